@@ -1,0 +1,21 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: [
+      'node_modules/*',
+      'dist-web/*',
+      'dist-android/*',
+      '.expo/*',
+      'artifacts/*',
+      'src/pageScripts/built.ts',
+    ],
+  },
+  {
+    files: ['scripts/**', 'bench/**', 'tests/**', '*.config.js', '*.config.ts'],
+    languageOptions: { globals: { ...globals.node } },
+  },
+]);

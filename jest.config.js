@@ -1,0 +1,21 @@
+const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      setupFiles: ['<rootDir>/tests/support/jest.setup.ts'],
+      moduleNameMapper: alias,
+      testMatch: ['<rootDir>/tests/{unit,components,http}/**/*.test.{ts,tsx}'],
+    },
+    {
+      displayName: 'browser',
+      testEnvironment: 'node',
+      moduleNameMapper: alias,
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+      testMatch: ['<rootDir>/tests/browser/**/*.test.ts'],
+      setupFilesAfterEnv: ['<rootDir>/tests/browser/support/setup.ts'],
+    },
+  ],
+};

@@ -1,0 +1,40 @@
+#!/usr/bin/env bash
+# The whole test run: types, lint, formatting, jest suites, the web build and browser tests.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1
+mkdir -p artifacts
+
+echo "== typecheck"; npx tsc --noEmit
+echo "== lint"; npx eslint . --max-warnings 0
+echo "== format"; npx prettier --check . >/dev/null || { npx prettier --check .; exit 1; }
+
+echo "== unit, HTTP and component tests"
+set +e
+npx jest --selectProjects app --json --outputFile=artifacts/jest-app.json
+app_status=$?
+set -e
+
+echo "== web build"
+npx expo export --platform web --output-dir dist-web >artifacts/web-build.log 2>&1 ||
+  { tail -50 artifacts/web-build.log; exit 1; }
+
+echo "== browser tests"
+set +e
+npx jest --selectProjects browser --runInBand --json --outputFile=artifacts/jest-browser.json
+browser_status=$?
+set -e
+
+node -e '
+const files = ["artifacts/jest-app.json", "artifacts/jest-browser.json"];
+let passed = 0, failed = 0, skipped = 0;
+for (const f of files) {
+  try {
+    const r = require("./" + f);
+    passed += r.numPassedTests; failed += r.numFailedTests + r.numRuntimeErrorTestSuites;
+    skipped += r.numPendingTests + r.numTodoTests;
+  } catch { failed += 1; }
+}
+console.log(`Tests: ${passed} passed, ${failed} failed, ${skipped} skipped`);
+'
+[ "$app_status" -eq 0 ] && [ "$browser_status" -eq 0 ]

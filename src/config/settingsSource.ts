@@ -1,0 +1,119 @@
+// Build-time settings. app.config.ts feeds this from the environment into the app's
+// extra config; the defaults are loopback addresses for development. Secrets have no default.
+
+export type Settings = {
+  serverUrl: string;
+  updateManifestUrl: string;
+  chatBaseUrl: string;
+  chatApiKey: string;
+  searchBaseUrl: string;
+  adInterstitialId: string;
+  adBannerId: string;
+  adRewardedId: string;
+  adAppId: string;
+  telegramWebBase: string;
+  telegramHosts: string[];
+  telegramSupportHandle: string;
+  telegramChannelHandle: string;
+  telegramDefaultGroupLink: string;
+  groupLinkRollover1: string;
+  groupLinkRollover2: string;
+  groupLinkWeekendSpecial: string;
+  groupLinkSure2Odds: string;
+  livescoreUrl: string;
+  livescoreHost: string;
+  statsBaseUrl: string;
+  statsHost: string;
+  bookmakerSignupUrl: string;
+  bookmakerAppUrl: string;
+  bookmakerPartnerCode: string;
+  supportEmail: string;
+  brandWebsiteUrl: string;
+  brandTelegramUrl: string;
+  brandSocialUrl: string;
+};
+
+type Env = Record<string, string | undefined>;
+
+const text = (env: Env, name: string, fallback: string): string => {
+  const value = env[name];
+  return value !== undefined && value !== '' ? value : fallback;
+};
+
+const list = (env: Env, name: string, fallback: string[]): string[] => {
+  const value = env[name];
+  if (value === undefined || value.trim() === '') return fallback;
+  return value
+    .split(',')
+    .map((item) => item.trim())
+    .filter(Boolean);
+};
+
+/** Every environment variable the build reads, with its meaning (also listed in the README). */
+export const SETTING_VARIABLES: Record<keyof Settings, string> = {
+  serverUrl: 'ORNIVO_SERVER_URL',
+  updateManifestUrl: 'ORNIVO_UPDATE_MANIFEST_URL',
+  chatBaseUrl: 'ORNIVO_CHAT_BASE_URL',
+  chatApiKey: 'ORNIVO_CHAT_API_KEY',
+  searchBaseUrl: 'ORNIVO_SEARCH_BASE_URL',
+  adInterstitialId: 'ORNIVO_AD_INTERSTITIAL_ID',
+  adBannerId: 'ORNIVO_AD_BANNER_ID',
+  adRewardedId: 'ORNIVO_AD_REWARDED_ID',
+  adAppId: 'ORNIVO_AD_APP_ID',
+  telegramWebBase: 'ORNIVO_TELEGRAM_WEB_BASE',
+  telegramHosts: 'ORNIVO_TELEGRAM_HOSTS',
+  telegramSupportHandle: 'ORNIVO_TELEGRAM_SUPPORT_HANDLE',
+  telegramChannelHandle: 'ORNIVO_TELEGRAM_CHANNEL_HANDLE',
+  telegramDefaultGroupLink: 'ORNIVO_TELEGRAM_DEFAULT_GROUP_LINK',
+  groupLinkRollover1: 'ORNIVO_GROUP_LINK_ROLLOVER1',
+  groupLinkRollover2: 'ORNIVO_GROUP_LINK_ROLLOVER2',
+  groupLinkWeekendSpecial: 'ORNIVO_GROUP_LINK_WEEKEND_SPECIAL',
+  groupLinkSure2Odds: 'ORNIVO_GROUP_LINK_SURE2ODDS',
+  livescoreUrl: 'ORNIVO_LIVESCORE_URL',
+  livescoreHost: 'ORNIVO_LIVESCORE_HOST',
+  statsBaseUrl: 'ORNIVO_STATS_BASE_URL',
+  statsHost: 'ORNIVO_STATS_HOST',
+  bookmakerSignupUrl: 'ORNIVO_BOOKMAKER_SIGNUP_URL',
+  bookmakerAppUrl: 'ORNIVO_BOOKMAKER_APP_URL',
+  bookmakerPartnerCode: 'ORNIVO_BOOKMAKER_PARTNER_CODE',
+  supportEmail: 'ORNIVO_SUPPORT_EMAIL',
+  brandWebsiteUrl: 'ORNIVO_BRAND_WEBSITE_URL',
+  brandTelegramUrl: 'ORNIVO_BRAND_TELEGRAM_URL',
+  brandSocialUrl: 'ORNIVO_BRAND_SOCIAL_URL',
+};
+
+export function buildSettings(env: Env): Settings {
+  const v = SETTING_VARIABLES;
+  return {
+    serverUrl: text(env, v.serverUrl, 'http://127.0.0.1:8080'),
+    updateManifestUrl: text(env, v.updateManifestUrl, 'http://127.0.0.1:8080/app/version.json'),
+    chatBaseUrl: text(env, v.chatBaseUrl, 'http://127.0.0.1:8081'),
+    chatApiKey: text(env, v.chatApiKey, ''),
+    searchBaseUrl: text(env, v.searchBaseUrl, 'http://127.0.0.1:8082'),
+    // The ad network's published test units, so development builds never serve live ads.
+    adInterstitialId: text(env, v.adInterstitialId, 'ca-app-pub-3940256099942544/1033173712'),
+    adBannerId: text(env, v.adBannerId, 'ca-app-pub-3940256099942544/6300978111'),
+    adRewardedId: text(env, v.adRewardedId, 'ca-app-pub-3940256099942544/5354046379'),
+    adAppId: text(env, v.adAppId, 'ca-app-pub-3940256099942544~3347511713'),
+    telegramWebBase: text(env, v.telegramWebBase, 'https://t.me'),
+    telegramHosts: list(env, v.telegramHosts, ['t.me', 'telegram.me', 'telegram.org']),
+    telegramSupportHandle: text(env, v.telegramSupportHandle, 'ornivo_support'),
+    telegramChannelHandle: text(env, v.telegramChannelHandle, 'ornivo'),
+    telegramDefaultGroupLink: text(env, v.telegramDefaultGroupLink, 'https://t.me/+ornivo_vip'),
+    groupLinkRollover1: text(env, v.groupLinkRollover1, 'https://t.me/+ornivo_rollover1'),
+    groupLinkRollover2: text(env, v.groupLinkRollover2, 'https://t.me/+ornivo_rollover2'),
+    groupLinkWeekendSpecial: text(env, v.groupLinkWeekendSpecial, 'https://t.me/+ornivo_weekend'),
+    groupLinkSure2Odds: text(env, v.groupLinkSure2Odds, 'https://t.me/+ornivo_sure2odds'),
+    livescoreUrl: text(env, v.livescoreUrl, 'http://127.0.0.1:8083/'),
+    livescoreHost: text(env, v.livescoreHost, 'livescore.example'),
+    statsBaseUrl: text(env, v.statsBaseUrl, 'http://127.0.0.1:8084'),
+    statsHost: text(env, v.statsHost, 'stats24.example'),
+    bookmakerSignupUrl: text(env, v.bookmakerSignupUrl, 'http://127.0.0.1:8085/signup'),
+    bookmakerAppUrl: text(env, v.bookmakerAppUrl, 'http://127.0.0.1:8085/app'),
+    bookmakerPartnerCode: text(env, v.bookmakerPartnerCode, 'ORNIVO'),
+    supportEmail: text(env, v.supportEmail, 'support@ornivo.example'),
+    brandWebsiteUrl: text(env, v.brandWebsiteUrl, 'https://ornivo.example'),
+    brandTelegramUrl: text(env, v.brandTelegramUrl, 'https://t.me/ornivo'),
+    brandSocialUrl: text(env, v.brandSocialUrl, 'https://x.com/ornivo'),
+  };
+}

@@ -1,0 +1,95 @@
+import {
+  createElement,
+  forwardRef,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+} from 'react';
+import { View } from 'react-native';
+
+import type { AppWebViewHandle, AppWebViewProps } from './webView.types';
+
+export type { AppWebViewHandle, AppWebViewProps };
+export type { WebViewNavigation, WebViewRequest } from './webView.types';
+
+type PageWindow = Window & {
+  eval(code: string): unknown;
+  ReactNativeWebView?: { postMessage(data: string): void };
+};
+
+/**
+ * A frame standing in for the native web view: it shows the page, and where the page is of
+ * the same origin it also runs injected scripts and passes the page's messages, so a screen's
+ * own logic can run in the browser build. Other origins only show.
+ */
+export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(
+  function AppWebView(props, ref) {
+    const frame = useRef<HTMLIFrameElement | null>(null);
+    const latest = useRef(props);
+    latest.current = props;
+    const uri = 'uri' in props.source ? props.source.uri : undefined;
+    const html = 'html' in props.source ? props.source.html : undefined;
+
+    const pageWindow = (): PageWindow | null => {
+      try {
+        const win = frame.current?.contentWindow as PageWindow | null | undefined;
+        // Reading the location throws for another origin.
+        return win && win.location.href ? win : null;
+      } catch {
+        return null;
+      }
+    };
+
+    const run = useCallback((script: string) => {
+      const win = pageWindow();
+      if (!win) return;
+      try {
+        win.eval(script);
+      } catch (error) {
+        console.warn('Injected script failed:', error);
+      }
+    }, []);
+
+    useImperativeHandle(ref, () => ({
+      injectJavaScript: run,
+      reload: () => pageWindow()?.location.reload(),
+      goBack: () => pageWindow()?.history.back(),
+    }));
+
+    useEffect(() => {
+      const url = uri ?? 'about:srcdoc';
+      latest.current.onLoadStart?.({ nativeEvent: { url, canGoBack: false, loading: true } });
+    }, [uri, html]);
+
+    const handleLoad = () => {
+      const p = latest.current;
+      const win = pageWindow();
+      const url = win?.location.href ?? uri ?? '';
+      const nav = { url, title: win?.document.title, loading: false, canGoBack: false };
+      if (win) {
+        win.ReactNativeWebView = {
+          postMessage: (data: string) => latest.current.onMessage?.({ nativeEvent: { data } }),
+        };
+      }
+      if (p.injectedJavaScript) run(p.injectedJavaScript);
+      p.onLoadProgress?.({ nativeEvent: { progress: 1 } });
+      p.onNavigationStateChange?.(nav);
+      p.onLoad?.({ nativeEvent: nav });
+      p.onLoadEnd?.({ nativeEvent: nav });
+    };
+
+    return (
+      <View style={[{ flex: 1 }, props.style]} testID={props.testID}>
+        {createElement('iframe', {
+          ref: frame,
+          src: uri,
+          srcDoc: html,
+          onLoad: handleLoad,
+          title: 'web content',
+          style: { border: 0, width: '100%', height: '100%', flex: 1 },
+        })}
+      </View>
+    );
+  },
+);

@@ -1,0 +1,18 @@
+// The web build has no ads SDK; this file never names the package so the bundle never loads it.
+import type {
+  AdRequestOptions,
+  AdsSdk,
+  BannerProps,
+  FullScreenAd,
+  FullScreenAdEvent,
+} from './ads.types';
+
+export type { AdRequestOptions, AdsSdk, BannerProps, FullScreenAd, FullScreenAdEvent };
+
+export function isAdsNativePresent(): boolean {
+  return false;
+}
+
+export function loadAdsSdk(): AdsSdk {
+  throw new Error('The ads SDK is not available on the web');
+}

@@ -1,0 +1,39 @@
+export type WebViewNavigation = {
+  url: string;
+  title?: string;
+  loading?: boolean;
+  canGoBack: boolean;
+  canGoForward?: boolean;
+};
+
+export type WebViewRequest = { url: string; navigationType?: string; isTopFrame?: boolean };
+
+export type WebViewEvent<T> = { nativeEvent: T };
+
+/** The part of the web view's interface the app's screens use. */
+export type AppWebViewProps = {
+  source: { uri: string; headers?: Record<string, string> } | { html: string; baseUrl?: string };
+  userAgent?: string;
+  injectedJavaScript?: string;
+  injectedJavaScriptBeforeContentLoaded?: string;
+  javaScriptEnabled?: boolean;
+  domStorageEnabled?: boolean;
+  startInLoadingState?: boolean;
+  onLoadStart?: (event: WebViewEvent<WebViewNavigation>) => void;
+  onLoadEnd?: (event: WebViewEvent<WebViewNavigation>) => void;
+  onLoad?: (event: WebViewEvent<WebViewNavigation>) => void;
+  onLoadProgress?: (event: WebViewEvent<{ progress: number }>) => void;
+  onError?: (event: WebViewEvent<{ description: string; code?: number; url?: string }>) => void;
+  onHttpError?: (event: WebViewEvent<{ statusCode: number; url: string }>) => void;
+  onNavigationStateChange?: (navigation: WebViewNavigation) => void;
+  onShouldStartLoadWithRequest?: (request: WebViewRequest) => boolean;
+  onMessage?: (event: WebViewEvent<{ data: string }>) => void;
+  style?: object;
+  testID?: string;
+};
+
+export type AppWebViewHandle = {
+  injectJavaScript(script: string): void;
+  reload(): void;
+  goBack(): void;
+};

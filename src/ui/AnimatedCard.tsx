@@ -1,0 +1,48 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import { CARD_STAGGER_MS, colors, radius, spacing } from './tokens';
+
+type Props = {
+  /** Position in its list: card n starts n × 100 ms after the first. */
+  index: number;
+  children: ReactNode;
+  style?: StyleProp<ViewStyle>;
+};
+
+export function AnimatedCard({ index, children, style }: Props) {
+  const [opacity] = useState(() => new Animated.Value(0));
+  const [offset] = useState(() => new Animated.Value(30));
+
+  useEffect(() => {
+    const entry = Animated.parallel([
+      Animated.timing(opacity, { toValue: 1, duration: 500, useNativeDriver: true }),
+      Animated.timing(offset, { toValue: 0, duration: 500, useNativeDriver: true }),
+    ]);
+    const timer = setTimeout(() => entry.start(), index * CARD_STAGGER_MS);
+    return () => {
+      clearTimeout(timer);
+      entry.stop();
+    };
+  }, [index, opacity, offset]);
+
+  return (
+    <Animated.View style={[styles.card, style, { opacity, transform: [{ translateY: offset }] }]}>
+      {children}
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.card,
+    borderRadius: radius.lg,
+    padding: spacing.md,
+    marginBottom: spacing.md,
+    shadowColor: '#000',
+    shadowOpacity: 0.08,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+});

@@ -1,0 +1,27 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigation } from '@react-navigation/native';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { colors } from './tokens';
+
+type Props = { onPress?: () => void; color?: string };
+
+export function BackButton({ onPress, color = colors.white }: Props) {
+  const navigation = useNavigation();
+  const handleBack = onPress ?? (() => navigation.goBack());
+  return (
+    <Pressable
+      onPress={handleBack}
+      accessibilityRole="button"
+      accessibilityLabel="Go back"
+      hitSlop={12}
+      style={styles.button}
+    >
+      <Ionicons name="arrow-back" size={24} color={color} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { padding: 4 },
+});

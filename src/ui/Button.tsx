@@ -1,0 +1,80 @@
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { colors, radius, spacing } from './tokens';
+
+type Props = {
+  label: string;
+  onPress: () => void;
+  variant?: 'primary' | 'light' | 'outline';
+  disabled?: boolean;
+  busy?: boolean;
+  style?: StyleProp<ViewStyle>;
+  accessibilityLabel?: string;
+};
+
+export function Button({
+  label,
+  onPress,
+  variant = 'primary',
+  disabled,
+  busy,
+  style,
+  accessibilityLabel,
+}: Props) {
+  const inactive = disabled || busy;
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={inactive}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? label}
+      accessibilityState={{ disabled: !!inactive, busy: !!busy }}
+      style={({ pressed }) => [
+        styles.base,
+        styles[variant],
+        inactive && styles.inactive,
+        pressed && styles.pressed,
+        style,
+      ]}
+    >
+      {busy ? (
+        <ActivityIndicator color={variant === 'primary' ? colors.white : colors.accent} />
+      ) : (
+        <Text style={[styles.label, labelStyles[variant]]}>{label}</Text>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  base: {
+    borderRadius: radius.md,
+    paddingVertical: spacing.md - 2,
+    paddingHorizontal: spacing.lg,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  primary: { backgroundColor: colors.accent },
+  light: { backgroundColor: colors.white },
+  outline: {
+    backgroundColor: 'rgba(255,255,255,0.15)',
+    borderWidth: 2,
+    borderColor: 'rgba(255,255,255,0.8)',
+  },
+  inactive: { opacity: 0.6 },
+  pressed: { opacity: 0.85 },
+  label: { fontSize: 16, fontWeight: '700' },
+});
+
+const labelStyles = StyleSheet.create({
+  primary: { color: colors.white },
+  light: { color: colors.accent },
+  outline: { color: colors.white },
+});

@@ -1,0 +1,55 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import type { ReactNode } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { BackButton } from './BackButton';
+import { colors, spacing } from './tokens';
+
+type Props = {
+  title: string;
+  subtitle?: string;
+  /** Pushed screens show the back button; tab screens do not. */
+  showBack?: boolean;
+  onBack?: () => void;
+  right?: ReactNode;
+};
+
+export const appIcon = require('../../assets/icon.png');
+
+export function GradientHeader({ title, subtitle, showBack = true, onBack, right }: Props) {
+  const insets = useSafeAreaInsets();
+  return (
+    <LinearGradient
+      colors={colors.gradient}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={[styles.header, { paddingTop: insets.top + spacing.md }]}
+    >
+      <View style={styles.row}>
+        {showBack ? <BackButton onPress={onBack} /> : null}
+        <Image source={appIcon} style={styles.icon} accessibilityIgnoresInvertColors />
+        <View style={styles.titles}>
+          <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+            {title}
+          </Text>
+          {subtitle ? (
+            <Text style={styles.subtitle} numberOfLines={1}>
+              {subtitle}
+            </Text>
+          ) : null}
+        </View>
+        {right}
+      </View>
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { paddingHorizontal: spacing.md, paddingBottom: spacing.md },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm + 4 },
+  icon: { width: 36, height: 36, borderRadius: 18 },
+  titles: { flex: 1 },
+  title: { color: colors.white, fontSize: 20, fontWeight: '700' },
+  subtitle: { color: 'rgba(255,255,255,0.85)', fontSize: 13, marginTop: 2 },
+});
