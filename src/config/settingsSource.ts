@@ -84,9 +84,10 @@ export const SETTING_VARIABLES: Record<keyof Settings, string> = {
 
 export function buildSettings(env: Env): Settings {
   const v = SETTING_VARIABLES;
+  const serverUrl = text(env, v.serverUrl, 'http://127.0.0.1:8080');
   return {
-    serverUrl: text(env, v.serverUrl, 'http://127.0.0.1:8080'),
-    updateManifestUrl: text(env, v.updateManifestUrl, 'http://127.0.0.1:8080/app/version.json'),
+    serverUrl,
+    updateManifestUrl: text(env, v.updateManifestUrl, `${serverUrl}/updates/ornivo-update.json`),
     chatBaseUrl: text(env, v.chatBaseUrl, 'http://127.0.0.1:8081'),
     chatApiKey: text(env, v.chatApiKey, ''),
     searchBaseUrl: text(env, v.searchBaseUrl, 'http://127.0.0.1:8082'),
