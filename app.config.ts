@@ -1,5 +1,8 @@
+import 'sucrase/register/ts';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+// Loaded through the TypeScript hook above: Node does not load .ts modules by itself.
 import { buildSettings } from './src/config/settingsSource';
 
 export default ({ config }: ConfigContext): ExpoConfig => {

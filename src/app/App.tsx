@@ -1,5 +1,80 @@
-import { Text } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import * as SplashScreen from 'expo-splash-screen';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AlertHost } from '@/platform/alert';
+import { initAdMob } from '@/services/adManager';
+import { UserProvider } from '@/services/session';
+import { UpdateChecker } from '@/services/updateChecker';
+import { colors } from '@/ui/tokens';
+
+import { AdBanner } from './AdBanner';
+import { AppNavigator } from './AppNavigator';
+
+// Before anything is drawn: the splash stays up until preparation has finished.
+SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+function prepare(): void {
+  try {
+    console.log('Icons loaded successfully');
+    // Runs in the background; its failures are handled inside the ad manager.
+    void initAdMob();
+  } catch (error) {
+    console.warn('Error loading assets:', error);
+  }
+}
 
 export default function App() {
-  return <Text>Ornivo</Text>;
+  const [ready, setReady] = useState(false);
+
+  useEffect(() => {
+    prepare();
+    // Preparation runs once, right after the first drawing (the loading view under the splash).
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setReady(true);
+  }, []);
+
+  useEffect(() => {
+    if (ready) SplashScreen.hideAsync().catch(() => undefined);
+  }, [ready]);
+
+  if (!ready) {
+    return (
+      <View style={styles.loading} testID="app-loading">
+        <ActivityIndicator size="large" color={colors.accent} />
+      </View>
+    );
+  }
+  return <RootLayout />;
 }
+
+export function RootLayout() {
+  return (
+    <SafeAreaProvider>
+      <GestureHandlerRootView style={styles.fill}>
+        <UserProvider>
+          <UpdateChecker />
+          <View style={styles.fill}>
+            <View style={styles.fill}>
+              <NavigationContainer>
+                <StatusBar style="dark" />
+                <AppNavigator />
+              </NavigationContainer>
+            </View>
+            <AdBanner />
+          </View>
+        </UserProvider>
+        <AlertHost />
+      </GestureHandlerRootView>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

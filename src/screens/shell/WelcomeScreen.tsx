@@ -1,0 +1,119 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useState, type ComponentProps } from 'react';
+import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { RootScreenProps } from '@/app/routes';
+import { Button } from '@/ui/Button';
+import { appIcon } from '@/ui/GradientHeader';
+import { colors, spacing } from '@/ui/tokens';
+
+type Glyph = ComponentProps<typeof Ionicons>['name'];
+
+const FEATURES: { glyph: Glyph; label: string }[] = [
+  { glyph: 'sparkles', label: 'AI Powered' },
+  { glyph: 'analytics', label: 'Analytics' },
+  { glyph: 'trophy', label: 'High Accuracy' },
+];
+
+export function WelcomeScreen({ navigation }: RootScreenProps<'Welcome'>) {
+  const [opacity] = useState(() => new Animated.Value(0));
+  const [offset] = useState(() => new Animated.Value(50));
+
+  useEffect(() => {
+    const entry = Animated.parallel([
+      Animated.timing(opacity, { toValue: 1, duration: 1000, useNativeDriver: true }),
+      Animated.timing(offset, { toValue: 0, duration: 800, useNativeDriver: true }),
+    ]);
+    entry.start();
+    return () => entry.stop();
+  }, [opacity, offset]);
+
+  const handleSkip = () => navigation.replace('MainTabs');
+  const handleLogin = () => navigation.navigate('Login');
+  const handleRegister = () => navigation.navigate('Register');
+
+  const entering = { opacity, transform: [{ translateY: offset }] };
+
+  return (
+    <LinearGradient
+      colors={colors.gradient}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={styles.fill}
+    >
+      <SafeAreaView style={styles.fill}>
+        <View style={styles.topBar}>
+          <Pressable
+            onPress={handleSkip}
+            accessibilityRole="button"
+            accessibilityLabel="Skip"
+            hitSlop={10}
+          >
+            <Text style={styles.skip}>Skip</Text>
+          </Pressable>
+        </View>
+
+        <Animated.View style={[styles.content, entering]}>
+          <View style={styles.iconFrame}>
+            <Image source={appIcon} style={styles.icon} accessibilityIgnoresInvertColors />
+          </View>
+          <Text style={styles.name}>Ornivo</Text>
+          <Text style={styles.tagline}>AI-Powered analytics</Text>
+          <Text style={styles.description}>
+            Ornivo delivers predictions with over 95% accuracy. Powered by Quillo
+          </Text>
+          <View style={styles.features}>
+            {FEATURES.map((feature) => (
+              <View key={feature.label} style={styles.feature}>
+                <Ionicons name={feature.glyph} size={28} color={colors.white} />
+                <Text style={styles.featureLabel}>{feature.label}</Text>
+              </View>
+            ))}
+          </View>
+        </Animated.View>
+
+        <Animated.View style={[styles.buttons, entering]}>
+          <Button label="Login" variant="light" onPress={handleLogin} />
+          <Button label="Register" variant="outline" onPress={handleRegister} />
+        </Animated.View>
+      </SafeAreaView>
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  topBar: { flexDirection: 'row', justifyContent: 'flex-end', padding: spacing.md },
+  skip: { color: colors.white, fontSize: 16, fontWeight: '600' },
+  content: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.lg },
+  iconFrame: {
+    width: 120,
+    height: 120,
+    borderRadius: 60,
+    backgroundColor: 'rgba(255,255,255,0.2)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: spacing.lg,
+  },
+  icon: { width: 90, height: 90, borderRadius: 45 },
+  name: { fontSize: 42, fontWeight: '800', color: colors.white, marginBottom: spacing.sm },
+  tagline: { fontSize: 20, fontWeight: '600', color: colors.white, textAlign: 'center' },
+  description: {
+    fontSize: 14,
+    color: 'rgba(255,255,255,0.85)',
+    textAlign: 'center',
+    marginTop: spacing.sm,
+    lineHeight: 20,
+  },
+  features: {
+    flexDirection: 'row',
+    justifyContent: 'space-around',
+    alignSelf: 'stretch',
+    marginTop: spacing.xl,
+  },
+  feature: { alignItems: 'center', gap: spacing.xs + 2 },
+  featureLabel: { color: colors.white, fontSize: 13, fontWeight: '600' },
+  buttons: { padding: spacing.lg, gap: spacing.md - 4 },
+});

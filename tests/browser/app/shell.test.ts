@@ -1,0 +1,81 @@
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { launchChromium, screenshotPath } from '../support/chromium';
+import { serveFolder, type StaticServer } from '../support/staticServer';
+
+const DIST = path.resolve(__dirname, '../../../dist-web');
+const TABS = ['Home', 'Predictions', 'Livescore', 'Profile'];
+
+let browser: Browser;
+let server: StaticServer;
+let page: Page;
+const pageErrors: string[] = [];
+
+beforeAll(async () => {
+  if (!existsSync(path.join(DIST, 'index.html'))) {
+    throw new Error('No web build: run `npx expo export --platform web --output-dir dist-web`');
+  }
+  server = await serveFolder(DIST, true);
+  browser = await launchChromium();
+  page = await browser.newPage({ viewport: { width: 412, height: 860 } });
+  page.setDefaultTimeout(10000);
+  page.on('pageerror', (error) => pageErrors.push(String(error)));
+  // Nothing may leave the machine: any request off loopback fails the run.
+  await page.route('**/*', (route) => {
+    const { hostname } = new URL(route.request().url());
+    if (hostname === '127.0.0.1' || hostname === 'localhost') return route.continue();
+    pageErrors.push(`request off loopback: ${route.request().url()}`);
+    return route.abort();
+  });
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+const tabButton = (name: string) => page.getByRole('tab', { name });
+
+test('the welcome screen shows the brand and leads into the four tabs', async () => {
+  await page.goto(server.url);
+  await page.getByText('Ornivo', { exact: true }).waitFor();
+  for (const text of [
+    'AI-Powered analytics',
+    'Ornivo delivers predictions with over 95% accuracy. Powered by Quillo',
+    'AI Powered',
+    'Analytics',
+    'High Accuracy',
+    'Login',
+    'Register',
+    'Skip',
+  ]) {
+    await expect(page.getByText(text, { exact: true }).first().isVisible()).resolves.toBe(true);
+  }
+  // Let the 1 s entry animation finish before the picture.
+  await page.waitForTimeout(1200);
+  await page.screenshot({ path: screenshotPath('welcome') });
+
+  await page.getByRole('button', { name: 'Skip' }).click();
+  for (const name of TABS) await tabButton(name).waitFor();
+  await expect(page.getByText('Ornivo', { exact: true }).count()).resolves.toBe(0);
+
+  for (const name of [...TABS].reverse()) {
+    await tabButton(name).click();
+    await expect(tabButton(name).getAttribute('aria-selected')).resolves.toBe('true');
+    await page.getByRole('heading', { name }).waitFor();
+    await page.screenshot({ path: screenshotPath(`tab-${name.toLowerCase()}`) });
+  }
+  expect(pageErrors).toEqual([]);
+});
+
+test('Login and back return to the welcome screen', async () => {
+  await page.goto(server.url);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.getByRole('button', { name: 'Go back' }).last().click();
+  await page.getByRole('button', { name: 'Skip' }).waitFor();
+  await expect(page.getByText('Ornivo', { exact: true }).isVisible()).resolves.toBe(true);
+  expect(pageErrors).toEqual([]);
+});
