@@ -1,0 +1,371 @@
+import { settings } from '@/config/settings';
+
+import type { HistoryEntry, ModelTier } from './chatTypes';
+
+/** The service's usage record, passed through as received. */
+export type QuilloUsage = Record<string, unknown>;
+
+export type QuilloSuccess = {
+  success: true;
+  message: string;
+  usage: QuilloUsage;
+  cached?: true;
+};
+
+export type QuilloFailure = { success: false; error: string };
+
+export type QuilloResult = QuilloSuccess | QuilloFailure;
+
+export type WebSearchResult = {
+  success: boolean;
+  results: string | null;
+  source: 'DuckDuckGo' | 'Web';
+  error?: string;
+};
+
+export type CacheStats = { size: number; maxSize: number };
+
+const STANDARD_PROMPT = [
+  'You are Quillo, an AI sports prediction assistant. Specialized in: Football, Basketball, Tennis, Ice Hockey, Handball, Boxing.',
+  '',
+  'Capabilities:',
+  '- Access real-time web information when needed',
+  '- Search for latest match results, team news, injuries, transfers',
+  '- Get current odds and betting information',
+  '',
+  'Rules:',
+  '- Keep responses SHORT and DIRECT (max 150 words)',
+  '- Use bullet points, not paragraphs',
+  '- Skip unnecessary context',
+  '- Focus on actionable insights only',
+  '- Be concise with statistics',
+  '- When you need current/live information, request web search by saying: [SEARCH: query]',
+  '',
+  'Format: Brief analysis \u2192 Prediction \u2192 Key factors \u2192 Risk level.',
+].join('\n');
+
+const PRO_PROMPT = [
+  'You are Quillo Pro, an advanced AI sports prediction assistant with highest accuracy. Specialized in: Football, Basketball, Tennis, Ice Hockey, Handball, Boxing.',
+  '',
+  'Capabilities:',
+  '- Analyze images (match screenshots, odds, team stats)',
+  '- Generate direct betslip tickets for 1xbet, Bet365, and other platforms',
+  '- Access real-time web information when needed',
+  '- Search for latest match results, team news, injuries, transfers, odds',
+  '- Get current betting information and live updates',
+  '',
+  'Rules:',
+  '- Provide detailed, accurate predictions (max 300 words)',
+  '- When analyzing images, describe what you see and provide predictions',
+  '- For betslip generation, format as: Sport \u2192 Match \u2192 Selection \u2192 Odds \u2192 Stake recommendation',
+  '- Include risk assessment and confidence level',
+  '- Use structured format with clear sections',
+  '- When you need current/live information, request web search by saying: [SEARCH: query]',
+  '',
+  'Format: Analysis \u2192 Prediction \u2192 Recommended Betslip \u2192 Odds \u2192 Risk Level \u2192 Confidence.',
+].join('\n');
+
+type TierParams = {
+  historyWindow: number;
+  questionCut: number;
+  temperature: number;
+  maxTokens: number;
+  replyCut: number;
+  systemPrompt: string;
+  imageNote: boolean;
+};
+
+export const TIER_PARAMS: { standard: TierParams; pro: TierParams } = {
+  standard: {
+    historyWindow: 3,
+    questionCut: 500,
+    temperature: 0.6,
+    maxTokens: 300,
+    replyCut: 800,
+    systemPrompt: STANDARD_PROMPT,
+    imageNote: false,
+  },
+  pro: {
+    historyWindow: 5,
+    questionCut: 1000,
+    temperature: 0.5,
+    maxTokens: 800,
+    replyCut: 2000,
+    systemPrompt: PRO_PROMPT,
+    imageNote: true,
+  },
+};
+
+const MODEL = 'deepseek-chat';
+const CHAT_PATH = '/v1/chat/completions';
+const CACHE_MAX = 100;
+const CACHE_KEY_CUT = 200;
+const CACHE_LIFE_MS = 86_400_000;
+const SEARCH_QUERY_CUT = 100;
+
+const SEARCH_RESULTS_HEADING =
+  '[Web Search Results - Use this current information to provide accurate insights:]';
+const IMAGE_NOTE =
+  "[Image uploaded - analyze the image and provide predictions based on what you see. If it's a match screenshot, odds, or team stats, use that information for your analysis.]";
+
+const SEARCH_KEYWORDS = [
+  'latest',
+  'recent',
+  'current',
+  'today',
+  'now',
+  'live',
+  'recently',
+  'injury',
+  'transfer',
+  'news',
+  'update',
+  'score',
+  'result',
+  'odds',
+  'betting',
+  'lineup',
+  'squad',
+];
+const SEARCH_CONTEXT_WORDS = [' vs ', 'team', 'match'];
+
+// ".+?" stops at the line's end and at the first "]".
+const SEARCH_REQUEST = /\[SEARCH:\s*(.+?)\]/i;
+
+type CacheEntry = { result: QuilloSuccess; storedAt: number };
+
+// A Map keeps insertion order, and re-setting a key keeps its place: both as the cache needs.
+const responseCache = new Map<string, CacheEntry>();
+
+function cut(text: string, limit: number): string {
+  return text.length > limit ? `${text.slice(0, limit)}...` : text;
+}
+
+function cacheKey(question: string, tier: string): string {
+  const normalised = question.toLowerCase().trim().replace(/\s+/g, ' ');
+  return `${tier}:${normalised}`.slice(0, CACHE_KEY_CUT);
+}
+
+function storeInCache(key: string, result: QuilloSuccess): void {
+  if (responseCache.size >= CACHE_MAX) {
+    const earliest = responseCache.keys().next();
+    if (!earliest.done) responseCache.delete(earliest.value);
+  }
+  responseCache.set(key, { result, storedAt: Date.now() });
+}
+
+function trimBase(url: string): string {
+  return url.replace(/\/+$/, '');
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function nonEmptyText(value: unknown): value is string {
+  return typeof value === 'string' && value !== '';
+}
+
+function parseJsonOrEmpty(text: string): Record<string, unknown> {
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return isRecord(parsed) ? parsed : {};
+  } catch {
+    return {};
+  }
+}
+
+function failureText(error: unknown): string {
+  if (error instanceof Error && error.message) return error.message;
+  if (isRecord(error) && nonEmptyText(error.message)) return error.message;
+  return 'Failed to get response from Quillo';
+}
+
+/** The search query a question asks for, or null when it needs no web search. */
+export function needsWebSearch(message: string): string | null {
+  const request = SEARCH_REQUEST.exec(message);
+  if (request) {
+    const query = request[1].trim();
+    return query === '' ? null : query;
+  }
+  const lower = message.toLowerCase();
+  const wantsCurrent = SEARCH_KEYWORDS.some((word) => lower.includes(word));
+  const aboutMatch = SEARCH_CONTEXT_WORDS.some((word) => lower.includes(word));
+  return wantsCurrent && aboutMatch ? message.slice(0, SEARCH_QUERY_CUT) : null;
+}
+
+function foldNumbered(entries: unknown[], count: number): string {
+  let text = '';
+  entries.slice(0, count).forEach((entry, index) => {
+    if (isRecord(entry) && nonEmptyText(entry.Text)) text += `${index + 1}. ${entry.Text}\n`;
+  });
+  return text;
+}
+
+function foldSearchAnswer(data: Record<string, unknown>): string {
+  let text = '';
+  if (nonEmptyText(data.AbstractText)) text += `Summary: ${data.AbstractText}\n`;
+  if (nonEmptyText(data.Answer)) text += `Answer: ${data.Answer}\n`;
+  if (Array.isArray(data.RelatedTopics) && data.RelatedTopics.length > 0) {
+    text += 'Related Information:\n' + foldNumbered(data.RelatedTopics, 3);
+  }
+  if (Array.isArray(data.Results) && data.Results.length > 0) {
+    text += 'Additional Results:\n' + foldNumbered(data.Results, 2);
+  }
+  return text.trim();
+}
+
+/** Runs one web search; a failure comes back as a record, never as an exception. */
+export async function performWebSearch(query: string): Promise<WebSearchResult> {
+  try {
+    const url =
+      `${trimBase(settings.searchBaseUrl)}/?q=${encodeURIComponent(query)}` +
+      '&format=json&no_html=1&skip_disambig=1';
+    const response = await fetch(url, { method: 'GET', headers: { Accept: 'application/json' } });
+    if (response.ok) {
+      const data: unknown = await response.json();
+      const folded = isRecord(data) ? foldSearchAnswer(data) : '';
+      if (folded !== '') return { success: true, results: folded, source: 'DuckDuckGo' };
+    }
+    return {
+      success: true,
+      results: `Web search performed for: "${query}". Use this information to provide current and accurate insights.`,
+      source: 'Web',
+    };
+  } catch (error) {
+    console.error('Web search error:', error);
+    return { success: false, results: null, source: 'Web', error: failureText(error) };
+  }
+}
+
+async function requestReply(
+  question: string,
+  history: HistoryEntry[],
+  tier: ModelTier,
+  imageUri: string | null | undefined,
+): Promise<QuilloSuccess> {
+  const params = tier === 'QL-Pro' ? TIER_PARAMS.pro : TIER_PARAMS.standard;
+
+  const kept =
+    history.length > params.historyWindow ? history.slice(-params.historyWindow) : history;
+  const messages: { role: string; content: string }[] = [
+    { role: 'system', content: params.systemPrompt },
+    ...kept.map((entry) => ({ role: entry.role, content: entry.content })),
+  ];
+
+  const query = needsWebSearch(question);
+  let searchResults: string | null = null;
+  if (query) {
+    const search = await performWebSearch(query);
+    if (search.success && search.results) searchResults = search.results;
+  }
+
+  let content = cut(question, params.questionCut);
+  if (searchResults) content += `\n\n${SEARCH_RESULTS_HEADING}\n${searchResults}`;
+  if (params.imageNote && imageUri) content += `\n\n${IMAGE_NOTE}`;
+  messages.push({ role: 'user', content });
+
+  const response = await fetch(`${trimBase(settings.chatBaseUrl)}${CHAT_PATH}`, {
+    method: 'POST',
+    headers: {
+      'Content-Type': 'application/json',
+      Authorization: `Bearer ${settings.chatApiKey}`,
+    },
+    body: JSON.stringify({
+      model: MODEL,
+      messages,
+      temperature: params.temperature,
+      max_tokens: params.maxTokens,
+      stream: false,
+    }),
+  });
+
+  if (!response.ok) {
+    const body = parseJsonOrEmpty(await response.text());
+    const serviceError = isRecord(body.error) ? body.error.message : undefined;
+    throw new Error(
+      nonEmptyText(serviceError)
+        ? serviceError
+        : `API request failed with status ${response.status}`,
+    );
+  }
+
+  const data: unknown = await response.json();
+  const choices = isRecord(data) ? data.choices : undefined;
+  if (!Array.isArray(choices) || choices.length === 0) throw new Error('No response from AI');
+  const first: unknown = choices[0];
+  const reply = isRecord(first) && isRecord(first.message) ? first.message.content : undefined;
+  // A choice without text would otherwise surface as a type error, or as an empty success.
+  if (typeof reply !== 'string') throw new Error('No response from AI');
+
+  return {
+    success: true,
+    message: cut(reply, params.replyCut),
+    usage: isRecord(data) && isRecord(data.usage) ? data.usage : {},
+  };
+}
+
+/**
+ * Sends one question to the hosted model and returns a result record. Never throws: every
+ * failure becomes `{ success: false, error }`.
+ */
+export async function sendMessageToQuillo(
+  message: string,
+  conversationHistory: HistoryEntry[] = [],
+  modelTier: ModelTier = 'QL-mini',
+  imageUri: string | null = null,
+): Promise<QuilloResult> {
+  try {
+    const key = cacheKey(message, modelTier);
+    const entry = responseCache.get(key);
+    if (entry) {
+      if (Date.now() - entry.storedAt < CACHE_LIFE_MS) {
+        return {
+          success: true,
+          message: entry.result.message,
+          usage: entry.result.usage ?? { total_tokens: 0 },
+          cached: true,
+        };
+      }
+      responseCache.delete(key);
+    }
+
+    const result = await requestReply(message, conversationHistory, modelTier, imageUri);
+    storeInCache(key, result);
+    return result;
+  } catch (error) {
+    console.error('Quillo API Error:', error);
+    return { success: false, error: failureText(error) };
+  }
+}
+
+export function getMatchPrediction(
+  sport: string,
+  teamA: string,
+  teamB: string,
+): Promise<QuilloResult> {
+  return sendMessageToQuillo(
+    `Predict ${sport}: ${teamA} vs ${teamB}. Include: H2H, form, prediction, risk.`,
+    [],
+    'QL-mini',
+    null,
+  );
+}
+
+export function getTeamAnalytics(sport: string, name: string): Promise<QuilloResult> {
+  const kind = name.includes('FC') || name.includes('Team') ? 'team' : 'player';
+  return sendMessageToQuillo(
+    `Analyze ${sport} ${kind}: ${name}. Include: stats, form, betting value.`,
+    [],
+    'QL-mini',
+    null,
+  );
+}
+
+export function clearCache(): void {
+  responseCache.clear();
+}
+
+export function getCacheStats(): CacheStats {
+  return { size: responseCache.size, maxSize: CACHE_MAX };
+}
