@@ -30,7 +30,7 @@ export type Settings = {
   supportEmail: string;
   brandWebsiteUrl: string;
   brandTelegramUrl: string;
-  brandSocialUrl: string;
+  brandVideoChannelUrl: string;
 };
 
 type Env = Record<string, string | undefined>;
@@ -79,7 +79,7 @@ export const SETTING_VARIABLES: Record<keyof Settings, string> = {
   supportEmail: 'ORNIVO_SUPPORT_EMAIL',
   brandWebsiteUrl: 'ORNIVO_BRAND_WEBSITE_URL',
   brandTelegramUrl: 'ORNIVO_BRAND_TELEGRAM_URL',
-  brandSocialUrl: 'ORNIVO_BRAND_SOCIAL_URL',
+  brandVideoChannelUrl: 'ORNIVO_BRAND_VIDEO_CHANNEL_URL',
 };
 
 export function buildSettings(env: Env): Settings {
@@ -115,6 +115,6 @@ export function buildSettings(env: Env): Settings {
     supportEmail: text(env, v.supportEmail, 'support@ornivo.example'),
     brandWebsiteUrl: text(env, v.brandWebsiteUrl, 'https://ornivo.example'),
     brandTelegramUrl: text(env, v.brandTelegramUrl, 'https://t.me/ornivo'),
-    brandSocialUrl: text(env, v.brandSocialUrl, 'https://x.com/ornivo'),
+    brandVideoChannelUrl: text(env, v.brandVideoChannelUrl, 'https://youtube.com/@ornivo'),
   };
 }
