@@ -39,7 +39,10 @@ export function presentUpdateAlert(
   stillWanted: () => boolean = () => true,
 ): void {
   const { title, message, insistent } = updateAlertContent(manifest);
-  const updateNow: AlertButton = { text: 'Update Now', onPress: () => openPackage(manifest.apk_url) };
+  const updateNow: AlertButton = {
+    text: 'Update Now',
+    onPress: () => openPackage(manifest.apk_url),
+  };
   const buttons: AlertButton[] = insistent
     ? [updateNow]
     : [

@@ -91,7 +91,9 @@ export type UpdateAlertContent = {
 
 export function updateAlertContent(manifest: UpdateManifest): UpdateAlertContent {
   const { whats_new: whatsNew, latest_version_name: name } = manifest;
-  const changes = Array.isArray(whatsNew) ? whatsNew.map((entry) => `• ${entry}`).join('\n') : whatsNew;
+  const changes = Array.isArray(whatsNew)
+    ? whatsNew.map((entry) => `• ${entry}`).join('\n')
+    : whatsNew;
   let message = `What's new in v${name}:\n\n${changes}`;
   if (manifest.file_size !== undefined) message += `\n\nSize: ${manifest.file_size}`;
   if (manifest.release_date !== undefined) message += `\nReleased: ${manifest.release_date}`;
