@@ -74,7 +74,10 @@ export function parseMarkdown(text: string): MarkdownRun[] | null {
       continue;
     }
 
-    if (marked.startsWith('**', i) || (marked.startsWith('__', i) && !marked.startsWith(MARKER_OPEN, i))) {
+    if (
+      marked.startsWith('**', i) ||
+      (marked.startsWith('__', i) && !marked.startsWith(MARKER_OPEN, i))
+    ) {
       flush();
       bold = !bold;
       i += 2;

@@ -1,0 +1,164 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo, useEffect, useState } from 'react';
+import { Animated, Image, StyleSheet, Text, View } from 'react-native';
+
+import type { ChatMessage } from '@/services/chatTypes';
+
+import { parseMarkdown } from './parseMarkdown';
+
+const quilloAvatar = require('../../../assets/Quillo.png');
+
+export const BUBBLE_COLORS = {
+  accent: '#667eea',
+  assistantText: '#333',
+  userText: '#ffffff',
+  assistantBubble: '#ffffff',
+  errorBubble: '#ffebee',
+  errorBar: '#f44336',
+} as const;
+
+const CURSOR_FADE_MS = 350;
+const CURSOR_LOW_OPACITY = 0.25;
+
+export type MessageBubbleProps = {
+  message: ChatMessage;
+  /** Set only on the chat screen, for the message whose text is being typed out. */
+  isTyping?: boolean;
+  /** The part of the text revealed so far, while the message is being typed. */
+  revealedText?: string;
+};
+
+function TypingCursor() {
+  const [opacity] = useState(() => new Animated.Value(1));
+  useEffect(() => {
+    const blink = Animated.loop(
+      Animated.sequence([
+        Animated.timing(opacity, {
+          toValue: CURSOR_LOW_OPACITY,
+          duration: CURSOR_FADE_MS,
+          useNativeDriver: true,
+        }),
+        Animated.timing(opacity, { toValue: 1, duration: CURSOR_FADE_MS, useNativeDriver: true }),
+      ]),
+    );
+    blink.start();
+    return () => blink.stop();
+  }, [opacity]);
+  return <Animated.View testID="typing-cursor" style={[styles.cursor, { opacity }]} />;
+}
+
+function AssistantText({ text }: { text: string }) {
+  const runs = parseMarkdown(text);
+  if (!runs) return <Text style={[styles.text, styles.assistantText]}>{text}</Text>;
+  return (
+    <Text style={[styles.text, styles.assistantText]}>
+      {runs.map((run, index) => (
+        <Text
+          key={index}
+          style={[
+            run.bold && styles.bold,
+            run.italic && styles.italic,
+            run.fontSize !== undefined && { fontSize: run.fontSize },
+          ]}
+        >
+          {run.text}
+        </Text>
+      ))}
+    </Text>
+  );
+}
+
+/** One bubble, without memoisation; the list uses `MessageBubble`. */
+export function MessageBubbleView({ message, isTyping = false, revealedText }: MessageBubbleProps) {
+  const isUser = message.role === 'user';
+  const shown = isTyping && revealedText !== undefined ? revealedText : message.content;
+
+  if (isUser) {
+    return (
+      <View style={[styles.row, styles.userRow]} testID={`message-${message.id}`}>
+        <View style={[styles.bubble, styles.userBubble, message.isError && styles.errorBubble]}>
+          <Text style={[styles.text, styles.userText]}>{message.content}</Text>
+        </View>
+        <View style={[styles.avatar, styles.userAvatar]}>
+          <Ionicons name="person" size={18} color={BUBBLE_COLORS.userText} />
+        </View>
+      </View>
+    );
+  }
+
+  return (
+    <View style={[styles.row, styles.assistantRow]} testID={`message-${message.id}`}>
+      <Image source={quilloAvatar} style={styles.avatar} />
+      <View
+        testID={message.isError ? 'error-bubble' : undefined}
+        style={[styles.bubble, styles.assistantBubble, message.isError && styles.errorBubble]}
+      >
+        <View style={styles.content}>
+          <AssistantText text={shown} />
+          {isTyping ? <TypingCursor /> : null}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/**
+ * The list's bubble. Memoised so that while one reply is typed out (a tick every 24 ms) the
+ * other bubbles, whose props do not change, are not drawn again.
+ */
+export const MessageBubble = memo(MessageBubbleView);
+
+/**
+ * Draws one bubble. Pass the typing state only for the message being typed, so the other
+ * bubbles keep equal props and skip rendering.
+ */
+export function renderMessage(
+  message: ChatMessage,
+  typing?: { isTyping: boolean; revealedText: string },
+) {
+  return typing?.isTyping ? (
+    <MessageBubble key={message.id} message={message} isTyping revealedText={typing.revealedText} />
+  ) : (
+    <MessageBubble key={message.id} message={message} />
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-end', marginVertical: 6, gap: 8 },
+  userRow: { justifyContent: 'flex-end' },
+  assistantRow: { justifyContent: 'flex-start' },
+  avatar: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  userAvatar: { backgroundColor: BUBBLE_COLORS.accent },
+  bubble: {
+    maxWidth: '78%',
+    borderRadius: 18,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+  },
+  userBubble: { backgroundColor: BUBBLE_COLORS.accent, borderBottomRightRadius: 4 },
+  assistantBubble: { backgroundColor: BUBBLE_COLORS.assistantBubble, borderBottomLeftRadius: 4 },
+  errorBubble: {
+    backgroundColor: BUBBLE_COLORS.errorBubble,
+    borderLeftWidth: 4,
+    borderLeftColor: BUBBLE_COLORS.errorBar,
+  },
+  content: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-end' },
+  text: { fontSize: 15, lineHeight: 23 },
+  assistantText: { color: BUBBLE_COLORS.assistantText, flexShrink: 1 },
+  userText: { color: BUBBLE_COLORS.userText },
+  bold: { fontWeight: 'bold' },
+  italic: { fontStyle: 'italic' },
+  cursor: {
+    width: 2,
+    height: 18,
+    marginLeft: 2,
+    marginBottom: 3,
+    backgroundColor: BUBBLE_COLORS.accent,
+  },
+});
