@@ -18,4 +18,9 @@ module.exports = defineConfig([
     files: ['scripts/**', 'bench/**', 'tests/**', '*.config.js', '*.config.ts'],
     languageOptions: { globals: { ...globals.node } },
   },
+  {
+    // jest.mock factories and per-test module loading need require().
+    files: ['tests/**'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
 ]);

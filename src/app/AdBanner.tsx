@@ -7,8 +7,9 @@ import { getBannerAdId, isAdsAvailable } from '@/services/adManager';
 
 export const BANNER_CHECK_DELAY_MS = 2000;
 
-// Obtained once, when this module loads; a failure leaves the banner hidden for the run.
-const pieces: Pick<AdsSdk, 'BannerView' | 'bannerSizes'> | null = (() => {
+type BannerPieces = Pick<AdsSdk, 'BannerView' | 'bannerSizes'>;
+
+export function loadBannerPieces(): BannerPieces | null {
   try {
     if (!isAdsNativePresent()) return null;
     const sdk = loadAdsSdk();
@@ -16,7 +17,10 @@ const pieces: Pick<AdsSdk, 'BannerView' | 'bannerSizes'> | null = (() => {
   } catch {
     return null;
   }
-})();
+}
+
+// Obtained once, when this module loads; a failure leaves the banner hidden for the run.
+const pieces = loadBannerPieces();
 
 export function AdBanner() {
   const [visible, setVisible] = useState(false);

@@ -42,14 +42,15 @@ export default function App() {
     if (ready) SplashScreen.hideAsync().catch(() => undefined);
   }, [ready]);
 
-  if (!ready) {
-    return (
-      <View style={styles.loading} testID="app-loading">
-        <ActivityIndicator size="large" color={colors.accent} />
-      </View>
-    );
-  }
-  return <RootLayout />;
+  return ready ? <RootLayout /> : <LoadingView />;
+}
+
+export function LoadingView() {
+  return (
+    <View style={styles.loading} testID="app-loading">
+      <ActivityIndicator size="large" color={colors.accent} />
+    </View>
+  );
 }
 
 export function RootLayout() {

@@ -27,7 +27,6 @@ let log: { at: number; line: string; value: unknown }[];
 function loadManager(): AdManager {
   let manager: AdManager | undefined;
   jest.isolateModules(() => {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
     manager = require('@/services/adManager');
   });
   manager!.setAdLogHook((line, value) =>
