@@ -6,7 +6,6 @@ export function installRealFetch(): () => void {
   // undici reads performance.markResourceTiming when it loads; jest-expo's performance lacks it.
   const perf = globalThis.performance as Performance & { markResourceTiming?: () => void };
   if (typeof perf.markResourceTiming !== 'function') perf.markResourceTiming = () => undefined;
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
   const undici = require('undici') as typeof import('undici');
   const g = globalThis as Record<string, unknown>;
   const saved = { fetch: g.fetch, Headers: g.Headers, Request: g.Request, Response: g.Response };
