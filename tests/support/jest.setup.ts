@@ -27,3 +27,12 @@ jest.mock('react-native-webview', () => {
 jest.mock('react-native-google-mobile-ads', () => {
   throw new Error('react-native-google-mobile-ads is not available in tests');
 });
+
+// The stack navigator still calls InteractionManager, which React Native now warns about on
+// every transition; that warning says nothing about our code.
+const warn = console.warn.bind(console);
+console.warn = (...args: unknown[]) => {
+  if (typeof args[0] === 'string' && args[0].startsWith('InteractionManager has been deprecated'))
+    return;
+  warn(...args);
+};

@@ -24,7 +24,7 @@ jest.mock('@/app/AdBanner', () => ({
 
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(async () => true),
-  hideAsync: jest.fn(async () => true),
+  hideAsync: jest.fn(async () => undefined),
 }));
 
 let logs: jest.SpyInstance;
@@ -37,7 +37,6 @@ beforeEach(() => {
   warnings = jest.spyOn(console, 'warn').mockImplementation((line) => order.push(String(line)));
   jest.mocked(SplashScreen.hideAsync).mockImplementation(async () => {
     order.push('hide splash');
-    return true;
   });
 });
 

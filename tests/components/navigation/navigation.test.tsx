@@ -37,9 +37,10 @@ function renderApp() {
 }
 
 type AnyState = NavigationState | PartialState<NavigationState>;
-const stackNames = () => nav.getRootState().routes.map((r) => r.name);
+const rootState = () => nav.getRootState()!;
+const stackNames = () => rootState().routes.map((r) => r.name);
 const focusedTab = () => {
-  const root = nav.getRootState();
+  const root = rootState();
   const tabs = root.routes[root.index].state as AnyState | undefined;
   return tabs?.routes[tabs.index ?? 0]?.name;
 };
@@ -133,7 +134,7 @@ describe('focus order of the ad timers', () => {
   test('"TelegramGroup" is reached with its group link as the only parameter', async () => {
     await enterTabs();
     await callsDuring(() => nav.navigate('TelegramGroup', { groupLink: 'https://t.me/+abc' }));
-    const root = nav.getRootState();
+    const root = rootState();
     expect(root.routes.at(-1)).toMatchObject({
       name: 'TelegramGroup',
       params: { groupLink: 'https://t.me/+abc' },
