@@ -448,7 +448,7 @@ describe('web search', () => {
   });
 
   test.each([
-    ['a body that is not JSON', ((_req, res) => res.end('<html>')) as Handler],
+    ['a body that is not JSON', ((_req, res) => void res.end('<html>')) as Handler],
     ['a dropped connection', cutConnection],
   ])('%s fails the search but not the question', async (_name, handler) => {
     search.setHandler(handler);
@@ -543,7 +543,7 @@ describe('failures never throw and carry their text', () => {
   test.each([
     [
       'a success status with a body that is not JSON',
-      ((_req, res) => res.end('not json')) as Handler,
+      ((_req, res) => void res.end('not json')) as Handler,
     ],
     ['a dropped connection', cutConnection],
   ])('%s gives the platform message', async (_name, handler) => {
