@@ -25,7 +25,9 @@ beforeAll(async () => {
   page.on('pageerror', (error) => pageErrors.push(String(error)));
   // Nothing may leave the machine: any request off loopback fails the run.
   await page.route('**/*', (route) => {
-    const { hostname } = new URL(route.request().url());
+    const { hostname, pathname } = new URL(route.request().url());
+    // No update on offer here: the manifest answers as a server without one would.
+    if (pathname.endsWith('/updates/ornivo-update.json')) return route.fulfill({ status: 404 });
     if (hostname === '127.0.0.1' || hostname === 'localhost') return route.continue();
     pageErrors.push(`request off loopback: ${route.request().url()}`);
     return route.abort();

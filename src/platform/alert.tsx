@@ -1,3 +1,4 @@
+// Same extension as its web twin, so the bundler prefers alert.web.tsx on the web.
 import { Alert } from 'react-native';
 
 import type { AlertButton, AlertOptions } from './alert.types';
