@@ -1,0 +1,300 @@
+// The live-score page script: passes the page off as a desktop browser and strips the
+// site's footer, app promotions and pop-ups so the page looks like part of the app.
+
+import {
+  addedElements,
+  attempt,
+  hide,
+  once,
+  postToApp,
+  refuseInsertions,
+  setBodyBackground,
+  shrink,
+  suppressDialogs,
+  textOf,
+  whenContentLoaded,
+  zOrder,
+} from './pageEnv';
+
+const DESKTOP_USER_AGENT =
+  'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) ' +
+  'Chrome/120.0.0.0 Safari/537.36';
+
+const FOOTER_BLOCK = 'div[data-id="ftr"]';
+const FOOTER_CLASSES = [
+  'qj',
+  'uj',
+  'Xi',
+  'Zi',
+  'Ds',
+  'Gs',
+  'vj',
+  'wj',
+  'xj',
+  'yj',
+  'zj',
+  'rj',
+  'Aj',
+  'oh',
+  'sh',
+  'Bh',
+  'Dh',
+];
+const BANNER_CLASSES = ['LA', 'NA', 'OA', 'PA', 'QA', 'RA', 'SA'];
+const PROMOTION_PHRASES = [
+  'better on our app',
+  'switch to the app',
+  'improved experience',
+  'download our app',
+  'livescore is better',
+  'get the app',
+  'install our app',
+];
+/** Fixed-position divs are matched on all phrases but the last. */
+const OVERLAY_PHRASES = PROMOTION_PHRASES.slice(0, 6);
+const MENU_TOPICS = ['other sports', 'trending', 'betting', 'casino'];
+const IGNORED_EVENTS = ['orientationchange', 'deviceorientation'];
+
+const lowerTextOf = (node: Node) => textOf(node).toLowerCase();
+const mentionsAny = (lowerText: string, phrases: string[]) =>
+  phrases.some((phrase) => lowerText.includes(phrase));
+
+export function isMenuPopupText(text: string): boolean {
+  const lower = text.toLowerCase();
+  return lower.includes('football') && mentionsAny(lower, MENU_TOPICS);
+}
+
+function defineReading(target: object, property: string, value: unknown): void {
+  attempt(() => {
+    Object.defineProperty(target, property, { get: () => value, configurable: true });
+  });
+}
+
+/** Each override on its own: one the page refuses leaves the others in place. */
+function disguiseAsDesktop(): void {
+  defineReading(navigator, 'userAgent', DESKTOP_USER_AGENT);
+  defineReading(navigator, 'platform', 'Win32');
+  defineReading(navigator, 'vendor', 'Google Inc.');
+  defineReading(navigator, 'maxTouchPoints', 0);
+  defineReading(window, 'innerWidth', 1920);
+  defineReading(window, 'innerHeight', 1080);
+  defineReading(screen, 'width', 1920);
+  defineReading(screen, 'height', 1080);
+  defineReading(screen, 'availWidth', 1920);
+  defineReading(screen, 'availHeight', 1080);
+  attempt(() => {
+    delete (window as { DeviceOrientationEvent?: unknown }).DeviceOrientationEvent;
+  });
+  once('orientationListenerFilter', () => {
+    const proto = EventTarget.prototype;
+    const register = proto.addEventListener;
+    proto.addEventListener = function addEventListener(
+      this: EventTarget,
+      type: string,
+      listener: EventListenerOrEventListenerObject | null,
+      options?: boolean | AddEventListenerOptions,
+    ): void {
+      if (IGNORED_EVENTS.includes(type)) return;
+      register.call(this, type, listener, options);
+    };
+  });
+}
+
+export function hideBottomSection(): void {
+  attempt(() => document.querySelector(FOOTER_BLOCK)?.remove());
+  attempt(() => document.querySelector(`div.oh.sh[data-id="ftr"]`)?.remove());
+  attempt(() => {
+    const paragraph = document.querySelector(`${FOOTER_BLOCK} p, div.Bh p`);
+    paragraph?.closest(FOOTER_BLOCK)?.remove();
+  });
+  attempt(() =>
+    document
+      .querySelector('footer, [data-testid="footer"], [class*="footer"], [id*="footer"]')
+      ?.remove(),
+  );
+  for (const name of FOOTER_CLASSES) {
+    attempt(() =>
+      document
+        .querySelectorAll(`${FOOTER_BLOCK} .${name}, .${name}[data-id="ftr"]`)
+        .forEach((element) => element.remove()),
+    );
+  }
+  refuseInsertions(
+    'footerGuard',
+    (element) =>
+      element.getAttribute('data-id') === 'ftr' || element.querySelector(FOOTER_BLOCK) !== null,
+  );
+}
+
+const DARK_LINK_COLOURS = ['rgb(0, 0, 0)', '#000000', 'black'];
+
+export function changeSiteColors(): void {
+  attempt(setBodyBackground);
+  document.querySelectorAll('a').forEach((link) =>
+    attempt(() => {
+      if (DARK_LINK_COLOURS.includes(getComputedStyle(link).color)) link.style.color = '#4dabf7';
+      link.style.textDecoration = 'none';
+    }),
+  );
+}
+
+const isPlaced = (element: Element) => {
+  const position = getComputedStyle(element).position;
+  return position === 'fixed' || position === 'absolute';
+};
+
+function holdsLogoAndButton(element: Element): boolean {
+  const images = Array.from(element.querySelectorAll('img'));
+  const logo =
+    images.some(
+      (image) =>
+        (image.getAttribute('alt') ?? '').includes('livescore') ||
+        (image.getAttribute('src') ?? '').includes('livescore'),
+    ) || element.querySelector('svg') !== null;
+  if (!logo) return false;
+  if (element.querySelector('button')) return true;
+  return Array.from(element.querySelectorAll('a')).some((link) => {
+    const target = link.getAttribute('href') ?? '';
+    return target.includes('app') || target.includes('download');
+  });
+}
+
+function hidePromotions(): void {
+  // A descendant's text is part of its ancestor's text, so once a container names no
+  // promotion phrase, nothing inside it can: its subtree is skipped, with the same result.
+  let clean: Element | null = null;
+  document.querySelectorAll('div, section, aside, article').forEach((element) =>
+    attempt(() => {
+      if (clean?.contains(element)) return;
+      if (!mentionsAny(lowerTextOf(element), PROMOTION_PHRASES)) {
+        clean = element;
+        return;
+      }
+      if (isPlaced(element) || zOrder(element) > 100 || holdsLogoAndButton(element)) {
+        hide(element);
+      }
+    }),
+  );
+}
+
+export function blockElements(): void {
+  attempt(() => {
+    const footer = document.querySelector('[data-testid="footer"]');
+    if (footer?.parentElement?.closest(FOOTER_BLOCK)) footer.remove();
+  });
+  attempt(() =>
+    document.querySelectorAll('.dq').forEach((element) => {
+      if (isMenuPopupText(textOf(element))) shrink(element);
+    }),
+  );
+  attempt(() =>
+    document
+      .querySelectorAll(BANNER_CLASSES.map((name) => `.${name}`).join(', '))
+      .forEach((element) => {
+        hide(element);
+        const style = (element as HTMLElement).style;
+        if (!style) return;
+        style.position = 'absolute';
+        style.left = '-9999px';
+        style.top = '-9999px';
+      }),
+  );
+  attempt(hidePromotions);
+  attempt(() =>
+    document
+      .querySelectorAll(
+        '[data-testid*="app"], [data-testid*="banner"], [data-testid*="promo"], ' +
+          '[class*="app-banner"], [id*="app-banner"], [class*="app-promo"], [id*="app-promo"]',
+      )
+      .forEach(hide),
+  );
+  attempt(() =>
+    document
+      .querySelectorAll(
+        'div[style*="position: fixed"], div[style*="position:fixed"], ' +
+          'div[style*="position: absolute"], div[style*="position:absolute"]',
+      )
+      .forEach((element) =>
+        attempt(() => {
+          if (mentionsAny(lowerTextOf(element), OVERLAY_PHRASES) || zOrder(element) > 100) {
+            hide(element);
+          }
+        }),
+      ),
+  );
+  attempt(() =>
+    document
+      .querySelectorAll('[data-testid*="modal"], [data-testid*="popup"], .modal, .popup, .overlay')
+      .forEach((element) =>
+        attempt(() => {
+          if (isPlaced(element) && zOrder(element) > 50) hide(element);
+        }),
+      ),
+  );
+  attempt(() => {
+    if (document.body) document.body.style.overflow = 'auto';
+    document.documentElement.style.overflow = 'auto';
+  });
+}
+
+function classNameOf(element: Element): string {
+  // SVG elements carry an animated class object rather than a string.
+  const name = (element as { className?: unknown }).className;
+  return typeof name === 'string' ? name : (element.getAttribute('class') ?? '');
+}
+
+function isMenuCandidate(element: Element): boolean {
+  return (
+    classNameOf(element).toLowerCase().includes('dq') ||
+    isMenuPopupText(textOf(element)) ||
+    element.querySelector('.dq') !== null
+  );
+}
+
+export function setupObserver(): void {
+  once('liveBodyWatcher', () => {
+    const body = document.body;
+    if (!body) return;
+    let quiet: ReturnType<typeof setTimeout> | undefined;
+    new MutationObserver((records) =>
+      attempt(() => {
+        for (const element of addedElements(records)) {
+          attempt(() => {
+            if (!isMenuCandidate(element)) return;
+            setTimeout(() => attempt(() => element.isConnected && shrink(element)), 50);
+          });
+        }
+        clearTimeout(quiet);
+        quiet = setTimeout(() => {
+          attempt(hideBottomSection);
+          attempt(blockElements);
+          attempt(changeSiteColors);
+        }, 500);
+      }),
+    ).observe(body, { childList: true, subtree: true });
+  });
+}
+
+export function runLivescoreScript(): void {
+  attempt(disguiseAsDesktop);
+  let hasBody = false;
+  attempt(() => {
+    hasBody = setBodyBackground();
+  });
+  if (!hasBody) return;
+  suppressDialogs();
+  whenContentLoaded(() => {
+    attempt(hideBottomSection);
+    attempt(changeSiteColors);
+    attempt(blockElements);
+    setupObserver();
+  });
+  once('livePeriodicPass', () => {
+    setInterval(() => {
+      attempt(hideBottomSection);
+      attempt(blockElements);
+    }, 3000);
+  });
+  attempt(setBodyBackground);
+  postToApp('DOM manipulation complete');
+}

@@ -1,0 +1,56 @@
+// The tutorial page styling script: dresses the brand server's video page in the app's look,
+// then tells the app it has done so.
+
+import { attempt, postToApp } from './pageEnv';
+
+const STYLE_ID = 'ornivo-page-styling';
+
+const STYLE_SHEET = `
+body {
+  background: linear-gradient(135deg, #667eea 0%, #764ba2 100%) !important;
+  padding: 20px !important;
+  margin: 0;
+  min-height: 100vh;
+  box-sizing: border-box;
+  font-family: -apple-system, BlinkMacSystemFont, 'Segoe UI', Roboto, sans-serif;
+}
+.video-container {
+  display: grid;
+  grid-template-columns: repeat(auto-fit, minmax(300px, 1fr));
+  gap: 20px;
+  max-width: 1200px;
+  margin: 0 auto;
+}
+.draggable {
+  background: rgba(255, 255, 255, 0.95);
+  border-radius: 16px;
+  box-shadow: 0 8px 24px rgba(0, 0, 0, 0.15);
+  overflow: hidden;
+  transition: transform 0.3s ease, box-shadow 0.3s ease;
+}
+.draggable:hover {
+  transform: translateY(-5px);
+  box-shadow: 0 12px 32px rgba(0, 0, 0, 0.2);
+}
+.header {
+  text-align: center;
+  color: #ffffff;
+  margin-bottom: 30px;
+}
+.header h1 {
+  font-size: 2.5em;
+  margin-bottom: 10px;
+}
+`;
+
+export function runPageStylingScript(): void {
+  attempt(() => {
+    // A second run on the same page keeps one sheet rather than stacking copies.
+    if (document.getElementById(STYLE_ID)) return;
+    const style = document.createElement('style');
+    style.id = STYLE_ID;
+    style.textContent = STYLE_SHEET;
+    (document.head ?? document.documentElement).appendChild(style);
+  });
+  postToApp('page-styled');
+}
