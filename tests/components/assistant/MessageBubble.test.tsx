@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet, Text, View, type ViewStyle, type TextStyle } from 'react-native';
 
 import { MessageBubble, renderMessage } from '@/screens/assistant/MessageBubble';
 import { parseMarkdown } from '@/screens/assistant/parseMarkdown';
@@ -23,7 +23,8 @@ const iconSpy = jest.requireMock('@expo/vector-icons/Ionicons').default as jest.
 const message = (id: string, role: ChatMessage['role'], content: string, isError?: boolean) =>
   ({ id, role, content, timestamp: new Date(0), ...(isError ? { isError } : {}) }) as ChatMessage;
 
-const flat = (style: unknown) => StyleSheet.flatten(style as never) ?? {};
+const flat = (style: unknown): ViewStyle & TextStyle =>
+  StyleSheet.flatten(style as ViewStyle & TextStyle) ?? {};
 
 /** The closest ancestor view that carries a background colour: the bubble. */
 function bubbleOf(text: string) {
@@ -54,7 +55,7 @@ describe('bubble layout', () => {
     });
 
     const row = screen.getByTestId('message-5');
-    const [first, second] = row.children as { props: { style: unknown } }[];
+    const [first, second] = row.children as unknown as { props: { style: unknown } }[];
     expect(flat(first.props.style).backgroundColor).toBe('#667eea');
     expect(screen.getByText('icon:person')).toBeTruthy();
     expect(second).toBeTruthy();
