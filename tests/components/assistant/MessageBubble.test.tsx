@@ -1,5 +1,13 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Animated, StyleSheet, Text, View, type ViewStyle, type TextStyle } from 'react-native';
+import {
+  Animated,
+  Image,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+  type TextStyle,
+} from 'react-native';
 
 import { MessageBubble, renderMessage } from '@/screens/assistant/MessageBubble';
 import { parseMarkdown } from '@/screens/assistant/parseMarkdown';
@@ -55,10 +63,10 @@ describe('bubble layout', () => {
     });
 
     const row = screen.getByTestId('message-5');
-    const [first, second] = row.children as unknown as { props: { style: unknown } }[];
-    expect(flat(first.props.style).backgroundColor).toBe('#667eea');
+    const [bubble, avatar] = row.children as unknown as { props: { style: unknown } }[];
+    expect(flat(bubble.props.style).maxWidth).toBe('78%');
+    expect(flat(avatar.props.style)).toMatchObject({ width: 32, borderRadius: 16 });
     expect(screen.getByText('icon:person')).toBeTruthy();
-    expect(second).toBeTruthy();
     expect(flat(row.props.style).justifyContent).toBe('flex-end');
   });
 
@@ -72,7 +80,12 @@ describe('bubble layout', () => {
 
     const row = screen.getByTestId('message-6');
     expect(flat(row.props.style).justifyContent).toBe('flex-start');
-    expect(screen.UNSAFE_getByType(require('react-native').Image)).toBeTruthy();
+    const [avatar, bubble] = row.children as unknown as {
+      type: unknown;
+      props: { style: unknown };
+    }[];
+    expect(avatar.type).toBe(Image);
+    expect(flat(bubble.props.style).maxWidth).toBe('78%');
     expect(screen.queryByText('icon:person')).toBeNull();
   });
 
