@@ -1,6 +1,8 @@
 const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
 
 module.exports = {
+  // A ceiling for slow, cold machines; no test's pass condition depends on time.
+  testTimeout: 20000,
   projects: [
     {
       displayName: 'app',

@@ -45,14 +45,20 @@ afterEach(() => {
   warnings.mockRestore();
 });
 
-// Required lazily, so the first test sees what loading the module does.
-const loadApp = (): typeof import('@/app/App').default => require('@/app/App').default;
+// Required here rather than imported, so the test sees what loading the module does; the
+// first load compiles the whole app, which may take a while on a cold cache.
+let App: typeof import('@/app/App').default;
+let preventCallsAtLoad = 0;
+let hideCallsAtLoad = 0;
+beforeAll(() => {
+  App = require('@/app/App').default;
+  preventCallsAtLoad = jest.mocked(SplashScreen.preventAutoHideAsync).mock.calls.length;
+  hideCallsAtLoad = jest.mocked(SplashScreen.hideAsync).mock.calls.length;
+}, 60_000);
 
 test('holds the splash from load, prepares once, then shows the welcome screen and hides the splash', async () => {
-  const App = loadApp();
   // Told before anything is drawn.
-  expect(SplashScreen.preventAutoHideAsync).toHaveBeenCalledTimes(1);
-  expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
+  expect([preventCallsAtLoad, hideCallsAtLoad]).toEqual([1, 0]);
 
   render(<App />);
   await act(async () => undefined);
@@ -68,7 +74,6 @@ test('a failure in preparation is a warning only: the app still becomes ready', 
   mockInitAdMob.mockImplementationOnce(() => {
     throw new Error('ads broke');
   });
-  const App = loadApp();
   render(<App />);
   await act(async () => undefined);
   expect(warnings).toHaveBeenCalledWith('Error loading assets:', expect.any(Error));
