@@ -116,18 +116,24 @@ export function watchBodyPerElement(): void {
   });
 }
 
+const isSection = (node: Node) =>
+  node.nodeType === Node.ELEMENT_NODE &&
+  (node as Element).tagName === 'DIV' &&
+  (node as Element).classList.contains(SECTION_CLASS);
+
 /**
- * The body watcher as the app ships it: additions, whether they come in one task or one per
- * task, are gathered and answered by at most one full pass per animation frame. Every step
- * of the pass but the section removal gives the same result however often it runs; the
- * section removal, which takes one section per run, is repeated once per gathered element
- * (stopping when none is left), so the page ends as the per-element watcher leaves it.
+ * The body watcher as the app ships it. Additions, whether they come in one task or one per
+ * task, are gathered and answered by at most one full pass per animation frame: every step
+ * of the pass but the section removal gives the same result however often it runs. The
+ * section removal takes one section per run, so it is done as the per-element watcher does
+ * it, at once, once per added element; it only searches the page while a section can be
+ * there, which the watcher knows from what is added and from class changes.
  */
 export function watchBodyCoalesced(): void {
   once('statsBodyWatcher', () => {
     const body = document.body;
     if (!body) return;
-    let gathered = 0;
+    let sectionPossible = true;
     let scheduled = false;
     let frame = 0;
     let fallback: ReturnType<typeof setTimeout> | undefined;
@@ -135,29 +141,49 @@ export function watchBodyCoalesced(): void {
       cancelAnimationFrame(frame);
       clearTimeout(fallback);
       scheduled = false;
-      let removals = gathered;
-      gathered = 0;
       applyLastingSteps();
-      let removed = true;
-      while (removed && removals-- > 0) {
-        removed = false;
+    };
+    const schedule = () => {
+      if (scheduled) return;
+      scheduled = true;
+      frame = requestAnimationFrame(() => attempt(pass));
+      // Frames stop while the page is hidden; the pass must still come.
+      fallback = setTimeout(() => attempt(pass), 100);
+    };
+    const removeSections = (count: number) => {
+      for (let i = 0; i < count && sectionPossible; i++) {
         attempt(() => {
-          removed = blockAndRemoveSection();
+          if (!blockAndRemoveSection()) sectionPossible = false;
         });
       }
     };
     new MutationObserver((records) =>
       attempt(() => {
-        const added = addedElements(records).length;
+        let added = 0;
+        for (const record of records) {
+          if (record.type === 'attributes') {
+            if (isSection(record.target)) sectionPossible = true;
+            continue;
+          }
+          record.addedNodes.forEach((node) => {
+            if (node.nodeType !== Node.ELEMENT_NODE) return;
+            added += 1;
+            const element = node as Element;
+            if (!sectionPossible && (isSection(element) || element.querySelector(SECTION))) {
+              sectionPossible = true;
+            }
+          });
+        }
         if (added === 0) return;
-        gathered += added;
-        if (scheduled) return;
-        scheduled = true;
-        frame = requestAnimationFrame(() => attempt(pass));
-        // Frames stop while the page is hidden; the pass must still come.
-        fallback = setTimeout(() => attempt(pass), 100);
+        removeSections(added);
+        schedule();
       }),
-    ).observe(body, { childList: true, subtree: true });
+    ).observe(body, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+      attributeFilter: ['class'],
+    });
   });
 }
 

@@ -1,0 +1,264 @@
+import type { Page } from 'playwright-core';
+
+import { stats24Script } from '@/pageScripts/built';
+
+import {
+  buildReferenceStatsScript,
+  countHooks,
+  hookCounts,
+  inject,
+  newPage,
+  openFixture,
+  openMessageChannel,
+  posted,
+  useFixtures,
+} from './pageSupport';
+
+const fixtures = useFixtures();
+let page: Page;
+
+afterEach(async () => {
+  await page?.close();
+  expect(fixtures.problems).toEqual([]);
+});
+
+async function injectedFixture(script = stats24Script) {
+  page = await newPage(fixtures, { clock: true });
+  await openFixture(fixtures, page, 'stats24.html');
+  await openMessageChannel(page);
+  await inject(page, script);
+}
+
+const displays = (ids: string[]) =>
+  page.evaluate(
+    (list) =>
+      Object.fromEntries(
+        list.map((id) => {
+          const element = document.getElementById(id);
+          return [id, element ? getComputedStyle(element).display : 'absent'];
+        }),
+      ),
+    ids,
+  );
+
+describe('manipulateDOM', () => {
+  beforeEach(() => injectedFixture());
+
+  test('the body turns navy and the completion message is posted', async () => {
+    expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe(
+      'rgb(16, 37, 63)',
+    );
+    expect(await posted(page)).toEqual(['DOM manipulation complete']);
+  });
+
+  test('the first stats24 logo and JPEG pictures are hidden; other pictures stay', async () => {
+    expect(
+      await displays([
+        'logo',
+        'logo-second',
+        'logo-other-alt',
+        'photo-jpeg',
+        'photo-jpg',
+        'photo-jpg-query',
+        'chart-png',
+      ]),
+    ).toEqual({
+      logo: 'none',
+      'logo-second': 'inline',
+      'logo-other-alt': 'inline',
+      'photo-jpeg': 'none',
+      'photo-jpg': 'none',
+      'photo-jpg-query': 'inline',
+      'chart-png': 'inline',
+    });
+  });
+
+  test('"Go Premium" is disabled and its click does nothing; "premium plans" stays enabled', async () => {
+    const controls = await page.evaluate(() =>
+      ['go-premium', 'premium-plans', 'premium-button', 'free-button'].map((id) => {
+        const style = getComputedStyle(document.getElementById(id)!);
+        return [id, style.pointerEvents, style.opacity, style.cursor].join(' ');
+      }),
+    );
+    expect(controls).toEqual([
+      'go-premium none 0.5 not-allowed',
+      'premium-plans auto 1 pointer',
+      'premium-button none 0.5 not-allowed',
+      'free-button auto 1 default',
+    ]);
+    const clicks = await page.evaluate(() => {
+      const w = window as unknown as { pageClicks: string[] };
+      document.getElementById('go-premium')!.click();
+      const afterPremium = { hash: location.hash, clicks: w.pageClicks.slice() };
+      document.getElementById('premium-plans')!.click();
+      return { afterPremium, hash: location.hash, clicks: w.pageClicks };
+    });
+    expect(clicks).toEqual({
+      afterPremium: { hash: '', clicks: [] },
+      hash: '#plans',
+      clicks: ['premium-plans'],
+    });
+  });
+
+  test('only the first footer is hidden', async () => {
+    expect(await displays(['footer-first', 'footer-second'])).toEqual({
+      'footer-first': 'none',
+      'footer-second': 'block',
+    });
+  });
+
+  test('every mention of the site in the text reads Ornivo, attributes are left alone', async () => {
+    const texts = await page.evaluate(() => ({
+      title: document.getElementById('title')!.textContent,
+      intro: document.getElementById('intro')!.textContent,
+      footer: document.getElementById('footer-first')!.textContent,
+      attribute: document.getElementById('attribute-holder')!.title,
+    }));
+    expect(texts).toEqual({
+      title: 'Ornivo tips',
+      intro: 'Welcome to Ornivo.com, the home of Ornivo data.',
+      footer: 'Ornivo footer',
+      attribute: 'stats24 title',
+    });
+  });
+
+  test('the banner section present in the page is removed', async () => {
+    expect(await displays(['section-present'])).toEqual({ 'section-present': 'absent' });
+  });
+});
+
+describe('sections added later', () => {
+  beforeEach(() => injectedFixture());
+
+  test('appending or inserting the section is refused; other nodes are added', async () => {
+    const outcome = await page.evaluate(() => {
+      const section = () => {
+        const div = document.createElement('div');
+        div.className = 'bg_header.variant';
+        return div;
+      };
+      const ordinary = document.createElement('div');
+      ordinary.className = 'bg_header variant';
+      const body = document.body;
+      return {
+        appended: body.appendChild(section()),
+        inserted: body.insertBefore(section(), body.firstChild),
+        ordinaryAdded: body.appendChild(ordinary) === ordinary,
+        sections: document.querySelectorAll('div.bg_header\\.variant').length,
+      };
+    });
+    expect(outcome).toEqual({ appended: null, inserted: null, ordinaryAdded: true, sections: 0 });
+  });
+
+  test('a section arriving inside an added element is removed from it', async () => {
+    const left = await page.evaluate(() => {
+      const wrapper = document.createElement('section');
+      wrapper.innerHTML = '<p>News</p><div class="bg_header.variant">Upgrade</div>';
+      document.body.appendChild(wrapper);
+      // Watchers hear of the addition before this later microtask runs.
+      return Promise.resolve().then(() => ({
+        sections: wrapper.querySelectorAll('div').length,
+        kept: wrapper.textContent,
+      }));
+    });
+    expect(left).toEqual({ sections: 0, kept: 'News' });
+  });
+});
+
+describe('body watcher', () => {
+  test('added content is treated by the next frame', async () => {
+    await injectedFixture();
+    await page.evaluate(() => {
+      const block = document.createElement('div');
+      block.innerHTML =
+        '<p id="late-text">More STATS24 picks</p><img id="late-jpeg" src="late.jpeg">' +
+        '<a id="late-premium" href="#late">Premium</a>';
+      document.body.appendChild(block);
+    });
+    await page.clock.runFor(20);
+    const late = await page.evaluate(() => ({
+      text: document.getElementById('late-text')!.textContent,
+      image: document.getElementById('late-jpeg')!.style.display,
+      link: document.getElementById('late-premium')!.style.pointerEvents,
+    }));
+    expect(late).toEqual({ text: 'More Ornivo picks', image: 'none', link: 'none' });
+  });
+
+  const countPasses = () =>
+    page.evaluate(() => {
+      const w = window as unknown as { passes: number };
+      w.passes = 0;
+      const walk = document.createTreeWalker.bind(document);
+      // One text walk per full pass.
+      document.createTreeWalker = ((...args: Parameters<typeof walk>) => {
+        w.passes += 1;
+        return walk(args[0], args[1], args[2]);
+      }) as typeof document.createTreeWalker;
+    });
+  const passes = () => page.evaluate(() => (window as unknown as { passes: number }).passes);
+
+  test.each([
+    ['in one task', false],
+    ['one per task', true],
+  ])(
+    'a burst of 1,000 additions %s runs one full pass, where the per-element form runs 1,000',
+    async (_case, spread) => {
+      const counts: number[] = [];
+      for (const script of [stats24Script, buildReferenceStatsScript()]) {
+        await injectedFixture(script);
+        await countPasses();
+        await page.evaluate((oneTaskEach) => {
+          const add = () => document.body.appendChild(document.createElement('span'));
+          for (let i = 0; i < 1000; i++) {
+            if (oneTaskEach) setTimeout(add, 0);
+            else add();
+          }
+        }, spread);
+        await page.clock.runFor(200);
+        counts.push(await passes());
+        await page.close();
+      }
+      expect(counts).toEqual([1, 1000]);
+    },
+  );
+});
+
+describe('repeated injection', () => {
+  test('three injections leave one body watcher, one section watcher, one guard', async () => {
+    page = await newPage(fixtures, { clock: true });
+    await openFixture(fixtures, page, 'stats24.html');
+    await openMessageChannel(page);
+    await countHooks(page);
+    for (let i = 0; i < 3; i++) await inject(page, stats24Script);
+    // The body watcher and the section watcher each watch the body once.
+    expect(await hookCounts(page)).toEqual({ intervalDelays: [], bodyWatchers: 2 });
+    expect(await posted(page)).toEqual(Array(3).fill('DOM manipulation complete'));
+    const clicks = await page.evaluate(() => {
+      let cancelled = 0;
+      const link = document.getElementById('go-premium')!;
+      const count = () => (cancelled += 1);
+      link.addEventListener('click', (event) => event.defaultPrevented && count());
+      link.click();
+      return cancelled;
+    });
+    expect(clicks).toBe(1);
+  });
+
+  test('a later injection removes the section that became one since', async () => {
+    await injectedFixture();
+    await page.evaluate(() => {
+      const box = document.createElement('div');
+      box.id = 'turned-section';
+      document.body.appendChild(box);
+    });
+    await page.clock.runFor(200);
+    // A class change adds nothing to the page, so no watcher hears of it.
+    await page.evaluate(() => {
+      document.getElementById('turned-section')!.className = 'bg_header.variant';
+    });
+    await page.clock.runFor(200);
+    expect(await displays(['turned-section'])).toEqual({ 'turned-section': 'block' });
+    await inject(page, stats24Script);
+    expect(await displays(['turned-section'])).toEqual({ 'turned-section': 'absent' });
+  });
+});
