@@ -17,7 +17,7 @@ export type Fixtures = {
 };
 
 /** A browser and a loopback server for the fixture pages, for one test file. */
-export function useFixtures(): Fixtures {
+export function setUpFixtures(): Fixtures {
   const fixtures = { problems: [] } as unknown as Fixtures;
   beforeAll(async () => {
     fixtures.server = await serveFolder(FIXTURES);

@@ -11,10 +11,10 @@ import {
   openFixture,
   openMessageChannel,
   posted,
-  useFixtures,
+  setUpFixtures,
 } from './pageSupport';
 
-const fixtures = useFixtures();
+const fixtures = setUpFixtures();
 let page: Page;
 
 afterEach(async () => {

@@ -7,13 +7,13 @@ import {
   inject,
   newPage,
   openFixture,
-  useFixtures,
+  setUpFixtures,
 } from './pageSupport';
 
 // The coalesced body watcher against the per-element one, on the same fixture and the same
 // burst of additions, with real timers and real animation frames.
 
-const fixtures = useFixtures();
+const fixtures = setUpFixtures();
 let referenceScript: string;
 const pages: Page[] = [];
 
