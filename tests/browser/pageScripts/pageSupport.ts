@@ -34,9 +34,15 @@ export function setUpFixtures(): Fixtures {
 }
 
 /** A fresh page held to loopback, optionally with a fake clock installed before any script. */
-export async function newPage(fixtures: Fixtures, options: { clock?: boolean } = {}) {
+export async function newPage(
+  fixtures: Fixtures,
+  options: { clock?: boolean; width?: number; touch?: boolean } = {},
+) {
   // With the clock, time stands still from the page's load on and moves only by runFor.
-  const page = await fixtures.browser.newPage({ viewport: { width: 412, height: 860 } });
+  const page = await fixtures.browser.newPage({
+    viewport: { width: options.width ?? 412, height: 860 },
+    hasTouch: options.touch ?? false,
+  });
   page.setDefaultTimeout(10000);
   page.on('pageerror', (error) => fixtures.problems.push(String(error)));
   page.on('dialog', (dialog) => {
