@@ -51,6 +51,10 @@ function getAdsModule(): AdsSdk | null {
   }
 }
 
+// A call that comes while an initialisation is still waiting for the SDK joins it, so the
+// app never holds two sets of ad objects.
+let initialising: Promise<void> | null = null;
+
 export async function initAdMob(): Promise<void> {
   const sdk = getAdsModule();
   if (!sdk) return;
@@ -58,6 +62,15 @@ export async function initAdMob(): Promise<void> {
     adLog('AdMob already initialized');
     return;
   }
+  if (!initialising) {
+    initialising = initialise(sdk).finally(() => {
+      initialising = null;
+    });
+  }
+  return initialising;
+}
+
+async function initialise(sdk: AdsSdk): Promise<void> {
   try {
     adLog('Initializing AdMob...');
     await sdk.initialize();

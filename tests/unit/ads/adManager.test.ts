@@ -247,6 +247,19 @@ describe('load errors and initialisation', () => {
     expect(lines().at(-1)).toBe('AdMob already initialized');
   });
 
+  test('a call that comes while the SDK is still initialising joins it', async () => {
+    let answer: () => void = () => undefined;
+    jest
+      .spyOn(sdk, 'initialize')
+      .mockImplementationOnce(() => new Promise((resolve) => (answer = () => resolve([]))));
+    const first = ads.initAdMob();
+    const second = ads.initAdMob();
+    answer();
+    await Promise.all([first, second]);
+    expect(sdk.initialize).toHaveBeenCalledTimes(1);
+    expect([sdk.interstitials.length, sdk.rewardeds.length]).toEqual([1, 1]);
+  });
+
   test('a show attempt before initialisation initialises on demand and pauses 1000 ms', async () => {
     ads.startScreenTimer();
     await advance(15_000);
