@@ -35,12 +35,18 @@ const REFERENCE = {
 /** Builds one script: an IIFE for the web views of the Android versions the app runs on. */
 export function buildScript({ module, run, imports }) {
   const names = imports ?? [run.replace(/\(.*$/, '')];
-  const contents =
+  return buildSource(
     `import { attempt } from './pageEnv';\n` +
-    `import { ${names.join(', ')} } from './${module}';\n` +
-    `attempt(() => ${run});\n`;
+      `import { ${names.join(', ')} } from './${module}';\n` +
+      `attempt(() => ${run});\n`,
+    `${module}.entry.ts`,
+  );
+}
+
+/** Builds TypeScript source that imports from src/pageScripts (used by the benchmark too). */
+export function buildSource(contents, sourcefile = 'entry.ts') {
   const result = esbuild.buildSync({
-    stdin: { contents, resolveDir: SOURCE_DIR, sourcefile: `${module}.entry.ts`, loader: 'ts' },
+    stdin: { contents, resolveDir: SOURCE_DIR, sourcefile, loader: 'ts' },
     bundle: true,
     format: 'iife',
     target: 'es2017',
@@ -54,6 +60,11 @@ export function buildScript({ module, run, imports }) {
   return result.outputFiles[0].text;
 }
 
+/** The shipped scripts by their export name in built.ts. */
+export function buildShippedScripts() {
+  return Object.fromEntries(SCRIPTS.map((script) => [script.name, buildScript(script)]));
+}
+
 export function buildReferenceScript() {
   return buildScript(REFERENCE);
 }
@@ -65,8 +76,8 @@ export function generateModule() {
     '// Rebuild with `npm run pagescripts`.',
     '',
   ];
-  for (const script of SCRIPTS) {
-    lines.push(`export const ${script.name}: string = ${JSON.stringify(buildScript(script))};`);
+  for (const [name, code] of Object.entries(buildShippedScripts())) {
+    lines.push(`export const ${name}: string = ${JSON.stringify(code)};`);
   }
   return `${lines.join('\n')}\n`;
 }

@@ -54,18 +54,25 @@ export function postToApp(message: string): void {
   attempt(() => (window as MessageChannelWindow).ReactNativeWebView?.postMessage(message));
 }
 
+/**
+ * Sets an inline style property unless it already holds the value, so that passes over a
+ * page already treated write nothing and leave the page's style caches alone.
+ */
+export function setStyle(element: Element, property: string, value: string): void {
+  const style = styleOf(element);
+  if (style && style.getPropertyValue(property) !== value) style.setProperty(property, value);
+}
+
 function styleOf(element: Element): CSSStyleDeclaration | undefined {
   return (element as Partial<ElementCSSInlineStyle>).style;
 }
 
 /** Hidden but kept in the page, so the site's own scripts still find the element. */
 export function hide(element: Element): void {
-  const style = styleOf(element);
-  if (!style) return;
-  style.display = 'none';
-  style.visibility = 'hidden';
-  style.opacity = '0';
-  style.pointerEvents = 'none';
+  setStyle(element, 'display', 'none');
+  setStyle(element, 'visibility', 'hidden');
+  setStyle(element, 'opacity', '0');
+  setStyle(element, 'pointer-events', 'none');
 }
 
 const SHRUNK =

@@ -8,6 +8,7 @@ import {
   postToApp,
   refuseInsertions,
   setBodyBackground,
+  setStyle,
   shared,
   suppressDialogs,
   textOf,
@@ -18,17 +19,21 @@ const SECTION = 'div.bg_header\\.variant';
 const SITE_NAME = /stats24/i;
 const SITE_NAME_EVERYWHERE = /stats24/gi;
 
+const LOGO = 'img.tw-rounded-full[alt="stats24"]';
+const CONTROLS = 'button, a';
+const TREATED = 'img, button, a, footer';
+
+function hideIfJpeg(image: HTMLImageElement): void {
+  const source = image.src.toLowerCase();
+  if (source.endsWith('.jpg') || source.endsWith('.jpeg')) setStyle(image, 'display', 'none');
+}
+
 export function hideImages(): void {
   attempt(() => {
-    const logo = document.querySelector<HTMLImageElement>('img.tw-rounded-full[alt="stats24"]');
-    if (logo) logo.style.display = 'none';
+    const logo = document.querySelector<HTMLImageElement>(LOGO);
+    if (logo) setStyle(logo, 'display', 'none');
   });
-  document.querySelectorAll('img').forEach((image) =>
-    attempt(() => {
-      const source = image.src.toLowerCase();
-      if (source.endsWith('.jpg') || source.endsWith('.jpeg')) image.style.display = 'none';
-    }),
-  );
+  document.querySelectorAll('img').forEach((image) => attempt(() => hideIfJpeg(image)));
 }
 
 function cancelClick(event: Event): void {
@@ -36,32 +41,40 @@ function cancelClick(event: Event): void {
   event.stopPropagation();
 }
 
-export function disablePremiumButtons(): void {
+function disableIfPremium(control: HTMLElement): void {
+  if (!textOf(control).includes('Premium')) return;
+  setStyle(control, 'pointer-events', 'none');
+  setStyle(control, 'opacity', '0.5');
+  setStyle(control, 'cursor', 'not-allowed');
   // One handler for the whole page: registering the same function again adds nothing, so
   // repeated passes never stack click handlers on a link.
-  const cancel = shared('cancelPremiumClick', () => cancelClick);
-  document.querySelectorAll<HTMLElement>('button, a').forEach((control) =>
-    attempt(() => {
-      if (!textOf(control).includes('Premium')) return;
-      control.style.pointerEvents = 'none';
-      control.style.opacity = '0.5';
-      control.style.cursor = 'not-allowed';
-      if (control.tagName === 'A') control.addEventListener('click', cancel);
-    }),
-  );
+  if (control.tagName === 'A')
+    control.addEventListener(
+      'click',
+      shared('cancelClick', () => cancelClick),
+    );
+}
+
+export function disablePremiumButtons(): void {
+  document
+    .querySelectorAll<HTMLElement>(CONTROLS)
+    .forEach((control) => attempt(() => disableIfPremium(control)));
 }
 
 function hideFooter(): void {
   const footer = document.querySelector('footer');
-  if (footer) footer.style.display = 'none';
+  if (footer) setStyle(footer, 'display', 'none');
+}
+
+function replaceInText(node: Node): void {
+  const text = node.nodeValue ?? '';
+  if (SITE_NAME.test(text)) node.nodeValue = text.replace(SITE_NAME_EVERYWHERE, 'Ornivo');
 }
 
 export function replaceTextInNode(root: Node): void {
+  if (root.nodeType === Node.TEXT_NODE) replaceInText(root);
   const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
-  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-    const text = node.nodeValue ?? '';
-    if (SITE_NAME.test(text)) node.nodeValue = text.replace(SITE_NAME_EVERYWHERE, 'Ornivo');
-  }
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) replaceInText(node);
 }
 
 /** Removes the first banner section in the page; tells whether there was one. */
@@ -121,34 +134,115 @@ const isSection = (node: Node) =>
   (node as Element).tagName === 'DIV' &&
   (node as Element).classList.contains(SECTION_CLASS);
 
+const isControl = (element: Element) => element.tagName === 'A' || element.tagName === 'BUTTON';
+
+/** First-of targets of a pass, kept between additions; undefined until first looked up. */
+type FirstTargets = { logo?: HTMLElement | null; footer?: HTMLElement | null };
+
+function refreshFirst(
+  targets: FirstTargets,
+  key: keyof FirstTargets,
+  selector: string,
+  moved: boolean,
+): void {
+  const known = targets[key];
+  if (moved || known === undefined || (known !== null && !known.isConnected)) {
+    targets[key] = document.querySelector<HTMLElement>(selector);
+  }
+  const first = targets[key];
+  if (first) setStyle(first, 'display', 'none');
+}
+
 /**
- * The body watcher as the app ships it. Additions, whether they come in one task or one per
- * task, are gathered and answered by at most one full pass per animation frame: every step
- * of the pass but the section removal gives the same result however often it runs. The
- * section removal takes one section per run, so it is done as the per-element watcher does
- * it, at once, once per added element; it only searches the page while a section can be
- * there, which the watcher knows from what is added and from class changes.
+ * Does to the nodes just added what a full pass would do to them, and keeps the pass's
+ * first-of targets (the logo, the footer) current. Everything else in the page is as the
+ * last treatment left it, so the page ends as after a full pass.
+ */
+function treatAdditions(nodes: Node[], targets: FirstTargets): void {
+  let logoMoved = false;
+  let footerMoved = false;
+  for (const node of nodes) {
+    attempt(() => {
+      if (!node.isConnected) return;
+      const element = node.nodeType === Node.ELEMENT_NODE ? (node as Element) : null;
+      if (element) {
+        // One lookup for everything a pass treats element by element.
+        const found = Array.from(element.querySelectorAll<HTMLElement>(TREATED));
+        if (element.matches(TREATED)) found.unshift(element as HTMLElement);
+        for (const target of found) {
+          if (target.tagName === 'IMG') {
+            hideIfJpeg(target as HTMLImageElement);
+            logoMoved ||= target.matches(LOGO);
+          } else if (target.tagName === 'FOOTER') {
+            footerMoved = true;
+          } else {
+            disableIfPremium(target);
+          }
+        }
+      }
+      // A link or button around the addition may only now read "Premium".
+      for (let up = node.parentElement; up; up = up.parentElement) {
+        if (isControl(up)) disableIfPremium(up as HTMLElement);
+      }
+      replaceTextInNode(node);
+    });
+  }
+  attempt(() => refreshFirst(targets, 'logo', LOGO, logoMoved));
+  attempt(() => refreshFirst(targets, 'footer', 'footer', footerMoved));
+}
+
+/** Runs `step` at the next animation frame, or after 100 ms when frames have stopped. */
+function atNextFrame(step: () => void): void {
+  let done = false;
+  const run = () => {
+    if (done) return;
+    done = true;
+    cancelAnimationFrame(frame);
+    clearTimeout(fallback);
+    attempt(step);
+  };
+  const frame = requestAnimationFrame(run);
+  // Frames stop while the page is hidden; the step must still come.
+  const fallback = setTimeout(run, 100);
+}
+
+const FULL_PASS_AT_LEAST_EVERY_MS = 1000;
+
+/**
+ * The body watcher as the app ships it. The per-element form runs a full pass for every
+ * added element, so a burst of N additions costs N passes. This one does, for each batch
+ * of changes, what those passes would do, but only to what was added: the images, controls
+ * and texts inside the added nodes, the controls around them, and the logo and footer when
+ * the first of them may have changed. Sections are removed as the per-element form removes
+ * them, one per added element, searching the page only while one can be there. One full
+ * pass follows at the first animation frame without additions (at least once a second
+ * while additions go on), for whatever the page changed without adding elements.
  */
 export function watchBodyCoalesced(): void {
   once('statsBodyWatcher', () => {
     const body = document.body;
     if (!body) return;
     let sectionPossible = true;
-    let scheduled = false;
-    let frame = 0;
-    let fallback: ReturnType<typeof setTimeout> | undefined;
-    const pass = () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(fallback);
-      scheduled = false;
+    const targets: FirstTargets = {};
+    // Text added on its own starts no pass in the per-element form; it waits for one.
+    let waitingTexts: Node[] = [];
+    let passPending = false;
+    let addedSinceFrame = false;
+    let lastPass = Date.now();
+
+    const fullPassWhenQuiet = () => {
+      if (addedSinceFrame && Date.now() - lastPass < FULL_PASS_AT_LEAST_EVERY_MS) {
+        addedSinceFrame = false;
+        atNextFrame(fullPassWhenQuiet);
+        return;
+      }
+      passPending = false;
+      addedSinceFrame = false;
+      lastPass = Date.now();
+      waitingTexts = [];
       applyLastingSteps();
-    };
-    const schedule = () => {
-      if (scheduled) return;
-      scheduled = true;
-      frame = requestAnimationFrame(() => attempt(pass));
-      // Frames stop while the page is hidden; the pass must still come.
-      fallback = setTimeout(() => attempt(pass), 100);
+      targets.logo = undefined;
+      targets.footer = undefined;
     };
     const removeSections = (count: number) => {
       for (let i = 0; i < count && sectionPossible; i++) {
@@ -157,26 +251,37 @@ export function watchBodyCoalesced(): void {
         });
       }
     };
+
     new MutationObserver((records) =>
       attempt(() => {
-        let added = 0;
+        const added: Node[] = [];
+        let elements = 0;
         for (const record of records) {
           if (record.type === 'attributes') {
             if (isSection(record.target)) sectionPossible = true;
             continue;
           }
           record.addedNodes.forEach((node) => {
+            if (node.nodeType === Node.TEXT_NODE) waitingTexts.push(node);
             if (node.nodeType !== Node.ELEMENT_NODE) return;
-            added += 1;
+            elements += 1;
+            added.push(node);
             const element = node as Element;
             if (!sectionPossible && (isSection(element) || element.querySelector(SECTION))) {
               sectionPossible = true;
             }
           });
         }
-        if (added === 0) return;
-        removeSections(added);
-        schedule();
+        if (elements === 0) return;
+        const texts = waitingTexts;
+        waitingTexts = [];
+        treatAdditions(texts.concat(added), targets);
+        removeSections(elements);
+        addedSinceFrame = true;
+        if (!passPending) {
+          passPending = true;
+          atNextFrame(fullPassWhenQuiet);
+        }
       }),
     ).observe(body, {
       childList: true,

@@ -188,12 +188,12 @@ describe('body watcher', () => {
     page.evaluate(() => {
       const w = window as unknown as { passes: number };
       w.passes = 0;
-      const walk = document.createTreeWalker.bind(document);
-      // One text walk per full pass.
-      document.createTreeWalker = ((...args: Parameters<typeof walk>) => {
-        w.passes += 1;
-        return walk(args[0], args[1], args[2]);
-      }) as typeof document.createTreeWalker;
+      const select = Document.prototype.querySelectorAll;
+      // A full pass looks up every image of the document once.
+      Document.prototype.querySelectorAll = function (this: Document, selectors: string) {
+        if (selectors === 'img') w.passes += 1;
+        return select.call(this, selectors);
+      } as typeof Document.prototype.querySelectorAll;
     });
   const passes = () => page.evaluate(() => (window as unknown as { passes: number }).passes);
 

@@ -34,7 +34,7 @@ type EndState = {
   premiumLinks: number;
 };
 
-/** Adds 1,000 elements of mixed kinds, the way a live page would, then waits two frames. */
+/** Adds 1,000 elements of mixed kinds, the way a live page would, then waits four frames. */
 function burst(spread: boolean): Promise<EndState> {
   const host = document.querySelector('main')!;
   const added: Element[] = [];
@@ -78,12 +78,24 @@ function burst(spread: boolean): Promise<EndState> {
     box.textContent = `Box ${i}`;
     return box;
   };
+  const firstLink = document.getElementById('premium-plans')!;
+  const intro = document.getElementById('intro')!.firstChild!;
   const step = (i: number) => {
     const element = make(i);
     host.appendChild(element);
     added.push(element);
     // Now and then the page takes back something it added a little earlier.
     if (i % 25 === 24) added[i - 3].remove();
+    // Changes that add no element, each followed by later additions.
+    if (i === 100) firstLink.appendChild(document.createTextNode(' Premium'));
+    if (i === 200) (added[192] as HTMLImageElement).src = 'changed.jpeg';
+    if (i === 300) intro.nodeValue = 'Stats24 again';
+    if (i === 400) {
+      const footer = document.createElement('footer');
+      footer.id = 'footer-new-first';
+      document.body.insertBefore(footer, document.body.firstChild);
+    }
+    if (i === 500) added[497].remove();
   };
   const endState = (): EndState => {
     let cancelled = 0;
@@ -107,8 +119,14 @@ function burst(spread: boolean): Promise<EndState> {
     };
   };
   return new Promise((resolve) => {
+    // The coalesced watcher's full pass comes at the first frame without additions.
+    let frames = 0;
     const finish = () =>
-      requestAnimationFrame(() => requestAnimationFrame(() => resolve(endState())));
+      requestAnimationFrame(function frame() {
+        frames += 1;
+        if (frames < 4) requestAnimationFrame(frame);
+        else resolve(endState());
+      });
     if (!spread) {
       for (let i = 0; i < 1000; i++) step(i);
       finish();
