@@ -405,6 +405,14 @@ describe('web search', () => {
     );
   });
 
+  test('Pro: the cut question, then the results, then the image note', async () => {
+    const long = `latest team news ${'p'.repeat(1100)}`;
+    await sendMessageToQuillo(long, [], 'QL-Pro', 'file:///shot.png');
+    expect(lastUserContent()).toBe(
+      `${long.slice(0, 1000)}...\n\n${SEARCH_HEADING}\nSummary: A derby.\n\n${IMAGE_NOTE}`,
+    );
+  });
+
   test('the query is percent-encoded as a URI component', async () => {
     await performWebSearch('Lions & Tigers: 50/50 é!');
     expect(search.requests[0].url).toBe(

@@ -95,6 +95,22 @@ describe('choosing the answer', () => {
     ['websites', 'fallback'],
     // rule 12
     ['arsenal vs chelsea', 'fallback'],
+    // the first matching rule wins
+    ['hi, how are you? thanks', 'greeting'],
+    ['thanks, who are you', 'thanks'],
+    ['help me with services', 'features'],
+    ['services and predictions', 'services'],
+    ['game partners', 'games'],
+    ['partner website', 'partners'],
+    // whole words: ASCII letters, digits and "_" are word characters, other marks are not
+    ['help_me', 'fallback'],
+    ['help2', 'fallback'],
+    ['help-me', 'features'],
+    ['\u00e9help', 'features'],
+    ["1xbet's bonus", 'partners'],
+    // only ! . , ? may follow a whole-text greeting, and a question mark defeats "ornivo"
+    ['hi :)', 'fallback'],
+    ['ornivo ?', 'fallback'],
   ])('%j gets the %s answer', (input, topic) => {
     expect(chooseOfflineTopic(input)).toBe(topic);
     expect(getQLMicroResponse(input)).toEqual({ success: true, message: answers[topic] });
