@@ -194,7 +194,9 @@ async function main() {
   console.log(`Page script costs: script time in the page, median of ${RUNS} runs`);
   console.log(
     '  /walk: to one bare walk (querySelectorAll("*"), each element\'s text read once)\n' +
-      '  /pass: to one full statistics pass on the fresh page; /again: on a page already treated',
+      '  /pass: to one full statistics pass on the fresh page; /again: on a page already treated\n' +
+      '  /walk+, /pass+: to the same walk and first pass over the page as the burst leaves it\n' +
+      '  watcher rows: time in the callbacks the script registered, for the whole burst',
   );
   for (const size of SIZES) {
     const html = generatePage(size);
@@ -223,11 +225,24 @@ async function main() {
         return window.benchPasses.stats();
       }),
     );
+    // The same walk and pass over the page as a burst leaves it, its new rows untreated.
+    const afterBurst = (run) => async (page) => {
+      await page.evaluate(passes);
+      await page.evaluate(burst, false);
+      return page.evaluate(run);
+    };
+    const walkAfter = await measure(html, afterBurst(walk));
+    const passAfter = await measure(
+      html,
+      afterBurst(() => window.benchPasses.stats()),
+    );
     const rows = [
       ['bare walk', bare],
       ['live-score pass', live],
       ['statistics pass, first on the page', stats],
       ['statistics pass, again', again],
+      [`bare walk after the burst`, walkAfter],
+      [`statistics pass after the burst`, passAfter],
     ];
     for (const [label, spread] of [
       ['in one task', false],
@@ -245,15 +260,12 @@ async function main() {
         rows.push([`  per-element watcher (one run)`, perElement]);
       }
     }
-    console.log(`\n${count} elements`);
-    console.log(
-      `${'operation'.padEnd(44)}${'ms'.padStart(9)}${'/walk'.padStart(10)}` +
-        `${'/pass'.padStart(10)}${'/again'.padStart(10)}`,
-    );
+    console.log(`\n${count} elements (${count + BURST * 3} after the burst)`);
+    const columns = ['ms', '/walk', '/pass', '/again', '/walk+', '/pass+'];
+    console.log(`${'operation'.padEnd(48)}${columns.map((c) => c.padStart(9)).join(' ')}`);
     for (const [label, ms] of rows) {
-      console.log(
-        `${label.padEnd(44)}${format(ms)} ${format(ms / bare)} ${format(ms / stats)} ${format(ms / again)}`,
-      );
+      const ratios = [bare, stats, again, walkAfter, passAfter].map((base) => format(ms / base));
+      console.log(`${label.padEnd(48)}${[format(ms), ...ratios].join(' ')}`);
     }
   }
   await browser.close();

@@ -107,9 +107,11 @@ export function hideBottomSection(): void {
     const paragraph = document.querySelector(`${FOOTER_BLOCK} p, div.Bh p`);
     paragraph?.closest(FOOTER_BLOCK)?.remove();
   });
+  // Looked for below the body only: a body or root whose class names a footer (a "sticky
+  // footer" layout) would otherwise be removed with the whole page.
   attempt(() =>
-    document
-      .querySelector('footer, [data-testid="footer"], [class*="footer"], [id*="footer"]')
+    document.body
+      ?.querySelector('footer, [data-testid="footer"], [class*="footer"], [id*="footer"]')
       ?.remove(),
   );
   for (const name of FOOTER_CLASSES) {
@@ -200,9 +202,10 @@ export function blockElements(): void {
       }),
   );
   attempt(hidePromotions);
+  // Below the body only, so a body marked for an app banner is not hidden with everything.
   attempt(() =>
-    document
-      .querySelectorAll(
+    document.body
+      ?.querySelectorAll(
         '[data-testid*="app"], [data-testid*="banner"], [data-testid*="promo"], ' +
           '[class*="app-banner"], [id*="app-banner"], [class*="app-promo"], [id*="app-promo"]',
       )

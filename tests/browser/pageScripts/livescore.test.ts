@@ -393,3 +393,23 @@ describe('repeated injection', () => {
     expect(calls).toBe(1);
   });
 });
+
+describe('pages whose body carries the looked-for class names', () => {
+  test('a sticky-footer body with an app-banner class stays, its inner footer goes', async () => {
+    page = await newPage(fixtures, { clock: true });
+    await openFixture(fixtures, page, 'livescore.html');
+    await page.evaluate(() => {
+      document.body.className = 'sticky-footer has-app-banner';
+      document.documentElement.className = 'footer-layout';
+    });
+    await inject(page, livescoreScript);
+    await page.clock.runFor(5000);
+    const state = await page.evaluate(() => ({
+      body: document.body !== null && document.documentElement.contains(document.body),
+      display: getComputedStyle(document.body).display,
+      content: document.getElementById('content') !== null,
+      footers: ['page-end', 'more-links'].filter((id) => document.getElementById(id)),
+    }));
+    expect(state).toEqual({ body: true, display: 'block', content: true, footers: [] });
+  });
+});
