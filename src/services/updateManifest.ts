@@ -18,13 +18,20 @@ export const WARNING_SIGN = '\u26A0\uFE0F';
 
 type AndroidConfig = { android?: { versionCode?: unknown } } | null | undefined;
 
+// The constants' getters throw in a standalone build whose embedded config cannot be read; that
+// build has no code to report, so it counts as 1 rather than failing every check.
+function versionCodeOf(read: () => unknown): number | null {
+  try {
+    const code = (read() as AndroidConfig)?.android?.versionCode;
+    return typeof code === 'number' && Number.isFinite(code) ? code : null;
+  } catch {
+    return null;
+  }
+}
+
 /** The running build's Android version code, else 1. */
 export function appVersionCode(): number {
-  const fromConfig = (Constants.expoConfig as AndroidConfig)?.android?.versionCode;
-  if (typeof fromConfig === 'number' && Number.isFinite(fromConfig)) return fromConfig;
-  const fromManifest = (Constants.manifest as AndroidConfig)?.android?.versionCode;
-  if (typeof fromManifest === 'number' && Number.isFinite(fromManifest)) return fromManifest;
-  return 1;
+  return versionCodeOf(() => Constants.expoConfig) ?? versionCodeOf(() => Constants.manifest) ?? 1;
 }
 
 /** Only an https address with a host is handed to the URL opener. */

@@ -124,4 +124,24 @@ describe('the own version code', () => {
     mockConstants.manifest = oldManifest;
     expect(appVersionCode()).toBe(expected);
   });
+
+  test.each([
+    ['the build configuration', 'expoConfig', { android: { versionCode: 7 } }, 7],
+    ['the older manifest', 'manifest', { android: {} }, 1],
+  ])('constants that throw on reading %s fall through', (_label, throwing, other, expected) => {
+    const constants: Record<string, unknown> = { expoConfig: other, manifest: other };
+    Object.defineProperty(constants, throwing, {
+      get() {
+        throw new Error('embedded config unavailable');
+      },
+    });
+    const constantsModule = jest.requireMock('expo-constants') as { default: unknown };
+    const saved = constantsModule.default;
+    constantsModule.default = constants;
+    try {
+      expect(appVersionCode()).toBe(expected);
+    } finally {
+      constantsModule.default = saved;
+    }
+  });
 });

@@ -366,6 +366,26 @@ describe('failures', () => {
     expect(alertMock).toHaveBeenCalledTimes(1);
   });
 
+  test('the 10 s limit ends when the answer arrives', async () => {
+    // The comparison waits for the stored value, which holds the answered check past the limit.
+    let releaseRead: () => void = () => undefined;
+    (AsyncStorage.getItem as jest.Mock).mockImplementationOnce(
+      () => new Promise((resolve) => (releaseRead = () => resolve(null))),
+    );
+    let sent = false;
+    server.setHandler((_req, res) => {
+      res.on('finish', () => (sent = true));
+      sendJson(res, 200, baseManifest);
+    });
+    render(<UpdateChecker />);
+    await until(() => sent, 'the answer');
+    await settle(200);
+    jest.advanceTimersByTime(20000);
+    releaseRead();
+    await until(() => comparisons() === 1, 'the comparison');
+    expect(alertMock).toHaveBeenCalledTimes(1);
+  });
+
   test('a connection refused is logged as a failure', async () => {
     const closed = await startLoopbackServer();
     const address = closed.url;
@@ -425,6 +445,23 @@ describe('foreground, background and the schedule', () => {
     jest.advanceTimersByTime(300000);
     await until(() => finishedChecks() === 5, 'the schedule running again');
   });
+
+  test.each([['background'], ['inactive']] as const)(
+    'leaving for %s stops the 5 minute timer until the next return',
+    async (state) => {
+      serveManifest({ ...baseManifest, latest_version_code: OWN_CODE });
+      render(<UpdateChecker />);
+      await until(() => finishedChecks() === 1, 'the start check');
+
+      foregroundListener()(state);
+      jest.advanceTimersByTime(600000);
+      await settle();
+      expect(server.requests).toHaveLength(1);
+
+      foregroundListener()('active');
+      await until(() => finishedChecks() === 2, 'the check on return');
+    },
+  );
 
   test('removal aborts the running request silently, stops the timer and unsubscribes', async () => {
     const held = holdRequests();
