@@ -166,7 +166,7 @@ describe('sections added later', () => {
 });
 
 describe('body watcher', () => {
-  test('added content is treated by the next frame', async () => {
+  test('added content is treated as it arrives', async () => {
     await injectedFixture();
     await page.evaluate(() => {
       const block = document.createElement('div');
@@ -221,6 +221,25 @@ describe('body watcher', () => {
       expect(counts).toEqual([1, 1000]);
     },
   );
+  test('while additions go on, a full pass still comes at least once a second', async () => {
+    await injectedFixture();
+    await page.evaluate(() => {
+      // A change that adds no element: only a full pass sees it.
+      document.getElementById('intro')!.firstChild!.nodeValue = 'Stats24 again, ';
+      const w = window as unknown as { stream: number };
+      w.stream = window.setInterval(
+        () => document.body.appendChild(document.createElement('span')),
+        10,
+      );
+    });
+    const intro = () =>
+      page.evaluate(() => document.getElementById('intro')!.firstChild!.nodeValue);
+    await page.clock.runFor(800);
+    expect(await intro()).toBe('Stats24 again, ');
+    await page.clock.runFor(300);
+    expect(await intro()).toBe('Ornivo again, ');
+    await page.evaluate(() => clearInterval((window as unknown as { stream: number }).stream));
+  });
 });
 
 describe('repeated injection', () => {
@@ -242,6 +261,26 @@ describe('repeated injection', () => {
       return cancelled;
     });
     expect(clicks).toBe(1);
+  });
+
+  test('a page that locks one of the dialogs keeps it; the rest of the script still applies', async () => {
+    page = await newPage(fixtures, { clock: true });
+    await openFixture(fixtures, page, 'stats24.html');
+    await openMessageChannel(page);
+    await page.evaluate(() => {
+      const quiet = () => undefined;
+      Object.defineProperty(window, 'alert', {
+        value: quiet,
+        writable: false,
+        configurable: false,
+      });
+    });
+    await inject(page, stats24Script);
+    expect(await posted(page)).toEqual(['DOM manipulation complete']);
+    expect(await page.evaluate(() => [window.confirm('Sure?'), window.prompt('Name?')])).toEqual([
+      true,
+      null,
+    ]);
   });
 
   test('a later injection removes the section that became one since', async () => {
