@@ -46,11 +46,14 @@ function invalid(reason: string): never {
   throw new Error(`Invalid update manifest: ${reason}`);
 }
 
+// Size and date only decorate the message: a number still reads well as text, and any other
+// value drops just its line, so an offer (even a mandatory one) is never lost over them.
 function optionalText(record: Record<string, unknown>, key: string): string | undefined {
   const value = record[key];
   if (isAbsent(value)) return undefined;
-  if (!isText(value)) invalid(`${key} must be text`);
-  return value;
+  if (isText(value)) return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return undefined;
 }
 
 /**

@@ -2,7 +2,7 @@ import { Linking } from 'react-native';
 
 import { showAlert } from '@/platform/alert';
 import { presentUpdateAlert, type UpdateManifest } from '@/services/updateChecker';
-import { appVersionCode } from '@/services/updateManifest';
+import { appVersionCode, parseUpdateManifest, updateAlertContent } from '@/services/updateManifest';
 
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 
@@ -143,5 +143,31 @@ describe('the own version code', () => {
     } finally {
       constantsModule.default = saved;
     }
+  });
+});
+
+describe('decorative members of another type', () => {
+  const base = {
+    latest_version_code: 9,
+    latest_version_name: '2.0.0',
+    whats_new: 'Fixes',
+    apk_url: 'https://downloads.example.test/ornivo.apk',
+    is_mandatory: true,
+  };
+
+  test.each([
+    ['a numeric size reads as text', { file_size: 24 }, '\n\nSize: 24'],
+    ['a numeric date reads as text', { release_date: 2026 }, '\nReleased: 2026'],
+  ])('%s', (_label, patch, tail) => {
+    expect(updateAlertContent(parseUpdateManifest({ ...base, ...patch })).message).toContain(tail);
+  });
+
+  test.each([
+    ['a size record', { file_size: { mb: 24 } }],
+    ['a date list', { release_date: ['2026-12-01'] }],
+  ])('%s drops only its line: the offer stands', (_label, patch) => {
+    const content = updateAlertContent(parseUpdateManifest({ ...base, ...patch }));
+    expect(content.insistent).toBe(true);
+    expect(content.message).not.toMatch(/Size:|Released:/);
   });
 });
