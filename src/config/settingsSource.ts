@@ -84,13 +84,14 @@ export const SETTING_VARIABLES: Record<keyof Settings, string> = {
 
 export function buildSettings(env: Env): Settings {
   const v = SETTING_VARIABLES;
+  // Development services on 8080 and 8091+, clear of Metro's own 8081.
   const serverUrl = text(env, v.serverUrl, 'http://127.0.0.1:8080');
   return {
     serverUrl,
     updateManifestUrl: text(env, v.updateManifestUrl, `${serverUrl}/updates/ornivo-update.json`),
-    chatBaseUrl: text(env, v.chatBaseUrl, 'http://127.0.0.1:8081'),
+    chatBaseUrl: text(env, v.chatBaseUrl, 'http://127.0.0.1:8091'),
     chatApiKey: text(env, v.chatApiKey, ''),
-    searchBaseUrl: text(env, v.searchBaseUrl, 'http://127.0.0.1:8082'),
+    searchBaseUrl: text(env, v.searchBaseUrl, 'http://127.0.0.1:8092'),
     // The ad network's published test units, so development builds never serve live ads.
     adInterstitialId: text(env, v.adInterstitialId, 'ca-app-pub-3940256099942544/1033173712'),
     adBannerId: text(env, v.adBannerId, 'ca-app-pub-3940256099942544/6300978111'),
@@ -105,12 +106,12 @@ export function buildSettings(env: Env): Settings {
     groupLinkRollover2: text(env, v.groupLinkRollover2, 'https://t.me/+ornivo_rollover2'),
     groupLinkWeekendSpecial: text(env, v.groupLinkWeekendSpecial, 'https://t.me/+ornivo_weekend'),
     groupLinkSure2Odds: text(env, v.groupLinkSure2Odds, 'https://t.me/+ornivo_sure2odds'),
-    livescoreUrl: text(env, v.livescoreUrl, 'http://127.0.0.1:8083/'),
+    livescoreUrl: text(env, v.livescoreUrl, 'http://127.0.0.1:8093/'),
     livescoreHost: text(env, v.livescoreHost, 'livescore.example'),
-    statsBaseUrl: text(env, v.statsBaseUrl, 'http://127.0.0.1:8084'),
+    statsBaseUrl: text(env, v.statsBaseUrl, 'http://127.0.0.1:8094'),
     statsHost: text(env, v.statsHost, 'stats24.example'),
-    bookmakerSignupUrl: text(env, v.bookmakerSignupUrl, 'http://127.0.0.1:8085/signup'),
-    bookmakerAppUrl: text(env, v.bookmakerAppUrl, 'http://127.0.0.1:8085/app'),
+    bookmakerSignupUrl: text(env, v.bookmakerSignupUrl, 'http://127.0.0.1:8095/signup'),
+    bookmakerAppUrl: text(env, v.bookmakerAppUrl, 'http://127.0.0.1:8095/app'),
     bookmakerPartnerCode: text(env, v.bookmakerPartnerCode, 'ORNIVO'),
     supportEmail: text(env, v.supportEmail, 'support@ornivo.example'),
     brandWebsiteUrl: text(env, v.brandWebsiteUrl, 'https://ornivo.example'),
