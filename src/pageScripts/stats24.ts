@@ -208,15 +208,20 @@ function atNextFrame(step: () => void): void {
 
 const FULL_PASS_AT_LEAST_EVERY_MS = 1000;
 
+/** Elements whose attributes a pass reads: images (source, logo marks) and controls. */
+const WATCHED_TARGETS = 'img, a, button, footer';
+
 /**
  * The body watcher as the app ships it. The per-element form runs a full pass for every
  * added element, so a burst of N additions costs N passes. This one does, for each batch
  * of changes, what those passes would do, but only to what was added: the images, controls
  * and texts inside the added nodes, the controls around them, and the logo and footer when
  * the first of them may have changed. Sections are removed as the per-element form removes
- * them, one per added element, searching the page only while one can be there. One full
- * pass follows at the first animation frame without additions (at least once a second
- * while additions go on), for whatever the page changed without adding elements.
+ * them, one per added element, searching the page only while one can be there. Additions
+ * alone need nothing more. Only a change that adds no element (a text edited in place, an
+ * image's source or a control's style changed, a child taken out of a control) can leave
+ * something that treating the additions misses; after one, a full pass follows at the first
+ * animation frame without additions, and at least once a second while additions go on.
  */
 export function watchBodyCoalesced(): void {
   once('statsBodyWatcher', () => {
@@ -226,9 +231,16 @@ export function watchBodyCoalesced(): void {
     const targets: FirstTargets = {};
     // Text added on its own starts no pass in the per-element form; it waits for one.
     let waitingTexts: Node[] = [];
+    // A change since the last full pass that treating additions does not cover.
+    let changedInPlace = false;
     let passPending = false;
     let addedSinceFrame = false;
     let lastPass = Date.now();
+
+    const isWatchedTarget = (node: Node) =>
+      node.nodeType === Node.ELEMENT_NODE && (node as Element).matches(WATCHED_TARGETS);
+    const insideControl = (node: Node) =>
+      node.nodeType === Node.ELEMENT_NODE && (node as Element).closest('a, button') !== null;
 
     const fullPassWhenQuiet = () => {
       if (addedSinceFrame && Date.now() - lastPass < FULL_PASS_AT_LEAST_EVERY_MS) {
@@ -240,7 +252,10 @@ export function watchBodyCoalesced(): void {
       addedSinceFrame = false;
       lastPass = Date.now();
       waitingTexts = [];
+      changedInPlace = false;
       applyLastingSteps();
+      // The pass's own writes are not the page's changes.
+      observer.takeRecords();
       targets.logo = undefined;
       targets.footer = undefined;
     };
@@ -252,14 +267,24 @@ export function watchBodyCoalesced(): void {
       }
     };
 
-    new MutationObserver((records) =>
+    const observer = new MutationObserver((records) =>
       attempt(() => {
         const added: Node[] = [];
         let elements = 0;
         for (const record of records) {
-          if (record.type === 'attributes') {
-            if (isSection(record.target)) sectionPossible = true;
+          if (record.type === 'characterData') {
+            changedInPlace = true;
             continue;
+          }
+          if (record.type === 'attributes') {
+            if (record.attributeName === 'class' && isSection(record.target)) {
+              sectionPossible = true;
+            }
+            if (isWatchedTarget(record.target)) changedInPlace = true;
+            continue;
+          }
+          if (record.removedNodes.length > 0 && insideControl(record.target)) {
+            changedInPlace = true;
           }
           record.addedNodes.forEach((node) => {
             if (node.nodeType === Node.TEXT_NODE) waitingTexts.push(node);
@@ -277,17 +302,22 @@ export function watchBodyCoalesced(): void {
         waitingTexts = [];
         treatAdditions(texts.concat(added), targets);
         removeSections(elements);
+        // What the treatment itself wrote (styles, replaced texts) is not the page's doing.
+        observer.takeRecords();
+        if (!changedInPlace) return;
         addedSinceFrame = true;
         if (!passPending) {
           passPending = true;
           atNextFrame(fullPassWhenQuiet);
         }
       }),
-    ).observe(body, {
+    );
+    observer.observe(body, {
       childList: true,
       subtree: true,
+      characterData: true,
       attributes: true,
-      attributeFilter: ['class'],
+      attributeFilter: ['class', 'src', 'alt', 'style'],
     });
   });
 }

@@ -198,29 +198,78 @@ describe('body watcher', () => {
   const passes = () => page.evaluate(() => (window as unknown as { passes: number }).passes);
 
   test.each([
-    ['in one task', false],
-    ['one per task', true],
+    ['in one task', false, false, 0],
+    ['one per task', true, false, 0],
+    ['in one task after a text edited in place', false, true, 1],
+    ['one per task after a text edited in place', true, true, 1],
   ])(
-    'a burst of 1,000 additions %s runs one full pass, where the per-element form runs 1,000',
-    async (_case, spread) => {
+    'a burst of 1,000 additions %s runs %i full passes, where the per-element form runs 1,000',
+    async (_case, spread, editFirst, expected) => {
       const counts: number[] = [];
       for (const script of [stats24Script, buildReferenceStatsScript()]) {
         await injectedFixture(script);
         await countPasses();
-        await page.evaluate((oneTaskEach) => {
-          const add = () => document.body.appendChild(document.createElement('span'));
-          for (let i = 0; i < 1000; i++) {
-            if (oneTaskEach) setTimeout(add, 0);
-            else add();
-          }
-        }, spread);
+        await page.evaluate(
+          ({ oneTaskEach, edit }) => {
+            if (edit) document.getElementById('intro')!.firstChild!.nodeValue = 'Stats24 again, ';
+            const add = () => document.body.appendChild(document.createElement('span'));
+            for (let i = 0; i < 1000; i++) {
+              if (oneTaskEach) setTimeout(add, 0);
+              else add();
+            }
+          },
+          { oneTaskEach: spread, edit: editFirst },
+        );
         await page.clock.runFor(200);
         counts.push(await passes());
         await page.close();
       }
-      expect(counts).toEqual([1, 1000]);
+      expect(counts).toEqual([expected, 1000]);
     },
   );
+  // Each change alone, then one addition: the per-element form sees the change at that
+  // addition's pass, so the coalesced watcher must notice it too.
+  test.each([
+    ['an image source changed to JPEG', 'src'],
+    ['a hidden JPEG shown again by the page', 'style'],
+    ['a child taken out of a link so that it reads Premium', 'removal'],
+    ['a text edited in place', 'text'],
+  ])('%s is treated after the next addition, as the per-element form does', async (_c, kind) => {
+    const states: unknown[] = [];
+    for (const script of [stats24Script, buildReferenceStatsScript()]) {
+      await injectedFixture(script);
+      await page.evaluate(() => {
+        document.getElementById('premium-plans')!.innerHTML = 'Pre<i>x</i>mium';
+      });
+      await page.clock.runFor(200);
+      await page.evaluate((change) => {
+        const byId = (id: string) => document.getElementById(id) as HTMLImageElement;
+        if (change === 'src') byId('chart-png').src = 'chart.jpg';
+        if (change === 'style') byId('photo-jpeg').style.display = '';
+        if (change === 'removal') document.querySelector('#premium-plans i')!.remove();
+        if (change === 'text') byId('title').firstChild!.nodeValue = 'STATS24 again';
+        document.querySelector('main')!.appendChild(document.createElement('span'));
+      }, kind);
+      await page.clock.runFor(200);
+      states.push(
+        await page.evaluate(() => ({
+          chart: document.getElementById('chart-png')!.style.display,
+          photo: document.getElementById('photo-jpeg')!.style.display,
+          plans: document.getElementById('premium-plans')!.style.pointerEvents,
+          title: document.getElementById('title')!.textContent,
+        })),
+      );
+      await page.close();
+    }
+    expect(states[0]).toEqual(states[1]);
+    const changed = {
+      src: { chart: 'none' },
+      style: { photo: 'none' },
+      removal: { plans: 'none' },
+      text: { title: 'Ornivo again' },
+    }[kind];
+    expect(states[0]).toMatchObject(changed!);
+  });
   test('while additions go on, a full pass still comes at least once a second', async () => {
     await injectedFixture();
     await page.evaluate(() => {

@@ -96,6 +96,12 @@ function burst(spread: boolean): Promise<EndState> {
       document.body.insertBefore(footer, document.body.firstChild);
     }
     if (i === 500) added[497].remove();
+    // Changes in place that treating the additions alone would miss.
+    if (i === 600) (document.getElementById('chart-png') as HTMLImageElement).src = 'chart.jpg';
+    if (i === 700) (document.getElementById('photo-jpeg') as HTMLElement).style.display = '';
+    if (i === 800) document.getElementById('logo')!.remove();
+    if (i === 840) document.getElementById('free-button')!.innerHTML = 'Pre<i>x</i>mium';
+    if (i === 850) document.querySelector('#free-button i')!.remove();
   };
   const endState = (): EndState => {
     let cancelled = 0;
