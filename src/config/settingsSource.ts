@@ -49,6 +49,11 @@ const list = (env: Env, name: string, fallback: string[]): string[] => {
     .filter(Boolean);
 };
 
+// A site's host defaults to the host of its address, so the site rules always match the
+// pages the screens open.
+const hostOf = (address: string): string =>
+  /^[a-z][a-z0-9+.-]*:\/\/([^/?#]+)/i.exec(address)?.[1] ?? '';
+
 /** Every environment variable the build reads, with its meaning (also listed in the README). */
 export const SETTING_VARIABLES: Record<keyof Settings, string> = {
   serverUrl: 'ORNIVO_SERVER_URL',
@@ -86,6 +91,8 @@ export function buildSettings(env: Env): Settings {
   const v = SETTING_VARIABLES;
   // Development services on 8080 and 8091+, clear of Metro's own 8081.
   const serverUrl = text(env, v.serverUrl, 'http://127.0.0.1:8080');
+  const livescoreUrl = text(env, v.livescoreUrl, 'http://127.0.0.1:8093/');
+  const statsBaseUrl = text(env, v.statsBaseUrl, 'http://127.0.0.1:8094');
   return {
     serverUrl,
     updateManifestUrl: text(env, v.updateManifestUrl, `${serverUrl}/updates/ornivo-update.json`),
@@ -106,10 +113,10 @@ export function buildSettings(env: Env): Settings {
     groupLinkRollover2: text(env, v.groupLinkRollover2, 'https://t.me/+ornivo_rollover2'),
     groupLinkWeekendSpecial: text(env, v.groupLinkWeekendSpecial, 'https://t.me/+ornivo_weekend'),
     groupLinkSure2Odds: text(env, v.groupLinkSure2Odds, 'https://t.me/+ornivo_sure2odds'),
-    livescoreUrl: text(env, v.livescoreUrl, 'http://127.0.0.1:8093/'),
-    livescoreHost: text(env, v.livescoreHost, 'livescore.example'),
-    statsBaseUrl: text(env, v.statsBaseUrl, 'http://127.0.0.1:8094'),
-    statsHost: text(env, v.statsHost, 'stats24.example'),
+    livescoreUrl,
+    livescoreHost: text(env, v.livescoreHost, hostOf(livescoreUrl)),
+    statsBaseUrl,
+    statsHost: text(env, v.statsHost, hostOf(statsBaseUrl)),
     bookmakerSignupUrl: text(env, v.bookmakerSignupUrl, 'http://127.0.0.1:8095/signup'),
     bookmakerAppUrl: text(env, v.bookmakerAppUrl, 'http://127.0.0.1:8095/app'),
     bookmakerPartnerCode: text(env, v.bookmakerPartnerCode, 'ORNIVO'),
