@@ -9,6 +9,7 @@ import {
   postToApp,
   refuseInsertions,
   setBodyBackground,
+  setStyle,
   shrink,
   suppressDialogs,
   textOf,
@@ -129,13 +130,17 @@ export function hideBottomSection(): void {
 }
 
 const DARK_LINK_COLOURS = ['rgb(0, 0, 0)', '#000000', 'black'];
+/** #4dabf7, in the form the browser reads back. */
+const LINK_COLOUR = 'rgb(77, 171, 247)';
 
 export function changeSiteColors(): void {
   attempt(setBodyBackground);
   document.querySelectorAll('a').forEach((link) =>
     attempt(() => {
-      if (DARK_LINK_COLOURS.includes(getComputedStyle(link).color)) link.style.color = '#4dabf7';
-      link.style.textDecoration = 'none';
+      if (DARK_LINK_COLOURS.includes(getComputedStyle(link).color)) {
+        setStyle(link, 'color', LINK_COLOUR);
+      }
+      setStyle(link, 'text-decoration', 'none');
     }),
   );
 }
@@ -194,11 +199,9 @@ export function blockElements(): void {
       .querySelectorAll(BANNER_CLASSES.map((name) => `.${name}`).join(', '))
       .forEach((element) => {
         hide(element);
-        const style = (element as HTMLElement).style;
-        if (!style) return;
-        style.position = 'absolute';
-        style.left = '-9999px';
-        style.top = '-9999px';
+        setStyle(element, 'position', 'absolute');
+        setStyle(element, 'left', '-9999px');
+        setStyle(element, 'top', '-9999px');
       }),
   );
   attempt(hidePromotions);
@@ -235,8 +238,8 @@ export function blockElements(): void {
       ),
   );
   attempt(() => {
-    if (document.body) document.body.style.overflow = 'auto';
-    document.documentElement.style.overflow = 'auto';
+    if (document.body) setStyle(document.body, 'overflow', 'auto');
+    setStyle(document.documentElement, 'overflow', 'auto');
   });
 }
 

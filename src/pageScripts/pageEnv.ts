@@ -101,10 +101,13 @@ export function textOf(node: Node): string {
   return node.textContent ?? '';
 }
 
+// Colours in the form the browser reads back (#10253F), so setStyle sees them as already set.
+const BRAND_BACKGROUND = 'rgb(16, 37, 63)';
+
 export function setBodyBackground(): boolean {
   const body = document.body;
   if (!body) return false;
-  body.style.backgroundColor = '#10253F';
+  setStyle(body, 'background-color', BRAND_BACKGROUND);
   return true;
 }
 
