@@ -1,7 +1,10 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import {
+  createBottomTabNavigator,
+  type BottomTabBarButtonProps,
+} from '@react-navigation/bottom-tabs';
 import type { ComponentProps, ComponentType } from 'react';
 import type Ionicons from '@expo/vector-icons/Ionicons';
-import { StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, type PressableProps } from 'react-native';
 import { useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-context';
 
 import { colors } from '@/ui/tokens';
@@ -48,6 +51,34 @@ export function tabBarMetrics(insets: Pick<EdgeInsets, 'bottom'>) {
   };
 }
 
+/**
+ * What one tab holds inside the bar's padding: the glyph's box above the label's line. The
+ * label has a fixed size (no font scaling) because the bar's height is fixed.
+ */
+export const TAB_ITEM = { glyphBox: 24, glyphSize: 24, labelSize: 12, labelLine: 16 } as const;
+
+/**
+ * The tab's pressable without the library's own 5-unit padding, which left the label a few
+ * units of the 44 inside the bar. The web link (href) is left out: a press only switches tabs.
+ */
+export function TabButton({
+  href: _href,
+  pressColor: _pressColor,
+  pressOpacity: _pressOpacity,
+  hoverEffect: _hoverEffect,
+  style,
+  onPress,
+  ...rest
+}: BottomTabBarButtonProps) {
+  return (
+    <Pressable
+      {...(rest as PressableProps)}
+      onPress={onPress as PressableProps['onPress']}
+      style={[style, styles.button]}
+    />
+  );
+}
+
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
 export function MainTabNavigator() {
@@ -59,8 +90,9 @@ export function MainTabNavigator() {
         tabBarActiveTintColor: colors.accent,
         tabBarInactiveTintColor: colors.inactive,
         tabBarLabelStyle: styles.label,
-        // The bar's own padding is the whole margin; the item's default padding would clip labels.
-        tabBarItemStyle: styles.item,
+        tabBarAllowFontScaling: false,
+        tabBarIconStyle: styles.glyphBox,
+        tabBarButton: TabButton,
         tabBarStyle: [styles.bar, tabBarMetrics(insets)],
       }}
     >
@@ -72,13 +104,13 @@ export function MainTabNavigator() {
           options={{
             tabBarLabel: tab.name,
             tabBarAccessibilityLabel: tab.name,
-            tabBarIcon: ({ focused, color, size }) => (
+            tabBarIcon: ({ focused, color }) => (
               <AnimatedTabIcon
                 focused={focused}
                 name={tab.glyph}
                 outlineName={tab.outline}
                 color={color}
-                size={size}
+                size={TAB_ITEM.glyphSize}
               />
             ),
           }}
@@ -89,7 +121,8 @@ export function MainTabNavigator() {
 }
 
 const styles = StyleSheet.create({
-  label: { fontSize: 12, fontWeight: '600' },
-  item: { paddingVertical: 0 },
+  label: { fontSize: TAB_ITEM.labelSize, lineHeight: TAB_ITEM.labelLine, fontWeight: '600' },
+  glyphBox: { height: TAB_ITEM.glyphBox },
+  button: { paddingVertical: 0, justifyContent: 'center' },
   bar: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
 });

@@ -1,5 +1,10 @@
 import type { ComponentType } from 'react';
 
+import { AboutScreen } from '@/screens/info/AboutScreen';
+import { HelpSupportScreen } from '@/screens/info/HelpSupportScreen';
+import { PrivacyScreen, TermsScreen } from '@/screens/info/LegalScreen';
+import { BettingTipsScreen } from '@/screens/offers/BettingTipsScreen';
+import { PromoCodesScreen } from '@/screens/offers/PromoCodesScreen';
 import { PlaceholderScreen, PlaceholderTabScreen } from '@/screens/shell/PlaceholderScreen';
 import { WelcomeScreen } from '@/screens/shell/WelcomeScreen';
 
@@ -13,8 +18,8 @@ export const stackScreens: Record<Exclude<RootRouteName, 'MainTabs'>, Screen> = 
   Login: PlaceholderScreen,
   Register: PlaceholderScreen,
   VideoTutorials: PlaceholderScreen,
-  BettingTips: PlaceholderScreen,
-  PromoCodes: PlaceholderScreen,
+  BettingTips: BettingTipsScreen,
+  PromoCodes: PromoCodesScreen,
   Quillo: PlaceholderScreen,
   ProQuillo: PlaceholderScreen,
   Football: PlaceholderScreen,
@@ -32,10 +37,10 @@ export const stackScreens: Record<Exclude<RootRouteName, 'MainTabs'>, Screen> = 
   QLProInfo: PlaceholderScreen,
   TelegramGroup: PlaceholderScreen,
   EditProfile: PlaceholderScreen,
-  HelpSupport: PlaceholderScreen,
-  About: PlaceholderScreen,
-  Terms: PlaceholderScreen,
-  Privacy: PlaceholderScreen,
+  HelpSupport: HelpSupportScreen,
+  About: AboutScreen,
+  Terms: TermsScreen,
+  Privacy: PrivacyScreen,
 };
 
 export const tabScreens: Record<keyof MainTabParamList, Screen> = {

@@ -27,11 +27,26 @@ export type Settings = {
   bookmakerSignupUrl: string;
   bookmakerAppUrl: string;
   bookmakerPartnerCode: string;
+  /** Each partner's registration (site) and app download link. */
+  bookmakerLinks: Record<Bookmaker, { site: string; app: string }>;
   supportEmail: string;
   brandWebsiteUrl: string;
   brandTelegramUrl: string;
   brandVideoChannelUrl: string;
 };
+
+/** The partner bookmakers, in the order the promo codes screen lists them. */
+export const BOOKMAKERS = [
+  'spinbetter',
+  'melbet',
+  '888starz',
+  'paripesa',
+  '1xbet',
+  'linebet',
+  'goldpari',
+  'betwinner',
+] as const;
+export type Bookmaker = (typeof BOOKMAKERS)[number];
 
 type Env = Record<string, string | undefined>;
 
@@ -81,11 +96,30 @@ export const SETTING_VARIABLES: Record<keyof Settings, string> = {
   bookmakerSignupUrl: 'ORNIVO_BOOKMAKER_SIGNUP_URL',
   bookmakerAppUrl: 'ORNIVO_BOOKMAKER_APP_URL',
   bookmakerPartnerCode: 'ORNIVO_BOOKMAKER_PARTNER_CODE',
+  bookmakerLinks: 'ORNIVO_BOOKMAKER_<NAME>_SITE_URL, ORNIVO_BOOKMAKER_<NAME>_APP_URL',
   supportEmail: 'ORNIVO_SUPPORT_EMAIL',
   brandWebsiteUrl: 'ORNIVO_BRAND_WEBSITE_URL',
   brandTelegramUrl: 'ORNIVO_BRAND_TELEGRAM_URL',
   brandVideoChannelUrl: 'ORNIVO_BRAND_VIDEO_CHANNEL_URL',
 };
+
+/** The variable of one partner's link, such as ORNIVO_BOOKMAKER_1XBET_APP_URL. */
+export const bookmakerLinkVariable = (name: Bookmaker, kind: 'site' | 'app'): string =>
+  `ORNIVO_BOOKMAKER_${name.toUpperCase()}_${kind.toUpperCase()}_URL`;
+
+function bookmakerLinks(env: Env, siteBase: string, appBase: string): Settings['bookmakerLinks'] {
+  const links = {} as Settings['bookmakerLinks'];
+  for (const name of BOOKMAKERS) {
+    const site = text(env, bookmakerLinkVariable(name, 'site'), `${siteBase}/${name}`);
+    // Paripesa has one link for both: its site offers the app download.
+    const app =
+      name === 'paripesa'
+        ? site
+        : text(env, bookmakerLinkVariable(name, 'app'), `${appBase}/${name}`);
+    links[name] = { site, app };
+  }
+  return links;
+}
 
 export function buildSettings(env: Env): Settings {
   const v = SETTING_VARIABLES;
@@ -93,6 +127,8 @@ export function buildSettings(env: Env): Settings {
   const serverUrl = text(env, v.serverUrl, 'http://127.0.0.1:8080');
   const livescoreUrl = text(env, v.livescoreUrl, 'http://127.0.0.1:8093/');
   const statsBaseUrl = text(env, v.statsBaseUrl, 'http://127.0.0.1:8094');
+  const bookmakerSignupUrl = text(env, v.bookmakerSignupUrl, 'http://127.0.0.1:8095/signup');
+  const bookmakerAppUrl = text(env, v.bookmakerAppUrl, 'http://127.0.0.1:8095/app');
   return {
     serverUrl,
     updateManifestUrl: text(env, v.updateManifestUrl, `${serverUrl}/updates/ornivo-update.json`),
@@ -117,9 +153,11 @@ export function buildSettings(env: Env): Settings {
     livescoreHost: text(env, v.livescoreHost, hostOf(livescoreUrl)),
     statsBaseUrl,
     statsHost: text(env, v.statsHost, hostOf(statsBaseUrl)),
-    bookmakerSignupUrl: text(env, v.bookmakerSignupUrl, 'http://127.0.0.1:8095/signup'),
-    bookmakerAppUrl: text(env, v.bookmakerAppUrl, 'http://127.0.0.1:8095/app'),
-    bookmakerPartnerCode: text(env, v.bookmakerPartnerCode, 'ORNIVO'),
+    bookmakerSignupUrl,
+    bookmakerAppUrl,
+    // The Linebet partner code is a seven-digit number.
+    bookmakerPartnerCode: text(env, v.bookmakerPartnerCode, '4402617'),
+    bookmakerLinks: bookmakerLinks(env, bookmakerSignupUrl, bookmakerAppUrl),
     supportEmail: text(env, v.supportEmail, 'support@ornivo.example'),
     brandWebsiteUrl: text(env, v.brandWebsiteUrl, 'https://ornivo.example'),
     brandTelegramUrl: text(env, v.brandTelegramUrl, 'https://t.me/ornivo'),

@@ -1,0 +1,90 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { settings } from '@/config/settings';
+import { ABOUT_FEATURES } from '@/content/support';
+import { appIcon } from '@/ui/GradientHeader';
+import { colors, radius, spacing } from '@/ui/tokens';
+
+import { InfoBackground, InfoHeaderRow, InfoSectionTitle, useInfoContentInset } from './InfoLayout';
+
+export function AboutScreen() {
+  const inset = useInfoContentInset();
+  // Read at every drawing, so a new year shows the next time the screen is drawn.
+  const year = new Date().getFullYear();
+  return (
+    <InfoBackground>
+      <ScrollView contentContainerStyle={inset} showsVerticalScrollIndicator={false}>
+        <InfoHeaderRow title="About" />
+        <View style={styles.infoCard}>
+          <View style={styles.iconCircle}>
+            <Image source={appIcon} style={styles.icon} accessibilityIgnoresInvertColors />
+          </View>
+          <Text style={styles.appName}>Ornivo</Text>
+          <Text style={styles.version}>Version 1.0.0</Text>
+          <Text style={styles.description}>
+            Your trusted companion for sports betting insights and predictions.
+          </Text>
+        </View>
+        <InfoSectionTitle>Features</InfoSectionTitle>
+        {ABOUT_FEATURES.map((feature) => (
+          <View key={feature} style={styles.row}>
+            <Ionicons name="checkmark-circle" size={22} color={colors.accent} />
+            <Text style={styles.rowText}>{feature}</Text>
+          </View>
+        ))}
+        <InfoSectionTitle>Contact</InfoSectionTitle>
+        <View style={styles.row}>
+          <Ionicons name="paper-plane" size={22} color="#0088cc" />
+          <Text style={styles.rowText}>@{settings.telegramSupportHandle}</Text>
+        </View>
+        <Text style={styles.rights}>© {year} Ornivo. All rights reserved.</Text>
+      </ScrollView>
+    </InfoBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  infoCard: {
+    backgroundColor: colors.card,
+    borderRadius: radius.lg,
+    padding: spacing.lg,
+    alignItems: 'center',
+    marginBottom: spacing.md,
+  },
+  iconCircle: {
+    width: 96,
+    height: 96,
+    borderRadius: 48,
+    backgroundColor: '#f0f0f0',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: spacing.md,
+  },
+  icon: { width: 72, height: 72, borderRadius: 36 },
+  appName: { fontSize: 30, fontWeight: '800', color: colors.text },
+  version: { fontSize: 14, color: colors.inactive, marginTop: spacing.xs },
+  description: {
+    fontSize: 15,
+    lineHeight: 22,
+    color: colors.textMuted,
+    textAlign: 'center',
+    marginTop: spacing.sm + 4,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm + 4,
+    backgroundColor: colors.card,
+    borderRadius: radius.md,
+    padding: spacing.md,
+    marginBottom: spacing.sm,
+  },
+  rowText: { flex: 1, fontSize: 15, color: colors.text },
+  rights: {
+    textAlign: 'center',
+    color: 'rgba(255,255,255,0.85)',
+    fontSize: 13,
+    marginTop: spacing.lg,
+  },
+});

@@ -1,0 +1,83 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigation } from '@react-navigation/native';
+import { LinearGradient } from 'expo-linear-gradient';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors, spacing } from '@/ui/tokens';
+
+const BACK_SIZE = 40;
+const TOP_GAP = 20;
+
+/** The diagonal gradient behind the information screens, clear of all four unsafe edges. */
+export function InfoBackground({ children }: { children: ReactNode }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <LinearGradient
+      colors={[colors.accent, colors.purple]}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={[
+        styles.fill,
+        { paddingLeft: insets.left, paddingRight: insets.right, paddingBottom: insets.bottom },
+      ]}
+    >
+      {children}
+    </LinearGradient>
+  );
+}
+
+/** Padding of the scrolling content: it starts 20 units below the safe top edge. */
+export function useInfoContentInset() {
+  const insets = useSafeAreaInsets();
+  return { paddingTop: insets.top + TOP_GAP, paddingHorizontal: 20, paddingBottom: spacing.xl };
+}
+
+/** First item of the scrolling content, so it scrolls away with the text. */
+export function InfoHeaderRow({ title }: { title: string }) {
+  const navigation = useNavigation();
+  return (
+    <View style={styles.headerRow}>
+      <Pressable
+        onPress={() => navigation.goBack()}
+        accessibilityRole="button"
+        accessibilityLabel="Go back"
+        hitSlop={8}
+        style={styles.back}
+      >
+        <Ionicons name="arrow-back" size={24} color={colors.white} />
+      </Pressable>
+      <Text style={styles.title} accessibilityRole="header">
+        {title}
+      </Text>
+      <View style={styles.balance} />
+    </View>
+  );
+}
+
+export function InfoSectionTitle({ children }: { children: string }) {
+  return <Text style={styles.sectionTitle}>{children}</Text>;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  headerRow: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.lg },
+  back: {
+    width: BACK_SIZE,
+    height: BACK_SIZE,
+    borderRadius: BACK_SIZE / 2,
+    backgroundColor: 'rgba(255,255,255,0.2)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { flex: 1, textAlign: 'center', fontSize: 22, fontWeight: '700', color: colors.white },
+  balance: { width: BACK_SIZE },
+  sectionTitle: {
+    fontSize: 18,
+    fontWeight: '700',
+    color: colors.white,
+    marginTop: spacing.sm,
+    marginBottom: spacing.sm + 4,
+  },
+});

@@ -1,0 +1,163 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { Animated, FlatList, StyleSheet, Text, View } from 'react-native';
+
+import { TIP_SECTIONS, type TipSectionData } from '@/content/bettingTips';
+import { colors, radius, spacing } from '@/ui/tokens';
+
+import { OfferHeader } from './OfferHeader';
+import { useEntry, useFadeIn } from './useEntry';
+
+const SECTION_STAGGER_MS = 100;
+
+export function BettingTipsScreen() {
+  const opacity = useFadeIn(500);
+  return (
+    <View style={styles.screen}>
+      <OfferHeader title="Betting Tips" subtitle="Master the Art of Smart Betting" />
+      <Animated.View style={[styles.page, { opacity }]}>
+        <FlatList
+          data={TIP_SECTIONS}
+          keyExtractor={(section) => section.key}
+          renderItem={({ item, index }) => <TipSection section={item} position={index} />}
+          ListHeaderComponent={IntroBanner}
+          ListFooterComponent={FooterNote}
+          contentContainerStyle={styles.content}
+          showsVerticalScrollIndicator={false}
+        />
+      </Animated.View>
+    </View>
+  );
+}
+
+function IntroBanner() {
+  return (
+    <View style={styles.banner}>
+      <Ionicons name="bulb" size={32} color={colors.accent} />
+      <View style={styles.bannerText}>
+        <Text style={styles.bannerTitle}>Expert Betting Strategies</Text>
+        <Text style={styles.bannerBody}>
+          The Complete Betting Framework: 1-45 Essential Rules, Strategies & Mindset Tips
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+function FooterNote() {
+  return (
+    <View style={styles.footer}>
+      <Ionicons name="information-circle" size={22} color={colors.accent} />
+      <Text style={styles.footerText}>
+        Remember: These tips are guidelines. Always bet responsibly and within your means.
+      </Text>
+    </View>
+  );
+}
+
+type SectionProps = { section: TipSectionData; position: number };
+
+/** One titled section; its rules are numbered from 1 within the section. */
+export function TipSection({ section, position }: SectionProps) {
+  const entry = useEntry(position * SECTION_STAGGER_MS, 600);
+  const tint = section.color[0];
+  return (
+    <Animated.View style={[styles.section, entry]} testID={`tip-section-${section.key}`}>
+      <LinearGradient
+        colors={section.color}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={styles.band}
+      >
+        <View style={styles.bandIcon}>
+          <Ionicons name={section.icon} size={24} color={colors.white} />
+        </View>
+        <View style={styles.bandText}>
+          <Text style={styles.sectionTitle} accessibilityRole="header">
+            {section.title}
+          </Text>
+          <Text style={styles.sectionSubtitle}>{section.subtitle}</Text>
+        </View>
+      </LinearGradient>
+      {section.tips.map((tip, index) => (
+        <View key={tip} style={[styles.row, index > 0 && styles.rowDivider]}>
+          <View style={[styles.badge, { backgroundColor: `${tint}20` }]}>
+            <Text style={[styles.badgeText, { color: tint }]} testID="tip-number">
+              {index + 1}
+            </Text>
+          </View>
+          <Text style={styles.tipText}>{tip}</Text>
+        </View>
+      ))}
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  page: { flex: 1 },
+  content: { padding: spacing.md, paddingBottom: spacing.xl },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    backgroundColor: colors.card,
+    borderRadius: radius.lg,
+    padding: spacing.md,
+    marginBottom: spacing.md,
+    borderLeftWidth: 4,
+    borderLeftColor: colors.accent,
+  },
+  bannerText: { flex: 1 },
+  bannerTitle: { fontSize: 17, fontWeight: '700', color: colors.text },
+  bannerBody: { fontSize: 14, color: colors.textMuted, marginTop: 4, lineHeight: 20 },
+  section: {
+    backgroundColor: colors.card,
+    borderRadius: radius.lg,
+    marginBottom: spacing.md,
+    overflow: 'hidden',
+    elevation: 2,
+    shadowColor: '#000',
+    shadowOpacity: 0.08,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  band: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, padding: spacing.md },
+  bandIcon: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: 'rgba(255,255,255,0.25)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  bandText: { flex: 1 },
+  sectionTitle: { fontSize: 16, fontWeight: '800', color: colors.white, letterSpacing: 0.5 },
+  sectionSubtitle: { fontSize: 13, color: 'rgba(255,255,255,0.9)', marginTop: 2 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm + 4,
+    paddingVertical: spacing.sm + 4,
+    paddingHorizontal: spacing.md,
+  },
+  rowDivider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
+  badge: {
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { fontSize: 13, fontWeight: '700' },
+  tipText: { flex: 1, fontSize: 14, color: colors.text, lineHeight: 20 },
+  footer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    backgroundColor: colors.card,
+    borderRadius: radius.md,
+    padding: spacing.md,
+  },
+  footerText: { flex: 1, fontSize: 13, fontStyle: 'italic', color: colors.textMuted },
+});

@@ -1,0 +1,153 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useState } from 'react';
+import { Animated, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { settings } from '@/config/settings';
+import { promoOffers } from '@/content/promoOffers';
+import { openTelegramLink } from '@/services/telegram';
+import { colors, radius, spacing } from '@/ui/tokens';
+
+import { OfferHeader } from './OfferHeader';
+import { PromoCard } from './PromoCard';
+import { useFadeIn } from './useEntry';
+
+const BAR_HEIGHT = 64;
+const BAR_GAP = spacing.md;
+
+export function PromoCodesScreen() {
+  const [offers] = useState(promoOffers);
+  const opacity = useFadeIn(500);
+  const insets = useSafeAreaInsets();
+  const barBottom = BAR_GAP + insets.bottom;
+
+  const handleContact = () => {
+    void openTelegramLink(settings.telegramSupportHandle, 'short');
+  };
+
+  return (
+    <View style={styles.screen}>
+      <OfferHeader title="Promo Codes" subtitle="Exclusive Bonuses & Offers" />
+      <Animated.View style={[styles.page, { opacity }]}>
+        <FlatList
+          data={offers}
+          keyExtractor={(offer) => String(offer.id)}
+          renderItem={({ item, index }) => <PromoCard offer={item} position={index} />}
+          ListHeaderComponent={IntroBanner}
+          ListFooterComponent={FooterNote}
+          // Room below the last card, so it scrolls clear of the floating bar.
+          contentContainerStyle={[
+            styles.content,
+            { paddingBottom: barBottom + BAR_HEIGHT + BAR_GAP },
+          ]}
+          showsVerticalScrollIndicator={false}
+        />
+        <LinearGradient
+          colors={colors.gradient}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={[styles.bar, { bottom: barBottom }]}
+        >
+          <View style={[styles.circle, styles.circleLeft]} />
+          <View style={[styles.circle, styles.circleRight]} />
+          <Pressable
+            onPress={handleContact}
+            accessibilityRole="button"
+            accessibilityLabel="Contact Us for Partnership or Promotion"
+            style={({ pressed }) => [styles.barButton, pressed && styles.pressed]}
+          >
+            <Ionicons name="paper-plane" size={20} color={colors.white} />
+            <Text style={styles.barLabel}>Contact Us for Partnership or Promotion</Text>
+          </Pressable>
+        </LinearGradient>
+      </Animated.View>
+    </View>
+  );
+}
+
+function IntroBanner() {
+  return (
+    <View style={styles.banner}>
+      <Ionicons name="gift" size={32} color={colors.accent} />
+      <View style={styles.bannerText}>
+        <Text style={styles.bannerTitle}>Exclusive Promo Codes</Text>
+        <Text style={styles.bannerBody}>
+          Get amazing bonuses and benefits when you register with our partner betting platforms
+          using these promo codes.
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+function FooterNote() {
+  return (
+    <View style={styles.footer}>
+      <Ionicons name="information-circle" size={22} color={colors.accent} />
+      <Text style={styles.footerText}>Terms and conditions apply. Please gamble responsibly.</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  page: { flex: 1 },
+  content: { padding: spacing.md },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    backgroundColor: colors.card,
+    borderRadius: radius.lg,
+    padding: spacing.md,
+    marginBottom: spacing.md,
+    borderLeftWidth: 4,
+    borderLeftColor: colors.accent,
+  },
+  bannerText: { flex: 1 },
+  bannerTitle: { fontSize: 17, fontWeight: '700', color: colors.text },
+  bannerBody: { fontSize: 14, color: colors.textMuted, marginTop: 4, lineHeight: 20 },
+  footer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    backgroundColor: colors.card,
+    borderRadius: radius.md,
+    padding: spacing.md,
+  },
+  footerText: { flex: 1, fontSize: 13, fontStyle: 'italic', color: colors.textMuted },
+  bar: {
+    position: 'absolute',
+    left: spacing.md,
+    right: spacing.md,
+    height: BAR_HEIGHT,
+    borderRadius: radius.lg,
+    overflow: 'hidden',
+    justifyContent: 'center',
+    elevation: 6,
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 4 },
+  },
+  circle: {
+    position: 'absolute',
+    width: 80,
+    height: 80,
+    borderRadius: 40,
+    backgroundColor: 'rgba(255,255,255,0.1)',
+  },
+  circleLeft: { left: -24, bottom: -40 },
+  circleRight: { right: -24, bottom: -40 },
+  barButton: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.sm,
+    paddingHorizontal: spacing.md,
+  },
+  pressed: { opacity: 0.85 },
+  barLabel: { fontSize: 15, fontWeight: '700', color: colors.white, flexShrink: 1 },
+});
