@@ -1,5 +1,5 @@
 import { findSiteRule, livescoreRules, stats24Rules } from '@/config/siteRules';
-import { buildSettings } from '@/config/settingsSource';
+import { BOOKMAKERS, buildSettings } from '@/config/settingsSource';
 
 describe('build-time settings', () => {
   test('defaults are loopback addresses, and no secret has one', () => {
@@ -51,5 +51,25 @@ describe('build-time settings', () => {
     const s = buildSettings({});
     expect(findSiteRule(s.livescoreUrl)).toBe(livescoreRules);
     expect(findSiteRule(`${s.statsBaseUrl}/football`)).toBe(stats24Rules);
+  });
+
+  test('each partner has a site and an app link of its own; Paripesa one link for both', () => {
+    const s = buildSettings({
+      ORNIVO_BOOKMAKER_SIGNUP_URL: 'https://partners.test/join',
+      ORNIVO_BOOKMAKER_1XBET_APP_URL: 'https://1xbet.test/app',
+      ORNIVO_BOOKMAKER_PARIPESA_SITE_URL: 'https://paripesa.test/r/1',
+      ORNIVO_BOOKMAKER_PARIPESA_APP_URL: 'https://paripesa.test/ignored',
+    });
+    expect(Object.keys(s.bookmakerLinks)).toEqual([...BOOKMAKERS]);
+    expect(s.bookmakerLinks['1xbet']).toEqual({
+      site: 'https://partners.test/join/1xbet',
+      app: 'https://1xbet.test/app',
+    });
+    expect(s.bookmakerLinks.paripesa).toEqual({
+      site: 'https://paripesa.test/r/1',
+      app: 'https://paripesa.test/r/1',
+    });
+    const links = Object.values(buildSettings({}).bookmakerLinks).flatMap((l) => [l.site, l.app]);
+    expect(new Set(links).size).toBe(15);
   });
 });
