@@ -45,6 +45,10 @@ export function AppNavigator() {
         headerShown: false,
         gestureDirection: 'horizontal',
         cardStyleInterpolator: slideFromRight,
+        // Every screen scrolls its own content, as on the phone. Without a bounded card the web
+        // stack grows each card to its content for the document to scroll, which the page's
+        // body (overflow hidden) never does, so long screens could not be scrolled there.
+        cardStyle: { flex: 1 },
       }}
     >
       {routes.map(({ name, component }) => (

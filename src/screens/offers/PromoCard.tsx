@@ -92,7 +92,6 @@ export function PromoCard({ offer, position }: Props) {
           onPress={copyPromoCode}
           accessibilityRole="button"
           accessibilityLabel={`Copy promo code ${offer.promoCode}`}
-          accessibilityState={{ checked: copied }}
           testID={`promo-code-${offer.id}`}
           style={[styles.codeBox, copied && styles.codeBoxCopied]}
         >
