@@ -204,6 +204,8 @@ test('promo codes: a code is copied with its alert and look; a partner link open
       1,
     );
     await expect(page.evaluate(() => navigator.clipboard.readText())).resolves.toBe('ORNIVO');
+    // The alert fades in.
+    await page.waitForTimeout(500);
     await page.screenshot({ path: screenshotPath('promo-codes-copied-alert') });
     await alert.getByRole('button', { name: 'OK' }).click();
     const melbet = page.getByTestId('promo-card-2');
