@@ -1,5 +1,8 @@
 import type { ComponentType } from 'react';
 
+import { ProQuilloScreen } from '@/screens/assistant/ProQuilloScreen';
+import { QLProInfoScreen } from '@/screens/assistant/QLProInfoScreen';
+import { QuilloScreen } from '@/screens/assistant/QuilloScreen';
 import { PlaceholderScreen, PlaceholderTabScreen } from '@/screens/shell/PlaceholderScreen';
 import { WelcomeScreen } from '@/screens/shell/WelcomeScreen';
 
@@ -15,8 +18,8 @@ export const stackScreens: Record<Exclude<RootRouteName, 'MainTabs'>, Screen> = 
   VideoTutorials: PlaceholderScreen,
   BettingTips: PlaceholderScreen,
   PromoCodes: PlaceholderScreen,
-  Quillo: PlaceholderScreen,
-  ProQuillo: PlaceholderScreen,
+  Quillo: QuilloScreen,
+  ProQuillo: ProQuilloScreen,
   Football: PlaceholderScreen,
   Basketball: PlaceholderScreen,
   Tennis: PlaceholderScreen,
@@ -29,7 +32,7 @@ export const stackScreens: Record<Exclude<RootRouteName, 'MainTabs'>, Screen> = 
   Rollover2Terms: PlaceholderScreen,
   WeekendSpecialTerms: PlaceholderScreen,
   Sure2OddsTerms: PlaceholderScreen,
-  QLProInfo: PlaceholderScreen,
+  QLProInfo: QLProInfoScreen,
   TelegramGroup: PlaceholderScreen,
   EditProfile: PlaceholderScreen,
   HelpSupport: PlaceholderScreen,
