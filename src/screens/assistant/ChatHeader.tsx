@@ -72,5 +72,10 @@ const styles = StyleSheet.create({
     textShadowColor: 'rgba(0,0,0,0.2)',
     textShadowRadius: 2,
   },
-  subtitle: { color: 'rgba(255,255,255,0.9)', fontSize: 12 },
+  subtitle: {
+    color: 'rgba(255,255,255,0.95)',
+    fontSize: 12,
+    textShadowColor: 'rgba(0,0,0,0.2)',
+    textShadowRadius: 2,
+  },
 });

@@ -48,50 +48,56 @@ export function ModelPicker({
           {OPTIONS.map((option) => {
             const isSelected = option.tier === selected;
             return (
-              <Pressable
+              <View
                 key={option.tier}
-                onPress={() => onSelect(option.tier)}
-                accessibilityRole="button"
-                accessibilityState={{ selected: isSelected }}
-                testID={`model-option-${option.tier}`}
                 style={[
                   styles.option,
                   isSelected && (option.pro ? styles.selectedPro : styles.selected),
                 ]}
               >
-                <View style={styles.optionText}>
-                  <View style={styles.optionTitleRow}>
-                    <Text style={styles.optionTitle}>{option.tier}</Text>
-                    {option.pro ? (
-                      <View style={styles.proTag}>
-                        <Text style={styles.proTagText}>PRO</Text>
-                      </View>
-                    ) : null}
+                <Pressable
+                  onPress={() => onSelect(option.tier)}
+                  accessibilityRole="button"
+                  accessibilityState={{ selected: isSelected }}
+                  testID={`model-option-${option.tier}`}
+                  style={styles.optionMain}
+                >
+                  <View style={styles.optionText}>
+                    <View style={styles.optionTitleRow}>
+                      <Text style={styles.optionTitle}>{option.tier}</Text>
+                      {option.pro ? (
+                        <View style={styles.proTag}>
+                          <Text style={styles.proTagText}>PRO</Text>
+                        </View>
+                      ) : null}
+                    </View>
+                    <Text style={styles.description}>{option.description}</Text>
                   </View>
-                  <Text style={styles.description}>{option.description}</Text>
-                  {option.pro ? (
-                    <Pressable
-                      onPress={onLearnMore}
-                      accessibilityRole="button"
-                      accessibilityLabel="Learn More"
-                      style={styles.learnMore}
-                    >
-                      <Text style={styles.learnMoreText}>Learn More</Text>
-                      <Animated.View style={{ transform: [{ translateX: arrowOffset }] }}>
-                        <Ionicons name="arrow-forward" size={14} color={GOLD} />
-                      </Animated.View>
-                    </Pressable>
+                  {isSelected ? (
+                    <Ionicons
+                      name="checkmark-circle"
+                      size={24}
+                      color={option.pro ? GOLD : PURPLE}
+                      testID={`model-check-${option.tier}`}
+                    />
                   ) : null}
-                </View>
-                {isSelected ? (
-                  <Ionicons
-                    name="checkmark-circle"
-                    size={24}
-                    color={option.pro ? GOLD : PURPLE}
-                    testID={`model-check-${option.tier}`}
-                  />
+                </Pressable>
+                {option.pro ? (
+                  // A sibling of the option's press area, not inside it: the web build draws
+                  // each as a button, and a button may not hold another.
+                  <Pressable
+                    onPress={onLearnMore}
+                    accessibilityRole="button"
+                    accessibilityLabel="Learn More"
+                    style={styles.learnMore}
+                  >
+                    <Text style={styles.learnMoreText}>Learn More</Text>
+                    <Animated.View style={{ transform: [{ translateX: arrowOffset }] }}>
+                      <Ionicons name="arrow-forward" size={14} color={GOLD} />
+                    </Animated.View>
+                  </Pressable>
                 ) : null}
-              </Pressable>
+              </View>
             );
           })}
         </Pressable>
@@ -111,9 +117,6 @@ const styles = StyleSheet.create({
   box: { width: '100%', maxWidth: 380, backgroundColor: '#fff', borderRadius: 16, padding: 18 },
   title: { fontSize: 18, fontWeight: '700', color: '#1a1a2e', marginBottom: 12 },
   option: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
     borderRadius: 12,
     borderWidth: 1,
     borderColor: '#eee',
@@ -122,12 +125,20 @@ const styles = StyleSheet.create({
   },
   selected: { backgroundColor: '#f0f0ff', borderColor: PURPLE },
   selectedPro: { backgroundColor: '#fff8e1', borderColor: GOLD },
+  optionMain: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   optionText: { flex: 1 },
   optionTitleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   optionTitle: { fontSize: 16, fontWeight: '700', color: '#333' },
   proTag: { backgroundColor: '#FFD700', borderRadius: 6, paddingHorizontal: 6, paddingVertical: 1 },
   proTagText: { fontSize: 10, fontWeight: '800', color: '#5a3b00' },
   description: { fontSize: 13, color: '#666', marginTop: 3, lineHeight: 18 },
-  learnMore: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 6 },
+  learnMore: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: 4,
+    marginTop: 6,
+    paddingVertical: 2,
+  },
   learnMoreText: { fontSize: 13, fontWeight: '700', color: GOLD },
 });
