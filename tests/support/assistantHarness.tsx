@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { AppNavigator } from '@/app/AppNavigator';
@@ -39,14 +40,20 @@ export async function advance(ms: number): Promise<void> {
 export const nav = createNavigationContainerRef<RootStackParamList>();
 
 /** The whole navigator, opened on `route` as a screen pushed from the main tabs would be. */
-export async function openRoute(route: keyof RootStackParamList): Promise<void> {
+export async function openRoute(
+  route: keyof RootStackParamList,
+  beside?: ReactNode,
+): Promise<void> {
   render(
     <UserProvider>
       <NavigationContainer ref={nav}>
         <AppNavigator />
       </NavigationContainer>
+      {beside}
     </UserProvider>,
   );
+  // Straight into act, so the session store's first read of its saved state lands inside it.
+  await settle(2);
   await until(() => nav.isReady(), 'the navigator');
   await act(async () => {
     nav.navigate(route as never);

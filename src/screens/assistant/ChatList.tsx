@@ -125,6 +125,7 @@ export const ChatList = memo(function ChatList({
     <View style={styles.fill}>
       <FlatList
         ref={listRef}
+        testID="chat-list"
         data={messages}
         keyExtractor={keyOf}
         renderItem={renderItem}
