@@ -6,19 +6,29 @@ export const TYPEWRITER_STEP = 2;
 
 /**
  * The reveal of one answer, held outside React state so that a tick wakes only the bubble
- * being typed: each bubble reads its own slice through `useRevealedText`.
+ * being typed: each bubble listens under its own message id through `useRevealedText`, so a
+ * tick costs the same however many bubbles are mounted.
  */
 export class Typewriter {
   private typingId: string | null = null;
   private fullText = '';
   private revealed = '';
   private timer: ReturnType<typeof setInterval> | null = null;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Map<string, Set<() => void>>();
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  /** Calls `listener` whenever the revealed text of message `id` changes. */
+  subscribe(id: string, listener: () => void): () => void {
+    let set = this.listeners.get(id);
+    if (!set) {
+      set = new Set();
+      this.listeners.set(id, set);
+    }
+    set.add(listener);
+    return () => {
+      set.delete(listener);
+      if (set.size === 0 && this.listeners.get(id) === set) this.listeners.delete(id);
+    };
+  }
 
   /** The text revealed so far for `id`, or null when `id` is not being typed. */
   revealedFor(id: string): string | null {
@@ -32,14 +42,12 @@ export class Typewriter {
   /** Types `text` out as message `id`; a reveal still running is stopped first. */
   start(id: string, text: string): void {
     this.stopTimer();
-    if (text.length === 0) {
-      this.finish();
-      return;
-    }
+    if (this.typingId !== null) this.finish();
+    if (text.length === 0) return;
     this.typingId = id;
     this.fullText = text;
     this.revealed = '';
-    this.emit();
+    this.emit(id);
     this.timer = setInterval(this.tick, TYPEWRITER_TICK_MS);
   }
 
@@ -57,13 +65,14 @@ export class Typewriter {
       this.finish();
       return;
     }
-    this.emit();
+    if (this.typingId !== null) this.emit(this.typingId);
   };
 
   private finish() {
+    const id = this.typingId;
     this.typingId = null;
     this.revealed = this.fullText;
-    this.emit();
+    if (id !== null) this.emit(id);
   }
 
   private stopTimer() {
@@ -71,16 +80,16 @@ export class Typewriter {
     this.timer = null;
   }
 
-  private emit() {
-    this.listeners.forEach((listener) => listener());
+  private emit(id: string) {
+    this.listeners.get(id)?.forEach((listener) => listener());
   }
 }
 
 /** The revealed text of message `id` while it is typed, else null; re-renders only on its own changes. */
 export function useRevealedText(typewriter: Typewriter | undefined, id: string): string | null {
   const subscribe = useCallback(
-    (listener: () => void) => typewriter?.subscribe(listener) ?? (() => undefined),
-    [typewriter],
+    (listener: () => void) => typewriter?.subscribe(id, listener) ?? (() => undefined),
+    [typewriter, id],
   );
   const read = () => typewriter?.revealedFor(id) ?? null;
   return useSyncExternalStore(subscribe, read, read);
