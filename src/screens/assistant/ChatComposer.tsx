@@ -81,7 +81,6 @@ export function ChatComposer({
         {onUpload ? (
           <Pressable
             onPress={onUpload}
-            disabled={busy}
             accessibilityRole="button"
             accessibilityLabel="Upload image"
             style={styles.upload}

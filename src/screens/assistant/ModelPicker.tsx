@@ -43,7 +43,8 @@ export function ModelPicker({
         accessibilityLabel="Close model picker"
         testID="model-picker-backdrop"
       >
-        <Pressable style={styles.box} onPress={() => undefined}>
+        {/* A tap on the box outside its options closes the picker too, like the dimmed area. */}
+        <View style={styles.box}>
           <Text style={styles.title}>Select Model</Text>
           {OPTIONS.map((option) => {
             const isSelected = option.tier === selected;
@@ -100,7 +101,7 @@ export function ModelPicker({
               </View>
             );
           })}
-        </Pressable>
+        </View>
       </Pressable>
     </Modal>
   );

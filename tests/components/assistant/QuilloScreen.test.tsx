@@ -221,6 +221,13 @@ describe('the chat screen at start', () => {
     await advance(0);
     expect(screen.queryByText('Select Model')).toBeNull();
     expect(selectorText()).toBe('QL-mini');
+
+    // The box's own title is "anywhere else" too.
+    fireEvent.press(screen.getByTestId('tier-selector'));
+    fireEvent.press(screen.getByText('Select Model'));
+    await advance(0);
+    expect(screen.queryByText('Select Model')).toBeNull();
+    expect(selectorText()).toBe('QL-mini');
   });
 });
 
