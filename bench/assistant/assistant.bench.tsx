@@ -1,9 +1,13 @@
 import { act, render } from '@testing-library/react-native';
 import { View } from 'react-native';
 
+import { ChatList } from '@/screens/assistant/ChatList';
 import { MessageBubble, MessageBubbleView } from '@/screens/assistant/MessageBubble';
 import { parseMarkdown } from '@/screens/assistant/parseMarkdown';
+import { Typewriter } from '@/screens/assistant/typewriter';
 import type { ChatMessage } from '@/services/chatTypes';
+
+import { scrollListToEnd } from '../../tests/support/listLayout';
 
 const out = (line: string) => process.stdout.write(`bench: ${line}\n`);
 const nowMs = () => Number(process.hrtime.bigint()) / 1e6;
@@ -109,4 +113,69 @@ test('one typing tick in a list of 50 messages', () => {
   out(
     `typing tick ratio: every bubble / memoised = x${(p / m).toFixed(1)} (24 ms budget per tick)`,
   );
+});
+
+function conversation(length: number): ChatMessage[] {
+  return Array.from({ length }, (_, i) => ({
+    id: String(i + 1),
+    role: i % 2 === 0 ? 'user' : 'assistant',
+    content: i % 2 === 0 ? `Question ${i}: who wins Lions vs Tigers?` : SAMPLE,
+    timestamp: new Date(0),
+  }));
+}
+
+test('one typing tick in the chat list: 50 against 500 messages', () => {
+  // The typewriter's clock is faked; the stopwatch (hrtime) stays real.
+  jest.useFakeTimers({ doNotFake: ['hrtime', 'performance', 'nextTick', 'setImmediate'] });
+  const answer = SAMPLE.repeat(40);
+  // Both lists stay mounted, each laid out at its end as on the screen; only one types at a time.
+  const mount = (length: number) => {
+    const messages = conversation(length);
+    const typewriter = new Typewriter();
+    const view = render(
+      <ChatList
+        messages={messages}
+        busy={false}
+        thinkingText="Quillo is thinking..."
+        spinnerColor="#667eea"
+        typewriter={typewriter}
+      />,
+    );
+    scrollListToEnd(length);
+    act(() => jest.advanceTimersByTime(2000));
+    const typedId = messages[length - 1].id;
+    view.getByTestId(`message-${typedId}`);
+    return { view, typewriter, typedId, mounted: view.getAllByTestId(/^message-/).length };
+  };
+  const lists = { 50: mount(50), 500: mount(500) };
+  const timeTicks = (length: 50 | 500, ticks: number) => {
+    const list = lists[length];
+    act(() => list.typewriter.start(list.typedId, answer));
+    for (let i = 0; i < 5; i += 1) act(() => jest.advanceTimersByTime(24));
+    const t = nowMs();
+    for (let i = 0; i < ticks; i += 1) act(() => jest.advanceTimersByTime(24));
+    const perTick = (nowMs() - t) / ticks;
+    act(() => list.typewriter.stop());
+    return perTick;
+  };
+
+  const results: Record<50 | 500, number[]> = { 50: [], 500: [] };
+  // Rounds alternate the order so both sizes see the same machine state.
+  for (let round = 0; round < 20; round += 1) {
+    for (const length of round % 2 === 0 ? ([50, 500] as const) : ([500, 50] as const)) {
+      results[length].push(timeTicks(length, 30));
+    }
+  }
+  lists[50].view.unmount();
+  lists[500].view.unmount();
+  jest.useRealTimers();
+  const small = median(results[50]);
+  const large = median(results[500]);
+  out(
+    `chat list typing tick,  50 messages (${lists[50].mounted} rows mounted): ${small.toFixed(3)} ms`,
+  );
+  out(
+    `chat list typing tick, 500 messages (${lists[500].mounted} rows mounted): ${large.toFixed(3)} ms`,
+  );
+  out(`chat list typing tick ratio: 500 / 50 messages = x${(large / small).toFixed(2)}`);
 });

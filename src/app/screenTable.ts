@@ -1,5 +1,8 @@
 import type { ComponentType } from 'react';
 
+import { ProQuilloScreen } from '@/screens/assistant/ProQuilloScreen';
+import { QLProInfoScreen } from '@/screens/assistant/QLProInfoScreen';
+import { QuilloScreen } from '@/screens/assistant/QuilloScreen';
 import { AboutScreen } from '@/screens/info/AboutScreen';
 import { HelpSupportScreen } from '@/screens/info/HelpSupportScreen';
 import { PrivacyScreen, TermsScreen } from '@/screens/info/LegalScreen';
@@ -20,8 +23,8 @@ export const stackScreens: Record<Exclude<RootRouteName, 'MainTabs'>, Screen> = 
   VideoTutorials: PlaceholderScreen,
   BettingTips: BettingTipsScreen,
   PromoCodes: PromoCodesScreen,
-  Quillo: PlaceholderScreen,
-  ProQuillo: PlaceholderScreen,
+  Quillo: QuilloScreen,
+  ProQuillo: ProQuilloScreen,
   Football: PlaceholderScreen,
   Basketball: PlaceholderScreen,
   Tennis: PlaceholderScreen,
@@ -34,7 +37,7 @@ export const stackScreens: Record<Exclude<RootRouteName, 'MainTabs'>, Screen> = 
   Rollover2Terms: PlaceholderScreen,
   WeekendSpecialTerms: PlaceholderScreen,
   Sure2OddsTerms: PlaceholderScreen,
-  QLProInfo: PlaceholderScreen,
+  QLProInfo: QLProInfoScreen,
   TelegramGroup: PlaceholderScreen,
   EditProfile: PlaceholderScreen,
   HelpSupport: HelpSupportScreen,

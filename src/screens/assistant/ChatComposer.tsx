@@ -1,0 +1,177 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { LinearGradient } from 'expo-linear-gradient';
+import type { ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { DISABLED_BUTTON, GOLD, GOLD_BUTTON, PURPLE_BUTTON } from './assistantTheme';
+import type { PickedImage } from './pickImage';
+
+export const INPUT_MAX_LENGTH = 1000;
+export const PRO_BANNER_TEXT =
+  'Pro Mode: Upload images & get direct betslip tickets for 1xbet and other platforms';
+
+type Props = {
+  /** The Pro look: banner, gold top edge, gold field border, gold send control. */
+  pro: boolean;
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder: string;
+  busy: boolean;
+  canSend: boolean;
+  onSend: () => void;
+  image: PickedImage | null;
+  onRemoveImage: () => void;
+  /** Shows the upload control when given. */
+  onUpload?: () => void;
+  /** Buttons and hints below the field. */
+  children?: ReactNode;
+};
+
+export function ChatComposer({
+  pro,
+  value,
+  onChangeText,
+  placeholder,
+  busy,
+  canSend,
+  onSend,
+  image,
+  onRemoveImage,
+  onUpload,
+  children,
+}: Props) {
+  const insets = useSafeAreaInsets();
+  const enabled = canSend && !busy;
+  const sendColors = !enabled ? DISABLED_BUTTON : pro ? GOLD_BUTTON : PURPLE_BUTTON;
+  return (
+    <View
+      testID="chat-composer"
+      style={[styles.area, pro && styles.proArea, { paddingBottom: 8 + insets.bottom }]}
+    >
+      {pro ? (
+        <View style={styles.banner}>
+          <Ionicons name="star" size={14} color={GOLD} />
+          <Text style={styles.bannerText}>{PRO_BANNER_TEXT}</Text>
+        </View>
+      ) : null}
+      {image ? (
+        <View style={styles.preview} testID="image-preview">
+          <Image source={{ uri: image.uri }} style={styles.previewImage} />
+          <Pressable
+            onPress={onRemoveImage}
+            accessibilityRole="button"
+            accessibilityLabel="Remove image"
+            hitSlop={8}
+            style={styles.remove}
+          >
+            <Ionicons name="close-circle" size={24} color="#f44336" />
+          </Pressable>
+        </View>
+      ) : null}
+      <View style={styles.row}>
+        {onUpload ? (
+          <Pressable
+            onPress={onUpload}
+            accessibilityRole="button"
+            accessibilityLabel="Upload image"
+            style={styles.upload}
+          >
+            <Ionicons name="image-outline" size={24} color={GOLD} />
+          </Pressable>
+        ) : null}
+        <TextInput
+          style={[styles.field, pro && styles.proField]}
+          value={value}
+          onChangeText={onChangeText}
+          placeholder={placeholder}
+          placeholderTextColor="#999"
+          multiline
+          maxLength={INPUT_MAX_LENGTH}
+          editable={!busy}
+          accessibilityLabel="Message"
+        />
+        <Pressable
+          onPress={onSend}
+          disabled={!enabled}
+          accessibilityRole="button"
+          accessibilityLabel="Send"
+          accessibilityState={{ disabled: !enabled, busy }}
+          testID="send-button"
+          style={!enabled && styles.sendDisabled}
+        >
+          <LinearGradient
+            colors={sendColors}
+            start={{ x: 0, y: 0 }}
+            end={{ x: 1, y: 1 }}
+            style={styles.send}
+          >
+            {busy ? (
+              <ActivityIndicator size="small" color="#fff" />
+            ) : (
+              <Ionicons name="send" size={18} color="#fff" />
+            )}
+          </LinearGradient>
+        </Pressable>
+      </View>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: {
+    backgroundColor: '#fff',
+    borderTopWidth: 1,
+    borderTopColor: '#e5e7eb',
+    paddingHorizontal: 12,
+    paddingTop: 8,
+    gap: 8,
+  },
+  proArea: { borderTopWidth: 2, borderTopColor: '#FFD700' },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    backgroundColor: '#fff8e1',
+    borderRadius: 8,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+  },
+  bannerText: { flex: 1, fontSize: 12, color: '#8a6d00', fontWeight: '600' },
+  preview: { alignSelf: 'flex-start', position: 'relative' },
+  previewImage: { width: 72, height: 72, borderRadius: 8, backgroundColor: '#eee' },
+  remove: { position: 'absolute', top: -8, right: -8, backgroundColor: '#fff', borderRadius: 12 },
+  row: { flexDirection: 'row', alignItems: 'flex-end', gap: 8 },
+  upload: { paddingBottom: 8, paddingHorizontal: 2 },
+  field: {
+    flex: 1,
+    minHeight: 40,
+    maxHeight: 120,
+    borderWidth: 1,
+    borderColor: '#ddd',
+    borderRadius: 20,
+    paddingHorizontal: 14,
+    paddingTop: 10,
+    paddingBottom: 10,
+    fontSize: 15,
+    color: '#333',
+    backgroundColor: '#fafafa',
+  },
+  proField: { borderColor: '#FFD700', borderWidth: 2 },
+  send: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  sendDisabled: { opacity: 0.5 },
+});
+
+export const hintStyles = StyleSheet.create({
+  hint: { fontSize: 12, color: '#888', fontStyle: 'italic', lineHeight: 17 },
+  bold: { fontWeight: 'bold' },
+});

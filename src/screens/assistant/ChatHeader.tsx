@@ -1,0 +1,81 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import type { ReactNode } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { BackButton } from '@/ui/BackButton';
+
+const quilloAvatar = require('../../../assets/Quillo.png');
+
+type Props = {
+  colors: readonly [string, string, ...string[]];
+  title: string;
+  subtitle: string;
+  right: ReactNode;
+  testID?: string;
+};
+
+/** The assistant screens' top bar: back, the assistant's picture and titles, and a right slot. */
+export function ChatHeader({ colors, title, subtitle, right, testID }: Props) {
+  const insets = useSafeAreaInsets();
+  return (
+    <LinearGradient
+      testID={testID}
+      colors={colors}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 0 }}
+      style={[styles.header, { paddingTop: insets.top + 10 }]}
+    >
+      <BackButton />
+      <View style={styles.middle}>
+        <View style={styles.avatarFrame}>
+          <Image source={quilloAvatar} style={styles.avatar} />
+        </View>
+        <View style={styles.titles}>
+          <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+            {title}
+          </Text>
+          <Text style={styles.subtitle} numberOfLines={1}>
+            {subtitle}
+          </Text>
+        </View>
+      </View>
+      {right}
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 12,
+    paddingBottom: 12,
+  },
+  middle: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10 },
+  avatarFrame: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    borderWidth: 2,
+    borderColor: 'rgba(255,255,255,0.8)',
+    overflow: 'hidden',
+    backgroundColor: '#fff',
+  },
+  avatar: { width: '100%', height: '100%' },
+  titles: { flex: 1 },
+  title: {
+    color: '#fff',
+    fontSize: 18,
+    fontWeight: '700',
+    textShadowColor: 'rgba(0,0,0,0.2)',
+    textShadowRadius: 2,
+  },
+  subtitle: {
+    color: 'rgba(255,255,255,0.95)',
+    fontSize: 12,
+    textShadowColor: 'rgba(0,0,0,0.2)',
+    textShadowRadius: 2,
+  },
+});

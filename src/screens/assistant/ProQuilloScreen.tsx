@@ -1,0 +1,248 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { showAlert } from '@/platform/alert';
+import type { ChatMessage, HistoryEntry } from '@/services/chatTypes';
+import {
+  canSendMessage,
+  DAILY_LIMIT,
+  deductTokens,
+  getGuestRequestCount,
+  getTokenCount,
+  initializeTokens,
+} from '@/services/quotaLedger';
+import { sendMessageToQuillo } from '@/services/quillo';
+import { useUser } from '@/services/session';
+import { KeyboardAwareBody } from '@/ui/KeyboardAwareBody';
+
+import { FILL_CARD, GOLD, GOLD_HEADER } from './assistantTheme';
+import { ChatComposer, hintStyles } from './ChatComposer';
+import { ChatHeader } from './ChatHeader';
+import { ChatList } from './ChatList';
+import {
+  failureText,
+  GENERIC_ERROR_TEXT,
+  newMessage,
+  welcomeMessage,
+  withReply,
+} from './conversation';
+import { pickImageFromLibrary, type PickedImage } from './pickImage';
+import { LEDGER_POLL_MS, PRO_HINT } from './QuilloScreen';
+
+export const PRO_WELCOME =
+  "Hello! I'm Quillo Pro, your premium AI sports prediction assistant. I specialize in providing detailed insights, analytics, and direct betslip generation for football, basketball, tennis, ice hockey, and many other sports. You can upload images for analysis! How can I help you today?";
+export const IMAGE_ONLY_TEXT = '[Image uploaded]';
+const GUEST_PROMPT =
+  "You've used all 3 free requests. Please login to continue using Quillo Pro and get 5 requests per day (100 tokens).";
+const MEMBER_PROMPT = "You've used all your daily tokens. Tokens reset every 24 hours.";
+const FADE_IN_MS = 500;
+
+export function ProQuilloScreen() {
+  const navigation = useNavigation();
+  const { isLoggedIn } = useUser();
+  const [messages, setMessages] = useState<ChatMessage[]>(() => [welcomeMessage(PRO_WELCOME)]);
+  const [input, setInput] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [image, setImage] = useState<PickedImage | null>(null);
+  const [promptOpen, setPromptOpen] = useState(false);
+  const history = useRef<HistoryEntry[]>([]);
+  const sending = useRef(false);
+  // Read after awaits, so a sign-in that happened meanwhile counts.
+  const signedIn = useRef(isLoggedIn);
+  useEffect(() => {
+    signedIn.current = isLoggedIn;
+  }, [isLoggedIn]);
+  const [fade] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    Animated.timing(fade, { toValue: 1, duration: FADE_IN_MS, useNativeDriver: true }).start();
+  }, [fade]);
+
+  useEffect(() => {
+    void initializeTokens();
+    // Neither figure is shown: reading one lets the ledger reset a window that has run out.
+    const read = isLoggedIn ? getTokenCount : getGuestRequestCount;
+    const poll = setInterval(() => void read(), LEDGER_POLL_MS);
+    return () => clearInterval(poll);
+  }, [isLoggedIn]);
+
+  const handleSend = async () => {
+    const text = input.trim();
+    if ((!text && !image) || busy || sending.current) return;
+    sending.current = true;
+    try {
+      if (!(await canSendMessage())) {
+        if (signedIn.current) {
+          showAlert(
+            'No Tokens Remaining',
+            'You have used all your daily tokens. Tokens will reset tomorrow.',
+            [{ text: 'OK' }],
+          );
+        } else {
+          setPromptOpen(true);
+        }
+        return;
+      }
+      const content = text || IMAGE_ONLY_TEXT;
+      const attached = image;
+      setMessages((current) => [...current, newMessage('user', content)]);
+      setInput('');
+      setBusy(true);
+      history.current = [...history.current, { role: 'user', content }];
+      try {
+        const result = await sendMessageToQuillo(
+          content,
+          [...history.current],
+          'QL-Pro',
+          attached?.uri ?? null,
+        );
+        if (attached) setImage((current) => (current === attached ? null : current));
+        if (result.success) {
+          const count = await deductTokens();
+          if (!signedIn.current && count >= DAILY_LIMIT) setPromptOpen(true);
+          setMessages((current) => [
+            ...current,
+            newMessage('assistant', result.message, { offset: 1 }),
+          ]);
+          history.current = withReply(history.current, result.message);
+        } else {
+          setMessages((current) => [
+            ...current,
+            newMessage('assistant', failureText(result.error), { offset: 1, isError: true }),
+          ]);
+        }
+      } catch {
+        setMessages((current) => [
+          ...current,
+          newMessage('assistant', GENERIC_ERROR_TEXT, { offset: 1, isError: true }),
+        ]);
+      } finally {
+        setBusy(false);
+      }
+    } finally {
+      sending.current = false;
+    }
+  };
+
+  const handleImageUpload = async () => {
+    const picked = await pickImageFromLibrary();
+    if (picked) setImage(picked);
+  };
+
+  const handleLogin = () => {
+    setPromptOpen(false);
+    navigation.navigate('Login');
+  };
+
+  return (
+    <Animated.View style={[styles.screen, { opacity: fade }]}>
+      <ChatHeader
+        colors={GOLD_HEADER}
+        title="Quillo Pro"
+        subtitle="Premium AI Assistant"
+        right={
+          <View style={styles.badge}>
+            <Ionicons name="star" size={12} color="#fff" />
+            <Text style={styles.badgeText}>PRO</Text>
+          </View>
+        }
+      />
+      <KeyboardAwareBody>
+        <ChatList
+          messages={messages}
+          busy={busy}
+          thinkingText="Quillo Pro is thinking..."
+          spinnerColor={GOLD}
+        />
+        <ChatComposer
+          pro
+          value={input}
+          onChangeText={setInput}
+          placeholder="Ask or upload image for analysis... Get direct betslip tickets!"
+          busy={busy}
+          canSend={input.trim() !== '' || image !== null}
+          onSend={() => void handleSend()}
+          image={image}
+          onRemoveImage={() => setImage(null)}
+          onUpload={() => void handleImageUpload()}
+        >
+          <Text style={hintStyles.hint}>{PRO_HINT}</Text>
+        </ChatComposer>
+      </KeyboardAwareBody>
+      <Modal
+        transparent
+        animationType="fade"
+        visible={promptOpen}
+        onRequestClose={() => setPromptOpen(false)}
+      >
+        <View style={styles.backdrop}>
+          <View style={styles.prompt} accessibilityRole="alert">
+            <Ionicons name="lock-closed" size={40} color={GOLD} />
+            <Text style={styles.promptTitle}>Login Required</Text>
+            <Text style={styles.promptText}>{isLoggedIn ? MEMBER_PROMPT : GUEST_PROMPT}</Text>
+            <View style={styles.promptButtons}>
+              <Pressable
+                onPress={() => setPromptOpen(false)}
+                accessibilityRole="button"
+                style={[styles.promptButton, styles.cancelButton]}
+              >
+                <Text style={styles.cancelText}>Cancel</Text>
+              </Pressable>
+              {isLoggedIn ? null : (
+                <Pressable
+                  onPress={handleLogin}
+                  accessibilityRole="button"
+                  style={[styles.promptButton, styles.loginButton]}
+                >
+                  <Text style={styles.loginText}>Login</Text>
+                </Pressable>
+              )}
+            </View>
+          </View>
+        </View>
+      </Modal>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { ...FILL_CARD, backgroundColor: '#f0f2f8' },
+  badge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    backgroundColor: 'rgba(255,255,255,0.3)',
+    borderWidth: 1,
+    borderColor: 'rgba(255,255,255,0.8)',
+    borderRadius: 14,
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+  },
+  badgeText: { color: '#fff', fontSize: 12, fontWeight: '800' },
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  prompt: {
+    width: '100%',
+    maxWidth: 360,
+    backgroundColor: '#fff',
+    borderRadius: 18,
+    padding: 22,
+    alignItems: 'center',
+    gap: 10,
+  },
+  promptTitle: { fontSize: 20, fontWeight: '700', color: '#1a1a2e' },
+  promptText: { fontSize: 14, color: '#555', textAlign: 'center', lineHeight: 21 },
+  promptButtons: { flexDirection: 'row', gap: 12, marginTop: 8, alignSelf: 'stretch' },
+  promptButton: { flex: 1, borderRadius: 12, paddingVertical: 12, alignItems: 'center' },
+  cancelButton: { backgroundColor: '#eee' },
+  cancelText: { color: '#555', fontWeight: '700', fontSize: 15 },
+  loginButton: { backgroundColor: '#FFA500' },
+  loginText: { color: '#fff', fontWeight: '700', fontSize: 15 },
+});

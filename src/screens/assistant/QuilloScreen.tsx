@@ -1,0 +1,373 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigation } from '@react-navigation/native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { AccessibilityInfo, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { showAlert, type AlertButton } from '@/platform/alert';
+import type { ChatMessage, HistoryEntry, ModelTier } from '@/services/chatTypes';
+import { getQLMicroResponse } from '@/services/offlineResponder';
+import {
+  canSendMessage,
+  DAILY_LIMIT,
+  deductTokens,
+  getGuestRequestCount,
+  getNextResetTime,
+  initializeTokens,
+} from '@/services/quotaLedger';
+import { sendMessageToQuillo } from '@/services/quillo';
+import { KeyboardAwareBody } from '@/ui/KeyboardAwareBody';
+
+import { FILL_CARD, GOLD, GOLD_BUTTON, TIER_LOOK } from './assistantTheme';
+import { ChatComposer, hintStyles } from './ChatComposer';
+import { ChatHeader } from './ChatHeader';
+import { ChatList } from './ChatList';
+import {
+  failureText,
+  GENERIC_ERROR_TEXT,
+  newMessage,
+  welcomeMessage,
+  withReply,
+} from './conversation';
+import { formatTimeUntilReset } from './formatTimeUntilReset';
+import { ModelPicker } from './ModelPicker';
+import { pickImageFromLibrary, type PickedImage } from './pickImage';
+import { Typewriter } from './typewriter';
+
+export const QUILLO_WELCOME =
+  "Hello! I'm Quillo, your AI sports prediction assistant. I specialize in providing detailed insights and analytics for football, basketball, tennis, ice hockey, and many other sports. How can I help you today?";
+
+export const LEDGER_POLL_MS = 5000;
+export const LIMIT_ALERT_DELAY_MS = 500;
+const FADE_IN_MS = 500;
+const ARROW_SHIFT = 6;
+const ARROW_LEG_MS = 600;
+const LIMIT_TITLE = 'Daily Limit Reached (QL-Mini)';
+export const PRO_ALERT_BUTTON = 'Try QL-Pro';
+export const PRO_UPGRADE_LABEL = 'Upgrade to Quillo Pro';
+
+async function resetSentence(): Promise<string> {
+  const left = formatTimeUntilReset(await getNextResetTime());
+  return left ? `Requests will reset in ${left}.` : 'Requests will reset soon.';
+}
+
+export function QuilloScreen() {
+  const navigation = useNavigation();
+  const [messages, setMessages] = useState<ChatMessage[]>(() => [welcomeMessage(QUILLO_WELCOME)]);
+  const [input, setInput] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [tier, setTier] = useState<ModelTier>('QL-mini');
+  const [pickerOpen, setPickerOpen] = useState(false);
+  const [image, setImage] = useState<PickedImage | null>(null);
+  const history = useRef<HistoryEntry[]>([]);
+  // Held from the press on, so a second press while the quota is still being asked is ignored.
+  const sending = useRef(false);
+  const reduceMotion = useRef(false);
+  const [typewriter] = useState(() => new Typewriter());
+  const [fade] = useState(() => new Animated.Value(0));
+  const [arrowOffset] = useState(() => new Animated.Value(0));
+  const limitTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(() => {
+    Animated.timing(fade, { toValue: 1, duration: FADE_IN_MS, useNativeDriver: true }).start();
+    const arrow = Animated.loop(
+      Animated.sequence([
+        Animated.timing(arrowOffset, {
+          toValue: ARROW_SHIFT,
+          duration: ARROW_LEG_MS,
+          useNativeDriver: true,
+        }),
+        Animated.timing(arrowOffset, { toValue: 0, duration: ARROW_LEG_MS, useNativeDriver: true }),
+      ]),
+    );
+    arrow.start();
+    return () => arrow.stop();
+  }, [fade, arrowOffset]);
+
+  useEffect(() => {
+    void initializeTokens();
+    // The count is not shown: reading it lets the ledger reset a window that has run out.
+    const poll = setInterval(() => void getGuestRequestCount(), LEDGER_POLL_MS);
+    return () => clearInterval(poll);
+  }, []);
+
+  useEffect(() => {
+    let live = true;
+    AccessibilityInfo.isReduceMotionEnabled()
+      .then((enabled) => {
+        if (live) reduceMotion.current = enabled;
+      })
+      .catch(() => undefined);
+    const subscription = AccessibilityInfo.addEventListener('reduceMotionChanged', (enabled) => {
+      reduceMotion.current = enabled;
+      if (enabled) typewriter.stop();
+    });
+    return () => {
+      live = false;
+      subscription.remove();
+    };
+  }, [typewriter]);
+
+  useEffect(
+    () => () => {
+      typewriter.stop();
+      if (limitTimer.current) clearTimeout(limitTimer.current);
+    },
+    [typewriter],
+  );
+
+  const limitButtons = useCallback(
+    (): AlertButton[] => [
+      { text: 'OK', style: 'cancel' },
+      { text: 'Switch to QL-Micro', onPress: () => setTier('QL-Micro') },
+      { text: PRO_ALERT_BUTTON, onPress: () => navigation.navigate('ProQuillo') },
+    ],
+    [navigation],
+  );
+
+  const showRefusedAlert = async () => {
+    showAlert(
+      LIMIT_TITLE,
+      `You've used all 3 free requests for today on QL-Mini. ${await resetSentence()}\n\n` +
+        '\u2022 Switch to **QL-Micro** for free, unlimited replies (no AI).',
+      limitButtons(),
+    );
+  };
+
+  const scheduleLimitReachedAlert = () => {
+    if (limitTimer.current) clearTimeout(limitTimer.current);
+    limitTimer.current = setTimeout(async () => {
+      limitTimer.current = null;
+      showAlert(
+        LIMIT_TITLE,
+        `You've used all 3 free requests for today. ${await resetSentence()}\n\n` +
+          'Switch to QL-Micro for free unlimited replies.',
+        limitButtons(),
+      );
+    }, LIMIT_ALERT_DELAY_MS);
+  };
+
+  const answerOffline = (text: string) => {
+    const question = newMessage('user', text);
+    const answer = getQLMicroResponse(text).message;
+    const reply = newMessage('assistant', answer, { offset: 1 });
+    setInput('');
+    setMessages((current) => [...current, question, reply]);
+    if (!reduceMotion.current) typewriter.start(reply.id, answer);
+  };
+
+  const handleSend = async () => {
+    const text = input.trim();
+    if (!text || busy || sending.current) return;
+    if (tier === 'QL-Micro') {
+      answerOffline(text);
+      return;
+    }
+    sending.current = true;
+    try {
+      if (tier === 'QL-mini' && !(await canSendMessage())) {
+        await showRefusedAlert();
+        return;
+      }
+      const attached = image;
+      setMessages((current) => [...current, newMessage('user', text)]);
+      setInput('');
+      setBusy(true);
+      history.current = [...history.current, { role: 'user', content: text }];
+      try {
+        const result = await sendMessageToQuillo(
+          text,
+          [...history.current],
+          tier,
+          attached?.uri ?? null,
+        );
+        if (attached) setImage((current) => (current === attached ? null : current));
+        if (result.success) {
+          if (tier === 'QL-mini' && (await deductTokens()) >= DAILY_LIMIT) {
+            scheduleLimitReachedAlert();
+          }
+          setMessages((current) => [
+            ...current,
+            newMessage('assistant', result.message, { offset: 1 }),
+          ]);
+          history.current = withReply(history.current, result.message);
+        } else {
+          setMessages((current) => [
+            ...current,
+            newMessage('assistant', failureText(result.error), { offset: 1, isError: true }),
+          ]);
+        }
+      } catch {
+        setMessages((current) => [
+          ...current,
+          newMessage('assistant', GENERIC_ERROR_TEXT, { offset: 1, isError: true }),
+        ]);
+      } finally {
+        setBusy(false);
+      }
+    } finally {
+      sending.current = false;
+    }
+  };
+
+  const handleModelSelect = (next: ModelTier) => {
+    setTier(next);
+    setPickerOpen(false);
+  };
+
+  const handleLearnMore = () => {
+    setPickerOpen(false);
+    navigation.navigate('QLProInfo');
+  };
+
+  const handleImageUpload = async () => {
+    const picked = await pickImageFromLibrary();
+    if (picked) setImage(picked);
+  };
+
+  const look = TIER_LOOK[tier];
+  const isPro = tier === 'QL-Pro';
+
+  return (
+    <Animated.View style={[styles.screen, { opacity: fade }]}>
+      <ChatHeader
+        testID="quillo-header"
+        colors={look.header}
+        title="Quillo"
+        subtitle="AI Sports Assistant"
+        right={<TierSelector tier={tier} onPress={() => setPickerOpen(true)} />}
+      />
+      <KeyboardAwareBody>
+        <ChatList
+          messages={messages}
+          busy={busy}
+          thinkingText="Quillo is thinking..."
+          spinnerColor={isPro ? GOLD : '#667eea'}
+          typewriter={typewriter}
+        />
+        <ChatComposer
+          pro={isPro}
+          value={input}
+          onChangeText={setInput}
+          placeholder={
+            isPro
+              ? 'Ask or upload image for analysis... Get direct betslip tickets!'
+              : 'Ask Quillo anything about sports...'
+          }
+          busy={busy}
+          canSend={input.trim() !== '' || image !== null}
+          onSend={() => void handleSend()}
+          image={image}
+          onRemoveImage={() => setImage(null)}
+          onUpload={isPro ? () => void handleImageUpload() : undefined}
+        >
+          <TierHint tier={tier} onUpgrade={() => navigation.navigate('ProQuillo')} />
+        </ChatComposer>
+      </KeyboardAwareBody>
+      <ModelPicker
+        visible={pickerOpen}
+        selected={tier}
+        arrowOffset={arrowOffset}
+        onSelect={handleModelSelect}
+        onClose={() => setPickerOpen(false)}
+        onLearnMore={handleLearnMore}
+      />
+    </Animated.View>
+  );
+}
+
+function TierSelector({ tier, onPress }: { tier: ModelTier; onPress: () => void }) {
+  const isPro = tier === 'QL-Pro';
+  const content = (
+    <>
+      {isPro ? <Ionicons name="star" size={13} color="#fff" /> : null}
+      <Text style={styles.selectorText}>{tier}</Text>
+      <Ionicons name="chevron-down" size={14} color="#fff" />
+    </>
+  );
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={`Model ${tier}`}
+      testID="tier-selector"
+    >
+      {isPro ? (
+        <LinearGradient
+          colors={GOLD_BUTTON}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 0 }}
+          style={[styles.selector, styles.proSelector]}
+        >
+          {content}
+        </LinearGradient>
+      ) : (
+        <View style={[styles.selector, { backgroundColor: TIER_LOOK[tier].selector }]}>
+          {content}
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+export const MICRO_HINT =
+  'Free unlimited \u2014 no AI. Ask about Ornivo, say hi, or type "features" for app overview.';
+export const PRO_HINT =
+  'Pro Mode: Upload match screenshots, odds, or team stats for direct betslip generation';
+const MINI_HINT_START =
+  'QL-Pro: Get advanced match predictions, in-depth analysis, odds comparison, team statistics, and direct betslip tickets for 1xBet and other platforms. You can also ';
+const MINI_HINT_BOLD = 'upload betslip images or match screenshots';
+const MINI_HINT_END = ' for deeper insights';
+
+function TierHint({ tier, onUpgrade }: { tier: ModelTier; onUpgrade: () => void }) {
+  if (tier === 'QL-Micro') return <Text style={hintStyles.hint}>{MICRO_HINT}</Text>;
+  if (tier === 'QL-Pro') return <Text style={hintStyles.hint}>{PRO_HINT}</Text>;
+  return (
+    <>
+      <Pressable
+        onPress={onUpgrade}
+        accessibilityRole="button"
+        accessibilityLabel={PRO_UPGRADE_LABEL}
+      >
+        <LinearGradient
+          colors={GOLD_BUTTON}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 0 }}
+          style={styles.upgrade}
+        >
+          <Ionicons name="star" size={16} color="#fff" />
+          <Text style={styles.upgradeText}>{PRO_UPGRADE_LABEL}</Text>
+          <Ionicons name="arrow-forward" size={16} color="#fff" />
+        </LinearGradient>
+      </Pressable>
+      <Text style={hintStyles.hint}>
+        {MINI_HINT_START}
+        <Text style={hintStyles.bold}>{MINI_HINT_BOLD}</Text>
+        {MINI_HINT_END}
+      </Text>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { ...FILL_CARD, backgroundColor: '#f0f2f8' },
+  selector: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    borderRadius: 16,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+  },
+  proSelector: { borderWidth: 1, borderColor: 'rgba(255,255,255,0.8)' },
+  selectorText: { color: '#fff', fontSize: 13, fontWeight: '700' },
+  upgrade: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    borderRadius: 12,
+    paddingVertical: 10,
+  },
+  upgradeText: { color: '#fff', fontSize: 14, fontWeight: '700' },
+});

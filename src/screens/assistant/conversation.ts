@@ -1,0 +1,35 @@
+import type { ChatMessage, ChatRole, HistoryEntry } from '@/services/chatTypes';
+
+/** Entries the screens keep after a reply; the chat client cuts further per tier. */
+export const HISTORY_KEEP = 6;
+
+export const GENERIC_ERROR_TEXT =
+  'Sorry, I encountered an error. Please check your connection and try again.';
+
+export const failureText = (error: string) =>
+  `Sorry, I encountered an error: ${error}. Please try again.`;
+
+/** A message stamped now; replies pass offset 1 so they never share the question's id. */
+export function newMessage(
+  role: ChatRole,
+  content: string,
+  options: { offset?: number; isError?: boolean } = {},
+): ChatMessage {
+  const now = Date.now();
+  const message: ChatMessage = {
+    id: String(now + (options.offset ?? 0)),
+    role,
+    content,
+    timestamp: new Date(now),
+  };
+  if (options.isError) message.isError = true;
+  return message;
+}
+
+export function welcomeMessage(content: string): ChatMessage {
+  return { id: '1', role: 'assistant', content, timestamp: new Date() };
+}
+
+export function withReply(history: HistoryEntry[], reply: string): HistoryEntry[] {
+  return [...history, { role: 'assistant' as const, content: reply }].slice(-HISTORY_KEEP);
+}

@@ -1,0 +1,96 @@
+import { useCallback, useSyncExternalStore } from 'react';
+
+export const TYPEWRITER_TICK_MS = 24;
+/** UTF-16 code units revealed per tick. */
+export const TYPEWRITER_STEP = 2;
+
+/**
+ * The reveal of one answer, held outside React state so that a tick wakes only the bubble
+ * being typed: each bubble listens under its own message id through `useRevealedText`, so a
+ * tick costs the same however many bubbles are mounted.
+ */
+export class Typewriter {
+  private typingId: string | null = null;
+  private fullText = '';
+  private revealed = '';
+  private timer: ReturnType<typeof setInterval> | null = null;
+  private readonly listeners = new Map<string, Set<() => void>>();
+
+  /** Calls `listener` whenever the revealed text of message `id` changes. */
+  subscribe(id: string, listener: () => void): () => void {
+    let set = this.listeners.get(id);
+    if (!set) {
+      set = new Set();
+      this.listeners.set(id, set);
+    }
+    set.add(listener);
+    return () => {
+      set.delete(listener);
+      if (set.size === 0 && this.listeners.get(id) === set) this.listeners.delete(id);
+    };
+  }
+
+  /** The text revealed so far for `id`, or null when `id` is not being typed. */
+  revealedFor(id: string): string | null {
+    return this.typingId === id ? this.revealed : null;
+  }
+
+  get currentId(): string | null {
+    return this.typingId;
+  }
+
+  /** Types `text` out as message `id`; a reveal still running is stopped first. */
+  start(id: string, text: string): void {
+    this.stopTimer();
+    if (this.typingId !== null) this.finish();
+    if (text.length === 0) return;
+    this.typingId = id;
+    this.fullText = text;
+    this.revealed = '';
+    this.emit(id);
+    this.timer = setInterval(this.tick, TYPEWRITER_TICK_MS);
+  }
+
+  /** Stops the reveal; the message is then drawn with its whole content. */
+  stop(): void {
+    this.stopTimer();
+    if (this.typingId !== null) this.finish();
+  }
+
+  private tick = () => {
+    const length = Math.min(this.revealed.length + TYPEWRITER_STEP, this.fullText.length);
+    this.revealed = this.fullText.slice(0, length);
+    if (length >= this.fullText.length) {
+      this.stopTimer();
+      this.finish();
+      return;
+    }
+    if (this.typingId !== null) this.emit(this.typingId);
+  };
+
+  private finish() {
+    const id = this.typingId;
+    this.typingId = null;
+    this.revealed = this.fullText;
+    if (id !== null) this.emit(id);
+  }
+
+  private stopTimer() {
+    if (this.timer !== null) clearInterval(this.timer);
+    this.timer = null;
+  }
+
+  private emit(id: string) {
+    this.listeners.get(id)?.forEach((listener) => listener());
+  }
+}
+
+/** The revealed text of message `id` while it is typed, else null; re-renders only on its own changes. */
+export function useRevealedText(typewriter: Typewriter | undefined, id: string): string | null {
+  const subscribe = useCallback(
+    (listener: () => void) => typewriter?.subscribe(id, listener) ?? (() => undefined),
+    [typewriter, id],
+  );
+  const read = () => typewriter?.revealedFor(id) ?? null;
+  return useSyncExternalStore(subscribe, read, read);
+}

@@ -1,0 +1,194 @@
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { sendJson, startLoopbackServer, type LoopbackServer } from '../../support/loopbackServer';
+import { launchChromium, screenshotPath } from '../support/chromium';
+import { serveFolder, type StaticServer } from '../support/staticServer';
+
+const DIST = path.resolve(__dirname, '../../../dist-web');
+// The web build's development defaults for the chat and search services.
+const CHAT_ORIGIN = 'http://127.0.0.1:8091';
+const SEARCH_ORIGIN = 'http://127.0.0.1:8092';
+const MINI_REPLY = '**Prediction:** Lions to win at home, *medium* risk.';
+
+let browser: Browser;
+let server: StaticServer;
+let chat: LoopbackServer;
+let page: Page;
+const pageErrors: string[] = [];
+
+const CORS = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Headers': 'Content-Type, Authorization, Accept',
+  'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
+};
+
+beforeAll(async () => {
+  if (!existsSync(path.join(DIST, 'index.html'))) {
+    throw new Error('No web build: run `npx expo export --platform web --output-dir dist-web`');
+  }
+  server = await serveFolder(DIST, true);
+  chat = await startLoopbackServer((req, res) => {
+    Object.entries(CORS).forEach(([name, value]) => res.setHeader(name, value));
+    if (req.method === 'OPTIONS') {
+      res.statusCode = 204;
+      res.end();
+      return;
+    }
+    sendJson(res, 200, { choices: [{ message: { content: MINI_REPLY } }], usage: {} });
+  });
+  browser = await launchChromium();
+  page = await browser.newPage({ viewport: { width: 412, height: 860 } });
+  page.setDefaultTimeout(10000);
+  page.on('pageerror', (error) => pageErrors.push(String(error)));
+  await page.route('**/*', async (route) => {
+    const url = route.request().url();
+    const { hostname, pathname } = new URL(url);
+    if (pathname.endsWith('/updates/ornivo-update.json')) return route.fulfill({ status: 404 });
+    // The build talks to its default service addresses; this test's own server answers there.
+    if (url.startsWith(CHAT_ORIGIN) || url.startsWith(SEARCH_ORIGIN)) {
+      const target = chat.url + url.slice(CHAT_ORIGIN.length);
+      return route.continue({ url: target });
+    }
+    if (hostname === '127.0.0.1' || hostname === 'localhost') return route.continue();
+    pageErrors.push(`request off loopback: ${url}`);
+    return route.abort();
+  });
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+  await chat?.close();
+});
+
+/**
+ * Pushes a stack route through the app's own navigation object, found on a mounted screen's
+ * props: the home card that opens the assistant belongs to the home screen.
+ */
+async function navigateTo(route: string) {
+  await page.evaluate((name) => {
+    type Fiber = { memoizedProps?: { navigation?: { navigate(r: string): void } }; return?: Fiber };
+    const node = document.querySelector('[role="heading"]');
+    if (!node) throw new Error('no mounted screen');
+    const key = Object.keys(node).find((k) => k.startsWith('__reactFiber$'));
+    let fiber = key ? ((node as unknown as Record<string, Fiber>)[key] as Fiber) : undefined;
+    while (fiber && !fiber.memoizedProps?.navigation) fiber = fiber.return;
+    if (!fiber?.memoizedProps?.navigation) throw new Error('no navigation found');
+    fiber.memoizedProps.navigation.navigate(name);
+  }, route);
+}
+
+const selector = () => page.getByTestId('tier-selector').last();
+const composer = () => page.getByTestId('chat-composer').last();
+
+async function chooseTier(tier: string) {
+  await selector().click();
+  await page.getByText('Select Model').waitFor();
+  await page.getByTestId(`model-option-${tier}`).click();
+  await page.getByText('Select Model').waitFor({ state: 'detached' });
+  await expect(selector().innerText()).resolves.toContain(tier);
+}
+
+/** Backgrounds drawn by the header's gradient, as the browser reads them. */
+async function headerColors(): Promise<string> {
+  return page
+    .getByTestId('quillo-header')
+    .last()
+    .evaluate((el) => getComputedStyle(el).backgroundImage);
+}
+
+async function expectComposerInView() {
+  const box = await composer().boundingBox();
+  const viewport = page.viewportSize();
+  expect(box).not.toBeNull();
+  expect(box!.y).toBeGreaterThan(200);
+  expect(box!.y + box!.height).toBeLessThanOrEqual(viewport!.height + 1);
+  const field = await page.getByLabel('Message').last().boundingBox();
+  expect(field!.y).toBeGreaterThanOrEqual(box!.y);
+}
+
+test('the assistant: three tiers, a typed offline answer, a hosted reply and the Pro pages', async () => {
+  await page.goto(server.url);
+  await page.getByRole('button', { name: 'Skip' }).click();
+  await page.getByRole('tab', { name: 'Home' }).waitFor();
+  await navigateTo('Quillo');
+
+  await page.getByText('AI Sports Assistant').waitFor();
+  await page.getByText(/^Hello! I'm Quillo, your AI sports prediction assistant/).waitFor();
+  await expect(selector().innerText()).resolves.toContain('QL-mini');
+  await expectComposerInView();
+  await page.waitForTimeout(600);
+
+  // QL-mini: a reply from the chat service, counted, shown whole with its markdown applied.
+  await page.getByLabel('Message').last().fill('Who wins Lions against Tigers?');
+  await page.getByRole('button', { name: 'Send' }).last().click();
+  await page.getByText('Lions to win at home,', { exact: false }).waitFor();
+  expect(chat.requests.filter((r) => r.method === 'POST')).toHaveLength(1);
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: screenshotPath('quillo-mini') });
+
+  // The picker with its three options and the Pro tag.
+  await selector().click();
+  await page.getByText('Select Model').waitFor();
+  await page.getByRole('button', { name: 'Learn More' }).waitFor();
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: screenshotPath('quillo-picker') });
+  await page.getByTestId('model-option-QL-Micro').click();
+  await expect(selector().innerText()).resolves.toContain('QL-Micro');
+  expect(await headerColors()).toContain('rgb(76, 175, 80)');
+
+  // QL-Micro: the greeting is typed out, with a cursor while it runs.
+  await page.getByLabel('Message').last().fill('hello');
+  await page.getByRole('button', { name: 'Send' }).last().click();
+  await page.getByTestId('typing-cursor').waitFor();
+  await page.getByTestId('typing-cursor').waitFor({ state: 'detached' });
+  await page.getByText('Quillo Micro', { exact: false }).first().waitFor();
+  expect(chat.requests.filter((r) => r.method === 'POST')).toHaveLength(1);
+  await expectComposerInView();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: screenshotPath('quillo-micro') });
+
+  // QL-Pro: banner, upload control and the gold header.
+  await chooseTier('QL-Pro');
+  expect(await headerColors()).toContain('rgb(255, 215, 0)');
+  await page
+    .getByText('Pro Mode: Upload images & get direct betslip tickets', { exact: false })
+    .waitFor();
+  await page.getByRole('button', { name: 'Upload image' }).waitFor();
+  await expectComposerInView();
+  await page.screenshot({ path: screenshotPath('quillo-pro') });
+
+  // A short window, as when the on-screen keyboard takes the lower half: the field stays in view.
+  await page.setViewportSize({ width: 412, height: 520 });
+  await page.waitForTimeout(300);
+  await expectComposerInView();
+  await page.screenshot({ path: screenshotPath('quillo-pro-short-window') });
+  await page.setViewportSize({ width: 412, height: 860 });
+
+  // Learn More opens the feature page; back returns to the same conversation and tier.
+  await selector().click();
+  await page.getByRole('button', { name: 'Learn More' }).click();
+  await page.getByRole('heading', { name: 'QL-Pro Features' }).waitFor();
+  await page.getByText('Image Upload & Analysis').waitFor();
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: screenshotPath('ql-pro-info') });
+  await page.getByText('Why Choose QL-Pro?').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: screenshotPath('ql-pro-info-end') });
+  await page.getByRole('button', { name: 'Go back' }).last().click();
+  await page.getByRole('heading', { name: 'QL-Pro Features' }).waitFor({ state: 'detached' });
+  await expect(selector().innerText()).resolves.toContain('QL-Pro');
+  await expect(page.getByText('hello', { exact: true }).isVisible()).resolves.toBe(true);
+
+  // The Pro screen, from the gold button shown with QL-mini.
+  await chooseTier('QL-mini');
+  await page.getByRole('button', { name: 'Upgrade to Quillo Pro' }).click();
+  await page.getByText('Premium AI Assistant').waitFor();
+  await page.getByText(/^Hello! I'm Quillo Pro/).waitFor();
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: screenshotPath('quillo-pro-screen') });
+
+  expect(pageErrors).toEqual([]);
+});
