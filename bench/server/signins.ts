@@ -141,6 +141,27 @@ async function main(): Promise<void> {
       return ((await next(child, 'report')) as { report: Report }).report;
     };
     if (!variant.pool) {
+      // A wrong password and an unknown e-mail, alternated: their times should match.
+      const times = { wrong: [] as number[], unknown: [] as number[] };
+      const timing = new Agent({ keepAlive: true });
+      for (let i = 0; i < 12; i += 1) {
+        for (const kind of ['wrong', 'unknown'] as const) {
+          const body =
+            kind === 'wrong'
+              ? { email: USER.email, password: `guess-${i}` }
+              : { email: `nobody-${i}@example.test`, password: `guess-${i}` };
+          const started = process.hrtime.bigint();
+          await post(timing, port, '/api/login.php', body);
+          times[kind].push(Number(process.hrtime.bigint() - started) / 1e6);
+        }
+      }
+      timing.destroy();
+      const median = (list: number[]) => [...list].sort((a, b) => a - b)[list.length >> 1];
+      console.log(
+        `401 for a wrong password: median ${median(times.wrong).toFixed(1)} ms; for an unknown ` +
+          `e-mail: ${median(times.unknown).toFixed(1)} ms (ratio ` +
+          `${(median(times.unknown) / median(times.wrong)).toFixed(2)})`,
+      );
       // What the loop shows without hashing: idle, and under plain requests.
       child.send('reset');
       await new Promise((resolve) => setTimeout(resolve, SECONDS * 1000));
