@@ -29,6 +29,7 @@ export type ServerSettings = {
   /** Password hashes run at once; a bounded number more wait. */
   hashConcurrency: number;
   hashQueue: number;
+  logLevel: string;
 };
 
 type Env = Record<string, string | undefined>;
@@ -97,6 +98,16 @@ function trustProxy(env: Env): boolean | number | string {
   return value; // addresses or ranges of the proxies, comma-separated
 }
 
+const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
+
+function logLevel(env: Env): string {
+  const value = text(env, 'LOG_LEVEL') ?? 'info';
+  if (!LOG_LEVELS.includes(value)) {
+    throw new SettingsError(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}`);
+  }
+  return value;
+}
+
 export function readSettings(env: Env = process.env): ServerSettings {
   const production = env.NODE_ENV === 'production';
   const cores = availableParallelism();
@@ -129,5 +140,6 @@ export function readSettings(env: Env = process.env): ServerSettings {
     chatPerDay: integer(env, 'ORNIVO_CHAT_PER_DAY', 200, 1, 1_000_000),
     hashConcurrency: cores,
     hashQueue: cores * 4,
+    logLevel: logLevel(env),
   };
 }
