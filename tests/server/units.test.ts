@@ -122,7 +122,7 @@ describe('login limits over time', () => {
 describe('hashing past its bounds', () => {
   it('answers 503 with Retry-After instead of queueing without end', async () => {
     const settings = {
-      ...readSettings({ ORNIVO_DB_FILE: path.join(dir, 'x.db') }),
+      ...readSettings({ ORNIVO_DB_FILE: path.join(dir, 'x.db'), ORNIVO_LOGIN_LIMIT: '3' }),
       hashConcurrency: 1,
       hashQueue: 0,
     };
@@ -143,6 +143,14 @@ describe('hashing past its bounds', () => {
       const refused = answers.find((a) => a.status === 503);
       expect(refused?.headers['retry-after']).toBeDefined();
       expect(refused?.json).toMatchObject({ success: false });
+
+      // Sign-ins the server was too busy to check count as no failure.
+      const user = { email: 'busy1@example.test', password: 'secret1' };
+      const guesses = await Promise.all(
+        [1, 2, 3].map((i) => post(base, '/api/login.php', { ...user, password: `guess${i}` })),
+      );
+      expect(guesses.map((a) => a.status).sort()).toEqual([401, 503, 503]);
+      expect((await post(base, '/api/login.php', user)).status).toBe(200);
     } finally {
       await app.close();
     }
