@@ -34,7 +34,7 @@ const READY = /listening on (http:\/\/\S+)/;
 const SERVER_VARIABLES =
   /^(HOST|PORT|DATABASE_URL|NODE_ENV|LOG_LEVEL|UV_THREADPOOL_SIZE|ORNIVO_(DB_FILE|MANIFEST_FILE|VIDEOS_FILE|LOGIN_LIMIT|CORS_ORIGINS|TRUST_PROXY|CHAT_.*))$/;
 
-function inheritedEnv(): Record<string, string | undefined> {
+export function inheritedEnv(): Record<string, string | undefined> {
   return Object.fromEntries(
     Object.entries(process.env).filter(([name]) => !SERVER_VARIABLES.test(name)),
   );
