@@ -26,7 +26,7 @@ export type ServerSettings = {
   chatUpstreamKey: string | null;
   chatPerMinute: number;
   chatPerDay: number;
-  /** Password hashes run at once; a bounded number more wait. */
+  /** Password hashes run at once (fewer than the cores); a bounded number more wait. */
   hashConcurrency: number;
   hashQueue: number;
   logLevel: string;
@@ -138,7 +138,9 @@ export function readSettings(env: Env = process.env): ServerSettings {
     chatUpstreamKey: text(env, 'ORNIVO_CHAT_UPSTREAM_KEY') ?? null,
     chatPerMinute: integer(env, 'ORNIVO_CHAT_PER_MINUTE', 10, 1, 1_000_000),
     chatPerDay: integer(env, 'ORNIVO_CHAT_PER_DAY', 200, 1, 1_000_000),
-    hashConcurrency: cores,
+    // Two cores stay free of hashing: with every core hashing, the event loop stalled for up
+    // to 100 ms in bench/server; with two free, its worst delay stayed near 13 ms.
+    hashConcurrency: Math.max(1, cores - 2),
     hashQueue: cores * 4,
     logLevel: logLevel(env),
   };
