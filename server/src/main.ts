@@ -1,0 +1,61 @@
+// Started as `node --require ./server/threadPool.cjs --import tsx server/src/main.ts`: the
+// preload sizes libuv's thread pool, where the password hashes run.
+
+async function main(): Promise<void> {
+  const { readSettings, SettingsError } = await import('./settings');
+  const { ContentError } = await import('./content');
+  let settings: import('./settings').ServerSettings;
+  try {
+    settings = readSettings();
+  } catch (error) {
+    if (error instanceof SettingsError) return stop(`Invalid setting: ${error.message}`);
+    throw error;
+  }
+  const { openStore } = await import('./store/open');
+  const { buildServer } = await import('./app');
+
+  let app: import('fastify').FastifyInstance;
+  const store = await openStore(settings);
+  try {
+    app = await buildServer({ settings, store });
+  } catch (error) {
+    await store.close();
+    if (error instanceof ContentError) return stop(error.message);
+    throw error;
+  }
+
+  let closing = false;
+  const shutdown = (signal: string) => {
+    if (closing) return;
+    closing = true;
+    app.log.info(`${signal}: closing`);
+    app
+      .close()
+      .then(() => store.close())
+      .then(
+        () => process.exit(0),
+        (error: unknown) => {
+          console.error('Shutdown failed:', error);
+          process.exit(1);
+        },
+      );
+  };
+  process.on('SIGTERM', () => shutdown('SIGTERM'));
+  process.on('SIGINT', () => shutdown('SIGINT'));
+
+  await app.listen({ host: settings.host, port: settings.port });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : settings.port;
+  const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
+  console.log(`Ornivo brand server (${store.kind}) listening on http://${host}:${port}`);
+}
+
+function stop(message: string): void {
+  console.error(`Ornivo brand server cannot start: ${message}`);
+  process.exit(1);
+}
+
+main().catch((error) => {
+  console.error('Ornivo brand server failed:', error);
+  process.exit(1);
+});
