@@ -1,5 +1,9 @@
 import type { ComponentType } from 'react';
 
+import { EditProfileScreen } from '@/screens/accounts/EditProfileScreen';
+import { LoginScreen } from '@/screens/accounts/LoginScreen';
+import { ProfileScreen } from '@/screens/accounts/ProfileScreen';
+import { RegisterScreen } from '@/screens/accounts/RegisterScreen';
 import { PlaceholderScreen, PlaceholderTabScreen } from '@/screens/shell/PlaceholderScreen';
 import { WelcomeScreen } from '@/screens/shell/WelcomeScreen';
 
@@ -10,8 +14,8 @@ type Screen = ComponentType<object>;
 /** The screen of every stack route except "MainTabs", which is the tab navigator itself. */
 export const stackScreens: Record<Exclude<RootRouteName, 'MainTabs'>, Screen> = {
   Welcome: WelcomeScreen as Screen,
-  Login: PlaceholderScreen,
-  Register: PlaceholderScreen,
+  Login: LoginScreen as Screen,
+  Register: RegisterScreen as Screen,
   VideoTutorials: PlaceholderScreen,
   BettingTips: PlaceholderScreen,
   PromoCodes: PlaceholderScreen,
@@ -31,7 +35,7 @@ export const stackScreens: Record<Exclude<RootRouteName, 'MainTabs'>, Screen> = 
   Sure2OddsTerms: PlaceholderScreen,
   QLProInfo: PlaceholderScreen,
   TelegramGroup: PlaceholderScreen,
-  EditProfile: PlaceholderScreen,
+  EditProfile: EditProfileScreen as Screen,
   HelpSupport: PlaceholderScreen,
   About: PlaceholderScreen,
   Terms: PlaceholderScreen,
@@ -42,5 +46,5 @@ export const tabScreens: Record<keyof MainTabParamList, Screen> = {
   Home: PlaceholderTabScreen,
   Predictions: PlaceholderTabScreen,
   Livescore: PlaceholderTabScreen,
-  Profile: PlaceholderTabScreen,
+  Profile: ProfileScreen,
 };
