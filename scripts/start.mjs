@@ -6,7 +6,14 @@ import { createRequire } from 'node:module';
 const require = createRequire(import.meta.url);
 const root = new URL('..', import.meta.url);
 
-const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+const serverArgs = [
+  '--require',
+  './server/threadPool.cjs',
+  '--import',
+  'tsx',
+  'server/src/main.ts',
+];
+const server = spawn(process.execPath, serverArgs, {
   cwd: root,
   stdio: ['ignore', 'inherit', 'inherit'],
 });

@@ -74,18 +74,21 @@ export class Passwords {
   private readonly dummy: Promise<string>;
 
   constructor(private readonly gate: HashGate) {
-    this.dummy = this.hash(randomBytes(18).toString('base64'));
+    // Made once at start, outside the gate, so it takes no request's place.
+    this.dummy = Passwords.make(randomBytes(18).toString('base64'));
     this.dummy.catch(() => undefined);
   }
 
+  private static async make(password: string): Promise<string> {
+    const salt = randomBytes(SALT_LENGTH);
+    const key = await derive(password, salt, COST);
+    return [PREFIX, COST.N, COST.r, COST.p, salt.toString('base64'), key.toString('base64')].join(
+      '$',
+    );
+  }
+
   hash(password: string): Promise<string> {
-    return this.gate.run(async () => {
-      const salt = randomBytes(SALT_LENGTH);
-      const key = await derive(password, salt, COST);
-      return [PREFIX, COST.N, COST.r, COST.p, salt.toString('base64'), key.toString('base64')].join(
-        '$',
-      );
-    });
+    return this.gate.run(() => Passwords.make(password));
   }
 
   /** True when the password matches; with no stored hash, does the same work and is false. */

@@ -41,10 +41,16 @@ function exited(child: ChildProcess): Promise<void> {
 export async function startBrandServer(options: BrandServerOptions = {}): Promise<BrandServer> {
   const ownDir = options.dir === undefined;
   const dir = options.dir ?? mkdtempSync(path.join(tmpdir(), 'ornivo-server-'));
-  // node itself with tsx as a loader, so the pid is the server's own (the tsx command forks).
+  // As `npm run server` starts it, but node itself, so the pid is the server's own.
   const child = spawn(
     process.execPath,
-    ['--import', 'tsx', path.join(ROOT, 'server', 'src', 'main.ts')],
+    [
+      '--require',
+      path.join(ROOT, 'server', 'threadPool.cjs'),
+      '--import',
+      'tsx',
+      path.join(ROOT, 'server', 'src', 'main.ts'),
+    ],
     {
       cwd: ROOT,
       env: {
