@@ -1,13 +1,39 @@
 import 'sucrase/register/ts';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
 // Loaded through the TypeScript hook above: Node does not load .ts modules by itself.
 import { buildSettings } from './src/config/settingsSource';
 
+// The app never records sound, draws over other apps, writes shared storage or vibrates; these
+// come from the template and from libraries, so they are removed from the merged manifest.
+const UNUSED_ANDROID_PERMISSIONS = [
+  'android.permission.RECORD_AUDIO',
+  'android.permission.CAMERA',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.VIBRATE',
+];
+
+/**
+ * Android 11 and later answer "can this address be opened?" only for schemes the app declares
+ * in its package queries; Telegram's app links use tg:.
+ */
+const withTelegramQuery: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (mod) => {
+    const manifest = mod.modResults.manifest;
+    if (!manifest.queries?.length) manifest.queries = [{}];
+    (manifest.queries[0].intent ??= []).push({
+      action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+      data: [{ $: { 'android:scheme': 'tg' } }],
+    });
+    return mod;
+  });
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   const settings = buildSettings(process.env);
-  return {
+  return withTelegramQuery({
     ...config,
     name: 'Ornivo',
     slug: 'ornivo',
@@ -19,10 +45,13 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       package: 'com.ornivo.app',
       versionCode: Number(process.env.ORNIVO_VERSION_CODE ?? 1),
       adaptiveIcon: { foregroundImage: './assets/icon.png', backgroundColor: '#667eea' },
+      blockedPermissions: UNUSED_ANDROID_PERMISSIONS,
     },
     web: { bundler: 'metro', output: 'single' },
     plugins: [
       'expo-font',
+      // Photos come from the library only: no camera, and no microphone for videos.
+      ['expo-image-picker', { cameraPermission: false, microphonePermission: false }],
       [
         'expo-splash-screen',
         { image: './assets/icon.png', imageWidth: 160, backgroundColor: '#667eea' },
@@ -33,5 +62,5 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
     ],
     extra: { settings },
-  };
+  });
 };

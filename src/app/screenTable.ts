@@ -1,5 +1,9 @@
 import type { ComponentType } from 'react';
 
+import { EditProfileScreen } from '@/screens/accounts/EditProfileScreen';
+import { LoginScreen } from '@/screens/accounts/LoginScreen';
+import { ProfileScreen } from '@/screens/accounts/ProfileScreen';
+import { RegisterScreen } from '@/screens/accounts/RegisterScreen';
 import { ProQuilloScreen } from '@/screens/assistant/ProQuilloScreen';
 import { QLProInfoScreen } from '@/screens/assistant/QLProInfoScreen';
 import { QuilloScreen } from '@/screens/assistant/QuilloScreen';
@@ -18,8 +22,8 @@ type Screen = ComponentType<object>;
 /** The screen of every stack route except "MainTabs", which is the tab navigator itself. */
 export const stackScreens: Record<Exclude<RootRouteName, 'MainTabs'>, Screen> = {
   Welcome: WelcomeScreen as Screen,
-  Login: PlaceholderScreen,
-  Register: PlaceholderScreen,
+  Login: LoginScreen as Screen,
+  Register: RegisterScreen as Screen,
   VideoTutorials: PlaceholderScreen,
   BettingTips: BettingTipsScreen,
   PromoCodes: PromoCodesScreen,
@@ -39,7 +43,7 @@ export const stackScreens: Record<Exclude<RootRouteName, 'MainTabs'>, Screen> = 
   Sure2OddsTerms: PlaceholderScreen,
   QLProInfo: QLProInfoScreen,
   TelegramGroup: PlaceholderScreen,
-  EditProfile: PlaceholderScreen,
+  EditProfile: EditProfileScreen as Screen,
   HelpSupport: HelpSupportScreen,
   About: AboutScreen,
   Terms: TermsScreen,
@@ -50,5 +54,5 @@ export const tabScreens: Record<keyof MainTabParamList, Screen> = {
   Home: PlaceholderTabScreen,
   Predictions: PlaceholderTabScreen,
   Livescore: PlaceholderTabScreen,
-  Profile: PlaceholderTabScreen,
+  Profile: ProfileScreen,
 };

@@ -140,7 +140,7 @@ export function buildSettings(env: Env): Settings {
     adBannerId: text(env, v.adBannerId, 'ca-app-pub-3940256099942544/6300978111'),
     adRewardedId: text(env, v.adRewardedId, 'ca-app-pub-3940256099942544/5354046379'),
     adAppId: text(env, v.adAppId, 'ca-app-pub-3940256099942544~3347511713'),
-    telegramWebBase: text(env, v.telegramWebBase, 'https://t.me'),
+    telegramWebBase: text(env, v.telegramWebBase, 'https://t.me/'),
     telegramHosts: list(env, v.telegramHosts, ['t.me', 'telegram.me', 'telegram.org']),
     telegramSupportHandle: text(env, v.telegramSupportHandle, 'ornivo_support'),
     telegramChannelHandle: text(env, v.telegramChannelHandle, 'ornivo'),

@@ -1,0 +1,86 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { BackButton } from '@/ui/BackButton';
+import { colors, radius, spacing } from '@/ui/tokens';
+
+import { KeyboardForm } from './FormParts';
+
+type Props = {
+  title: string;
+  subtitle: string;
+  /** The form itself, drawn on a white card. */
+  children: ReactNode;
+  /** The line under the card that leads to the other form. */
+  footer: ReactNode;
+};
+
+/** The sign-in and registration screens: back button, titles, the form card, the footer line. */
+export function AuthFrame({ title, subtitle, children, footer }: Props) {
+  const insets = useSafeAreaInsets();
+  return (
+    <LinearGradient
+      colors={colors.gradient}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={styles.fill}
+    >
+      <KeyboardForm contentStyle={{ paddingTop: insets.top + spacing.md }}>
+        <View style={styles.back}>
+          <BackButton />
+        </View>
+        <Text style={styles.title} accessibilityRole="header">
+          {title}
+        </Text>
+        <Text style={styles.subtitle}>{subtitle}</Text>
+        <View style={styles.card}>{children}</View>
+        <View style={styles.footer}>{footer}</View>
+      </KeyboardForm>
+    </LinearGradient>
+  );
+}
+
+export function FooterLine({ text, link }: { text: string; link: ReactNode }) {
+  return (
+    <View style={styles.footerLine}>
+      <Text style={styles.footerText}>{text}</Text>
+      {link}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  back: { alignSelf: 'flex-start', marginBottom: spacing.lg },
+  title: { fontSize: 30, fontWeight: '800', color: colors.white },
+  subtitle: {
+    fontSize: 16,
+    color: 'rgba(255,255,255,0.85)',
+    marginTop: spacing.xs,
+    marginBottom: spacing.lg,
+  },
+  card: {
+    backgroundColor: colors.card,
+    borderRadius: radius.lg,
+    padding: spacing.lg - 4,
+    shadowColor: '#000',
+    shadowOpacity: 0.12,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 4,
+  },
+  footer: { marginTop: spacing.lg, alignItems: 'center' },
+  footerLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    flexWrap: 'wrap',
+    backgroundColor: colors.white,
+    borderRadius: radius.pill,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm + 2,
+  },
+  footerText: { color: colors.textMuted, fontSize: 14 },
+});

@@ -1,0 +1,110 @@
+import { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { RootScreenProps } from '@/app/routes';
+import { showAlert } from '@/platform/alert';
+import { useUser } from '@/services/session';
+import { Button } from '@/ui/Button';
+import { GradientHeader } from '@/ui/GradientHeader';
+import { colors, radius, spacing } from '@/ui/tokens';
+
+import { isValidEmail } from './emailRule';
+import { FormError, FormField, KeyboardForm } from './FormParts';
+
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+export function EditProfileScreen({ navigation }: RootScreenProps<'EditProfile'>) {
+  const { user, updateUser } = useUser();
+  // Filled once from the session; later changes to it do not overwrite what is typed.
+  const [username, setUsername] = useState(() => textOf(user?.username));
+  const [email, setEmail] = useState(() => textOf(user?.email));
+  const [country, setCountry] = useState(() => textOf(user?.country));
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState('');
+  const running = useRef(false);
+
+  const fail = (message: string): false => {
+    setError(message);
+    return false;
+  };
+
+  const validateForm = (): boolean => {
+    setError('');
+    if (!username.trim()) return fail('Please enter a username');
+    if (!email.trim()) return fail('Please enter your email address');
+    if (!isValidEmail(email)) return fail('Please enter a valid email address');
+    return true;
+  };
+
+  const handleSave = async () => {
+    if (running.current || !validateForm()) return;
+    running.current = true;
+    setBusy(true);
+    setError('');
+    try {
+      const saved = await updateUser({
+        username: username.trim(),
+        email: email.trim().toLowerCase(),
+        country: country.trim() || 'Unknown',
+      });
+      if (saved) {
+        showAlert(
+          'Success',
+          'Your profile has been updated successfully!',
+          [{ text: 'OK', onPress: () => navigation.goBack() }],
+          { cancelable: false },
+        );
+      } else {
+        setError('Failed to update profile. Please try again.');
+      }
+    } catch (failure) {
+      console.log('Error updating profile:', failure);
+      setError('An error occurred. Please try again.');
+    } finally {
+      running.current = false;
+      setBusy(false);
+    }
+  };
+
+  return (
+    <View style={styles.screen}>
+      <GradientHeader title="Edit Profile" />
+      <KeyboardForm>
+        <View style={styles.card}>
+          <FormError message={error} />
+          <FormField
+            glyph="person-outline"
+            placeholder="Username"
+            value={username}
+            onChangeText={setUsername}
+            autoCapitalize="words"
+          />
+          <FormField
+            glyph="mail-outline"
+            placeholder="Email"
+            value={email}
+            onChangeText={setEmail}
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoCorrect={false}
+          />
+          <FormField
+            glyph="globe-outline"
+            placeholder="Country"
+            value={country}
+            onChangeText={setCountry}
+            autoCapitalize="words"
+          />
+          <View style={styles.gap} />
+          <Button label="Save Changes" onPress={handleSave} busy={busy} />
+        </View>
+      </KeyboardForm>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  card: { backgroundColor: colors.card, borderRadius: radius.lg, padding: spacing.lg - 4 },
+  gap: { height: spacing.sm },
+});

@@ -1,0 +1,131 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState, type ComponentProps, type ReactNode } from 'react';
+import {
+  KeyboardAvoidingView,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type ViewStyle,
+} from 'react-native';
+
+import { colors, radius, spacing } from '@/ui/tokens';
+
+type Glyph = ComponentProps<typeof Ionicons>['name'];
+
+type FieldProps = {
+  glyph: Glyph;
+  placeholder: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  /** A masked field with its own reveal toggle at its end. */
+  secret?: boolean;
+} & Pick<TextInputProps, 'keyboardType' | 'autoCapitalize' | 'autoCorrect' | 'autoComplete'>;
+
+export function FormField({ glyph, placeholder, secret, ...input }: FieldProps) {
+  const [shown, setShown] = useState(false);
+  return (
+    <View style={styles.field}>
+      <Ionicons name={glyph} size={20} color={colors.textMuted} style={styles.glyph} />
+      <TextInput
+        {...input}
+        placeholder={placeholder}
+        placeholderTextColor={colors.inactive}
+        accessibilityLabel={placeholder}
+        secureTextEntry={secret ? !shown : undefined}
+        style={styles.input}
+      />
+      {secret ? (
+        <Pressable
+          onPress={() => setShown((value) => !value)}
+          accessibilityRole="button"
+          accessibilityLabel={shown ? `Hide ${placeholder}` : `Show ${placeholder}`}
+          hitSlop={10}
+          testID={`reveal-${placeholder}`}
+        >
+          <Ionicons
+            name={shown ? 'eye-outline' : 'eye-off-outline'}
+            size={20}
+            color={colors.textMuted}
+          />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+/** The error box above a form; drawn only while there is a message. */
+export function FormError({ message }: { message: string }) {
+  if (!message) return null;
+  return (
+    <View style={styles.error} accessibilityRole="alert">
+      <Ionicons name="alert-circle" size={20} color={colors.danger} />
+      <Text style={styles.errorText}>{message}</Text>
+    </View>
+  );
+}
+
+export function TextLink({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable onPress={onPress} accessibilityRole="link" accessibilityLabel={label} hitSlop={8}>
+      <Text style={styles.link}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/**
+ * The form scrolls inside a container that shrinks for the on-screen keyboard, and taps on
+ * buttons and links count while the keyboard is open.
+ */
+export function KeyboardForm({
+  children,
+  contentStyle,
+}: {
+  children: ReactNode;
+  contentStyle?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <KeyboardAvoidingView style={styles.fill} behavior="height">
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={[styles.content, contentStyle]}
+        keyboardShouldPersistTaps="handled"
+      >
+        {children}
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { flexGrow: 1, padding: spacing.lg },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#f7f8fc',
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.md,
+    paddingHorizontal: spacing.md - 2,
+    marginBottom: spacing.md - 2,
+    minHeight: 52,
+  },
+  glyph: { marginRight: spacing.sm + 2 },
+  input: { flex: 1, fontSize: 16, color: colors.text, paddingVertical: spacing.sm + 4 },
+  error: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    backgroundColor: '#fdecea',
+    borderRadius: radius.md,
+    padding: spacing.sm + 4,
+    marginBottom: spacing.md,
+  },
+  errorText: { flex: 1, color: colors.danger, fontSize: 14, lineHeight: 19 },
+  link: { color: colors.accent, fontSize: 14, fontWeight: '700' },
+});

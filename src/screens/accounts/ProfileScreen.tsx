@@ -1,0 +1,227 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigation } from '@react-navigation/native';
+import * as ImagePicker from 'expo-image-picker';
+import { useState, type ComponentProps } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { showAlert } from '@/platform/alert';
+import { useUser } from '@/services/session';
+import { AnimatedCard } from '@/ui/AnimatedCard';
+import { GradientHeader } from '@/ui/GradientHeader';
+import { colors, radius, spacing } from '@/ui/tokens';
+
+type Glyph = ComponentProps<typeof Ionicons>['name'];
+
+export function ProfileScreen() {
+  const navigation = useNavigation();
+  const { user, logout } = useUser();
+  // Held by the screen only: never stored, never sent.
+  const [photo, setPhoto] = useState<string | null>(null);
+
+  const pickImage = async () => {
+    const permission = await ImagePicker.requestMediaLibraryPermissionsAsync();
+    if (!permission.granted) {
+      showAlert('Permission needed', 'Sorry, we need camera roll permissions to upload photos!');
+      return;
+    }
+    const result = await ImagePicker.launchImageLibraryAsync({
+      mediaTypes: ['images'],
+      allowsEditing: true,
+      aspect: [1, 1],
+      quality: 0.8,
+    });
+    if (!result.canceled && result.assets && result.assets.length > 0) {
+      setPhoto(result.assets[0].uri);
+    }
+  };
+
+  const handleEditProfile = () => navigation.navigate('EditProfile');
+  const handleLogin = () => navigation.navigate('Login');
+  const handleHelpSupport = () => navigation.navigate('HelpSupport');
+  const handleAbout = () => navigation.navigate('About');
+
+  const handleLogout = () => {
+    showAlert('Logout', 'Are you sure you want to logout?', [
+      { text: 'Cancel', style: 'cancel' },
+      {
+        text: 'Logout',
+        style: 'destructive',
+        onPress: async () => {
+          // Announcing a logout that did not happen would leave the user signed in unawares.
+          if (!(await logout())) {
+            showAlert('Logout failed', 'Please try again.');
+            return;
+          }
+          showAlert(
+            'Logged Out',
+            'You have been successfully logged out',
+            [
+              {
+                text: 'OK',
+                // The tabs cannot take this route, so the reset reaches the stack above them.
+                onPress: () => navigation.reset({ index: 0, routes: [{ name: 'Welcome' }] }),
+              },
+            ],
+            { cancelable: false },
+          );
+        },
+      },
+    ]);
+  };
+
+  const menu: { title: string; subtitle: string; glyph: Glyph; onPress: () => void }[] = [
+    {
+      title: 'Help & Support',
+      subtitle: 'Contact support for assistance',
+      glyph: 'help-circle',
+      onPress: handleHelpSupport,
+    },
+    {
+      title: 'About',
+      subtitle: 'App Version 1.0.0',
+      glyph: 'information-circle',
+      onPress: handleAbout,
+    },
+  ];
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+      <GradientHeader title="Profile" showBack={false} />
+      <View style={styles.body}>
+        <AnimatedCard index={0} style={styles.profileCard}>
+          <Pressable
+            onPress={pickImage}
+            accessibilityRole="button"
+            accessibilityLabel="Change profile photo"
+            style={styles.photoFrame}
+          >
+            {photo ? (
+              <Image source={{ uri: photo }} style={styles.photo} testID="profile-photo" />
+            ) : (
+              <View style={[styles.photo, styles.placeholder]}>
+                <Ionicons name="person" size={48} color={colors.accent} />
+              </View>
+            )}
+            <View style={styles.badge}>
+              <Ionicons name="camera" size={14} color={colors.white} />
+            </View>
+          </Pressable>
+          <Text style={styles.name}>{user?.username || 'Guest'}</Text>
+          <Text style={styles.email}>{user?.email || 'Not logged in'}</Text>
+          {user ? (
+            <Pressable
+              onPress={handleEditProfile}
+              accessibilityRole="button"
+              accessibilityLabel="Edit Profile"
+              style={styles.action}
+            >
+              <Ionicons name="create-outline" size={18} color={colors.white} />
+              <Text style={styles.actionText}>Edit Profile</Text>
+            </Pressable>
+          ) : (
+            <Pressable
+              onPress={handleLogin}
+              accessibilityRole="button"
+              accessibilityLabel="Login to access your profile"
+              style={styles.action}
+            >
+              <Ionicons name="log-in-outline" size={18} color={colors.white} />
+              <Text style={styles.actionText}>Login to access your profile</Text>
+            </Pressable>
+          )}
+        </AnimatedCard>
+
+        {menu.map((item, index) => (
+          <AnimatedCard key={item.title} index={index + 1} style={styles.menuCard}>
+            <Pressable
+              onPress={item.onPress}
+              accessibilityRole="button"
+              accessibilityLabel={item.title}
+              style={styles.menuRow}
+            >
+              <View style={styles.menuGlyph}>
+                <Ionicons name={item.glyph} size={22} color={colors.accent} />
+              </View>
+              <View style={styles.menuTexts}>
+                <Text style={styles.menuTitle}>{item.title}</Text>
+                <Text style={styles.menuSubtitle}>{item.subtitle}</Text>
+              </View>
+              <Ionicons name="chevron-forward" size={20} color={colors.inactive} />
+            </Pressable>
+          </AnimatedCard>
+        ))}
+
+        {user ? (
+          <Pressable
+            onPress={handleLogout}
+            accessibilityRole="button"
+            accessibilityLabel="Logout"
+            style={styles.logout}
+          >
+            <Ionicons name="log-out-outline" size={20} color={colors.white} />
+            <Text style={styles.actionText}>Logout</Text>
+          </Pressable>
+        ) : null}
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { paddingBottom: spacing.xl },
+  body: { padding: spacing.md },
+  profileCard: { alignItems: 'center', paddingVertical: spacing.lg },
+  photoFrame: { marginBottom: spacing.md },
+  photo: { width: 100, height: 100, borderRadius: 50 },
+  placeholder: { backgroundColor: '#eef0fb', alignItems: 'center', justifyContent: 'center' },
+  badge: {
+    position: 'absolute',
+    right: 2,
+    bottom: 2,
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    backgroundColor: colors.accent,
+    borderWidth: 2,
+    borderColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  name: { fontSize: 22, fontWeight: '700', color: colors.text, textAlign: 'center' },
+  email: { fontSize: 14, color: colors.textMuted, marginTop: spacing.xs, textAlign: 'center' },
+  action: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    marginTop: spacing.md,
+    backgroundColor: colors.accent,
+    borderRadius: radius.pill,
+    paddingVertical: spacing.sm + 2,
+    paddingHorizontal: spacing.lg,
+  },
+  actionText: { color: colors.white, fontSize: 15, fontWeight: '700' },
+  menuCard: { padding: 0 },
+  menuRow: { flexDirection: 'row', alignItems: 'center', padding: spacing.md, gap: spacing.md },
+  menuGlyph: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: 'rgba(102,126,234,0.12)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  menuTexts: { flex: 1 },
+  menuTitle: { fontSize: 16, fontWeight: '600', color: colors.text },
+  menuSubtitle: { fontSize: 13, color: colors.textMuted, marginTop: 2 },
+  logout: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.sm,
+    marginTop: spacing.sm,
+    backgroundColor: colors.danger,
+    borderRadius: radius.md,
+    paddingVertical: spacing.md - 2,
+  },
+});

@@ -1,0 +1,87 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+import { act, render } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppNavigator } from '@/app/AppNavigator';
+import type { RootStackParamList } from '@/app/routes';
+import { showAlert, type AlertButton } from '@/platform/alert';
+import { LOGGED_IN_KEY, USER_DATA_KEY, UserProvider, type UserRecord } from '@/services/session';
+
+export const nav = createNavigationContainerRef<RootStackParamList>();
+
+/** The whole navigation inside the session store, as the app root draws it. */
+export async function renderApp(saved?: UserRecord) {
+  if (saved) {
+    await AsyncStorage.multiSet([
+      [USER_DATA_KEY, JSON.stringify(saved)],
+      [LOGGED_IN_KEY, 'true'],
+    ]);
+  }
+  jest.useFakeTimers();
+  render(
+    <SafeAreaProvider>
+      <UserProvider>
+        <NavigationContainer ref={nav}>
+          <AppNavigator />
+        </NavigationContainer>
+      </UserProvider>
+    </SafeAreaProvider>,
+  );
+  await act(async () => undefined);
+}
+
+/** Lets stack transitions and card entries run to their end (the tests run on fake timers). */
+export async function settleScreens() {
+  for (let i = 0; i < 3; i += 1) {
+    await act(async () => {
+      jest.runOnlyPendingTimers();
+    });
+  }
+}
+
+export async function go(action: () => void) {
+  await act(async () => action());
+  await settleScreens();
+}
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+export const stackNames = () => nav.getRootState()!.routes.map((route) => route.name);
+export const currentTab = () => {
+  const root = nav.getRootState()!;
+  const tabs = root.routes[root.index ?? 0].state as AnyState | undefined;
+  return tabs?.routes[tabs.index ?? 0]?.name;
+};
+
+export const alertMock = showAlert as jest.MockedFunction<typeof showAlert>;
+
+export function lastAlert() {
+  const call = alertMock.mock.calls.at(-1);
+  if (!call) throw new Error('no alert shown');
+  const [title, message, buttons, options] = call;
+  return { title, message, buttons: buttons ?? [], options };
+}
+
+/** Presses a button of the last alert, as the user would, and lets what it starts finish. */
+export async function pressAlertButton(text: string) {
+  const button = lastAlert().buttons.find((b: AlertButton) => b.text === text);
+  if (!button) throw new Error(`no alert button "${text}"`);
+  await act(async () => {
+    button.onPress?.();
+  });
+  await settleScreens();
+}
+
+export async function storedUser(): Promise<UserRecord | null> {
+  const data = await AsyncStorage.getItem(USER_DATA_KEY);
+  return data === null ? null : JSON.parse(data);
+}

@@ -1,0 +1,214 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { loginUser, type LoginResult } from '@/services/accountClient';
+import { NOT_KEPT_MESSAGE } from '@/screens/accounts/LoginScreen';
+import { LOGGED_IN_KEY } from '@/services/session';
+
+import {
+  alertMock,
+  go,
+  lastAlert,
+  nav,
+  pressAlertButton,
+  renderApp,
+  stackNames,
+  storedUser,
+} from './harness';
+
+jest.mock('@/services/adManager', () => ({
+  startScreenTimer: () => undefined,
+  resetScreenTimer: () => undefined,
+  initAdMob: async () => undefined,
+  isAdsAvailable: () => false,
+  getBannerAdId: () => '',
+}));
+jest.mock('@/platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+jest.mock('@/services/accountClient', () => ({ loginUser: jest.fn(), registerUser: jest.fn() }));
+
+const loginMock = loginUser as jest.MockedFunction<typeof loginUser>;
+let errorSpy: jest.SpyInstance;
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.clearAllMocks();
+  errorSpy = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  await renderApp();
+  await go(() => nav.navigate('Login'));
+});
+
+afterEach(() => errorSpy.mockRestore());
+
+const type = (placeholder: string, text: string) =>
+  fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
+
+async function submit(email: string, password: string) {
+  type('Email', email);
+  type('Password', password);
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+  });
+}
+
+const ok = (user: Record<string, unknown>): LoginResult => ({ success: true, message: 'ok', user });
+
+test('layout: titles, fields with their glyphs and keyboard settings, the links', () => {
+  expect(screen.getByText('Welcome Back')).toBeOnTheScreen();
+  expect(screen.getByText('Login to continue')).toBeOnTheScreen();
+  expect(screen.getByPlaceholderText('Email').props).toMatchObject({
+    keyboardType: 'email-address',
+    autoCapitalize: 'none',
+    autoCorrect: false,
+  });
+  expect(screen.getByPlaceholderText('Password').props).toMatchObject({
+    autoCapitalize: 'none',
+    secureTextEntry: true,
+  });
+  const glyphs = screen.UNSAFE_getAllByType(Ionicons).map((icon) => icon.props.name);
+  expect(glyphs).toEqual(
+    expect.arrayContaining([
+      'arrow-back',
+      'mail-outline',
+      'lock-closed-outline',
+      'eye-off-outline',
+    ]),
+  );
+  expect(screen.getByText("Don't have an account?", { exact: false })).toBeOnTheScreen();
+  expect(screen.queryByRole('alert')).toBeNull();
+});
+
+test('the reveal toggle shows and masks the password', () => {
+  const field = () => screen.getByPlaceholderText('Password');
+  const glyph = () => screen.getByTestId('reveal-Password').findByType(Ionicons).props.name;
+  expect(glyph()).toBe('eye-off-outline');
+  fireEvent.press(screen.getByTestId('reveal-Password'));
+  expect(field().props.secureTextEntry).toBe(false);
+  expect(glyph()).toBe('eye-outline');
+  fireEvent.press(screen.getByTestId('reveal-Password'));
+  expect(field().props.secureTextEntry).toBe(true);
+});
+
+test.each([
+  ['', 'secret', 'Please enter your email address'],
+  ['   ', 'secret', 'Please enter your email address'],
+  [' a@b.c', 'secret', 'Please enter a valid email address'],
+  ['a@bc', 'secret', 'Please enter a valid email address'],
+  ['a@b.c', '', 'Please enter your password'],
+  ['nope', '', 'Please enter a valid email address'],
+])('email %j, password %j: "%s", nothing sent', async (email, password, message) => {
+  await submit(email, password);
+  expect(screen.getByText(message)).toBeOnTheScreen();
+  expect(loginMock).not.toHaveBeenCalled();
+});
+
+test('the shortest valid e-mail and a password of blanks are sent as typed', async () => {
+  loginMock.mockResolvedValue({ success: false, message: 'no' });
+  await submit('a@b.c', '      ');
+  expect(loginMock).toHaveBeenCalledWith('a@b.c', '      ');
+});
+
+test('a sign-in keeps the user, greets by name, and "Continue" replaces the form with the tabs', async () => {
+  const user = { id: 3, username: 'Ann', email: 'ann@example.test', plan: 'vip' };
+  loginMock.mockResolvedValue(ok(user));
+  await submit('ann@example.test', 'secret1');
+  expect(await storedUser()).toEqual(user);
+  expect(await AsyncStorage.getItem(LOGGED_IN_KEY)).toBe('true');
+  expect(lastAlert()).toMatchObject({
+    title: '🎉 Welcome Back!',
+    message: 'Hello Ann! You have successfully logged in.',
+    options: { cancelable: false },
+  });
+  expect(lastAlert().buttons.map((b) => b.text)).toEqual(['Continue']);
+  await pressAlertButton('Continue');
+  expect(stackNames()).toEqual(['Welcome', 'MainTabs']);
+});
+
+test.each([
+  ['no user name', {}],
+  ['an empty user name', { username: '' }],
+])('a user with %s is greeted as "there"', async (_label, user) => {
+  loginMock.mockResolvedValue(ok(user));
+  await submit('a@b.c', 'secret1');
+  expect(lastAlert().message).toBe('Hello there! You have successfully logged in.');
+});
+
+test.each([
+  [{ success: false, message: 'm', error: 'Account locked' }, 'Account locked'],
+  [{ success: false, message: 'Try later' }, 'Try later'],
+  [{ success: false, message: '' }, 'Login failed. Please try again.'],
+  [{ success: true, message: 'no user given' }, 'no user given'],
+])('a result %j without a user shows "%s" and signs nobody in', async (result, shown) => {
+  loginMock.mockResolvedValue(result);
+  await submit('a@b.c', 'secret1');
+  expect(screen.getByText(shown)).toBeOnTheScreen();
+  expect(alertMock).not.toHaveBeenCalled();
+  expect(await storedUser()).toBeNull();
+});
+
+test.each([
+  [
+    new Error(
+      'Unable to connect to the server. Please check your internet connection and try again.',
+    ),
+    'Unable to connect to the server. Please check your internet connection and try again.',
+  ],
+  [new Error(''), 'An unexpected error occurred. Please try again.'],
+])('a failure %p shows its message, typed text kept', async (failure, shown) => {
+  loginMock.mockRejectedValue(failure);
+  await submit('ann@example.test', 'secret1');
+  expect(screen.getByText(shown)).toBeOnTheScreen();
+  expect(errorSpy).toHaveBeenCalledWith('Login error:', failure);
+  expect(screen.getByPlaceholderText('Email').props.value).toBe('ann@example.test');
+  expect(screen.getByPlaceholderText('Password').props.value).toBe('secret1');
+  expect(screen.getByRole('button', { name: 'Login' })).toBeEnabled();
+});
+
+test('a double tap sends one request; the button is busy until the answer', async () => {
+  let answer: (result: LoginResult) => void = () => undefined;
+  loginMock.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+  type('Email', 'a@b.c');
+  type('Password', 'secret1');
+  const button = screen.getByRole('button', { name: 'Login' });
+  await act(async () => {
+    fireEvent.press(button);
+    fireEvent.press(button);
+  });
+  fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+  expect(loginMock).toHaveBeenCalledTimes(1);
+  expect(screen.getByRole('button', { name: 'Login' })).toBeDisabled();
+  // The label gives way to the activity indicator.
+  expect(within(screen.getByRole('button', { name: 'Login' })).queryByText('Login')).toBeNull();
+  await act(async () => answer({ success: false, message: 'Nope' }));
+  expect(screen.getByRole('button', { name: 'Login' })).toBeEnabled();
+  expect(screen.getByText('Nope')).toBeOnTheScreen();
+});
+
+test('a new attempt clears the previous error', async () => {
+  await submit('', '');
+  expect(screen.getByText('Please enter your email address')).toBeOnTheScreen();
+  let answer: (result: LoginResult) => void = () => undefined;
+  loginMock.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+  await submit('a@b.c', 'secret1');
+  expect(screen.queryByRole('alert')).toBeNull();
+  await act(async () => answer(ok({ username: 'Ann' })));
+});
+
+test('a session the device cannot keep is reported, not greeted', async () => {
+  jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('disk full'));
+  loginMock.mockResolvedValue(ok({ username: 'Ann' }));
+  await submit('ann@example.test', 'secret1');
+  expect(screen.getByText(NOT_KEPT_MESSAGE)).toBeOnTheScreen();
+  expect(alertMock).not.toHaveBeenCalled();
+  expect(stackNames()).toEqual(['Welcome', 'Login']);
+  expect(await AsyncStorage.getItem(LOGGED_IN_KEY)).toBeNull();
+  expect(screen.getByRole('button', { name: 'Login' })).toBeEnabled();
+});
+
+test('"Forgot Password?" leads to help, "Register" to the registration form', async () => {
+  await go(() => fireEvent.press(screen.getByRole('link', { name: 'Forgot Password?' })));
+  expect(stackNames()).toEqual(['Welcome', 'Login', 'HelpSupport']);
+  await go(() => nav.goBack());
+  await go(() => fireEvent.press(screen.getByRole('link', { name: 'Register' })));
+  expect(stackNames()).toEqual(['Welcome', 'Login', 'Register']);
+});

@@ -1,0 +1,190 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { settings } from '@/config/settings';
+import { registerUser, type RegisterResult } from '@/services/accountClient';
+
+import {
+  alertMock,
+  go,
+  lastAlert,
+  nav,
+  pressAlertButton,
+  renderApp,
+  stackNames,
+  storedUser,
+} from './harness';
+
+jest.mock('@/services/adManager', () => ({
+  startScreenTimer: () => undefined,
+  resetScreenTimer: () => undefined,
+  initAdMob: async () => undefined,
+  isAdsAvailable: () => false,
+  getBannerAdId: () => '',
+}));
+jest.mock('@/platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+jest.mock('@/services/accountClient', () => ({ loginUser: jest.fn(), registerUser: jest.fn() }));
+
+const registerMock = registerUser as jest.MockedFunction<typeof registerUser>;
+let errorSpy: jest.SpyInstance;
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.clearAllMocks();
+  errorSpy = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  await renderApp();
+  await go(() => nav.navigate('Register'));
+});
+
+afterEach(() => errorSpy.mockRestore());
+
+type Form = { username: string; email: string; password: string; confirmation: string };
+const valid: Form = {
+  username: 'Ann',
+  email: 'ann@example.test',
+  password: 'secret1',
+  confirmation: 'secret1',
+};
+
+async function submit(form: Partial<Form> = {}) {
+  const filled = { ...valid, ...form };
+  fireEvent.changeText(screen.getByPlaceholderText('Username'), filled.username);
+  fireEvent.changeText(screen.getByPlaceholderText('Email'), filled.email);
+  fireEvent.changeText(screen.getByPlaceholderText('Password'), filled.password);
+  fireEvent.changeText(screen.getByPlaceholderText('Confirm Password'), filled.confirmation);
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Register' }));
+  });
+}
+
+test('layout: titles, the four fields and their settings', () => {
+  expect(screen.getByText('Create Account')).toBeOnTheScreen();
+  expect(screen.getByText('Sign up to get started')).toBeOnTheScreen();
+  expect(screen.getByPlaceholderText('Username').props.autoCapitalize).toBe('words');
+  expect(screen.getByPlaceholderText('Email').props).toMatchObject({
+    keyboardType: 'email-address',
+    autoCapitalize: 'none',
+    autoCorrect: false,
+  });
+  expect(screen.getByPlaceholderText('Password').props.secureTextEntry).toBe(true);
+  expect(screen.getByPlaceholderText('Confirm Password').props.secureTextEntry).toBe(true);
+  // Each password field has its own toggle.
+  fireEvent.press(screen.getByTestId('reveal-Confirm Password'));
+  expect(screen.getByPlaceholderText('Confirm Password').props.secureTextEntry).toBe(false);
+  expect(screen.getByPlaceholderText('Password').props.secureTextEntry).toBe(true);
+});
+
+test.each<[string, Partial<Form>, string]>([
+  ['an empty user name', { username: '' }, 'Please enter a username'],
+  ['a user name of blanks', { username: '   ' }, 'Please enter a username'],
+  ['an empty e-mail', { email: '  ' }, 'Please enter your email address'],
+  [
+    'an e-mail with a leading blank',
+    { email: ' ann@example.test' },
+    'Please enter a valid email address',
+  ],
+  [
+    'an e-mail without a dot after the "@"',
+    { email: 'ann@example' },
+    'Please enter a valid email address',
+  ],
+  ['no password', { password: '', confirmation: '' }, 'Please enter a password'],
+  [
+    'a 5-character password, before the confirmation is compared',
+    { password: 'abcde', confirmation: 'other' },
+    'Password must be at least 6 characters',
+  ],
+  [
+    'a confirmation that differs',
+    { confirmation: 'secret2' },
+    'Passwords do not match. Please make sure both passwords are the same',
+  ],
+  ['a user name checked before the e-mail', { username: '', email: '' }, 'Please enter a username'],
+])('%s: "%s", nothing sent', async (_label, form, message) => {
+  await submit(form);
+  expect(screen.getByText(message)).toBeOnTheScreen();
+  expect(registerMock).not.toHaveBeenCalled();
+});
+
+test.each<[string, Partial<Form>]>([
+  ['six blanks as password', { password: '      ', confirmation: '      ' }],
+  ['a padded user name', { username: '  Ann Lee  ' }],
+  ['the shortest valid e-mail', { email: 'a@b.c' }],
+])('%s passes and is sent as typed, with the country "Unknown"', async (_label, form) => {
+  registerMock.mockResolvedValue({ success: false, message: 'x' });
+  await submit(form);
+  const filled = { ...valid, ...form };
+  expect(registerMock).toHaveBeenCalledWith({
+    username: filled.username,
+    email: filled.email,
+    password: filled.password,
+    country: 'Unknown',
+  });
+});
+
+test('an account created: the welcome alert, then "Continue to Login" replaces the form', async () => {
+  registerMock.mockResolvedValue({ success: true, message: 'Created' });
+  await submit();
+  const { title, message, buttons, options } = lastAlert();
+  expect(title).toBe('🎉 Welcome to Ornivo!');
+  expect(message).toBe(
+    'Your account has been created successfully!\n\n' +
+      "A welcome email has been sent to your inbox. If you don't see it, please check your spam or junk folder.\n\n" +
+      'You can now log in and start using our services.\n\n' +
+      `Need help? Reach out to us on Telegram @${settings.telegramSupportHandle}`,
+  );
+  expect(buttons.map((b) => b.text)).toEqual(['Continue to Login']);
+  expect(options).toEqual({ cancelable: false });
+  await pressAlertButton('Continue to Login');
+  expect(stackNames()).toEqual(['Welcome', 'Login']);
+  // Registering signs nobody in.
+  expect(await storedUser()).toBeNull();
+});
+
+test.each<[RegisterResult, string]>([
+  [{ success: false, message: 'm', error: 'Username reserved' }, 'Username reserved'],
+  [{ success: false, message: 'Closed for today' }, 'Closed for today'],
+  [{ success: false, message: '' }, 'Registration failed. Please try again.'],
+])('a result %j shows "%s"', async (result, shown) => {
+  registerMock.mockResolvedValue(result);
+  await submit();
+  expect(screen.getByText(shown)).toBeOnTheScreen();
+  expect(alertMock).not.toHaveBeenCalled();
+});
+
+test.each([
+  [
+    new Error('This email is already registered. Please use a different email or try logging in.'),
+    'This email is already registered. Please use a different email or try logging in.',
+  ],
+  [new Error(''), 'An unexpected error occurred. Please try again.'],
+])('a failure %p shows its message and keeps what was typed', async (failure, shown) => {
+  registerMock.mockRejectedValue(failure);
+  await submit();
+  expect(screen.getByText(shown)).toBeOnTheScreen();
+  expect(errorSpy).toHaveBeenCalledWith('Registration error:', failure);
+  expect(screen.getByPlaceholderText('Username').props.value).toBe('Ann');
+  expect(screen.getByPlaceholderText('Confirm Password').props.value).toBe('secret1');
+});
+
+test('a double tap sends one request', async () => {
+  let answer: (result: RegisterResult) => void = () => undefined;
+  registerMock.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+  fireEvent.changeText(screen.getByPlaceholderText('Username'), 'Ann');
+  fireEvent.changeText(screen.getByPlaceholderText('Email'), 'a@b.c');
+  fireEvent.changeText(screen.getByPlaceholderText('Password'), 'secret1');
+  fireEvent.changeText(screen.getByPlaceholderText('Confirm Password'), 'secret1');
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Register' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Register' }));
+  });
+  expect(registerMock).toHaveBeenCalledTimes(1);
+  expect(screen.getByRole('button', { name: 'Register' })).toBeDisabled();
+  await act(async () => answer({ success: false, message: 'later' }));
+  expect(screen.getByRole('button', { name: 'Register' })).toBeEnabled();
+});
+
+test('the "Login" link leads to the sign-in form', async () => {
+  await go(() => fireEvent.press(screen.getByRole('link', { name: 'Login' })));
+  expect(stackNames()).toEqual(['Welcome', 'Register', 'Login']);
+});
