@@ -1,6 +1,15 @@
 import type { ComponentType } from 'react';
 
 import { PlaceholderScreen, PlaceholderTabScreen } from '@/screens/shell/PlaceholderScreen';
+import {
+  BasketballScreen,
+  FootballScreen,
+  IceHockeyScreen,
+  LivescoreScreen,
+  TennisScreen,
+} from '@/screens/embedded/siteScreens';
+import { TelegramGroupScreen } from '@/screens/embedded/TelegramGroupScreen';
+import { VideoTutorialsScreen } from '@/screens/embedded/VideoTutorialsScreen';
 import { WelcomeScreen } from '@/screens/shell/WelcomeScreen';
 
 import type { MainTabParamList, RootRouteName } from './routes';
@@ -12,15 +21,15 @@ export const stackScreens: Record<Exclude<RootRouteName, 'MainTabs'>, Screen> = 
   Welcome: WelcomeScreen as Screen,
   Login: PlaceholderScreen,
   Register: PlaceholderScreen,
-  VideoTutorials: PlaceholderScreen,
+  VideoTutorials: VideoTutorialsScreen,
   BettingTips: PlaceholderScreen,
   PromoCodes: PlaceholderScreen,
   Quillo: PlaceholderScreen,
   ProQuillo: PlaceholderScreen,
-  Football: PlaceholderScreen,
-  Basketball: PlaceholderScreen,
-  Tennis: PlaceholderScreen,
-  IceHockey: PlaceholderScreen,
+  Football: FootballScreen,
+  Basketball: BasketballScreen,
+  Tennis: TennisScreen,
+  IceHockey: IceHockeyScreen,
   Rollover1: PlaceholderScreen,
   Rollover2: PlaceholderScreen,
   WeekendSpecial: PlaceholderScreen,
@@ -30,7 +39,7 @@ export const stackScreens: Record<Exclude<RootRouteName, 'MainTabs'>, Screen> = 
   WeekendSpecialTerms: PlaceholderScreen,
   Sure2OddsTerms: PlaceholderScreen,
   QLProInfo: PlaceholderScreen,
-  TelegramGroup: PlaceholderScreen,
+  TelegramGroup: TelegramGroupScreen,
   EditProfile: PlaceholderScreen,
   HelpSupport: PlaceholderScreen,
   About: PlaceholderScreen,
@@ -41,6 +50,6 @@ export const stackScreens: Record<Exclude<RootRouteName, 'MainTabs'>, Screen> = 
 export const tabScreens: Record<keyof MainTabParamList, Screen> = {
   Home: PlaceholderTabScreen,
   Predictions: PlaceholderTabScreen,
-  Livescore: PlaceholderTabScreen,
+  Livescore: LivescoreScreen,
   Profile: PlaceholderTabScreen,
 };
