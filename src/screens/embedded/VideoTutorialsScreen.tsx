@@ -207,7 +207,10 @@ export function VideoTutorialsScreen() {
           </View>
           {loading ? (
             <View style={styles.progressTrack} testID="tutorial-progress">
-              <View style={[styles.progressFill, { width: `${progress * 100}%` }]} />
+              <View
+                style={[styles.progressFill, { width: `${progress * 100}%` }]}
+                testID="tutorial-progress-fill"
+              />
             </View>
           ) : null}
         </LinearGradient>

@@ -67,7 +67,7 @@ function StartScreen() {
 }
 
 /** The screen pushed over a start screen, so leaving it shows where back went. */
-function open(Screen: ComponentType) {
+async function open(Screen: ComponentType) {
   const view = render(
     <SafeAreaProvider>
       <NavigationContainer ref={nav}>
@@ -80,6 +80,8 @@ function open(Screen: ComponentType) {
   );
   act(() => nav.navigate('Page' as never));
   act(() => jest.runOnlyPendingTimers());
+  // Lets the icon font settle, so its update lands inside act.
+  await act(async () => undefined);
   return view;
 }
 
@@ -101,8 +103,8 @@ function injectionsSince(from: number) {
 const refreshButton = () => screen.getByRole('button', { name: 'Refresh' });
 
 describe('live-score screen', () => {
-  test('first display: header, spinner and the start page as a desktop browser', () => {
-    open(LivescoreScreen);
+  test('first display: header, spinner and the start page as a desktop browser', async () => {
+    await open(LivescoreScreen);
     expect(screen.getByText('Livescore')).toBeOnTheScreen();
     expect(screen.getByTestId('site-page-spinner')).toBeOnTheScreen();
     const view = liveWebView();
@@ -118,8 +120,8 @@ describe('live-score screen', () => {
     expect(screen.queryByTestId('site-page-spinner')).toBeNull();
   });
 
-  test('one navigation report brings the page script four times: at once, 100, 500, 1000 ms', () => {
-    open(LivescoreScreen);
+  test('one navigation report brings the page script four times: at once, 100, 500, 1000 ms', async () => {
+    await open(LivescoreScreen);
     const from = Date.now();
     events.navigation(LIVE_MATCH, { loading: true });
     expect(injectionsSince(from)).toEqual([['livescore', 0]]);
@@ -135,17 +137,20 @@ describe('live-score screen', () => {
   test.each([
     ['a live-score page', LIVE_MATCH, [['livescore', 0]]],
     ['a page of another site', ELSEWHERE, []],
-  ])('a load start after %s injects once for the page it leaves', (_name, before, expected) => {
-    open(LivescoreScreen);
-    events.navigation(before);
-    act(() => jest.advanceTimersByTime(2000));
-    const from = Date.now();
-    act(() => liveWebView().props.onLoadStart?.({ nativeEvent: { url: LIVE, canGoBack: true } }));
-    expect(injectionsSince(from)).toEqual(expected);
-  });
+  ])(
+    'a load start after %s injects once for the page it leaves',
+    async (_name, before, expected) => {
+      await open(LivescoreScreen);
+      events.navigation(before);
+      act(() => jest.advanceTimersByTime(2000));
+      const from = Date.now();
+      act(() => liveWebView().props.onLoadStart?.({ nativeEvent: { url: LIVE, canGoBack: true } }));
+      expect(injectionsSince(from)).toEqual(expected);
+    },
+  );
 
-  test('a page of another site gets no rule, and only the viewport script after load', () => {
-    open(LivescoreScreen);
+  test('a page of another site gets no rule, and only the viewport script after load', async () => {
+    await open(LivescoreScreen);
     const from = Date.now();
     events.loadStart(ELSEWHERE);
     events.loadSuccess(ELSEWHERE);
@@ -165,8 +170,8 @@ describe('sport statistics screens', () => {
     [BasketballScreen, '/basketball', 'Basketball Predictions'],
     [TennisScreen, '/tennis', 'Tennis Predictions'],
     [IceHockeyScreen, '/ice-hockey', 'Ice Hockey Predictions'],
-  ])('%p opens %s under "%s"', (Screen, path, title) => {
-    open(Screen);
+  ])('%p opens %s under "%s"', async (Screen, path, title) => {
+    await open(Screen);
     expect(screen.getByText(title)).toBeOnTheScreen();
     const view = liveWebView();
     expect(view.loaded).toBe(`${STATS}${path}`);
@@ -175,8 +180,8 @@ describe('sport statistics screens', () => {
     expect(view.props.injectedJavaScript).toBe(viewportScript);
   });
 
-  test('one ordinary load brings the rule script after the reports, the load end and 2500 ms after success', () => {
-    open(TennisScreen);
+  test('one ordinary load brings the rule script after the reports, the load end and 2500 ms after success', async () => {
+    await open(TennisScreen);
     const page = `${STATS}/tennis`;
     const from = Date.now();
     events.loadStart(page);
@@ -192,16 +197,16 @@ describe('sport statistics screens', () => {
     ]);
   });
 
-  test('a report with an empty address schedules nothing', () => {
-    open(FootballScreen);
+  test('a report with an empty address schedules nothing', async () => {
+    await open(FootballScreen);
     const from = Date.now();
     events.navigation('');
     act(() => jest.advanceTimersByTime(5000));
     expect(injectionsSince(from)).toEqual([]);
   });
 
-  test('a link to a live-score page gets the live-score script 1000 ms after the report', () => {
-    open(BasketballScreen);
+  test('a link to a live-score page gets the live-score script 1000 ms after the report', async () => {
+    await open(BasketballScreen);
     const from = Date.now();
     events.navigation(LIVE_MATCH);
     act(() => jest.advanceTimersByTime(999));
@@ -211,8 +216,8 @@ describe('sport statistics screens', () => {
     expect(liveWebView().props.injectedJavaScript).toBe(viewportScript);
   });
 
-  test('a failed load injects nothing into the failure view, neither now nor later', () => {
-    open(FootballScreen);
+  test('a failed load injects nothing into the failure view, neither now nor later', async () => {
+    await open(FootballScreen);
     const page = `${STATS}/football`;
     events.navigation(page);
     const from = Date.now();
@@ -228,22 +233,25 @@ describe('leaving the screen', () => {
   test.each([
     ['live score', LivescoreScreen, LIVE_MATCH],
     ['sport', FootballScreen, `${STATS}/football`],
-  ])('%s: nothing is injected after the screen is gone and no timer is left', (_n, Screen, url) => {
-    const view = open(Screen);
-    events.loadStart(url);
-    events.loadSuccess(url);
-    const before = allInjections().length;
-    view.unmount();
-    // The navigation's own frame callbacks end within a frame or two; the page's timers are
-    // 100 ms and longer, so any still pending after 50 ms is one the screen left behind.
-    act(() => jest.advanceTimersByTime(50));
-    expect(jest.getTimerCount()).toBe(0);
-    act(() => jest.advanceTimersByTime(5000));
-    expect(allInjections()).toHaveLength(before);
-  });
+  ])(
+    '%s: nothing is injected after the screen is gone and no timer is left',
+    async (_n, Screen, url) => {
+      const view = await open(Screen);
+      events.loadStart(url);
+      events.loadSuccess(url);
+      const before = allInjections().length;
+      view.unmount();
+      // The navigation's own frame callbacks end within a frame or two; the page's timers are
+      // 100 ms and longer, so any still pending after 50 ms is one the screen left behind.
+      act(() => jest.advanceTimersByTime(50));
+      expect(jest.getTimerCount()).toBe(0);
+      act(() => jest.advanceTimersByTime(5000));
+      expect(allInjections()).toHaveLength(before);
+    },
+  );
 
-  test('popping the screen with injections pending injects nothing', () => {
-    open(FootballScreen);
+  test('popping the screen with injections pending injects nothing', async () => {
+    await open(FootballScreen);
     events.navigation(`${STATS}/football`);
     const from = Date.now();
     fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
@@ -254,8 +262,8 @@ describe('leaving the screen', () => {
 });
 
 describe('failure, retry and refresh', () => {
-  test('an HTTP error shows the failure view; retry loads the last reported address', () => {
-    open(LivescoreScreen);
+  test('an HTTP error shows the failure view; retry loads the last reported address', async () => {
+    await open(LivescoreScreen);
     events.loadStart(LIVE);
     events.loadSuccess(LIVE);
     events.loadStart(LIVE_MATCH);
@@ -272,15 +280,15 @@ describe('failure, retry and refresh', () => {
     expect(liveWebView().loaded).toBe(LIVE_MATCH);
   });
 
-  test('retry before any report loads the start address', () => {
-    open(TennisScreen);
+  test('retry before any report loads the start address', async () => {
+    await open(TennisScreen);
     events.loadFailure(`${STATS}/tennis`);
     fireEvent.press(screen.getByText('Tap to retry'));
     expect(liveWebView().loaded).toBe(`${STATS}/tennis`);
   });
 
-  test('refresh reloads once and stays disabled, showing "refresh", until the load ends', () => {
-    open(LivescoreScreen);
+  test('refresh reloads once and stays disabled, showing "refresh", until the load ends', async () => {
+    await open(LivescoreScreen);
     events.loadSuccess(LIVE);
     expect(screen.getByTestId('icon-refresh-outline')).toBeOnTheScreen();
     fireEvent.press(refreshButton());
@@ -294,8 +302,8 @@ describe('failure, retry and refresh', () => {
     expect(screen.getByTestId('icon-refresh-outline')).toBeOnTheScreen();
   });
 
-  test('refresh during a failure replaces the failure view with a new web view at the current address', () => {
-    open(FootballScreen);
+  test('refresh during a failure replaces the failure view with a new web view at the current address', async () => {
+    await open(FootballScreen);
     const page = `${STATS}/football/league/7`;
     events.navigation(page);
     events.loadFailure(page);
@@ -309,10 +317,10 @@ describe('failure, retry and refresh', () => {
 });
 
 describe('back', () => {
-  test('hardware back goes back inside the page history first, then leaves the screen', () => {
+  test('hardware back goes back inside the page history first, then leaves the screen', async () => {
     const back = mockHardwareBack();
     try {
-      open(LivescoreScreen);
+      await open(LivescoreScreen);
       events.loadSuccess(LIVE_MATCH, { canGoBack: true });
       expect(back.press()).toBe(true);
       expect(liveWebView().goBacks).toBe(1);
@@ -328,10 +336,10 @@ describe('back', () => {
     }
   });
 
-  test('with the failure view showing, hardware back leaves the screen', () => {
+  test('with the failure view showing, hardware back leaves the screen', async () => {
     const back = mockHardwareBack();
     try {
-      open(IceHockeyScreen);
+      await open(IceHockeyScreen);
       events.navigation(`${STATS}/ice-hockey/match/1`, { canGoBack: true });
       events.httpError(`${STATS}/ice-hockey/match/1`);
       back.press();
@@ -342,8 +350,8 @@ describe('back', () => {
     }
   });
 
-  test("a sport header's back button leaves the screen whatever the page history", () => {
-    open(BasketballScreen);
+  test("a sport header's back button leaves the screen whatever the page history", async () => {
+    await open(BasketballScreen);
     events.loadSuccess(`${STATS}/basketball/nba`, { canGoBack: true });
     fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
     act(() => jest.runOnlyPendingTimers());
@@ -361,12 +369,12 @@ describe('loads the frame admits', () => {
     ['market://details?id=com.example', false],
     ['tg://resolve?domain=x', false],
     ['mailto:someone@example.com', false],
-  ])('%s: %p', (address, expected) => {
+  ])('%s: %p', async (address, expected) => {
     expect(isFrameLoadable(address)).toBe(expected);
   });
 
-  test('the web view asks the frame about every address', () => {
-    open(LivescoreScreen);
+  test('the web view asks the frame about every address', async () => {
+    await open(LivescoreScreen);
     expect(liveWebView().props.originWhitelist).toEqual(['*']);
     expect(events.shouldStart('market://details?id=x')).toBe(false);
     expect(events.shouldStart(ELSEWHERE)).toBe(true);
