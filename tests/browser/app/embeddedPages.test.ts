@@ -171,11 +171,12 @@ withPredictionsHub(
       await frame.waitForFunction(
         () => document.getElementById('title')?.textContent === 'Ornivo football tips',
       );
+      // Plain arguments: the test's transpiler would rewrite a destructuring the page lacks.
       const style = (id: string, property: 'display' | 'pointerEvents') =>
-        frame.evaluate(([i, p]) => getComputedStyle(document.getElementById(i)!)[p], [
-          id,
-          property,
-        ] as const);
+        frame.evaluate(
+          (args) => getComputedStyle(document.getElementById(args.id)!)[args.property],
+          { id, property },
+        );
       await expect(style('banner-photo', 'display')).resolves.toBe('none');
       await expect(style('site-footer', 'display')).resolves.toBe('none');
       await expect(style('go-premium', 'pointerEvents')).resolves.toBe('none');
