@@ -70,7 +70,8 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(
 
     const run = useCallback((script: string) => {
       const win = pageWindow();
-      if (!win) return;
+      // The empty document a new frame holds before its page arrives is not the page.
+      if (!win || win.location.href === 'about:blank') return;
       try {
         evaluateIn(win, script);
       } catch (error) {
