@@ -19,5 +19,12 @@ module.exports = {
       testMatch: ['<rootDir>/tests/browser/**/*.test.ts'],
       setupFilesAfterEnv: ['<rootDir>/tests/browser/support/setup.ts'],
     },
+    {
+      // The brand server: real child processes over real HTTP, with SQLite and PostgreSQL.
+      displayName: 'server',
+      testEnvironment: 'node',
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+      testMatch: ['<rootDir>/tests/server/**/*.test.ts'],
+    },
   ],
 };

@@ -1,11 +1,12 @@
 #!/usr/bin/env bash
-# The whole test run: types, lint, formatting, jest suites, the web build and browser tests.
+# The whole test run: types, lint, formatting, jest suites (app, brand server), the web build and
+# browser tests.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1
 mkdir -p artifacts
 
-echo "== typecheck"; npx tsc --noEmit
+echo "== typecheck"; npx tsc --noEmit; npx tsc -p server
 echo "== lint"; npx eslint . --max-warnings 0
 echo "== format"; npx prettier --check . >/dev/null || { npx prettier --check .; exit 1; }
 
@@ -13,6 +14,12 @@ echo "== unit, HTTP and component tests"
 set +e
 npx jest --selectProjects app --json --outputFile=artifacts/jest-app.json
 app_status=$?
+set -e
+
+echo "== brand server tests (SQLite and PostgreSQL)"
+set +e
+npx jest --selectProjects server --json --outputFile=artifacts/jest-server.json
+server_status=$?
 set -e
 
 echo "== web build"
@@ -26,7 +33,7 @@ browser_status=$?
 set -e
 
 node -e '
-const files = ["artifacts/jest-app.json", "artifacts/jest-browser.json"];
+const files = ["artifacts/jest-app.json", "artifacts/jest-server.json", "artifacts/jest-browser.json"];
 let passed = 0, failed = 0, skipped = 0;
 for (const f of files) {
   try {
@@ -37,4 +44,4 @@ for (const f of files) {
 }
 console.log(`Tests: ${passed} passed, ${failed} failed, ${skipped} skipped`);
 '
-[ "$app_status" -eq 0 ] && [ "$browser_status" -eq 0 ]
+[ "$app_status" -eq 0 ] && [ "$server_status" -eq 0 ] && [ "$browser_status" -eq 0 ]

@@ -1,6 +1,7 @@
 import { settings } from '@/config/settings';
 
 import type { HistoryEntry, ModelTier } from './chatTypes';
+import { CHAT_MODEL, CHAT_PATH, TIER_MAX_TOKENS } from './chatWire';
 
 /** The service's usage record, passed through as received. */
 export type QuilloUsage = Record<string, unknown>;
@@ -80,7 +81,7 @@ export const TIER_PARAMS: { standard: TierParams; pro: TierParams } = {
     historyWindow: 3,
     questionCut: 500,
     temperature: 0.6,
-    maxTokens: 300,
+    maxTokens: TIER_MAX_TOKENS.standard,
     replyCut: 800,
     systemPrompt: STANDARD_PROMPT,
     imageNote: false,
@@ -89,15 +90,13 @@ export const TIER_PARAMS: { standard: TierParams; pro: TierParams } = {
     historyWindow: 5,
     questionCut: 1000,
     temperature: 0.5,
-    maxTokens: 800,
+    maxTokens: TIER_MAX_TOKENS.pro,
     replyCut: 2000,
     systemPrompt: PRO_PROMPT,
     imageNote: true,
   },
 };
 
-const MODEL = 'deepseek-chat';
-const CHAT_PATH = '/v1/chat/completions';
 const CACHE_MAX = 100;
 const CACHE_KEY_CUT = 200;
 const CACHE_LIFE_MS = 86_400_000;
@@ -265,14 +264,14 @@ async function requestReply(
   if (params.imageNote && imageUri) content += `\n\n${IMAGE_NOTE}`;
   messages.push({ role: 'user', content });
 
+  // A build without a key talks to the brand server's chat relay, which holds the key itself.
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  if (settings.chatApiKey) headers.Authorization = `Bearer ${settings.chatApiKey}`;
   const response = await fetch(`${trimBase(settings.chatBaseUrl)}${CHAT_PATH}`, {
     method: 'POST',
-    headers: {
-      'Content-Type': 'application/json',
-      Authorization: `Bearer ${settings.chatApiKey}`,
-    },
+    headers,
     body: JSON.stringify({
-      model: MODEL,
+      model: CHAT_MODEL,
       messages,
       temperature: params.temperature,
       max_tokens: params.maxTokens,

@@ -1,20 +1,6 @@
 import Constants from 'expo-constants';
 
-/** The build data the brand server publishes for the newest installable package. */
-export type UpdateManifest = {
-  latest_version_code: number;
-  latest_version_name: string;
-  whats_new: string | string[];
-  file_size?: string;
-  release_date?: string;
-  /** Exactly true selects the security form; any true-like value adds the security line. */
-  security_update?: unknown;
-  /** Exactly true selects the mandatory form. */
-  is_mandatory?: unknown;
-  apk_url: string;
-};
-
-export const WARNING_SIGN = '\u26A0\uFE0F';
+export * from './updateManifestSchema';
 
 type AndroidConfig = { android?: { versionCode?: unknown } } | null | undefined;
 
@@ -32,89 +18,4 @@ function versionCodeOf(read: () => unknown): number | null {
 /** The running build's Android version code, else 1. */
 export function appVersionCode(): number {
   return versionCodeOf(() => Constants.expoConfig) ?? versionCodeOf(() => Constants.manifest) ?? 1;
-}
-
-/** Only an https address with a host is handed to the URL opener. */
-export function isHttpsAddress(url: string): boolean {
-  return /^https:\/\/[^\s/?#\\]+(?:[/?#][^\s]*)?$/i.test(url);
-}
-
-const isText = (value: unknown): value is string => typeof value === 'string';
-const isAbsent = (value: unknown) => value === undefined || value === null;
-
-function invalid(reason: string): never {
-  throw new Error(`Invalid update manifest: ${reason}`);
-}
-
-// Size and date only decorate the message: a number still reads well as text, and any other
-// value drops just its line, so an offer (even a mandatory one) is never lost over them.
-function optionalText(record: Record<string, unknown>, key: string): string | undefined {
-  const value = record[key];
-  if (isAbsent(value)) return undefined;
-  if (isText(value)) return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return undefined;
-}
-
-/**
- * Checks the members the alert and the comparison depend on, so a manifest of the wrong shape
- * never reaches the user as "vundefined" or as a button with no address behind it.
- */
-export function parseUpdateManifest(body: unknown): UpdateManifest {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-    invalid('expected a JSON object');
-  }
-  const record = body as Record<string, unknown>;
-  const code = record.latest_version_code;
-  if (typeof code !== 'number' || !Number.isFinite(code)) {
-    invalid('latest_version_code must be a finite number');
-  }
-  const name = record.latest_version_name;
-  if (!isText(name)) invalid('latest_version_name must be text');
-  const whatsNew = record.whats_new;
-  if (!isText(whatsNew) && !(Array.isArray(whatsNew) && whatsNew.every(isText))) {
-    invalid('whats_new must be text or a list of texts');
-  }
-  const apkUrl = record.apk_url;
-  if (!isText(apkUrl)) invalid('apk_url must be text');
-  const manifest: UpdateManifest = {
-    latest_version_code: code,
-    latest_version_name: name,
-    whats_new: whatsNew,
-    apk_url: apkUrl,
-  };
-  const fileSize = optionalText(record, 'file_size');
-  if (fileSize !== undefined) manifest.file_size = fileSize;
-  const releaseDate = optionalText(record, 'release_date');
-  if (releaseDate !== undefined) manifest.release_date = releaseDate;
-  if (!isAbsent(record.security_update)) manifest.security_update = record.security_update;
-  if (!isAbsent(record.is_mandatory)) manifest.is_mandatory = record.is_mandatory;
-  return manifest;
-}
-
-export type UpdateAlertContent = {
-  title: string;
-  message: string;
-  /** Mandatory or security: one button and not dismissable. */
-  insistent: boolean;
-};
-
-export function updateAlertContent(manifest: UpdateManifest): UpdateAlertContent {
-  const { whats_new: whatsNew, latest_version_name: name } = manifest;
-  const changes = Array.isArray(whatsNew)
-    ? whatsNew.map((entry) => `• ${entry}`).join('\n')
-    : whatsNew;
-  let message = `What's new in v${name}:\n\n${changes}`;
-  if (manifest.file_size !== undefined) message += `\n\nSize: ${manifest.file_size}`;
-  if (manifest.release_date !== undefined) message += `\nReleased: ${manifest.release_date}`;
-  if (manifest.security_update) message += `\n\n${WARNING_SIGN} Security Update`;
-
-  const mandatory = manifest.is_mandatory === true;
-  const security = manifest.security_update === true;
-  const title = mandatory
-    ? `${WARNING_SIGN} Mandatory Update Required (v${name})`
-    : security
-      ? `🔒 Security Update Available (v${name})`
-      : `Update Available (v${name})`;
-  return { title, message, insistent: mandatory || security };
 }

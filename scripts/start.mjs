@@ -1,0 +1,43 @@
+// `npm start`: the brand server and Metro (with the web preview) together, both logging to this
+// terminal. Ctrl-C reaches both (one process group); if either ends, the other is stopped too.
+import { spawn } from 'node:child_process';
+import { createRequire } from 'node:module';
+
+const require = createRequire(import.meta.url);
+const root = new URL('..', import.meta.url);
+
+const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+  cwd: root,
+  stdio: ['ignore', 'inherit', 'inherit'],
+});
+const metro = spawn(
+  process.execPath,
+  [require.resolve('expo/bin/cli'), 'start', '--web', ...process.argv.slice(2)],
+  { cwd: root, stdio: 'inherit' },
+);
+
+const children = [server, metro];
+let firstCode = null;
+
+for (const child of children) {
+  child.on('exit', (code, signal) => {
+    firstCode ??= code ?? (signal === 'SIGINT' || signal === 'SIGTERM' ? 0 : 1);
+    for (const other of children) {
+      if (other !== child && other.exitCode === null && other.signalCode === null) {
+        other.kill('SIGTERM');
+      }
+    }
+    if (children.every((c) => c.exitCode !== null || c.signalCode !== null)) {
+      process.exit(firstCode);
+    }
+  });
+}
+
+// The children receive the terminal's signals themselves; this process only waits for them.
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => {
+    for (const child of children) {
+      if (child.exitCode === null && child.signalCode === null) child.kill(signal);
+    }
+  });
+}

@@ -1,0 +1,123 @@
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+
+import { loadManifest, loadVideos } from './content';
+import { chatFail, fail, isChatPath } from './http';
+import { LoginLimits } from './loginLimits';
+import { HashGate, Passwords } from './passwords';
+import { accountRoutes } from './routes/accounts';
+import { chatRoutes } from './routes/chat';
+import { contentRoutes } from './routes/content';
+import type { CorsPolicy, ServerSettings } from './settings';
+import type { Store } from './store/types';
+
+const BODY_LIMIT = 16 * 1024;
+const PRUNE_EVERY_MS = 60_000;
+// What the app's requests carry, including the update checker's no-cache pair.
+const ALLOWED_HEADERS = 'Content-Type, Accept, Cache-Control, Pragma, Authorization';
+const LOOPBACK_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1)(:\d{1,5})?$/;
+
+export function originAllowed(policy: CorsPolicy, origin: string): boolean {
+  return policy.kind === 'loopback'
+    ? LOOPBACK_ORIGIN.test(origin)
+    : policy.origins.includes(origin);
+}
+
+/** Who may frame the tutorial page: the origins CORS admits (the web preview shows it in a frame). */
+function frameAncestors(policy: CorsPolicy): string {
+  if (policy.kind === 'loopback') return 'http://localhost:* http://127.0.0.1:*';
+  return policy.origins.length > 0 ? policy.origins.join(' ') : "'none'";
+}
+
+const errorTexts: Record<string, string> = {
+  FST_ERR_CTP_BODY_TOO_LARGE: 'The request body is too large',
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: 'Send the request body as application/json',
+  FST_ERR_CTP_EMPTY_JSON_BODY: 'The request body is empty',
+  FST_ERR_CTP_INVALID_JSON_BODY: 'The request body is not valid JSON',
+};
+
+function answerError(request: FastifyRequest, reply: FastifyReply, status: number, text: string) {
+  return isChatPath(request) ? chatFail(reply, status, text) : fail(reply, status, text);
+}
+
+// A hop count: the client is the address that many proxies back in X-Forwarded-For.
+const trustHops = (hops: number) => (_address: string, hop: number) => hop < hops;
+
+export type BuildOptions = { settings: ServerSettings; store: Store; logger?: boolean };
+
+/** The whole server, not yet listening. Throws ContentError over a bad manifest or videos file. */
+export async function buildServer({
+  settings,
+  store,
+  logger = true,
+}: BuildOptions): Promise<FastifyInstance> {
+  const manifest = loadManifest(settings.manifestFile);
+  const videos = loadVideos(settings.videosFile);
+
+  const app = Fastify({
+    bodyLimit: BODY_LIMIT,
+    trustProxy:
+      typeof settings.trustProxy === 'number'
+        ? trustHops(settings.trustProxy)
+        : settings.trustProxy,
+    // The default serialisers log method, address and path: never a body or a header.
+    logger: logger ? { level: process.env.LOG_LEVEL ?? 'info' } : false,
+  });
+
+  app.addHook('onRequest', async (request, reply) => {
+    const origin = request.headers.origin;
+    if (origin !== undefined) {
+      reply.header('Vary', 'Origin');
+      if (originAllowed(settings.cors, origin)) {
+        reply.header('Access-Control-Allow-Origin', origin);
+        reply.header('Access-Control-Expose-Headers', 'Retry-After');
+        if (request.method === 'OPTIONS') {
+          reply.header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
+          reply.header('Access-Control-Allow-Headers', ALLOWED_HEADERS);
+          reply.header('Access-Control-Max-Age', '600');
+        }
+      }
+    }
+    if (request.method === 'OPTIONS' && request.headers['access-control-request-method']) {
+      return reply.code(204).send();
+    }
+  });
+
+  app.addHook('onSend', async (_request, reply, payload) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+    reply.header('Referrer-Policy', 'no-referrer');
+    if (!reply.hasHeader('Content-Security-Policy')) {
+      reply.header('Content-Security-Policy', "default-src 'none'; frame-ancestors 'none'");
+      reply.header('X-Frame-Options', 'DENY');
+    }
+    if (!reply.hasHeader('Cache-Control')) reply.header('Cache-Control', 'no-store');
+    return payload;
+  });
+
+  app.setErrorHandler((error: { statusCode?: number; code?: string }, request, reply) => {
+    const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
+    if (status >= 500) {
+      request.log.error({ err: error }, 'request failed');
+      return answerError(request, reply, 500, 'Something went wrong on the server');
+    }
+    return answerError(request, reply, status, errorTexts[error.code ?? ''] ?? 'Bad request');
+  });
+
+  app.setNotFoundHandler((request, reply) => answerError(request, reply, 404, 'Not found'));
+
+  const limits = new LoginLimits(store, settings.loginLimit, settings.loginWindowMs);
+  const passwords = new Passwords(new HashGate(settings.hashConcurrency, settings.hashQueue));
+  accountRoutes(app, { store, passwords, limits });
+  contentRoutes(app, { manifest, videos, frameAncestors: frameAncestors(settings.cors) });
+  chatRoutes(app, { settings, store });
+
+  // Expired windows go, so the counters stay bounded.
+  const pruner = setInterval(() => {
+    store
+      .prune(Date.now())
+      .catch((error) => app.log.warn({ err: error }, 'pruning counters failed'));
+  }, PRUNE_EVERY_MS);
+  pruner.unref();
+  app.addHook('onClose', async () => clearInterval(pruner));
+
+  return app;
+}

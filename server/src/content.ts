@@ -1,0 +1,65 @@
+import { readFileSync } from 'node:fs';
+
+import { isHttpsAddress, parseUpdateManifest } from '../../src/services/updateManifestSchema';
+import { isRecord } from './http';
+
+/** A file the server cannot serve as it is: the server refuses to start over it. */
+export class ContentError extends Error {}
+
+export type Video = { id: number | string; title: string; description: string; url: string };
+
+export type Manifest = { body: string };
+
+function readJson(file: string, what: string): unknown {
+  let text: string;
+  try {
+    text = readFileSync(file, 'utf8');
+  } catch (error) {
+    throw new ContentError(`Cannot read the ${what} ${file}: ${(error as Error).message}`);
+  }
+  try {
+    return JSON.parse(text);
+  } catch (error) {
+    throw new ContentError(`The ${what} ${file} is not valid JSON: ${(error as Error).message}`);
+  }
+}
+
+/** The manifest, checked as the app will read it. */
+export function loadManifest(file: string): Manifest {
+  const parsed = readJson(file, 'update manifest');
+  try {
+    const manifest = parseUpdateManifest(parsed);
+    // The app opens only https package addresses; any other would offer an update it cannot fetch.
+    if (!isHttpsAddress(manifest.apk_url)) throw new Error('apk_url must be an https address');
+  } catch (error) {
+    throw new ContentError(`The update manifest ${file} is not valid: ${(error as Error).message}`);
+  }
+  return { body: JSON.stringify(parsed) };
+}
+
+export function loadVideos(file: string): Video[] {
+  const parsed = readJson(file, 'videos file');
+  const wrong = (reason: string): never => {
+    throw new ContentError(`The videos file ${file} is not valid: ${reason}`);
+  };
+  if (!Array.isArray(parsed)) wrong('expected a JSON list of videos');
+  const seen = new Set<string>();
+  return (parsed as unknown[]).map((entry, index) => {
+    const at = `entry ${index + 1}`;
+    if (!isRecord(entry)) return wrong(`${at} is not an object`);
+    const { id, title, description, url } = entry;
+    if (
+      !(typeof id === 'string' && id !== '') &&
+      !(typeof id === 'number' && Number.isInteger(id))
+    ) {
+      wrong(`${at}: id must be a whole number or text`);
+    }
+    if (seen.has(String(id))) wrong(`${at}: id ${String(id)} is used twice`);
+    seen.add(String(id));
+    if (typeof title !== 'string') wrong(`${at}: title must be text`);
+    if (typeof description !== 'string') wrong(`${at}: description must be text`);
+    if (typeof url !== 'string' || !isHttpsAddress(url))
+      wrong(`${at}: url must be an https address`);
+    return { id, title, description, url } as Video;
+  });
+}

@@ -1,0 +1,64 @@
+import { availableParallelism } from 'node:os';
+
+// Password hashes run on libuv's pool, which holds 4 threads unless told before its first use:
+// give it one per core (plus room for file work) so hashing can use the whole machine.
+process.env.UV_THREADPOOL_SIZE ??= String(availableParallelism() + 2);
+
+async function main(): Promise<void> {
+  const { readSettings, SettingsError } = await import('./settings');
+  const { ContentError } = await import('./content');
+  let settings: import('./settings').ServerSettings;
+  try {
+    settings = readSettings();
+  } catch (error) {
+    if (error instanceof SettingsError) return stop(`Invalid setting: ${error.message}`);
+    throw error;
+  }
+  const { openStore } = await import('./store/open');
+  const { buildServer } = await import('./app');
+
+  let app: import('fastify').FastifyInstance;
+  const store = await openStore(settings);
+  try {
+    app = await buildServer({ settings, store });
+  } catch (error) {
+    await store.close();
+    if (error instanceof ContentError) return stop(error.message);
+    throw error;
+  }
+
+  let closing = false;
+  const shutdown = (signal: string) => {
+    if (closing) return;
+    closing = true;
+    app.log.info(`${signal}: closing`);
+    app
+      .close()
+      .then(() => store.close())
+      .then(
+        () => process.exit(0),
+        (error: unknown) => {
+          console.error('Shutdown failed:', error);
+          process.exit(1);
+        },
+      );
+  };
+  process.on('SIGTERM', () => shutdown('SIGTERM'));
+  process.on('SIGINT', () => shutdown('SIGINT'));
+
+  await app.listen({ host: settings.host, port: settings.port });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : settings.port;
+  const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
+  console.log(`Ornivo brand server (${store.kind}) listening on http://${host}:${port}`);
+}
+
+function stop(message: string): void {
+  console.error(`Ornivo brand server cannot start: ${message}`);
+  process.exit(1);
+}
+
+main().catch((error) => {
+  console.error('Ornivo brand server failed:', error);
+  process.exit(1);
+});

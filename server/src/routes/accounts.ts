@@ -1,0 +1,147 @@
+import type { FastifyInstance, FastifyReply } from 'fastify';
+
+import { fail, isRecord } from '../http';
+import type { LoginLimits } from '../loginLimits';
+import { HashBusyError, type Passwords } from '../passwords';
+import { emailKey, userKeys, type Store, type UserRow } from '../store/types';
+
+// The app's e-mail rule: one "@", no white space, and a dot inside the part after the "@".
+const EMAIL_RULE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const MIN_PASSWORD = 6;
+
+// Worded so the app's message choice picks the right sentence: it looks for "email", then
+// "password", then "Missing" at 400, and for "Email", then "Username" at 409. The missing-fields
+// text must hold neither "email" nor "password".
+const TEXTS = {
+  missing: 'Missing required fields',
+  invalidEmail: 'Invalid email address',
+  shortPassword: `The password must be at least ${MIN_PASSWORD} characters long`,
+  emailTaken: 'Email is already registered',
+  usernameTaken: 'Username is already taken',
+  registered: 'Account created successfully',
+  wrongCredentials: 'Invalid email or password. Please check your credentials and try again.',
+  signedIn: 'Login successful',
+  busy: 'The server is busy. Please try again in a moment.',
+};
+
+type Deps = { store: Store; passwords: Passwords; limits: LoginLimits };
+
+type Fields = Record<string, string | undefined>;
+
+/** The named members as texts; null (after answering 400) when one is of another type. */
+function readFields(body: unknown, names: string[], reply: FastifyReply): Fields | null {
+  if (!isRecord(body)) {
+    fail(reply, 400, 'The request body must be a JSON object');
+    return null;
+  }
+  const fields: Fields = {};
+  for (const name of names) {
+    const value = body[name];
+    if (value === undefined || value === null) continue;
+    if (typeof value !== 'string') {
+      fail(reply, 400, `The field ${name} must be text`);
+      return null;
+    }
+    fields[name] = value;
+  }
+  return fields;
+}
+
+// Passwords are never trimmed: six blanks is a password the app accepts.
+function missingOf(fields: Fields, names: string[]): string[] {
+  return names.filter((name) => {
+    const value = fields[name];
+    return value === undefined || (name === 'password' ? value === '' : value.trim() === '');
+  });
+}
+
+function busy(reply: FastifyReply): FastifyReply {
+  return fail(reply.header('Retry-After', '2'), 503, TEXTS.busy);
+}
+
+const publicUser = (user: UserRow) => ({
+  id: user.id,
+  username: user.username,
+  email: user.email,
+  country: user.country,
+  created_at: user.createdAt,
+});
+
+function minutesText(seconds: number): string {
+  const minutes = Math.ceil(seconds / 60);
+  return minutes === 1 ? '1 minute' : `${minutes} minutes`;
+}
+
+export function accountRoutes(app: FastifyInstance, { store, passwords, limits }: Deps): void {
+  app.post('/api/register.php', async (request, reply) => {
+    const fields = readFields(request.body, ['email', 'password', 'username', 'country'], reply);
+    if (!fields) return reply;
+    const missing = missingOf(fields, ['email', 'password', 'username']);
+    if (missing.length > 0) return fail(reply, 400, TEXTS.missing, { missing_fields: missing });
+
+    const email = (fields.email as string).trim();
+    const password = fields.password as string;
+    const username = fields.username as string;
+    const country = fields.country?.trim() ? fields.country : 'Unknown';
+    if (!EMAIL_RULE.test(email)) return fail(reply, 400, TEXTS.invalidEmail);
+    if (password.length < MIN_PASSWORD) return fail(reply, 400, TEXTS.shortPassword);
+
+    const keys = userKeys(email, username);
+    const conflict = (taken: 'email' | 'username') =>
+      fail(reply, 409, taken === 'email' ? TEXTS.emailTaken : TEXTS.usernameTaken);
+    // Checked first so a taken address costs no hash; the unique indexes settle races.
+    const known = await store.findTaken(keys);
+    if (known) return conflict(known);
+
+    let passwordHash: string;
+    try {
+      passwordHash = await passwords.hash(password);
+    } catch (error) {
+      if (error instanceof HashBusyError) return busy(reply);
+      throw error;
+    }
+    const created = await store.createUser({ username, email, country, passwordHash }, keys);
+    if (!created.ok) return conflict(created.taken);
+    const { user } = created;
+    return reply.code(201).send({
+      success: true,
+      message: TEXTS.registered,
+      user_id: user.id,
+      username: user.username,
+      email: user.email,
+      country: user.country,
+    });
+  });
+
+  app.post('/api/login.php', async (request, reply) => {
+    const fields = readFields(request.body, ['email', 'password'], reply);
+    if (!fields) return reply;
+    const missing = missingOf(fields, ['email', 'password']);
+    if (missing.length > 0) return fail(reply, 400, TEXTS.missing, { missing_fields: missing });
+
+    const key = emailKey(fields.email as string);
+    const verdict = await limits.admit(key, request.ip);
+    if (!verdict.allowed) {
+      reply.header('Retry-After', String(verdict.retryAfterS));
+      return fail(
+        reply,
+        429,
+        `Too many failed sign-in attempts. Please try again in ${minutesText(verdict.retryAfterS)}.`,
+      );
+    }
+
+    // An unknown e-mail is checked against a dummy hash: the same work and the same answer.
+    const user = await store.findUserByEmail(key);
+    let matches: boolean;
+    try {
+      matches = await passwords.verify(fields.password as string, user?.passwordHash ?? null);
+    } catch (error) {
+      await limits.abandoned(verdict.ticket);
+      if (error instanceof HashBusyError) return busy(reply);
+      throw error;
+    }
+    if (!matches || !user) return fail(reply, 401, TEXTS.wrongCredentials);
+    await limits.succeeded(verdict.ticket);
+    return reply.send({ success: true, message: TEXTS.signedIn, user: publicUser(user) });
+  });
+}

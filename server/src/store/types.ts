@@ -1,0 +1,51 @@
+/** A user as kept in the store; `passwordHash` never leaves the server. */
+export type UserRow = {
+  id: number;
+  username: string;
+  email: string;
+  country: string;
+  createdAt: string;
+  passwordHash: string;
+};
+
+export type NewUser = {
+  username: string;
+  email: string;
+  country: string;
+  passwordHash: string;
+};
+
+/** The lower-cased forms the unique indexes hold. */
+export type UserKeys = { emailKey: string; usernameKey: string };
+
+export type Taken = 'email' | 'username';
+
+export type CreateResult = { ok: true; user: UserRow } | { ok: false; taken: Taken };
+
+/** A counter over a fixed window that starts with its first count and ends at `windowEnd`. */
+export type Counter = { count: number; windowEnd: number };
+
+export interface Store {
+  readonly kind: 'sqlite' | 'postgres';
+  /** Which of the e-mail and user name is already held, e-mail first. */
+  findTaken(keys: UserKeys): Promise<Taken | null>;
+  /** Inserts the user; the unique indexes decide a race between two of one address. */
+  createUser(user: NewUser, keys: UserKeys): Promise<CreateResult>;
+  findUserByEmail(emailKey: string): Promise<UserRow | null>;
+  /** Adds one to the counter, starting a new window when the old one has passed. */
+  bump(key: string, windowMs: number, now: number): Promise<Counter>;
+  /** Takes one back from a counter still in its window. */
+  unbump(key: string): Promise<void>;
+  clear(key: string): Promise<void>;
+  /** Drops counters whose window has ended; returns how many. */
+  prune(now: number): Promise<number>;
+  close(): Promise<void>;
+}
+
+export function userKeys(email: string, username: string): UserKeys {
+  return { emailKey: emailKey(email), usernameKey: username.trim().toLowerCase() };
+}
+
+export function emailKey(email: string): string {
+  return email.trim().toLowerCase();
+}

@@ -1,0 +1,122 @@
+import { request as httpRequest } from 'node:http';
+
+import { startBrandServer, type BrandServer } from '../support/brandServer';
+import { findPostgresBin, startPostgres, type TestPostgres } from '../support/postgres';
+
+export type Answer = {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  text: string;
+  json: Record<string, unknown>;
+};
+
+export type RequestOptions = {
+  method?: string;
+  headers?: Record<string, string>;
+  /** Sent as is when a string, else as JSON. */
+  body?: unknown;
+  /** The client's own loopback address, to be another client (127.0.0.2, ...). */
+  from?: string;
+};
+
+/** One HTTP exchange with node:http, so a test can choose the client's source address. */
+export function call(base: string, path: string, options: RequestOptions = {}): Promise<Answer> {
+  const { method = options.body === undefined ? 'GET' : 'POST', from } = options;
+  const body =
+    options.body === undefined
+      ? undefined
+      : typeof options.body === 'string'
+        ? options.body
+        : JSON.stringify(options.body);
+  const headers: Record<string, string> = {
+    ...(body !== undefined ? { 'Content-Type': 'application/json' } : {}),
+    ...options.headers,
+  };
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(new URL(path, base), { method, headers, localAddress: from }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => {
+        const text = Buffer.concat(chunks).toString('utf8');
+        let json: Record<string, unknown> = {};
+        try {
+          json = JSON.parse(text);
+        } catch {
+          // not JSON: the test looks at text
+        }
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, text, json });
+      });
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+export const post = (base: string, path: string, body: unknown, options: RequestOptions = {}) =>
+  call(base, path, { ...options, body });
+
+/** Where the accounts live in a run: the default SQLite file, or a fresh PostgreSQL database. */
+export type Backend = {
+  name: 'sqlite' | 'postgres';
+  setUp(): Promise<void>;
+  tearDown(): Promise<void>;
+  /** Extra environment for a server on this backend; the same value reaches the same data. */
+  newStorage(): Promise<Record<string, string>>;
+};
+
+const sqlite: Backend = {
+  name: 'sqlite',
+  setUp: async () => undefined,
+  tearDown: async () => undefined,
+  newStorage: async () => ({}),
+};
+
+function postgres(): Backend {
+  let server: TestPostgres | null = null;
+  return {
+    name: 'postgres',
+    async setUp() {
+      server = await startPostgres();
+    },
+    async tearDown() {
+      await server?.stop();
+    },
+    async newStorage() {
+      if (!server) throw new Error('PostgreSQL is not running');
+      return { DATABASE_URL: await server.createDatabase() };
+    },
+  };
+}
+
+/**
+ * Both backends. PostgreSQL is left out only off CI when it is not installed, with a warning;
+ * in CI its absence fails the run.
+ */
+export function backends(): Backend[] {
+  if (findPostgresBin() || process.env.CI) return [sqlite, postgres()];
+  console.warn('PostgreSQL is not installed: the PostgreSQL cases do not run here');
+  return [sqlite];
+}
+
+/** Starts servers for one test file and stops them all after it. */
+export function serverPool() {
+  const running: BrandServer[] = [];
+  return {
+    async start(env: Record<string, string> = {}, dir?: string): Promise<BrandServer> {
+      const server = await startBrandServer({ env, dir });
+      running.push(server);
+      return server;
+    },
+    async stopAll() {
+      await Promise.all(running.splice(0).map((server) => server.stop()));
+    },
+  };
+}
+
+let counter = 0;
+/** A user no other test of the file has: unique e-mail and user name. */
+export function freshUser(tag = 'user') {
+  counter += 1;
+  const id = `${tag}${counter}_${process.pid}`;
+  return { email: `${id}@example.test`, password: 'secret-pass', username: `Name ${id}` };
+}

@@ -1,0 +1,150 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { buildServer } from '../../server/src/app';
+import { LoginLimits } from '../../server/src/loginLimits';
+import { HashBusyError, HashGate } from '../../server/src/passwords';
+import { readSettings, SettingsError } from '../../server/src/settings';
+import { openSqliteStore } from '../../server/src/store/sqlite';
+import type { Store } from '../../server/src/store/types';
+import { post } from './support';
+
+let dir: string;
+let store: Store;
+
+beforeEach(() => {
+  dir = mkdtempSync(path.join(tmpdir(), 'ornivo-unit-'));
+  store = openSqliteStore(path.join(dir, 'unit.db'));
+});
+
+afterEach(async () => {
+  await store.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+describe('settings', () => {
+  it('defaults to loopback, port 8080, a limit of 5 and loopback CORS in development', () => {
+    const settings = readSettings({});
+    expect(settings).toMatchObject({
+      host: '127.0.0.1',
+      port: 8080,
+      databaseUrl: null,
+      loginLimit: 5,
+      cors: { kind: 'loopback' },
+      trustProxy: false,
+      chatUpstreamUrl: null,
+      chatUpstreamKey: null,
+    });
+    expect(settings.dbFile).toMatch(/server[/\\]data[/\\]/);
+  });
+
+  it.each([
+    [{ NODE_ENV: 'production' }, { kind: 'list', origins: [] }],
+    [
+      { ORNIVO_CORS_ORIGINS: 'https://a.test, http://b.test:81' },
+      { kind: 'list', origins: ['https://a.test', 'http://b.test:81'] },
+    ],
+  ])('reads the CORS origins of %p', (env, cors) => {
+    expect(readSettings(env).cors).toEqual(cors);
+  });
+
+  it.each([
+    { PORT: 'eighty' },
+    { PORT: '70000' },
+    { ORNIVO_LOGIN_LIMIT: '0' },
+    { DATABASE_URL: 'mysql://x' },
+    { ORNIVO_CHAT_UPSTREAM_URL: 'ftp://x' },
+    { ORNIVO_CORS_ORIGINS: 'https://a.test/path' },
+  ])('refuses %p with a clear error', (env) => {
+    expect(() => readSettings(env)).toThrow(SettingsError);
+  });
+});
+
+describe('hash gate', () => {
+  it('runs at most its slots at once, queues a bounded number and refuses the rest', async () => {
+    const gate = new HashGate(2, 1);
+    const releases: (() => void)[] = [];
+    const job = () => new Promise<void>((resolve) => releases.push(resolve));
+    const running = [gate.run(job), gate.run(job), gate.run(job)];
+    await expect(gate.run(job)).rejects.toBeInstanceOf(HashBusyError);
+    expect(gate.load).toEqual({ active: 2, waiting: 1 });
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(releases).toHaveLength(2);
+    releases[0]();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(releases).toHaveLength(3); // the queued job got the freed slot
+    releases[1]();
+    releases[2]();
+    await Promise.all(running);
+    expect(gate.load).toEqual({ active: 0, waiting: 0 });
+  });
+
+  it('frees the slot when a job fails', async () => {
+    const gate = new HashGate(1, 0);
+    await expect(gate.run(() => Promise.reject(new Error('boom')))).rejects.toThrow('boom');
+    await expect(gate.run(async () => 'next')).resolves.toBe('next');
+  });
+});
+
+describe('login limits over time', () => {
+  it('opens again when the window passes, and pruning drops expired windows', async () => {
+    let now = 1_000_000;
+    const limits = new LoginLimits(store, 1, 60_000, () => now);
+    const first = await limits.admit('a@b.cd', '192.0.2.1');
+    expect(first.allowed).toBe(true);
+    const second = await limits.admit('a@b.cd', '192.0.2.1');
+    expect(second).toEqual({ allowed: false, retryAfterS: 60 });
+    now += 59_500;
+    expect(await limits.admit('a@b.cd', '192.0.2.1')).toEqual({ allowed: false, retryAfterS: 1 });
+    now += 500;
+    expect((await limits.admit('a@b.cd', '192.0.2.1')).allowed).toBe(true);
+
+    for (let i = 0; i < 50; i += 1) await limits.admit(`user${i}@b.cd`, `192.0.2.${i}`);
+    now += 60_000;
+    // Three counters per attempt: the address, the pair and the e-mail.
+    expect(await store.prune(now)).toBeGreaterThanOrEqual(150);
+    expect(await store.prune(now)).toBe(0);
+  });
+
+  it('gives a success back: the pair starts afresh', async () => {
+    const limits = new LoginLimits(store, 2, 60_000);
+    const failed = await limits.admit('a@b.cd', '192.0.2.1');
+    const right = await limits.admit('a@b.cd', '192.0.2.1');
+    expect(failed.allowed && right.allowed).toBe(true);
+    if (right.allowed) await limits.succeeded(right.ticket);
+    expect((await limits.admit('a@b.cd', '192.0.2.1')).allowed).toBe(true);
+    expect((await limits.admit('a@b.cd', '192.0.2.1')).allowed).toBe(true);
+    expect((await limits.admit('a@b.cd', '192.0.2.1')).allowed).toBe(false);
+  });
+});
+
+describe('hashing past its bounds', () => {
+  it('answers 503 with Retry-After instead of queueing without end', async () => {
+    const settings = {
+      ...readSettings({ ORNIVO_DB_FILE: path.join(dir, 'x.db') }),
+      hashConcurrency: 1,
+      hashQueue: 0,
+    };
+    const app = await buildServer({ settings, store, logger: false });
+    try {
+      const base = await app.listen({ host: '127.0.0.1', port: 0 });
+      const answers = await Promise.all(
+        [1, 2, 3].map((i) =>
+          post(base, '/api/register.php', {
+            email: `busy${i}@example.test`,
+            password: 'secret1',
+            username: `busy${i}`,
+          }),
+        ),
+      );
+      const statuses = answers.map((a) => a.status).sort();
+      expect(statuses).toEqual([201, 503, 503]);
+      const refused = answers.find((a) => a.status === 503);
+      expect(refused?.headers['retry-after']).toBeDefined();
+      expect(refused?.json).toMatchObject({ success: false });
+    } finally {
+      await app.close();
+    }
+  });
+});
