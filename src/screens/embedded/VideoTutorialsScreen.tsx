@@ -45,6 +45,12 @@ export function VideoTutorialsScreen() {
   const [progress, setProgress] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   const webView = useRef<AppWebViewHandle | null>(null);
+  // Set at once on failure: the load that failed still reports its end on the way out.
+  const failedRef = useRef(false);
+  const markFailed = (value: boolean) => {
+    failedRef.current = value;
+    setFailed(value);
+  };
 
   const [fade] = useState(() => new Animated.Value(0));
   const [rise] = useState(() => new Animated.Value(30));
@@ -93,12 +99,15 @@ export function VideoTutorialsScreen() {
 
   const goBack = () => navigation.goBack();
 
-  const handleWebViewProgress = (event: { nativeEvent: { progress: number } }) =>
-    setProgress(event.nativeEvent.progress);
+  const handleWebViewProgress = (event: { nativeEvent: { progress: number } }) => {
+    if (!failedRef.current) setProgress(event.nativeEvent.progress);
+  };
 
   const handleWebViewLoad = () => {
+    // An error page finishing loading is no success.
+    if (failedRef.current) return;
     setLoading(false);
-    setFailed(false);
+    markFailed(false);
     setRefreshing(false);
     setProgress(1);
   };
@@ -106,7 +115,7 @@ export function VideoTutorialsScreen() {
   const handleWebViewError = (event: { nativeEvent: unknown }) => {
     console.error('WebView error:', event.nativeEvent);
     setLoading(false);
-    setFailed(true);
+    markFailed(true);
     setRefreshing(false);
   };
 
@@ -117,7 +126,7 @@ export function VideoTutorialsScreen() {
 
   const handleRefresh = () => {
     setRefreshing(true);
-    setFailed(false);
+    markFailed(false);
     // While the failure view shows there is no web view: clearing failed makes a new one.
     if (!failed) webView.current?.reload();
   };

@@ -78,6 +78,9 @@ export function useSitePage(config: SiteFrameConfig) {
 
   const onNavigationStateChange = useCallback(
     (nav: WebViewNavigation) => {
+      // After a failure the web view is on its way out; a page finishing behind an HTTP error
+      // must not take the failure view away again.
+      if (failedRef.current) return;
       addressRef.current = nav.url;
       canGoBackRef.current = nav.canGoBack;
       setCurrentAddress(nav.url);
@@ -89,6 +92,7 @@ export function useSitePage(config: SiteFrameConfig) {
   );
 
   const onLoadStart = useCallback(() => {
+    if (failedRef.current) return;
     // Still the address of the page before this load.
     runStep(schedule.loadStart, addressRef.current);
   }, [runStep, schedule.loadStart]);
@@ -100,6 +104,7 @@ export function useSitePage(config: SiteFrameConfig) {
   }, [runStep, schedule.loadEnd]);
 
   const onLoad = useCallback(() => {
+    if (failedRef.current) return;
     runStep(schedule.loadSuccess, addressRef.current);
   }, [runStep, schedule.loadSuccess]);
 

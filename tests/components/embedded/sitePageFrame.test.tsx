@@ -280,6 +280,26 @@ describe('failure, retry and refresh', () => {
     expect(liveWebView().loaded).toBe(LIVE_MATCH);
   });
 
+  test('the error page finishing its load behind an HTTP error keeps the failure view', async () => {
+    await open(FootballScreen);
+    const page = `${STATS}/football`;
+    events.loadStart(page);
+    const from = Date.now();
+    // react-native-webview reports the status, then the error page's own load and report.
+    act(() => {
+      const props = liveWebView().props;
+      props.onHttpError?.({ nativeEvent: { statusCode: 502, url: page } });
+      const nav = { url: page, canGoBack: false, loading: false };
+      props.onLoad?.({ nativeEvent: nav });
+      props.onLoadEnd?.({ nativeEvent: nav });
+      props.onNavigationStateChange?.(nav);
+    });
+    expect(screen.getByText('Failed to load page')).toBeOnTheScreen();
+    expect(hasLiveWebView()).toBe(false);
+    act(() => jest.advanceTimersByTime(5000));
+    expect(injectionsSince(from)).toEqual([]);
+  });
+
   test('retry before any report loads the start address', async () => {
     await open(TennisScreen);
     events.loadFailure(`${STATS}/tennis`);

@@ -156,6 +156,18 @@ test.each([
   expect(errorSpy).toHaveBeenCalledWith('WebView error:', expect.anything());
 });
 
+test('the error page finishing its load behind an HTTP error keeps "Connection Lost"', async () => {
+  await openScreen();
+  act(() => {
+    const props = liveWebView().props;
+    props.onHttpError?.({ nativeEvent: { statusCode: 500, url: PAGE } });
+    props.onLoadProgress?.({ nativeEvent: { progress: 1 } });
+    props.onLoad?.({ nativeEvent: { url: PAGE, canGoBack: false } });
+  });
+  expect(screen.getByText('Connection Lost')).toBeOnTheScreen();
+  expect(hasLiveWebView()).toBe(false);
+});
+
 test('"Try Again" makes a new web view without the overlay; the button waits for the load', async () => {
   await openScreen();
   events.loadFailure(PAGE);
