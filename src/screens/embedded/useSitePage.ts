@@ -21,7 +21,7 @@ export function useSitePage(config: SiteFrameConfig) {
   const [loading, setLoading] = useState(true);
   const [failed, setFailed] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
-  const [currentAddress, setCurrentAddress] = useState(config.startAddress);
+  const [currentAddress, setCurrentAddress] = useState(() => config.startAddress());
   // The address a newly created web view loads; reports alone never reload the page.
   const [loadAddress, setLoadAddress] = useState(currentAddress);
 
