@@ -77,7 +77,8 @@ export function SitePageFrame({ config }: { config: SiteFrameConfig }) {
         end={{ x: 1, y: 0 }}
         style={[
           styles.header,
-          { paddingTop: Math.max(0, insets.top + config.headerTopSpacing) + 12 },
+          // Kept off the very edge where there is no inset to take the live score's -15 from.
+          { paddingTop: Math.max(insets.top + config.headerTopSpacing, 8) },
         ]}
       >
         <View style={styles.row}>
