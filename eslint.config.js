@@ -15,7 +15,7 @@ module.exports = defineConfig([
     ],
   },
   {
-    files: ['scripts/**', 'bench/**', 'tests/**', '*.config.js', '*.config.ts'],
+    files: ['scripts/**', 'bench/**', 'tests/**', 'server/**', '*.config.js', '*.config.ts'],
     languageOptions: { globals: { ...globals.node } },
   },
   {

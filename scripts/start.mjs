@@ -6,14 +6,27 @@ import { createRequire } from 'node:module';
 const require = createRequire(import.meta.url);
 const root = new URL('..', import.meta.url);
 
-const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+const serverArgs = [
+  '--require',
+  './server/threadPool.cjs',
+  '--import',
+  'tsx',
+  'server/src/main.ts',
+];
+const server = spawn(process.execPath, serverArgs, {
   cwd: root,
   stdio: ['ignore', 'inherit', 'inherit'],
 });
+// `expo start --web` ends when it cannot open a browser; on a machine without a display there is
+// none to open, so it is told to run `true` instead and the preview address is printed below.
+const headless =
+  process.platform === 'linux' && !process.env.DISPLAY && !process.env.WAYLAND_DISPLAY;
+const metroEnv =
+  headless && !process.env.BROWSER ? { ...process.env, BROWSER: 'true' } : process.env;
 const metro = spawn(
   process.execPath,
   [require.resolve('expo/bin/cli'), 'start', '--web', ...process.argv.slice(2)],
-  { cwd: root, stdio: 'inherit' },
+  { cwd: root, stdio: 'inherit', env: metroEnv },
 );
 
 const children = [server, metro];

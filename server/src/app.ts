@@ -60,7 +60,7 @@ export async function buildServer({
         ? trustHops(settings.trustProxy)
         : settings.trustProxy,
     // The default serialisers log method, address and path: never a body or a header.
-    logger: logger ? { level: process.env.LOG_LEVEL ?? 'info' } : false,
+    logger: logger ? { level: settings.logLevel } : false,
   });
 
   app.addHook('onRequest', async (request, reply) => {

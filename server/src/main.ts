@@ -1,8 +1,5 @@
-import { availableParallelism } from 'node:os';
-
-// Password hashes run on libuv's pool, which holds 4 threads unless told before its first use:
-// give it one per core (plus room for file work) so hashing can use the whole machine.
-process.env.UV_THREADPOOL_SIZE ??= String(availableParallelism() + 2);
+// Started as `node --require ./server/threadPool.cjs --import tsx server/src/main.ts`: the
+// preload sizes libuv's thread pool, where the password hashes run.
 
 async function main(): Promise<void> {
   const { readSettings, SettingsError } = await import('./settings');

@@ -26,9 +26,10 @@ export type ServerSettings = {
   chatUpstreamKey: string | null;
   chatPerMinute: number;
   chatPerDay: number;
-  /** Password hashes run at once; a bounded number more wait. */
+  /** Password hashes run at once (fewer than the cores); a bounded number more wait. */
   hashConcurrency: number;
   hashQueue: number;
+  logLevel: string;
 };
 
 type Env = Record<string, string | undefined>;
@@ -97,6 +98,16 @@ function trustProxy(env: Env): boolean | number | string {
   return value; // addresses or ranges of the proxies, comma-separated
 }
 
+const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
+
+function logLevel(env: Env): string {
+  const value = text(env, 'LOG_LEVEL') ?? 'info';
+  if (!LOG_LEVELS.includes(value)) {
+    throw new SettingsError(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}`);
+  }
+  return value;
+}
+
 export function readSettings(env: Env = process.env): ServerSettings {
   const production = env.NODE_ENV === 'production';
   const cores = availableParallelism();
@@ -127,7 +138,10 @@ export function readSettings(env: Env = process.env): ServerSettings {
     chatUpstreamKey: text(env, 'ORNIVO_CHAT_UPSTREAM_KEY') ?? null,
     chatPerMinute: integer(env, 'ORNIVO_CHAT_PER_MINUTE', 10, 1, 1_000_000),
     chatPerDay: integer(env, 'ORNIVO_CHAT_PER_DAY', 200, 1, 1_000_000),
-    hashConcurrency: cores,
+    // Two cores stay free of hashing: with every core hashing, the event loop stalled for up
+    // to 100 ms in bench/server; with two free, its worst delay stayed near 13 ms.
+    hashConcurrency: Math.max(1, cores - 2),
     hashQueue: cores * 4,
+    logLevel: logLevel(env),
   };
 }

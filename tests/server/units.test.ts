@@ -122,7 +122,7 @@ describe('login limits over time', () => {
 describe('hashing past its bounds', () => {
   it('answers 503 with Retry-After instead of queueing without end', async () => {
     const settings = {
-      ...readSettings({ ORNIVO_DB_FILE: path.join(dir, 'x.db') }),
+      ...readSettings({ ORNIVO_DB_FILE: path.join(dir, 'x.db'), ORNIVO_LOGIN_LIMIT: '3' }),
       hashConcurrency: 1,
       hashQueue: 0,
     };
@@ -143,7 +143,45 @@ describe('hashing past its bounds', () => {
       const refused = answers.find((a) => a.status === 503);
       expect(refused?.headers['retry-after']).toBeDefined();
       expect(refused?.json).toMatchObject({ success: false });
+
+      // Sign-ins the server was too busy to check count as no failure.
+      const user = { email: 'busy1@example.test', password: 'secret1' };
+      const guesses = await Promise.all(
+        [1, 2, 3].map((i) => post(base, '/api/login.php', { ...user, password: `guess${i}` })),
+      );
+      expect(guesses.map((a) => a.status).sort()).toEqual([401, 503, 503]);
+      expect((await post(base, '/api/login.php', user)).status).toBe(200);
     } finally {
+      await app.close();
+    }
+  });
+});
+
+describe('one answer for every kind of wrong sign-in', () => {
+  it('hashes once for a wrong password and once for an unknown e-mail', async () => {
+    const crypto = require('node:crypto') as typeof import('node:crypto');
+    const settings = readSettings({ ORNIVO_DB_FILE: path.join(dir, 'x.db') });
+    const app = await buildServer({ settings, store, logger: false });
+    try {
+      const base = await app.listen({ host: '127.0.0.1', port: 0 });
+      const user = { email: 'same@example.test', password: 'secret1', username: 'same' };
+      expect((await post(base, '/api/register.php', user)).status).toBe(201);
+      const scrypt = jest.spyOn(crypto, 'scrypt');
+      const wrong = await post(base, '/api/login.php', { email: user.email, password: 'nope12' });
+      expect(scrypt).toHaveBeenCalledTimes(1);
+      const unknown = await post(base, '/api/login.php', {
+        email: 'other@example.test',
+        password: 'nope12',
+      });
+      expect(scrypt).toHaveBeenCalledTimes(2);
+      expect([wrong.status, unknown.status]).toEqual([401, 401]);
+      expect(unknown.text).toBe(wrong.text);
+      // Both checks ran at the full cost.
+      for (const [, , , options] of scrypt.mock.calls) {
+        expect(options).toMatchObject({ N: 2 ** 17, r: 8, p: 1 });
+      }
+    } finally {
+      jest.restoreAllMocks();
       await app.close();
     }
   });

@@ -29,6 +29,17 @@ export type BrandServer = {
 const ROOT = path.resolve(__dirname, '../..');
 const READY = /listening on (http:\/\/\S+)/;
 
+// The server's own settings never leak in from the shell that runs the tests (a developer's
+// DATABASE_URL, say): each server gets only what the test gives it.
+const SERVER_VARIABLES =
+  /^(HOST|PORT|DATABASE_URL|NODE_ENV|LOG_LEVEL|UV_THREADPOOL_SIZE|ORNIVO_(DB_FILE|MANIFEST_FILE|VIDEOS_FILE|LOGIN_LIMIT|CORS_ORIGINS|TRUST_PROXY|CHAT_.*))$/;
+
+export function inheritedEnv(): Record<string, string | undefined> {
+  return Object.fromEntries(
+    Object.entries(process.env).filter(([name]) => !SERVER_VARIABLES.test(name)),
+  );
+}
+
 function exited(child: ChildProcess): Promise<void> {
   if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
   return new Promise((resolve) => child.once('exit', () => resolve()));
@@ -41,14 +52,20 @@ function exited(child: ChildProcess): Promise<void> {
 export async function startBrandServer(options: BrandServerOptions = {}): Promise<BrandServer> {
   const ownDir = options.dir === undefined;
   const dir = options.dir ?? mkdtempSync(path.join(tmpdir(), 'ornivo-server-'));
-  // node itself with tsx as a loader, so the pid is the server's own (the tsx command forks).
+  // As `npm run server` starts it, but node itself, so the pid is the server's own.
   const child = spawn(
     process.execPath,
-    ['--import', 'tsx', path.join(ROOT, 'server', 'src', 'main.ts')],
+    [
+      '--require',
+      path.join(ROOT, 'server', 'threadPool.cjs'),
+      '--import',
+      'tsx',
+      path.join(ROOT, 'server', 'src', 'main.ts'),
+    ],
     {
       cwd: ROOT,
       env: {
-        ...process.env,
+        ...inheritedEnv(),
         NODE_ENV: 'development',
         HOST: '127.0.0.1',
         PORT: '0',

@@ -131,12 +131,14 @@ export function accountRoutes(app: FastifyInstance, { store, passwords, limits }
     }
 
     // An unknown e-mail is checked against a dummy hash: the same work and the same answer.
-    const user = await store.findUserByEmail(key);
+    let user: UserRow | null;
     let matches: boolean;
     try {
+      user = await store.findUserByEmail(key);
       matches = await passwords.verify(fields.password as string, user?.passwordHash ?? null);
     } catch (error) {
-      await limits.abandoned(verdict.ticket);
+      // Nothing was checked: the attempt is no failure.
+      await limits.abandoned(verdict.ticket).catch(() => undefined);
       if (error instanceof HashBusyError) return busy(reply);
       throw error;
     }

@@ -57,6 +57,12 @@ export function openSqliteStore(file: string): Store {
   db.pragma('synchronous = FULL');
   db.pragma('busy_timeout = 5000');
   db.exec(SCHEMA);
+  // The limit counters change on every sign-in; they may lose their last counts to a power
+  // cut (never to a crash of the server), so their commits skip the flush to disk that
+  // accounts get, and the event loop does not wait on it.
+  const counters = new Database(file);
+  counters.pragma('synchronous = NORMAL');
+  counters.pragma('busy_timeout = 5000');
 
   const taken = db.prepare<[string, string, string], { email: number }>(
     'SELECT email_key = ? AS email FROM users WHERE email_key = ? OR username_key = ? ORDER BY email DESC LIMIT 1',
@@ -67,16 +73,18 @@ export function openSqliteStore(file: string): Store {
   );
   const byId = db.prepare<[number], Row>('SELECT * FROM users WHERE id = ?');
   const byEmail = db.prepare<[string], Row>('SELECT * FROM users WHERE email_key = ?');
-  const bump = db.prepare<[string, number, number, number], Counter>(
+  const bump = counters.prepare<[string, number, number, number], Counter>(
     `INSERT INTO counters (key, count, window_end) VALUES (?, 1, ?)
      ON CONFLICT (key) DO UPDATE SET
        count = CASE WHEN counters.window_end <= ? THEN 1 ELSE counters.count + 1 END,
        window_end = CASE WHEN counters.window_end <= ? THEN excluded.window_end ELSE counters.window_end END
      RETURNING count, window_end AS windowEnd`,
   );
-  const unbump = db.prepare('UPDATE counters SET count = count - 1 WHERE key = ? AND count > 0');
-  const clear = db.prepare('DELETE FROM counters WHERE key = ?');
-  const prune = db.prepare('DELETE FROM counters WHERE window_end <= ?');
+  const unbump = counters.prepare(
+    'UPDATE counters SET count = count - 1 WHERE key = ? AND count > 0',
+  );
+  const clear = counters.prepare('DELETE FROM counters WHERE key = ?');
+  const prune = counters.prepare('DELETE FROM counters WHERE window_end <= ?');
 
   return {
     kind: 'sqlite',
@@ -111,6 +119,7 @@ export function openSqliteStore(file: string): Store {
       return prune.run(now).changes;
     },
     async close() {
+      counters.close();
       db.close();
     },
   };

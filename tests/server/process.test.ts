@@ -1,0 +1,71 @@
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { inheritedEnv } from '../support/brandServer';
+import { call } from './support';
+
+const ROOT = path.resolve(__dirname, '../..');
+const SERVER = ['--require', './server/threadPool.cjs', '--import', 'tsx', 'server/src/main.ts'];
+
+let dir: string;
+beforeEach(() => {
+  dir = mkdtempSync(path.join(tmpdir(), 'ornivo-process-'));
+});
+afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+/** Starts a command in a process group of its own, as a terminal runs it. */
+async function launch(command: string, args: string[]) {
+  const child = spawn(command, args, {
+    cwd: ROOT,
+    detached: true,
+    env: {
+      ...inheritedEnv(),
+      NODE_ENV: 'development',
+      PORT: '0',
+      ORNIVO_DB_FILE: path.join(dir, 'db.sqlite'),
+      LOG_LEVEL: 'info',
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  const ended = new Promise<{ code: number | null; signal: string | null }>((resolve) =>
+    child.on('exit', (code, signal) => resolve({ code, signal })),
+  );
+  const url = await new Promise<string>((resolve, reject) => {
+    const take = (chunk: Buffer) => {
+      output += chunk;
+      const match = /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(output);
+      if (match) resolve(match[1]);
+    };
+    child.stdout.on('data', take);
+    child.stderr.on('data', take);
+    child.on('exit', () => reject(new Error(output)));
+  });
+  return { child, url, ended, output: () => output };
+}
+
+const refused = (url: string) =>
+  call(url, '/').then(
+    () => false,
+    () => true,
+  );
+
+test('npm run server names the real port when given port 0, and Ctrl-C ends it', async () => {
+  const server = await launch('npm', ['run', '--silent', 'server']);
+  expect(server.url).not.toMatch(/:0$/);
+  expect((await call(server.url, '/updates/ornivo-update.json')).status).toBe(200);
+  process.kill(-(server.child.pid as number), 'SIGINT');
+  const { code, signal } = await server.ended;
+  expect(code === 0 || signal === 'SIGINT').toBe(true);
+  expect(server.output()).toContain('SIGINT: closing');
+  await expect(refused(server.url)).resolves.toBe(true);
+});
+
+test.each(['SIGINT', 'SIGTERM'])('the server ends cleanly on %s', async (signal) => {
+  const server = await launch(process.execPath, SERVER);
+  process.kill(server.child.pid as number, signal);
+  await expect(server.ended).resolves.toEqual({ code: 0, signal: null });
+  expect(server.output()).toContain(`${signal}: closing`);
+});
