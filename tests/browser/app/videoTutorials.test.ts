@@ -179,6 +179,8 @@ withHomeScreen(
 
       await page.getByRole('button', { name: 'Share' }).click();
       await page.getByText('Share Tutorials').waitFor();
+      // The alert fades in.
+      await page.waitForTimeout(600);
       await page.screenshot({ path: screenshotPath('video-tutorials-share') });
       await page.getByText('Copy Link', { exact: true }).click();
       await page.getByText('Link copied to clipboard').waitFor();
