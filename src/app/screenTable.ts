@@ -13,6 +13,15 @@ import { PrivacyScreen, TermsScreen } from '@/screens/info/LegalScreen';
 import { BettingTipsScreen } from '@/screens/offers/BettingTipsScreen';
 import { PromoCodesScreen } from '@/screens/offers/PromoCodesScreen';
 import { PlaceholderScreen, PlaceholderTabScreen } from '@/screens/shell/PlaceholderScreen';
+import {
+  BasketballScreen,
+  FootballScreen,
+  IceHockeyScreen,
+  LivescoreScreen,
+  TennisScreen,
+} from '@/screens/embedded/siteScreens';
+import { TelegramGroupScreen } from '@/screens/embedded/TelegramGroupScreen';
+import { VideoTutorialsScreen } from '@/screens/embedded/VideoTutorialsScreen';
 import { WelcomeScreen } from '@/screens/shell/WelcomeScreen';
 
 import type { MainTabParamList, RootRouteName } from './routes';
@@ -24,15 +33,15 @@ export const stackScreens: Record<Exclude<RootRouteName, 'MainTabs'>, Screen> = 
   Welcome: WelcomeScreen as Screen,
   Login: LoginScreen as Screen,
   Register: RegisterScreen as Screen,
-  VideoTutorials: PlaceholderScreen,
+  VideoTutorials: VideoTutorialsScreen,
   BettingTips: BettingTipsScreen,
   PromoCodes: PromoCodesScreen,
   Quillo: QuilloScreen,
   ProQuillo: ProQuilloScreen,
-  Football: PlaceholderScreen,
-  Basketball: PlaceholderScreen,
-  Tennis: PlaceholderScreen,
-  IceHockey: PlaceholderScreen,
+  Football: FootballScreen,
+  Basketball: BasketballScreen,
+  Tennis: TennisScreen,
+  IceHockey: IceHockeyScreen,
   Rollover1: PlaceholderScreen,
   Rollover2: PlaceholderScreen,
   WeekendSpecial: PlaceholderScreen,
@@ -42,7 +51,7 @@ export const stackScreens: Record<Exclude<RootRouteName, 'MainTabs'>, Screen> = 
   WeekendSpecialTerms: PlaceholderScreen,
   Sure2OddsTerms: PlaceholderScreen,
   QLProInfo: QLProInfoScreen,
-  TelegramGroup: PlaceholderScreen,
+  TelegramGroup: TelegramGroupScreen,
   EditProfile: EditProfileScreen as Screen,
   HelpSupport: HelpSupportScreen,
   About: AboutScreen,
@@ -53,6 +62,6 @@ export const stackScreens: Record<Exclude<RootRouteName, 'MainTabs'>, Screen> = 
 export const tabScreens: Record<keyof MainTabParamList, Screen> = {
   Home: PlaceholderTabScreen,
   Predictions: PlaceholderTabScreen,
-  Livescore: PlaceholderTabScreen,
+  Livescore: LivescoreScreen,
   Profile: ProfileScreen,
 };

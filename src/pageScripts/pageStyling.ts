@@ -51,6 +51,17 @@ export function runPageStylingScript(): void {
     style.id = STYLE_ID;
     style.textContent = STYLE_SHEET;
     (document.head ?? document.documentElement).appendChild(style);
+    // A page whose content policy refuses inline style sheets leaves this one without rules;
+    // a constructed sheet is not subject to that policy.
+    if (!style.sheet || style.sheet.cssRules.length === 0) adoptSheet();
   });
   postToApp('page-styled');
+}
+
+function adoptSheet(): void {
+  attempt(() => {
+    const sheet = new CSSStyleSheet();
+    sheet.replaceSync(STYLE_SHEET);
+    document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
+  });
 }

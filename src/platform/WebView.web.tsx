@@ -15,8 +15,35 @@ export type { WebViewNavigation, WebViewRequest } from './webView.types';
 
 type PageWindow = Window & {
   eval(code: string): unknown;
+  EvalError: typeof EvalError;
   ReactNativeWebView?: { postMessage(data: string): void };
 };
+
+/**
+ * Runs a script in a page of this origin. A page whose content policy forbids eval still takes
+ * the script: it is compiled here, where no such policy applies, and its global names are
+ * looked up in the page's window first.
+ */
+function evaluateIn(win: PageWindow, script: string): void {
+  try {
+    win.eval(script);
+  } catch (error) {
+    if (!(error instanceof win.EvalError) && !(error instanceof EvalError)) throw error;
+    new Function('pageWindow', `with (pageWindow) {\n${script}\n}`)(win);
+  }
+}
+
+/** The HTTP status of the page's own document, where the browser tells it (0 otherwise). */
+function responseStatus(win: PageWindow): number {
+  try {
+    const [entry] = win.performance.getEntriesByType('navigation') as (PerformanceEntry & {
+      responseStatus?: number;
+    })[];
+    return entry?.responseStatus ?? 0;
+  } catch {
+    return 0;
+  }
+}
 
 /**
  * A frame standing in for the native web view: it shows the page, and where the page is of
@@ -43,9 +70,10 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(
 
     const run = useCallback((script: string) => {
       const win = pageWindow();
-      if (!win) return;
+      // The empty document a new frame holds before its page arrives is not the page.
+      if (!win || win.location.href === 'about:blank') return;
       try {
-        win.eval(script);
+        evaluateIn(win, script);
       } catch (error) {
         console.warn('Injected script failed:', error);
       }
@@ -53,7 +81,12 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(
 
     useImperativeHandle(ref, () => ({
       injectJavaScript: run,
-      reload: () => pageWindow()?.location.reload(),
+      reload: () => {
+        const win = pageWindow();
+        if (win) win.location.reload();
+        // Another origin's frame reloads when its address is set again.
+        else if (frame.current && uri) frame.current.src = uri;
+      },
       goBack: () => pageWindow()?.history.back(),
     }));
 
@@ -67,6 +100,10 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(
       const win = pageWindow();
       const url = win?.location.href ?? uri ?? '';
       const nav = { url, title: win?.document.title, loading: false, canGoBack: false };
+      const status = win ? responseStatus(win) : 0;
+      if (status >= 400) {
+        p.onHttpError?.({ nativeEvent: { statusCode: status, url } });
+      }
       if (win) {
         win.ReactNativeWebView = {
           postMessage: (data: string) => latest.current.onMessage?.({ nativeEvent: { data } }),

@@ -19,6 +19,24 @@ export type AppWebViewProps = {
   javaScriptEnabled?: boolean;
   domStorageEnabled?: boolean;
   startInLoadingState?: boolean;
+  /** Addresses the view hands to the system instead of asking onShouldStartLoadWithRequest. */
+  originWhitelist?: string[];
+  allowsBackForwardNavigationGestures?: boolean;
+  cacheEnabled?: boolean;
+  cacheMode?: 'LOAD_DEFAULT' | 'LOAD_CACHE_ELSE_NETWORK' | 'LOAD_NO_CACHE' | 'LOAD_CACHE_ONLY';
+  sharedCookiesEnabled?: boolean;
+  thirdPartyCookiesEnabled?: boolean;
+  automaticallyAdjustContentInsets?: boolean;
+  contentInsetAdjustmentBehavior?: 'automatic' | 'scrollableAxes' | 'never' | 'always';
+  builtInZoomControls?: boolean;
+  displayZoomControls?: boolean;
+  scalesPageToFit?: boolean;
+  setSupportMultipleWindows?: boolean;
+  allowsFullscreenVideo?: boolean;
+  allowsInlineMediaPlayback?: boolean;
+  mediaPlaybackRequiresUserAction?: boolean;
+  mixedContentMode?: 'never' | 'always' | 'compatibility';
+  scrollEnabled?: boolean;
   onLoadStart?: (event: WebViewEvent<WebViewNavigation>) => void;
   onLoadEnd?: (event: WebViewEvent<WebViewNavigation>) => void;
   onLoad?: (event: WebViewEvent<WebViewNavigation>) => void;

@@ -129,6 +129,18 @@ describe('page styling script', () => {
     expect(hoverRule).toMatch(/translateY\(-\d+px\)/);
   });
 
+  test('a page whose policy refuses inline style sheets is styled all the same', async () => {
+    page = await newPage(fixtures, { width: 1400 });
+    await openFixture(fixtures, page, 'tutorials-strict.html');
+    await openMessageChannel(page);
+    await inject(page, pageStylingScript);
+    expect(await posted(page)).toEqual(['page-styled']);
+    const grid = await styleOf('.video-container', ['display', 'max-width']);
+    expect(grid).toEqual({ display: 'grid', 'max-width': '1200px' });
+    const body = await styleOf('body', ['background-image']);
+    expect(body['background-image']).toContain('rgb(102, 126, 234)');
+  });
+
   test('on a narrow screen the cards fall into one column', async () => {
     page = await newPage(fixtures, { width: 412 });
     await openFixture(fixtures, page, 'tutorials.html');

@@ -1,0 +1,188 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigation } from '@react-navigation/native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { SiteFrameConfig } from '@/config/siteFrames';
+import { AppWebView } from '@/platform/WebView';
+import { appIcon } from '@/ui/GradientHeader';
+import { colors } from '@/ui/tokens';
+
+import { useSitePage } from './useSitePage';
+
+const PAGE_NAVY = '#10253F';
+const BUTTON_SIZE = 44;
+
+/** An outside site's page under the app's floating header, reshaped by the site's rule. */
+export function SitePageFrame({ config }: { config: SiteFrameConfig }) {
+  const insets = useSafeAreaInsets();
+  const navigation = useNavigation();
+  const { state, webView, source, afterLoadScript, handleRefresh, retryLoading, events } =
+    useSitePage(config);
+  const { loading, failed, refreshing } = state;
+
+  return (
+    <View
+      style={[styles.screen, { paddingLeft: insets.left, paddingRight: insets.right }]}
+      testID="site-page-frame"
+    >
+      <View style={[styles.content, { marginTop: insets.top + 2 }]}>
+        {failed ? (
+          <View style={styles.failure}>
+            <Text style={styles.failureTitle}>Failed to load page</Text>
+            <Pressable onPress={retryLoading} accessibilityRole="button" hitSlop={12}>
+              <Text style={styles.retry}>Tap to retry</Text>
+            </Pressable>
+          </View>
+        ) : (
+          <AppWebView
+            ref={webView}
+            source={source}
+            userAgent={config.userAgent}
+            injectedJavaScript={afterLoadScript}
+            javaScriptEnabled
+            domStorageEnabled
+            allowsBackForwardNavigationGestures
+            startInLoadingState
+            cacheEnabled={false}
+            cacheMode="LOAD_NO_CACHE"
+            sharedCookiesEnabled
+            thirdPartyCookiesEnabled
+            automaticallyAdjustContentInsets={false}
+            contentInsetAdjustmentBehavior="never"
+            builtInZoomControls={false}
+            displayZoomControls={false}
+            scalesPageToFit={false}
+            // Every address goes through the frame's own check, and a new window stays in
+            // this view, so no link is handed to another app.
+            originWhitelist={['*']}
+            setSupportMultipleWindows={false}
+            style={styles.webView}
+            testID="site-page"
+            {...events}
+          />
+        )}
+      </View>
+
+      {loading ? (
+        <View style={styles.spinnerArea} pointerEvents="none">
+          <ActivityIndicator size="large" color={colors.accent} testID="site-page-spinner" />
+        </View>
+      ) : null}
+
+      <LinearGradient
+        colors={colors.gradient}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 0 }}
+        style={[
+          styles.header,
+          // Kept off the very edge where there is no inset to take the live score's -15 from.
+          { paddingTop: Math.max(insets.top + config.headerTopSpacing, 8) },
+        ]}
+      >
+        <View style={styles.row}>
+          {config.headerLeft === 'back' ? (
+            <Pressable
+              onPress={() => navigation.goBack()}
+              accessibilityRole="button"
+              accessibilityLabel="Go back"
+              style={styles.circle}
+            >
+              <Ionicons name="arrow-back" size={22} color={colors.white} />
+            </Pressable>
+          ) : (
+            <View style={styles.spacer} />
+          )}
+          <View style={styles.titleGroup}>
+            {config.titleIcon ? (
+              <View style={styles.iconCircle}>
+                <Image source={appIcon} style={styles.icon} accessibilityIgnoresInvertColors />
+              </View>
+            ) : null}
+            <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+              {config.title}
+            </Text>
+          </View>
+          <Pressable
+            onPress={handleRefresh}
+            disabled={refreshing}
+            accessibilityRole="button"
+            accessibilityLabel="Refresh"
+            accessibilityState={{ disabled: refreshing }}
+            style={styles.circle}
+          >
+            <Ionicons
+              name={refreshing ? 'refresh' : 'refresh-outline'}
+              size={22}
+              color={colors.white}
+              testID={refreshing ? 'icon-refresh' : 'icon-refresh-outline'}
+            />
+          </Pressable>
+        </View>
+      </LinearGradient>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { flex: 1 },
+  webView: { flex: 1, backgroundColor: PAGE_NAVY },
+  spinnerArea: {
+    position: 'absolute',
+    top: 100,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  header: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    paddingHorizontal: 16,
+    paddingBottom: 12,
+    borderBottomLeftRadius: 20,
+    borderBottomRightRadius: 20,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  spacer: { width: BUTTON_SIZE, height: BUTTON_SIZE },
+  circle: {
+    width: BUTTON_SIZE,
+    height: BUTTON_SIZE,
+    borderRadius: BUTTON_SIZE / 2,
+    backgroundColor: 'rgba(255,255,255,0.2)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  titleGroup: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    marginHorizontal: 8,
+  },
+  iconCircle: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    backgroundColor: 'rgba(255,255,255,0.2)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  icon: { width: 24, height: 24, borderRadius: 12 },
+  title: { color: colors.white, fontSize: 20, fontWeight: '700', flexShrink: 1 },
+  failure: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 12,
+    paddingHorizontal: 24,
+  },
+  failureTitle: { fontSize: 18, fontWeight: '600', color: colors.text },
+  retry: { fontSize: 16, fontWeight: '600', color: colors.accent },
+});

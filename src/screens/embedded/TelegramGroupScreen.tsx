@@ -1,0 +1,171 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, Linking, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { RootStackParamList } from '@/app/routes';
+import { settings } from '@/config/settings';
+import { MOBILE_USER_AGENT } from '@/config/siteFrames';
+import { AppWebView, type AppWebViewHandle, type WebViewRequest } from '@/platform/WebView';
+import { isTelegramAppLink, isTelegramPageAddress } from '@/services/telegram';
+
+/** The invite link to show: the route's when it is a Telegram page, else the default group's. */
+export function groupPageAddress(groupLink: string | undefined): string {
+  return groupLink && isTelegramPageAddress(groupLink)
+    ? groupLink
+    : settings.telegramDefaultGroupLink;
+}
+
+/**
+ * The load veto: Telegram's own pages load; Telegram's app links (the page's "Join") go to the
+ * system, which hands them to the Telegram app; everything else is refused without a word.
+ */
+export function handleGroupPageRequest(request: WebViewRequest): boolean {
+  if (isTelegramPageAddress(request.url)) return true;
+  if (isTelegramAppLink(request.url)) {
+    Linking.openURL(request.url).catch(() => {
+      // Without the Telegram app the page stays as it is.
+    });
+  }
+  return false;
+}
+
+/** A Telegram group's invite page, held to Telegram's own web pages. */
+export function TelegramGroupScreen() {
+  const navigation = useNavigation();
+  const route = useRoute<RouteProp<RootStackParamList, 'TelegramGroup'>>();
+  const insets = useSafeAreaInsets();
+  const [address] = useState(() => groupPageAddress(route.params?.groupLink));
+  const [loading, setLoading] = useState(true);
+  const [failed, setFailed] = useState(false);
+  const [generation, setGeneration] = useState(0);
+  const webView = useRef<AppWebViewHandle | null>(null);
+  const source = useMemo(() => ({ uri: address }), [address]);
+
+  const handleRefresh = () => {
+    setLoading(true);
+    setFailed(false);
+    if (webView.current) webView.current.reload();
+    else setGeneration((g) => g + 1);
+  };
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['left', 'right', 'bottom']}>
+      <LinearGradient
+        colors={['#667eea', '#764ba2']}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 0 }}
+        style={[styles.header, { paddingTop: insets.top + 10 }]}
+      >
+        <View style={styles.row}>
+          <Pressable
+            onPress={() => navigation.goBack()}
+            accessibilityRole="button"
+            accessibilityLabel="Go back"
+            style={styles.circle}
+          >
+            <Ionicons name="arrow-back" size={22} color="#ffffff" />
+          </Pressable>
+          <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+            Telegram Group
+          </Text>
+          <Pressable
+            onPress={handleRefresh}
+            accessibilityRole="button"
+            accessibilityLabel="Refresh"
+            style={styles.circle}
+          >
+            <Ionicons name="refresh" size={22} color="#ffffff" />
+          </Pressable>
+        </View>
+      </LinearGradient>
+
+      <View style={styles.content}>
+        <AppWebView
+          key={generation}
+          ref={webView}
+          source={source}
+          userAgent={MOBILE_USER_AGENT}
+          javaScriptEnabled
+          domStorageEnabled
+          startInLoadingState
+          scalesPageToFit
+          // Every address, app links too, comes to the veto, and a new window stays in this
+          // view, so nothing outside Telegram's pages is loaded or opened behind the veto's back.
+          originWhitelist={['*']}
+          setSupportMultipleWindows={false}
+          onShouldStartLoadWithRequest={handleGroupPageRequest}
+          onLoadStart={() => setLoading(true)}
+          onLoadEnd={() => setLoading(false)}
+          onError={() => {
+            setLoading(false);
+            setFailed(true);
+          }}
+          style={styles.webView}
+          testID="telegram-page"
+        />
+        {loading ? (
+          <View style={styles.overlay}>
+            <ActivityIndicator size="large" color="#667eea" />
+            <Text style={styles.loadingText}>Loading Telegram group...</Text>
+          </View>
+        ) : null}
+        {failed ? (
+          <View style={styles.overlay}>
+            <Ionicons name="alert-circle" size={48} color="#ff6b6b" />
+            <Text style={styles.failureTitle}>Failed to load group</Text>
+            <Text style={styles.failureText}>Please make sure you have internet connection</Text>
+            <Pressable onPress={handleRefresh} accessibilityRole="button" style={styles.retry}>
+              <Text style={styles.retryText}>Retry</Text>
+            </Pressable>
+          </View>
+        ) : null}
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#ffffff' },
+  header: { paddingHorizontal: 16, paddingBottom: 14 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  circle: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: 'rgba(255,255,255,0.2)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: {
+    flex: 1,
+    textAlign: 'center',
+    color: '#ffffff',
+    fontSize: 19,
+    fontWeight: '700',
+    marginHorizontal: 8,
+  },
+  content: { flex: 1 },
+  webView: { flex: 1 },
+  overlay: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: '#ffffff',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 32,
+    gap: 12,
+  },
+  loadingText: { fontSize: 15, color: '#555555' },
+  failureTitle: { fontSize: 18, fontWeight: '700', color: '#1a1a2e' },
+  failureText: { fontSize: 14, color: '#666666', textAlign: 'center' },
+  retry: {
+    marginTop: 8,
+    backgroundColor: '#667eea',
+    paddingHorizontal: 28,
+    paddingVertical: 12,
+    borderRadius: 22,
+  },
+  retryText: { color: '#ffffff', fontSize: 15, fontWeight: '600' },
+});

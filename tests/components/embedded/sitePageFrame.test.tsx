@@ -1,0 +1,402 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { DESKTOP_USER_AGENT, MOBILE_USER_AGENT } from '@/config/siteFrames';
+import { settings } from '@/config/settings';
+import { livescoreRules, stats24Rules, viewportScript } from '@/config/siteRules';
+import {
+  BasketballScreen,
+  FootballScreen,
+  IceHockeyScreen,
+  LivescoreScreen,
+  TennisScreen,
+} from '@/screens/embedded/siteScreens';
+import { isFrameLoadable } from '@/screens/embedded/useSitePage';
+
+import { mockHardwareBack } from '../../support/backHandler';
+import {
+  allInjections,
+  createdWebViews,
+  hasLiveWebView,
+  liveWebView,
+  resetFakeWebViews,
+  webViewEvents as events,
+} from '../../support/fakeWebView';
+
+jest.mock('@/platform/WebView', () => require('../../support/fakeWebView'));
+
+const LIVE = 'https://www.scores.example/en/';
+const LIVE_MATCH = 'https://www.scores.example/en/match/42';
+const STATS = 'https://stats.example';
+const ELSEWHERE = 'https://news.example/story';
+
+type Saved = Pick<typeof settings, 'livescoreUrl' | 'livescoreHost' | 'statsBaseUrl' | 'statsHost'>;
+let saved: Saved;
+
+beforeEach(() => {
+  saved = {
+    livescoreUrl: settings.livescoreUrl,
+    livescoreHost: settings.livescoreHost,
+    statsBaseUrl: settings.statsBaseUrl,
+    statsHost: settings.statsHost,
+  };
+  Object.assign(settings, {
+    livescoreUrl: LIVE,
+    livescoreHost: 'www.scores.example',
+    statsBaseUrl: STATS,
+    statsHost: 'stats.example',
+  });
+  resetFakeWebViews();
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  Object.assign(settings, saved);
+});
+
+const nav = createNavigationContainerRef();
+const Stack = createStackNavigator();
+
+function StartScreen() {
+  return <Text>start screen</Text>;
+}
+
+/** The screen pushed over a start screen, so leaving it shows where back went. */
+async function open(Screen: ComponentType) {
+  const view = render(
+    <SafeAreaProvider>
+      <NavigationContainer ref={nav}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="Start" component={StartScreen} />
+          <Stack.Screen name="Page" component={Screen} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SafeAreaProvider>,
+  );
+  act(() => nav.navigate('Page' as never));
+  act(() => jest.runOnlyPendingTimers());
+  // Lets the icon font settle, so its update lands inside act.
+  await act(async () => undefined);
+  return view;
+}
+
+const routeName = () => nav.getCurrentRoute()?.name;
+
+/** Injections since `from`, as [script name, ms after `from`]. */
+function injectionsSince(from: number) {
+  const name = (script: string) =>
+    script === livescoreRules.injectJavaScript
+      ? 'livescore'
+      : script === stats24Rules.injectJavaScript
+        ? 'stats'
+        : 'other';
+  return allInjections()
+    .filter((i) => i.at >= from)
+    .map((i) => [name(i.script), i.at - from]);
+}
+
+const refreshButton = () => screen.getByRole('button', { name: 'Refresh' });
+
+describe('live-score screen', () => {
+  test('first display: header, spinner and the start page as a desktop browser', async () => {
+    await open(LivescoreScreen);
+    expect(screen.getByText('Livescore')).toBeOnTheScreen();
+    expect(screen.getByTestId('site-page-spinner')).toBeOnTheScreen();
+    const view = liveWebView();
+    expect(view.loaded).toBe(LIVE);
+    expect(view.props.userAgent).toBe(DESKTOP_USER_AGENT);
+    expect(view.props.source).toEqual({ uri: LIVE, headers: { 'User-Agent': DESKTOP_USER_AGENT } });
+    expect(view.props.injectedJavaScript).toBe(
+      `${livescoreRules.injectJavaScript};\n${viewportScript}`,
+    );
+
+    events.loadStart(LIVE);
+    events.loadSuccess(LIVE);
+    expect(screen.queryByTestId('site-page-spinner')).toBeNull();
+  });
+
+  test('one navigation report brings the page script four times: at once, 100, 500, 1000 ms', async () => {
+    await open(LivescoreScreen);
+    const from = Date.now();
+    events.navigation(LIVE_MATCH, { loading: true });
+    expect(injectionsSince(from)).toEqual([['livescore', 0]]);
+    act(() => jest.advanceTimersByTime(2000));
+    expect(injectionsSince(from)).toEqual([
+      ['livescore', 0],
+      ['livescore', 100],
+      ['livescore', 500],
+      ['livescore', 1000],
+    ]);
+  });
+
+  test.each([
+    ['a live-score page', LIVE_MATCH, [['livescore', 0]]],
+    ['a page of another site', ELSEWHERE, []],
+  ])(
+    'a load start after %s injects once for the page it leaves',
+    async (_name, before, expected) => {
+      await open(LivescoreScreen);
+      events.navigation(before);
+      act(() => jest.advanceTimersByTime(2000));
+      const from = Date.now();
+      act(() => liveWebView().props.onLoadStart?.({ nativeEvent: { url: LIVE, canGoBack: true } }));
+      expect(injectionsSince(from)).toEqual(expected);
+    },
+  );
+
+  test('a page of another site gets no rule, and only the viewport script after load', async () => {
+    await open(LivescoreScreen);
+    const from = Date.now();
+    events.loadStart(ELSEWHERE);
+    events.loadSuccess(ELSEWHERE);
+    act(() => jest.advanceTimersByTime(5000));
+    // Only the load start's one injection, which belongs to the live-score page being left.
+    expect(injectionsSince(from)).toEqual([['livescore', 0]]);
+    expect(liveWebView().props.injectedJavaScript).toBe(viewportScript);
+    // Following the address never reloads the page by itself.
+    expect(liveWebView().props.source).toEqual(expect.objectContaining({ uri: LIVE }));
+    expect(createdWebViews()).toHaveLength(1);
+  });
+});
+
+describe('sport statistics screens', () => {
+  test.each([
+    [FootballScreen, '/football', 'Football Predictions'],
+    [BasketballScreen, '/basketball', 'Basketball Predictions'],
+    [TennisScreen, '/tennis', 'Tennis Predictions'],
+    [IceHockeyScreen, '/ice-hockey', 'Ice Hockey Predictions'],
+  ])('%p opens %s under "%s"', async (Screen, path, title) => {
+    await open(Screen);
+    expect(screen.getByText(title)).toBeOnTheScreen();
+    const view = liveWebView();
+    expect(view.loaded).toBe(`${STATS}${path}`);
+    expect(view.props.userAgent).toBe(MOBILE_USER_AGENT);
+    expect(view.props.source).toEqual({ uri: `${STATS}${path}`, headers: undefined });
+    expect(view.props.injectedJavaScript).toBe(viewportScript);
+  });
+
+  test('one ordinary load brings the rule script after the reports, the load end and 2500 ms after success', async () => {
+    await open(TennisScreen);
+    const page = `${STATS}/tennis`;
+    const from = Date.now();
+    events.loadStart(page);
+    expect(injectionsSince(from)).toEqual([]);
+    act(() => jest.advanceTimersByTime(300));
+    events.loadSuccess(page);
+    act(() => jest.advanceTimersByTime(5000));
+    expect(injectionsSince(from)).toEqual([
+      ['stats', 1000], // report at load start
+      ['stats', 1300], // load end
+      ['stats', 1300], // report after the load
+      ['stats', 2800], // 1500 + 1000 ms after success
+    ]);
+  });
+
+  test('a report with an empty address schedules nothing', async () => {
+    await open(FootballScreen);
+    const from = Date.now();
+    events.navigation('');
+    act(() => jest.advanceTimersByTime(5000));
+    expect(injectionsSince(from)).toEqual([]);
+  });
+
+  test('a link to a live-score page gets the live-score script 1000 ms after the report', async () => {
+    await open(BasketballScreen);
+    const from = Date.now();
+    events.navigation(LIVE_MATCH);
+    act(() => jest.advanceTimersByTime(999));
+    expect(injectionsSince(from)).toEqual([]);
+    act(() => jest.advanceTimersByTime(1));
+    expect(injectionsSince(from)).toEqual([['livescore', 1000]]);
+    expect(liveWebView().props.injectedJavaScript).toBe(viewportScript);
+  });
+
+  test('a failed load injects nothing into the failure view, neither now nor later', async () => {
+    await open(FootballScreen);
+    const page = `${STATS}/football`;
+    events.navigation(page);
+    const from = Date.now();
+    events.loadFailure(page);
+    expect(screen.getByText('Failed to load page')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(5000));
+    expect(injectionsSince(from)).toEqual([]);
+    expect(hasLiveWebView()).toBe(false);
+  });
+});
+
+describe('leaving the screen', () => {
+  test.each([
+    ['live score', LivescoreScreen, LIVE_MATCH],
+    ['sport', FootballScreen, `${STATS}/football`],
+  ])(
+    '%s: nothing is injected after the screen is gone and no timer is left',
+    async (_n, Screen, url) => {
+      const view = await open(Screen);
+      events.loadStart(url);
+      events.loadSuccess(url);
+      const before = allInjections().length;
+      view.unmount();
+      // The navigation's own frame callbacks end within a frame or two; the page's timers are
+      // 100 ms and longer, so any still pending after 50 ms is one the screen left behind.
+      act(() => jest.advanceTimersByTime(50));
+      expect(jest.getTimerCount()).toBe(0);
+      act(() => jest.advanceTimersByTime(5000));
+      expect(allInjections()).toHaveLength(before);
+    },
+  );
+
+  test('popping the screen with injections pending injects nothing', async () => {
+    await open(FootballScreen);
+    events.navigation(`${STATS}/football`);
+    const from = Date.now();
+    fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
+    act(() => jest.advanceTimersByTime(5000));
+    expect(routeName()).toBe('Start');
+    expect(injectionsSince(from)).toEqual([]);
+  });
+});
+
+describe('failure, retry and refresh', () => {
+  test('an HTTP error shows the failure view; retry loads the last reported address', async () => {
+    await open(LivescoreScreen);
+    events.loadStart(LIVE);
+    events.loadSuccess(LIVE);
+    events.loadStart(LIVE_MATCH);
+    events.httpError(LIVE_MATCH);
+    expect(screen.getByText('Failed to load page')).toBeOnTheScreen();
+    expect(screen.getByText('Livescore')).toBeOnTheScreen();
+    expect(hasLiveWebView()).toBe(false);
+    expect(screen.queryByTestId('site-page-spinner')).toBeNull();
+
+    fireEvent.press(screen.getByText('Tap to retry'));
+    expect(screen.queryByText('Failed to load page')).toBeNull();
+    expect(screen.getByTestId('site-page-spinner')).toBeOnTheScreen();
+    expect(createdWebViews()).toHaveLength(2);
+    expect(liveWebView().loaded).toBe(LIVE_MATCH);
+  });
+
+  test('the error page finishing its load behind an HTTP error keeps the failure view', async () => {
+    await open(FootballScreen);
+    const page = `${STATS}/football`;
+    events.loadStart(page);
+    const from = Date.now();
+    // react-native-webview reports the status, then the error page's own load and report.
+    act(() => {
+      const props = liveWebView().props;
+      props.onHttpError?.({ nativeEvent: { statusCode: 502, url: page } });
+      const nav = { url: page, canGoBack: false, loading: false };
+      props.onLoad?.({ nativeEvent: nav });
+      props.onLoadEnd?.({ nativeEvent: nav });
+      props.onNavigationStateChange?.(nav);
+    });
+    expect(screen.getByText('Failed to load page')).toBeOnTheScreen();
+    expect(hasLiveWebView()).toBe(false);
+    act(() => jest.advanceTimersByTime(5000));
+    expect(injectionsSince(from)).toEqual([]);
+  });
+
+  test('retry before any report loads the start address', async () => {
+    await open(TennisScreen);
+    events.loadFailure(`${STATS}/tennis`);
+    fireEvent.press(screen.getByText('Tap to retry'));
+    expect(liveWebView().loaded).toBe(`${STATS}/tennis`);
+  });
+
+  test('refresh reloads once and stays disabled, showing "refresh", until the load ends', async () => {
+    await open(LivescoreScreen);
+    events.loadSuccess(LIVE);
+    expect(screen.getByTestId('icon-refresh-outline')).toBeOnTheScreen();
+    fireEvent.press(refreshButton());
+    fireEvent.press(refreshButton());
+    expect(liveWebView().reloads).toBe(1);
+    expect(screen.getByTestId('icon-refresh')).toBeOnTheScreen();
+    expect(refreshButton()).toBeDisabled();
+
+    events.loadSuccess(LIVE);
+    expect(refreshButton()).toBeEnabled();
+    expect(screen.getByTestId('icon-refresh-outline')).toBeOnTheScreen();
+  });
+
+  test('refresh during a failure replaces the failure view with a new web view at the current address', async () => {
+    await open(FootballScreen);
+    const page = `${STATS}/football/league/7`;
+    events.navigation(page);
+    events.loadFailure(page);
+    fireEvent.press(refreshButton());
+    expect(screen.queryByText('Failed to load page')).toBeNull();
+    expect(createdWebViews()).toHaveLength(2);
+    expect(createdWebViews()[0].reloads).toBe(0);
+    expect(liveWebView().loaded).toBe(page);
+    expect(refreshButton()).toBeDisabled();
+  });
+});
+
+describe('back', () => {
+  test('hardware back goes back inside the page history first, then leaves the screen', async () => {
+    const back = mockHardwareBack();
+    try {
+      await open(LivescoreScreen);
+      events.loadSuccess(LIVE_MATCH, { canGoBack: true });
+      expect(back.press()).toBe(true);
+      expect(liveWebView().goBacks).toBe(1);
+      expect(routeName()).toBe('Page');
+
+      events.navigation(LIVE, { canGoBack: false });
+      back.press();
+      act(() => jest.runOnlyPendingTimers());
+      expect(createdWebViews()[0].goBacks).toBe(1);
+      expect(routeName()).toBe('Start');
+    } finally {
+      back.restore();
+    }
+  });
+
+  test('with the failure view showing, hardware back leaves the screen', async () => {
+    const back = mockHardwareBack();
+    try {
+      await open(IceHockeyScreen);
+      events.navigation(`${STATS}/ice-hockey/match/1`, { canGoBack: true });
+      events.httpError(`${STATS}/ice-hockey/match/1`);
+      back.press();
+      act(() => jest.runOnlyPendingTimers());
+      expect(routeName()).toBe('Start');
+    } finally {
+      back.restore();
+    }
+  });
+
+  test("a sport header's back button leaves the screen whatever the page history", async () => {
+    await open(BasketballScreen);
+    events.loadSuccess(`${STATS}/basketball/nba`, { canGoBack: true });
+    fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
+    act(() => jest.runOnlyPendingTimers());
+    expect(routeName()).toBe('Start');
+    expect(createdWebViews()[0].goBacks).toBe(0);
+  });
+});
+
+describe('loads the frame admits', () => {
+  test.each([
+    ['https://www.scores.example/en/', true],
+    ['http://127.0.0.1:8093/', true],
+    ['about:blank', true],
+    ['intent://scan/#Intent;scheme=market;end', false],
+    ['market://details?id=com.example', false],
+    ['tg://resolve?domain=x', false],
+    ['mailto:someone@example.com', false],
+  ])('%s: %p', async (address, expected) => {
+    expect(isFrameLoadable(address)).toBe(expected);
+  });
+
+  test('the web view asks the frame about every address', async () => {
+    await open(LivescoreScreen);
+    expect(liveWebView().props.originWhitelist).toEqual(['*']);
+    expect(events.shouldStart('market://details?id=x')).toBe(false);
+    expect(events.shouldStart(ELSEWHERE)).toBe(true);
+  });
+});

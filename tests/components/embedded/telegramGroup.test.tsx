@@ -1,0 +1,167 @@
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Linking, Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { settings } from '@/config/settings';
+import { MOBILE_USER_AGENT } from '@/config/siteFrames';
+import { TelegramGroupScreen } from '@/screens/embedded/TelegramGroupScreen';
+
+import {
+  createdWebViews,
+  liveWebView,
+  resetFakeWebViews,
+  webViewEvents as events,
+} from '../../support/fakeWebView';
+
+jest.mock('@/platform/WebView', () => require('../../support/fakeWebView'));
+
+const DEFAULT_GROUP = 'https://t.me/+default_group';
+const GROUP = 'https://t.me/+rollover_group';
+
+const openURL = Linking.openURL as jest.Mock;
+let saved: Pick<typeof settings, 'telegramDefaultGroupLink' | 'telegramHosts'>;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  saved = {
+    telegramDefaultGroupLink: settings.telegramDefaultGroupLink,
+    telegramHosts: settings.telegramHosts,
+  };
+  settings.telegramDefaultGroupLink = DEFAULT_GROUP;
+  settings.telegramHosts = ['t.me', 'telegram.org'];
+  resetFakeWebViews();
+  openURL.mockReset().mockResolvedValue(undefined);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  Object.assign(settings, saved);
+});
+
+const nav = createNavigationContainerRef();
+
+function StartScreen() {
+  return <Text>start screen</Text>;
+}
+const Stack = createStackNavigator();
+
+async function openGroup(params?: { groupLink?: string }) {
+  render(
+    <SafeAreaProvider>
+      <NavigationContainer ref={nav}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="Start" component={StartScreen} />
+          <Stack.Screen name="TelegramGroup" component={TelegramGroupScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SafeAreaProvider>,
+  );
+  act(() => (nav.navigate as (name: string, p?: object) => void)('TelegramGroup', params));
+  act(() => jest.runOnlyPendingTimers());
+  await act(async () => undefined);
+}
+
+test.each([
+  ['the route link', { groupLink: GROUP }, GROUP],
+  ['the default group without a link', undefined, DEFAULT_GROUP],
+  ['the default group for an empty link', { groupLink: '' }, DEFAULT_GROUP],
+  [
+    'the default group for a link outside Telegram',
+    { groupLink: 'https://evil.example/?t.me' },
+    DEFAULT_GROUP,
+  ],
+])('shows %s', async (_name, params, shown) => {
+  await openGroup(params);
+  const view = liveWebView();
+  expect(view.props.source).toEqual({ uri: shown });
+  expect(view.props.userAgent).toBe(MOBILE_USER_AGENT);
+  expect(view.props.injectedJavaScript).toBeUndefined();
+  expect(screen.getByText('Telegram Group')).toBeOnTheScreen();
+  expect(screen.getByText('Loading Telegram group...')).toBeOnTheScreen();
+});
+
+describe('load veto', () => {
+  test.each([
+    // Telegram's pages
+    ['https://t.me/+rollover_group', true],
+    ['https://web.telegram.org/k/', true],
+    // a Telegram host named only in the query, path or user part
+    ['https://evil.example/?next=t.me', false],
+    ['https://evil.example/t.me/join', false],
+    ['https://t.me@evil.example/', false],
+    // look-alikes and other schemes
+    ['https://t.me.evil.example/', false],
+    ['https://nott.me/', false],
+    ['http://t.me/+rollover_group', false],
+    ['javascript:alert(1)', false],
+    ['data:text/html,<p>t.me</p>', false],
+    ['about:blank', false],
+  ])('%s loads: %p', async (address, allowed) => {
+    await openGroup({ groupLink: GROUP });
+    expect(events.shouldStart(address)).toBe(allowed);
+    expect(openURL).not.toHaveBeenCalled();
+  });
+
+  test('a tg: link is not loaded but handed to the system, so "Join" opens the Telegram app', async () => {
+    await openGroup({ groupLink: GROUP });
+    expect(events.shouldStart('tg://join?invite=rollover_group')).toBe(false);
+    expect(openURL).toHaveBeenCalledWith('tg://join?invite=rollover_group');
+  });
+
+  test('a tg: link without the Telegram app leaves the page as it is', async () => {
+    openURL.mockRejectedValue(new Error('no app'));
+    await openGroup({ groupLink: GROUP });
+    expect(events.shouldStart('tg://join?invite=x')).toBe(false);
+    await act(async () => undefined);
+    expect(createdWebViews()).toHaveLength(1);
+  });
+
+  test('the web view hands every address to the veto and keeps new windows in itself', async () => {
+    await openGroup({ groupLink: GROUP });
+    expect(liveWebView().props.originWhitelist).toEqual(['*']);
+    expect(liveWebView().props.setSupportMultipleWindows).toBe(false);
+  });
+});
+
+test('an HTTP error status shows the page, not the failure overlay', async () => {
+  await openGroup({ groupLink: GROUP });
+  events.loadStart(GROUP);
+  events.httpError(GROUP, 404);
+  events.loadSuccess(GROUP);
+  expect(screen.queryByText('Failed to load group')).toBeNull();
+  expect(screen.queryByText('Loading Telegram group...')).toBeNull();
+});
+
+test('after a failure, "Retry" hides the failure overlay and shows loading until the reload ends', async () => {
+  await openGroup({ groupLink: GROUP });
+  events.loadStart(GROUP);
+  events.loadFailure(GROUP);
+  expect(screen.getByText('Failed to load group')).toBeOnTheScreen();
+  expect(screen.getByText('Please make sure you have internet connection')).toBeOnTheScreen();
+  // The web view stays underneath.
+  expect(liveWebView().props.source).toEqual({ uri: GROUP });
+
+  fireEvent.press(screen.getByText('Retry'));
+  expect(screen.queryByText('Failed to load group')).toBeNull();
+  expect(screen.getByText('Loading Telegram group...')).toBeOnTheScreen();
+  expect(liveWebView().reloads).toBe(1);
+  events.loadSuccess(GROUP);
+  expect(screen.queryByText('Loading Telegram group...')).toBeNull();
+});
+
+test('refresh can be pressed during a load and starts it again', async () => {
+  await openGroup({ groupLink: GROUP });
+  events.loadStart(GROUP);
+  fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+  expect(liveWebView().reloads).toBe(2);
+  expect(createdWebViews()).toHaveLength(1);
+});
+
+test('the back button leaves the screen', async () => {
+  await openGroup({ groupLink: GROUP });
+  fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
+  expect(nav.getCurrentRoute()?.name).toBe('Start');
+});
