@@ -1,5 +1,19 @@
 import type { ComponentType } from 'react';
 
+import { PredictionsScreen } from '@/screens/predictions/PredictionsScreen';
+import {
+  Rollover1Screen,
+  Rollover2Screen,
+  Sure2OddsScreen,
+  WeekendSpecialScreen,
+} from '@/screens/predictions/ProductScreen';
+import {
+  Rollover1TermsScreen,
+  Rollover2TermsScreen,
+  Sure2OddsTermsScreen,
+  WeekendSpecialTermsScreen,
+} from '@/screens/predictions/ProductTermsScreen';
+import { HomeScreen } from '@/screens/shell/HomeScreen';
 import { PlaceholderScreen, PlaceholderTabScreen } from '@/screens/shell/PlaceholderScreen';
 import { WelcomeScreen } from '@/screens/shell/WelcomeScreen';
 
@@ -21,14 +35,14 @@ export const stackScreens: Record<Exclude<RootRouteName, 'MainTabs'>, Screen> = 
   Basketball: PlaceholderScreen,
   Tennis: PlaceholderScreen,
   IceHockey: PlaceholderScreen,
-  Rollover1: PlaceholderScreen,
-  Rollover2: PlaceholderScreen,
-  WeekendSpecial: PlaceholderScreen,
-  Sure2Odds: PlaceholderScreen,
-  Rollover1Terms: PlaceholderScreen,
-  Rollover2Terms: PlaceholderScreen,
-  WeekendSpecialTerms: PlaceholderScreen,
-  Sure2OddsTerms: PlaceholderScreen,
+  Rollover1: Rollover1Screen,
+  Rollover2: Rollover2Screen,
+  WeekendSpecial: WeekendSpecialScreen,
+  Sure2Odds: Sure2OddsScreen,
+  Rollover1Terms: Rollover1TermsScreen,
+  Rollover2Terms: Rollover2TermsScreen,
+  WeekendSpecialTerms: WeekendSpecialTermsScreen,
+  Sure2OddsTerms: Sure2OddsTermsScreen,
   QLProInfo: PlaceholderScreen,
   TelegramGroup: PlaceholderScreen,
   EditProfile: PlaceholderScreen,
@@ -39,8 +53,8 @@ export const stackScreens: Record<Exclude<RootRouteName, 'MainTabs'>, Screen> = 
 };
 
 export const tabScreens: Record<keyof MainTabParamList, Screen> = {
-  Home: PlaceholderTabScreen,
-  Predictions: PlaceholderTabScreen,
+  Home: HomeScreen,
+  Predictions: PredictionsScreen,
   Livescore: PlaceholderTabScreen,
   Profile: PlaceholderTabScreen,
 };
