@@ -45,6 +45,9 @@ export function AppNavigator() {
         headerShown: false,
         gestureDirection: 'horizontal',
         cardStyleInterpolator: slideFromRight,
+        // On the web a card would otherwise grow with its content and scroll the whole page,
+        // carrying fixed headers and floating buttons away; each screen scrolls its own content.
+        cardStyle: { flex: 1 },
       }}
     >
       {routes.map(({ name, component }) => (
