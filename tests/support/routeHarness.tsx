@@ -1,10 +1,11 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import {
   createNavigationContainerRef,
   NavigationContainer,
   useRoute,
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -44,6 +45,16 @@ export function renderRoutes(
   return {
     nav,
     current: () => nav.getCurrentRoute(),
-    stack: () => nav.getRootState().routes.map((r) => r.name),
+    stack: () => nav.getRootState()?.routes.map((r) => r.name),
   };
+}
+
+/**
+ * The icon font loads once, after the first glyph is drawn, and updates every glyph then; done
+ * before the tests, that update cannot land outside act() in the middle of one.
+ */
+export async function preloadIconFont() {
+  const view = render(<Ionicons name="home" />);
+  await act(async () => undefined);
+  view.unmount();
 }

@@ -33,7 +33,7 @@ function TermsHeading({ terms }: { terms: ProductTerms }) {
 
 function SectionCard({ section, accent }: { section: TermsSection; accent: string }) {
   return (
-    <View style={[styles.section, { borderLeftColor: accent }]}>
+    <View style={[styles.section, { borderLeftColor: accent }]} testID="terms-section">
       <View style={styles.sectionHeader}>
         <Ionicons name={section.icon} size={22} color={accent} />
         <Text style={styles.sectionHeading}>{section.heading}</Text>

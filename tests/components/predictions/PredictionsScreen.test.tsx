@@ -3,7 +3,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { hubRoute } from '@/content/predictionsHub';
 import { PredictionsScreen } from '@/screens/predictions/PredictionsScreen';
 
-import { renderRoutes } from '../../support/routeHarness';
+import { preloadIconFont, renderRoutes } from '../../support/routeHarness';
+
+beforeAll(preloadIconFont);
 
 const FREE = ['Football', 'Basketball', 'Table Tennis', 'Ice Hockey'];
 const VIP = ['Rollover 1', 'Rollover 2', 'Weekend Special', 'Sure 2odds'];
