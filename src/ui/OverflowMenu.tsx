@@ -23,6 +23,8 @@ type Props<K extends string> = {
   onClose: () => void;
   /** Where the box sits on the dimmed overlay. */
   boxStyle?: StyleProp<ViewStyle>;
+  /** Whether a tap on the box between its items closes the menu too. */
+  closeOnBoxTap?: boolean;
 };
 
 /** A faded-in menu over a dimmed overlay; a tap beside the box or the back action closes it. */
@@ -32,6 +34,7 @@ export function OverflowMenu<K extends string>({
   onSelect,
   onClose,
   boxStyle,
+  closeOnBoxTap = false,
 }: Props<K>) {
   return (
     <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
@@ -42,11 +45,12 @@ export function OverflowMenu<K extends string>({
         accessibilityLabel="Close menu"
         testID="menu-overlay"
       >
-        {/* Taps on the box itself (between items) must not reach the overlay. */}
+        {/* The box takes its own taps, so they never reach the overlay behind it. */}
         <Pressable
           style={[styles.box, boxStyle]}
-          onPress={() => undefined}
+          onPress={closeOnBoxTap ? onClose : () => undefined}
           accessibilityRole="menu"
+          testID="menu-box"
         >
           {items.map((item, index) => (
             <View key={item.key}>

@@ -133,6 +133,7 @@ export function ProductScreen({ product }: { product: Product }) {
         items={MENU}
         onSelect={handleMenuOption}
         onClose={() => setMenuOpen(false)}
+        closeOnBoxTap
       />
     </View>
   );

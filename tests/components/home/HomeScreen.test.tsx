@@ -104,6 +104,9 @@ describe('overflow menu', () => {
   test('a tap beside the box or the back action closes it and stays on the screen', () => {
     const { current } = renderHome();
     openMenu();
+    // The box itself is not outside it.
+    fireEvent.press(screen.getByTestId('menu-box'));
+    expect(menuModal().props.visible).toBe(true);
     fireEvent.press(screen.getByTestId('menu-overlay'));
     expect(menuModal().props.visible).toBe(false);
     openMenu();

@@ -140,12 +140,16 @@ describe.each(PRODUCT_IDS)('%s', (id) => {
   });
 });
 
-test('the menu holds "Terms" and "Contact Admin", and closes on the overlay or the back action', () => {
+test('the menu holds "Terms" and "Contact Admin", and any tap off the items or the back action closes it', () => {
   renderProduct('Rollover1');
   openMenu();
   const items = within(menuModal()).getAllByRole('menuitem');
   expect(items.map((item) => item.props.accessibilityLabel)).toEqual(['Terms', 'Contact Admin']);
   fireEvent.press(screen.getByTestId('menu-overlay'));
+  expect(menuModal().props.visible).toBe(false);
+
+  openMenu();
+  fireEvent.press(screen.getByTestId('menu-box'));
   expect(menuModal().props.visible).toBe(false);
 
   openMenu();
