@@ -45,8 +45,9 @@ export function AppNavigator() {
         headerShown: false,
         gestureDirection: 'horizontal',
         cardStyleInterpolator: slideFromRight,
-        // On the web a card would otherwise grow with its content and scroll the whole page,
-        // carrying fixed headers and floating buttons away; each screen scrolls its own content.
+        // Every screen scrolls its own content, as on the phone. Without a bounded card the web
+        // stack grows each card to its content for the document to scroll, which the page's
+        // body (overflow hidden) never does, so long screens could not be scrolled there.
         cardStyle: { flex: 1 },
       }}
     >
