@@ -36,6 +36,8 @@ const SKIP = button('Skip');
 const HUB = [SKIP, tab('Predictions')];
 const VIP = [...HUB, tab('VIP Tips')];
 const QUILLO = [SKIP, button('Quillo')];
+// The home screen's caption: its title, the app's name, is drawn on the about screen as well.
+const HOME = 'Get predictions from Ornix';
 
 const ROWS: Row[] = [
   { route: 'Welcome', taps: [], title: 'Ornivo' },
@@ -49,30 +51,30 @@ const ROWS: Row[] = [
     route: 'VideoTutorials',
     taps: [SKIP, button('Video Tutorials')],
     title: 'Video Tutorials',
-    backTo: 'Ornivo',
+    backTo: HOME,
   },
   {
     route: 'BettingTips',
     taps: [SKIP, button('Betting Tips')],
     title: 'Betting Tips',
-    backTo: 'Ornivo',
+    backTo: HOME,
   },
   {
     route: 'PromoCodes',
     taps: [SKIP, button('Promo Codes & Promos')],
     title: 'Promo Codes',
-    backTo: 'Ornivo',
+    backTo: HOME,
   },
-  { route: 'Quillo', taps: QUILLO, title: 'Quillo', backTo: 'Ornivo' },
+  { route: 'Quillo', taps: QUILLO, title: 'Quillo', backTo: HOME },
   {
     route: 'ProQuillo',
-    taps: [...QUILLO, text('Try QL-Pro')],
+    taps: [...QUILLO, button('Upgrade to Quillo Pro')],
     title: 'Quillo Pro',
     backTo: 'Quillo',
   },
   {
     route: 'QLProInfo',
-    taps: [...QUILLO, text('QL-mini'), text('Learn More')],
+    taps: [...QUILLO, button('Model QL-mini'), text('Learn More')],
     title: 'QL-Pro Features',
     backTo: 'Quillo',
   },
@@ -167,9 +169,9 @@ const ROWS: Row[] = [
     title: 'Help & Support',
     backTo: 'Profile',
   },
-  { route: 'About', taps: [SKIP, ...menu('About')], title: 'About', backTo: 'Ornivo' },
-  { route: 'Terms', taps: [SKIP, ...menu('Terms')], title: 'Terms of Service', backTo: 'Ornivo' },
-  { route: 'Privacy', taps: [SKIP, ...menu('Privacy')], title: 'Privacy Policy', backTo: 'Ornivo' },
+  { route: 'About', taps: [SKIP, ...menu('About')], title: 'About', backTo: HOME },
+  { route: 'Terms', taps: [SKIP, ...menu('Terms')], title: 'Terms of Service', backTo: HOME },
+  { route: 'Privacy', taps: [SKIP, ...menu('Privacy')], title: 'Privacy Policy', backTo: HOME },
 ];
 
 const TAB_ROUTES = ['Home', 'Predictions', 'Livescore', 'Profile'];
