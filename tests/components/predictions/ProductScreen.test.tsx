@@ -164,14 +164,18 @@ describe('"Contact Admin" opens the admin handle in Telegram', () => {
   test.each([
     ['the app is there: the app link', true, () => `tg://resolve?domain=${admin()}`],
     ['no app: the web link', false, () => `https://t.me/${admin()}`],
+    ['asking fails: the web link', new Error('no handler'), () => `https://t.me/${admin()}`],
   ])('%s', async (_case, hasApp, expected) => {
     settings.telegramSupportHandle = 'ornivo_admin_test';
-    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(hasApp);
+    const ask = jest.spyOn(Linking, 'canOpenURL');
+    if (hasApp instanceof Error) ask.mockRejectedValue(hasApp);
+    else ask.mockResolvedValue(hasApp);
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     renderProduct('Sure2Odds');
     openMenu();
     await act(async () => fireEvent.press(screen.getByRole('menuitem', { name: 'Contact Admin' })));
     expect(menuModal().props.visible).toBe(false);
+    expect(ask.mock.calls).toEqual([[`tg://resolve?domain=${admin()}`]]);
     expect(open.mock.calls).toEqual([[expected()]]);
     expect(alert).not.toHaveBeenCalled();
   });
