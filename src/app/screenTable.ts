@@ -7,12 +7,6 @@ import { RegisterScreen } from '@/screens/accounts/RegisterScreen';
 import { ProQuilloScreen } from '@/screens/assistant/ProQuilloScreen';
 import { QLProInfoScreen } from '@/screens/assistant/QLProInfoScreen';
 import { QuilloScreen } from '@/screens/assistant/QuilloScreen';
-import { AboutScreen } from '@/screens/info/AboutScreen';
-import { HelpSupportScreen } from '@/screens/info/HelpSupportScreen';
-import { PrivacyScreen, TermsScreen } from '@/screens/info/LegalScreen';
-import { BettingTipsScreen } from '@/screens/offers/BettingTipsScreen';
-import { PromoCodesScreen } from '@/screens/offers/PromoCodesScreen';
-import { PlaceholderScreen, PlaceholderTabScreen } from '@/screens/shell/PlaceholderScreen';
 import {
   BasketballScreen,
   FootballScreen,
@@ -22,6 +16,25 @@ import {
 } from '@/screens/embedded/siteScreens';
 import { TelegramGroupScreen } from '@/screens/embedded/TelegramGroupScreen';
 import { VideoTutorialsScreen } from '@/screens/embedded/VideoTutorialsScreen';
+import { AboutScreen } from '@/screens/info/AboutScreen';
+import { HelpSupportScreen } from '@/screens/info/HelpSupportScreen';
+import { PrivacyScreen, TermsScreen } from '@/screens/info/LegalScreen';
+import { BettingTipsScreen } from '@/screens/offers/BettingTipsScreen';
+import { PromoCodesScreen } from '@/screens/offers/PromoCodesScreen';
+import { PredictionsScreen } from '@/screens/predictions/PredictionsScreen';
+import {
+  Rollover1Screen,
+  Rollover2Screen,
+  Sure2OddsScreen,
+  WeekendSpecialScreen,
+} from '@/screens/predictions/ProductScreen';
+import {
+  Rollover1TermsScreen,
+  Rollover2TermsScreen,
+  Sure2OddsTermsScreen,
+  WeekendSpecialTermsScreen,
+} from '@/screens/predictions/ProductTermsScreen';
+import { HomeScreen } from '@/screens/shell/HomeScreen';
 import { WelcomeScreen } from '@/screens/shell/WelcomeScreen';
 
 import type { MainTabParamList, RootRouteName } from './routes';
@@ -42,14 +55,14 @@ export const stackScreens: Record<Exclude<RootRouteName, 'MainTabs'>, Screen> = 
   Basketball: BasketballScreen,
   Tennis: TennisScreen,
   IceHockey: IceHockeyScreen,
-  Rollover1: PlaceholderScreen,
-  Rollover2: PlaceholderScreen,
-  WeekendSpecial: PlaceholderScreen,
-  Sure2Odds: PlaceholderScreen,
-  Rollover1Terms: PlaceholderScreen,
-  Rollover2Terms: PlaceholderScreen,
-  WeekendSpecialTerms: PlaceholderScreen,
-  Sure2OddsTerms: PlaceholderScreen,
+  Rollover1: Rollover1Screen,
+  Rollover2: Rollover2Screen,
+  WeekendSpecial: WeekendSpecialScreen,
+  Sure2Odds: Sure2OddsScreen,
+  Rollover1Terms: Rollover1TermsScreen,
+  Rollover2Terms: Rollover2TermsScreen,
+  WeekendSpecialTerms: WeekendSpecialTermsScreen,
+  Sure2OddsTerms: Sure2OddsTermsScreen,
   QLProInfo: QLProInfoScreen,
   TelegramGroup: TelegramGroupScreen,
   EditProfile: EditProfileScreen as Screen,
@@ -60,8 +73,8 @@ export const stackScreens: Record<Exclude<RootRouteName, 'MainTabs'>, Screen> = 
 };
 
 export const tabScreens: Record<keyof MainTabParamList, Screen> = {
-  Home: PlaceholderTabScreen,
-  Predictions: PlaceholderTabScreen,
+  Home: HomeScreen,
+  Predictions: PredictionsScreen,
   Livescore: LivescoreScreen,
   Profile: ProfileScreen,
 };

@@ -8,6 +8,8 @@ import { serveFolder, type StaticServer } from '../support/staticServer';
 
 const DIST = path.resolve(__dirname, '../../../dist-web');
 const TABS = ['Home', 'Predictions', 'Livescore', 'Profile'];
+// The home tab's header shows the app's name; the others show their own.
+const TAB_TITLES: Record<string, string> = { Home: 'Ornivo' };
 
 let browser: Browser;
 let server: StaticServer;
@@ -62,12 +64,15 @@ test('the welcome screen shows the brand and leads into the four tabs', async ()
 
   await page.getByRole('button', { name: 'Skip' }).click();
   for (const name of TABS) await tabButton(name).waitFor();
-  await expect(page.getByText('Ornivo', { exact: true }).count()).resolves.toBe(0);
+  await expect(page.getByText('AI-Powered analytics', { exact: true }).count()).resolves.toBe(0);
 
   for (const name of [...TABS].reverse()) {
     await tabButton(name).click();
     await expect(tabButton(name).getAttribute('aria-selected')).resolves.toBe('true');
-    await page.getByRole('heading', { name }).waitFor();
+    await page
+      .getByRole('heading', { name: TAB_TITLES[name] ?? name, exact: true })
+      .locator('visible=true')
+      .waitFor();
     await page.screenshot({ path: screenshotPath(`tab-${name.toLowerCase()}`) });
   }
   expect(pageErrors).toEqual([]);

@@ -1,0 +1,174 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigation } from '@react-navigation/native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { hubList, hubRoute, type HubEntry, type HubSelection } from '@/content/predictionsHub';
+import { BarHeader } from '@/ui/BarHeader';
+import { quilloPicture } from '@/ui/pictures';
+import { colors, radius, spacing } from '@/ui/tokens';
+
+const SWITCH: { selection: HubSelection; label: string }[] = [
+  { selection: 'free', label: 'Free Tips' },
+  { selection: 'vip', label: 'VIP Tips' },
+];
+
+const IDLE_GRADIENT = ['#eeeeee', '#dddddd'] as const;
+
+export function PredictionsScreen() {
+  const navigation = useNavigation();
+  const [selection, setSelection] = useState<HubSelection>('free');
+
+  const handleCardPress = (entry: HubEntry) => {
+    const route = hubRoute(selection, entry.name);
+    if (route) navigation.navigate(route);
+  };
+
+  return (
+    <View style={styles.screen}>
+      <BarHeader title="Predictions" showIcon />
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text style={styles.caption}>
+          Important: Our predictions are based on probability analysis. All betting involves risk,
+          and outcomes are never fully guaranteed
+        </Text>
+
+        <View style={styles.switchRow}>
+          {SWITCH.map(({ selection: value, label }) => {
+            const selected = selection === value;
+            return (
+              <Pressable
+                key={value}
+                onPress={() => setSelection(value)}
+                accessibilityRole="tab"
+                accessibilityLabel={label}
+                accessibilityState={{ selected }}
+                style={[styles.switchButton, selected && styles.switchSelected]}
+              >
+                <LinearGradient
+                  colors={selected ? colors.gradient : IDLE_GRADIENT}
+                  start={{ x: 0, y: 0 }}
+                  end={{ x: 1, y: 0 }}
+                  style={styles.switchFill}
+                >
+                  <Text style={[styles.switchLabel, selected && styles.switchLabelSelected]}>
+                    {label}
+                  </Text>
+                </LinearGradient>
+              </Pressable>
+            );
+          })}
+        </View>
+
+        <View style={styles.grid}>
+          {hubList(selection).map((entry) => (
+            <Pressable
+              key={`${selection}-${entry.id}`}
+              onPress={() => handleCardPress(entry)}
+              accessibilityRole="button"
+              accessibilityLabel={entry.name}
+              style={({ pressed }) => [styles.cardCell, pressed && styles.pressed]}
+            >
+              <LinearGradient
+                colors={entry.color}
+                start={{ x: 0, y: 0 }}
+                end={{ x: 1, y: 1 }}
+                style={styles.card}
+              >
+                <View style={styles.cardIcon}>
+                  <Ionicons name={entry.icon} size={30} color={colors.white} />
+                </View>
+                <Text style={styles.cardLabel}>{entry.name}</Text>
+              </LinearGradient>
+            </Pressable>
+          ))}
+        </View>
+
+        <Pressable
+          onPress={() => navigation.navigate('Quillo')}
+          accessibilityRole="button"
+          accessibilityLabel="Get Predictions, Analytics & More"
+          style={({ pressed }) => [styles.quillo, pressed && styles.pressed]}
+        >
+          <Image source={quilloPicture} style={styles.quilloPicture} />
+          <View style={styles.quilloText}>
+            <Text style={styles.quilloTitle}>Get Predictions, Analytics & More</Text>
+            <Text style={styles.quilloLine}>With Quillo - Accuracy of over 95%</Text>
+          </View>
+          <Ionicons name="chevron-forward" size={24} color={colors.accent} />
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { padding: spacing.md + 4, paddingBottom: spacing.xl },
+  caption: {
+    textAlign: 'center',
+    fontStyle: 'italic',
+    fontSize: 13,
+    lineHeight: 19,
+    color: colors.textMuted,
+    marginBottom: spacing.md + 4,
+  },
+  switchRow: { flexDirection: 'row', gap: spacing.sm + 4, marginBottom: spacing.md + 4 },
+  switchButton: {
+    flex: 1,
+    borderRadius: radius.md,
+    shadowColor: '#000',
+    shadowOpacity: 0.06,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 1,
+  },
+  switchSelected: {
+    shadowOpacity: 0.25,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 6,
+  },
+  switchFill: { borderRadius: radius.md, paddingVertical: spacing.sm + 6, alignItems: 'center' },
+  switchLabel: { fontSize: 16, fontWeight: '700', color: '#777777' },
+  switchLabelSelected: { color: colors.white },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 12 },
+  cardCell: { width: '48%', borderRadius: radius.lg },
+  card: {
+    borderRadius: radius.lg,
+    minHeight: 130,
+    padding: spacing.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cardIcon: {
+    width: 60,
+    height: 60,
+    borderRadius: 30,
+    backgroundColor: 'rgba(255,255,255,0.25)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: spacing.sm + 2,
+  },
+  cardLabel: { color: colors.white, fontSize: 16, fontWeight: '700', textAlign: 'center' },
+  pressed: { opacity: 0.85 },
+  quillo: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md - 2,
+    marginTop: spacing.md + 4,
+    padding: spacing.md,
+    backgroundColor: colors.card,
+    borderRadius: radius.lg,
+    shadowColor: '#000',
+    shadowOpacity: 0.08,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  quilloPicture: { width: 60, height: 60, borderRadius: 30 },
+  quilloText: { flex: 1 },
+  quilloTitle: { fontSize: 16, fontWeight: '700', color: colors.text },
+  quilloLine: { fontSize: 13, color: colors.textMuted, marginTop: 4 },
+});

@@ -1,0 +1,231 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigation } from '@react-navigation/native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useState } from 'react';
+import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { settings } from '@/config/settings';
+import { PRODUCTS, type Product, type ProductId } from '@/content/products';
+import { openTelegramLink } from '@/services/telegram';
+import { AnimatedCard } from '@/ui/AnimatedCard';
+import { BackButton } from '@/ui/BackButton';
+import { BarHeader } from '@/ui/BarHeader';
+import { OverflowMenu, type MenuItem } from '@/ui/OverflowMenu';
+import { colors, radius, spacing } from '@/ui/tokens';
+
+type MenuOption = 'Terms' | 'ContactAdmin';
+
+const MENU: MenuItem<MenuOption>[] = [
+  { key: 'Terms', label: 'Terms', icon: 'document-text-outline' },
+  { key: 'ContactAdmin', label: 'Contact Admin', icon: 'paper-plane' },
+];
+
+/** The arrow after "Join Now" drifts right 8 units and back, 800 ms each way, endlessly. */
+function useJoinArrow() {
+  const [offset] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.sequence([
+        Animated.timing(offset, { toValue: 8, duration: 800, useNativeDriver: true }),
+        Animated.timing(offset, { toValue: 0, duration: 800, useNativeDriver: true }),
+      ]),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [offset]);
+  return offset;
+}
+
+/** One screen for the four VIP products; everything that differs comes from the product table. */
+export function ProductScreen({ product }: { product: Product }) {
+  const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
+  const [menuOpen, setMenuOpen] = useState(false);
+  const arrow = useJoinArrow();
+
+  const handleMenuOption = (option: MenuOption) => {
+    setMenuOpen(false);
+    if (option === 'Terms') navigation.navigate(product.termsRoute);
+    else if (option === 'ContactAdmin') void openTelegramLink(settings.telegramSupportHandle);
+  };
+
+  const handleJoinNow = () =>
+    navigation.navigate('TelegramGroup', { groupLink: settings[product.groupLinkSetting] });
+
+  return (
+    <View style={styles.screen}>
+      <BarHeader
+        title={product.headerTitle}
+        showIcon
+        left={<BackButton />}
+        right={
+          <Pressable
+            onPress={() => setMenuOpen(true)}
+            accessibilityRole="button"
+            accessibilityLabel="Menu"
+            hitSlop={8}
+            style={styles.menuButton}
+          >
+            <Ionicons name="ellipsis-vertical" size={20} color={colors.white} />
+          </Pressable>
+        }
+      />
+
+      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: 110 + insets.bottom }]}>
+        <LinearGradient
+          colors={colors.gradient}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={styles.hero}
+        >
+          <View style={styles.heroIcon}>
+            <Ionicons name={product.heroIcon} size={40} color={colors.white} />
+          </View>
+          <Text style={styles.heroTitle}>{product.heroTitle}</Text>
+          <Text style={styles.priceLabel}>Price</Text>
+          <Text style={styles.price}>{product.price}</Text>
+          <View style={styles.durationPill}>
+            <Ionicons name="time-outline" size={16} color={colors.white} />
+            <Text style={styles.duration}>{product.duration}</Text>
+          </View>
+        </LinearGradient>
+
+        <Text style={styles.sectionTitle}>Package Features</Text>
+        {product.features.map((feature, index) => (
+          <AnimatedCard key={feature.title} index={index} style={styles.feature}>
+            <View style={styles.featureIcon}>
+              <Ionicons name={feature.icon} size={24} color={colors.accent} />
+            </View>
+            <View style={styles.featureText}>
+              <Text style={styles.featureTitle}>{feature.title}</Text>
+              <Text style={styles.featureDescription}>{feature.description}</Text>
+            </View>
+          </AnimatedCard>
+        ))}
+      </ScrollView>
+
+      <Pressable
+        onPress={handleJoinNow}
+        accessibilityRole="button"
+        accessibilityLabel="Join Now"
+        style={({ pressed }) => [
+          styles.join,
+          { bottom: spacing.md + insets.bottom },
+          pressed && styles.pressed,
+        ]}
+      >
+        <LinearGradient
+          colors={colors.gradient}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 0 }}
+          style={styles.joinFill}
+        >
+          <Text style={styles.joinLabel}>Join Now</Text>
+          <Animated.View style={{ transform: [{ translateX: arrow }] }}>
+            <Ionicons name="arrow-forward" size={20} color={colors.white} />
+          </Animated.View>
+        </LinearGradient>
+      </Pressable>
+
+      <OverflowMenu
+        visible={menuOpen}
+        items={MENU}
+        onSelect={handleMenuOption}
+        onClose={() => setMenuOpen(false)}
+        closeOnBoxTap
+      />
+    </View>
+  );
+}
+
+const bind = (id: ProductId) => {
+  const Screen = () => <ProductScreen product={PRODUCTS[id]} />;
+  Screen.displayName = `${id}Screen`;
+  return Screen;
+};
+
+export const Rollover1Screen = bind('Rollover1');
+export const Rollover2Screen = bind('Rollover2');
+export const WeekendSpecialScreen = bind('WeekendSpecial');
+export const Sure2OddsScreen = bind('Sure2Odds');
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  menuButton: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: 'rgba(255,255,255,0.2)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  content: { padding: spacing.md + 4 },
+  hero: {
+    borderRadius: radius.lg + 4,
+    padding: spacing.lg,
+    alignItems: 'center',
+    marginBottom: spacing.lg,
+  },
+  heroIcon: {
+    width: 80,
+    height: 80,
+    borderRadius: 40,
+    backgroundColor: 'rgba(255,255,255,0.25)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: spacing.md,
+  },
+  heroTitle: { color: colors.white, fontSize: 28, fontWeight: '800', marginBottom: spacing.md },
+  priceLabel: { color: 'rgba(255,255,255,0.85)', fontSize: 14, fontWeight: '600' },
+  price: { color: colors.white, fontSize: 48, fontWeight: '800', marginBottom: spacing.md },
+  durationPill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    backgroundColor: 'rgba(255,255,255,0.2)',
+    borderRadius: radius.pill,
+    paddingVertical: 6,
+    paddingHorizontal: spacing.md - 2,
+  },
+  duration: { color: colors.white, fontSize: 14, fontWeight: '600' },
+  sectionTitle: {
+    fontSize: 20,
+    fontWeight: '700',
+    color: colors.text,
+    marginBottom: spacing.md - 4,
+  },
+  feature: { flexDirection: 'row', alignItems: 'center', gap: spacing.md - 2 },
+  featureIcon: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: `${colors.accent}20`,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  featureText: { flex: 1 },
+  featureTitle: { fontSize: 16, fontWeight: '700', color: colors.text },
+  featureDescription: { fontSize: 14, color: colors.textMuted, marginTop: 2 },
+  join: {
+    position: 'absolute',
+    left: spacing.md + 4,
+    right: spacing.md + 4,
+    borderRadius: radius.pill,
+    shadowColor: '#000',
+    shadowOpacity: 0.25,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 8,
+  },
+  joinFill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.sm + 2,
+    borderRadius: radius.pill,
+    paddingVertical: spacing.md,
+  },
+  joinLabel: { color: colors.white, fontSize: 18, fontWeight: '700' },
+  pressed: { opacity: 0.9 },
+});

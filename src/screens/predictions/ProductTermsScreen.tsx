@@ -1,0 +1,121 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { ProductId } from '@/content/products';
+import {
+  PRODUCT_TERMS,
+  sectionText,
+  type ProductTerms,
+  type TermsSection,
+} from '@/content/productTerms';
+import { BackButton } from '@/ui/BackButton';
+import { BarHeader } from '@/ui/BarHeader';
+import { colors, radius, spacing } from '@/ui/tokens';
+
+function TermsHeading({ terms }: { terms: ProductTerms }) {
+  return (
+    <LinearGradient
+      colors={terms.accent}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={styles.heading}
+    >
+      <View style={styles.headingIcon}>
+        <Ionicons name="document-text" size={36} color={colors.white} />
+      </View>
+      <Text style={styles.headingTitle}>{terms.headingTitle}</Text>
+      <Text style={styles.headingSubtitle}>Terms & Conditions</Text>
+    </LinearGradient>
+  );
+}
+
+function SectionCard({ section, accent }: { section: TermsSection; accent: string }) {
+  return (
+    <View style={[styles.section, { borderLeftColor: accent }]} testID="terms-section">
+      <View style={styles.sectionHeader}>
+        <Ionicons name={section.icon} size={22} color={accent} />
+        <Text style={styles.sectionHeading}>{section.heading}</Text>
+      </View>
+      <Text style={styles.sectionBody}>{sectionText(section.body)}</Text>
+    </View>
+  );
+}
+
+/** One read-only screen for the four products' terms; the table supplies colours and texts. */
+export function ProductTermsScreen({ terms }: { terms: ProductTerms }) {
+  const insets = useSafeAreaInsets();
+  const accent = terms.accent[0];
+  return (
+    <View style={styles.screen}>
+      <BarHeader
+        title="Terms & Conditions"
+        left={<BackButton />}
+        right={<View style={styles.balance} />}
+      />
+      <FlatList
+        data={terms.sections}
+        keyExtractor={(section) => section.heading}
+        ListHeaderComponent={<TermsHeading terms={terms} />}
+        renderItem={({ item }) => <SectionCard section={item} accent={accent} />}
+        contentContainerStyle={[styles.content, { paddingBottom: spacing.xl + insets.bottom }]}
+      />
+    </View>
+  );
+}
+
+const bind = (id: ProductId) => {
+  const Screen = () => <ProductTermsScreen terms={PRODUCT_TERMS[id]} />;
+  Screen.displayName = `${id}TermsScreen`;
+  return Screen;
+};
+
+export const Rollover1TermsScreen = bind('Rollover1');
+export const Rollover2TermsScreen = bind('Rollover2');
+export const WeekendSpecialTermsScreen = bind('WeekendSpecial');
+export const Sure2OddsTermsScreen = bind('Sure2Odds');
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  // As wide as the back button, so the title stays centred.
+  balance: { width: 32 },
+  content: { padding: spacing.md + 4 },
+  heading: {
+    borderRadius: radius.lg + 4,
+    padding: spacing.lg,
+    alignItems: 'center',
+    marginBottom: spacing.lg,
+  },
+  headingIcon: {
+    width: 72,
+    height: 72,
+    borderRadius: 36,
+    backgroundColor: 'rgba(255,255,255,0.25)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: spacing.md - 4,
+  },
+  headingTitle: { color: colors.white, fontSize: 24, fontWeight: '800', textAlign: 'center' },
+  headingSubtitle: { color: 'rgba(255,255,255,0.9)', fontSize: 15, marginTop: 4 },
+  section: {
+    backgroundColor: colors.card,
+    borderRadius: radius.md,
+    borderLeftWidth: 4,
+    padding: spacing.md,
+    marginBottom: spacing.md - 2,
+    shadowColor: '#000',
+    shadowOpacity: 0.06,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  sectionHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm + 2,
+    marginBottom: spacing.sm + 2,
+  },
+  sectionHeading: { fontSize: 17, fontWeight: '700', color: colors.text, flexShrink: 1 },
+  sectionBody: { fontSize: 14, lineHeight: 22, color: '#444444' },
+});

@@ -1,0 +1,280 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigation } from '@react-navigation/native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useState, type ComponentProps } from 'react';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { settings } from '@/config/settings';
+import { showAlert } from '@/platform/alert';
+import { openTelegramLink } from '@/services/telegram';
+import { appIcon } from '@/ui/GradientHeader';
+import { OverflowMenu, type MenuItem } from '@/ui/OverflowMenu';
+import { quilloPicture } from '@/ui/pictures';
+import { colors, radius, spacing } from '@/ui/tokens';
+
+import { AnimatedCardIcon } from './AnimatedCardIcon';
+
+type Glyph = ComponentProps<typeof Ionicons>['name'];
+type CardAction = 'telegram' | 'VideoTutorials' | 'BettingTips' | 'PromoCodes';
+type MenuOption = 'Login' | 'ContactAdmin' | 'About' | 'Terms' | 'Privacy';
+
+const CARDS: { title: string; subtitle: string; icon: Glyph; delay: number; action: CardAction }[] =
+  [
+    {
+      title: 'Telegram Channel',
+      subtitle: 'Join our community',
+      icon: 'paper-plane',
+      delay: 0,
+      action: 'telegram',
+    },
+    {
+      title: 'Video Tutorials',
+      subtitle: 'Learn how to use',
+      icon: 'play-circle',
+      delay: 200,
+      action: 'VideoTutorials',
+    },
+    {
+      title: 'Betting Tips',
+      subtitle: 'Expert advice',
+      icon: 'bulb',
+      delay: 400,
+      action: 'BettingTips',
+    },
+    {
+      title: 'Promo Codes & Promos',
+      subtitle: 'Special offers',
+      icon: 'gift',
+      delay: 600,
+      action: 'PromoCodes',
+    },
+  ];
+
+const MENU: MenuItem<MenuOption>[] = [
+  { key: 'Login', label: 'Login', icon: 'log-in-outline', color: colors.accent },
+  { key: 'ContactAdmin', label: 'Contact Admin', icon: 'paper-plane', color: '#0088cc' },
+  { key: 'About', label: 'About', icon: 'information-circle-outline' },
+  { key: 'Terms', label: 'Terms', icon: 'document-text-outline' },
+  { key: 'Privacy', label: 'Privacy', icon: 'lock-closed-outline' },
+];
+
+const SIDE = 20;
+const GAP = 12;
+
+export function HomeScreen() {
+  const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const [visible, setVisible] = useState(false);
+  const cardWidth = (width - 2 * SIDE - GAP) / 2;
+
+  const handleNotifications = () => showAlert('Notifications', 'Will be available soon');
+  const handleMenuPress = () => setVisible(true);
+  const handleTelegramChannelPress = () => openTelegramLink(settings.telegramChannelHandle);
+
+  const handleCardPress = (action: CardAction) => {
+    if (action === 'telegram') void handleTelegramChannelPress();
+    else navigation.navigate(action);
+  };
+
+  const handleMenuOption = (option: MenuOption) => {
+    setVisible(false);
+    if (option === 'ContactAdmin') void openTelegramLink(settings.telegramSupportHandle);
+    else navigation.navigate(option);
+  };
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <LinearGradient
+          colors={colors.gradient}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 0 }}
+          style={[styles.header, { paddingTop: insets.top + spacing.md }]}
+        >
+          <View style={styles.headerSide}>
+            <View style={styles.iconFrame}>
+              <Image source={appIcon} style={styles.icon} accessibilityIgnoresInvertColors />
+            </View>
+          </View>
+          <Text style={styles.appName} accessibilityRole="header">
+            Ornivo
+          </Text>
+          <View style={[styles.headerSide, styles.headerRight]}>
+            <Pressable
+              onPress={handleNotifications}
+              accessibilityRole="button"
+              accessibilityLabel="Notifications"
+              hitSlop={8}
+              style={styles.headerButton}
+            >
+              <Ionicons name="notifications-outline" size={24} color={colors.white} />
+            </Pressable>
+            <Pressable
+              onPress={handleMenuPress}
+              accessibilityRole="button"
+              accessibilityLabel="Menu"
+              hitSlop={8}
+              style={styles.headerButton}
+            >
+              <Ionicons name="ellipsis-vertical" size={24} color={colors.white} />
+            </Pressable>
+          </View>
+        </LinearGradient>
+
+        <Text style={styles.caption}>Get predictions from Ornix</Text>
+
+        <View style={styles.grid}>
+          {CARDS.map((card) => (
+            <Pressable
+              key={card.title}
+              onPress={() => handleCardPress(card.action)}
+              accessibilityRole="button"
+              accessibilityLabel={card.title}
+              style={({ pressed }) => [
+                styles.cardShadow,
+                { width: cardWidth },
+                pressed && styles.pressed,
+              ]}
+            >
+              <LinearGradient
+                colors={colors.gradient}
+                start={{ x: 0, y: 0 }}
+                end={{ x: 1, y: 1 }}
+                style={styles.card}
+              >
+                <View style={styles.cardIcon}>
+                  <AnimatedCardIcon name={card.icon} delay={card.delay} />
+                </View>
+                <Text style={styles.cardTitle}>{card.title}</Text>
+                <Text style={styles.cardSubtitle}>{card.subtitle}</Text>
+              </LinearGradient>
+            </Pressable>
+          ))}
+        </View>
+
+        <Pressable
+          onPress={() => navigation.navigate('Quillo')}
+          accessibilityRole="button"
+          accessibilityLabel="Quillo"
+          style={({ pressed }) => [styles.quillo, pressed && styles.pressed]}
+        >
+          <Image source={quilloPicture} style={styles.quilloPicture} />
+          <View style={styles.quilloText}>
+            <Text style={styles.quilloTitle}>Quillo</Text>
+            <Text style={styles.quilloDescription}>
+              The AI brain of Ornivo ready to help you make smarter predictions
+            </Text>
+          </View>
+          <Ionicons name="chevron-forward" size={24} color={colors.accent} />
+        </Pressable>
+      </ScrollView>
+
+      <OverflowMenu
+        visible={visible}
+        items={MENU}
+        onSelect={handleMenuOption}
+        onClose={() => setVisible(false)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { paddingBottom: spacing.lg },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: SIDE,
+    paddingBottom: spacing.md,
+  },
+  headerSide: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  headerRight: { justifyContent: 'flex-end', gap: spacing.xs },
+  headerButton: { padding: 6 },
+  iconFrame: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: 'rgba(255,255,255,0.25)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  icon: { width: 32, height: 32, borderRadius: 16 },
+  appName: { color: colors.white, fontSize: 24, fontWeight: '800' },
+  caption: {
+    textAlign: 'center',
+    fontSize: 16,
+    fontWeight: '600',
+    color: colors.text,
+    marginVertical: spacing.md + 4,
+  },
+  grid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: GAP,
+    paddingHorizontal: SIDE,
+  },
+  cardShadow: {
+    minHeight: 140,
+    borderRadius: radius.lg,
+    shadowColor: '#000',
+    shadowOpacity: 0.12,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 4,
+  },
+  card: {
+    flex: 1,
+    minHeight: 140,
+    borderRadius: radius.lg,
+    padding: spacing.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cardIcon: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: 'rgba(255,255,255,0.25)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: spacing.sm + 2,
+  },
+  cardTitle: { color: colors.white, fontSize: 15, fontWeight: '700', textAlign: 'center' },
+  cardSubtitle: {
+    color: 'rgba(255,255,255,0.85)',
+    fontSize: 12,
+    marginTop: 2,
+    textAlign: 'center',
+  },
+  pressed: { opacity: 0.85 },
+  quillo: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md - 2,
+    marginHorizontal: SIDE,
+    marginTop: spacing.md + 4,
+    padding: spacing.md,
+    backgroundColor: colors.card,
+    borderRadius: radius.lg,
+    shadowColor: '#000',
+    shadowOpacity: 0.08,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  quilloPicture: { width: 64, height: 64, borderRadius: 32 },
+  quilloText: { flex: 1 },
+  quilloTitle: { fontSize: 18, fontWeight: '700', color: colors.text },
+  quilloDescription: { fontSize: 13, color: colors.textMuted, marginTop: 4, lineHeight: 18 },
+});
