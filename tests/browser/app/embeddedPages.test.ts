@@ -17,14 +17,6 @@ const LIVESCORE_ORIGIN = 'http://127.0.0.1:8093';
 const STATS_ORIGIN = 'http://127.0.0.1:8094';
 const NAVY = 'rgb(16, 37, 63)';
 
-// The stack screens are reached from the home screen's and the hub's own cards; until those
-// screens replace their placeholders there is no control that leads to them.
-const screenTable = readFileSync(
-  path.resolve(__dirname, '../../../src/app/screenTable.ts'),
-  'utf8',
-);
-const withPredictionsHub = /Predictions: PlaceholderTabScreen/.test(screenTable) ? test.skip : test;
-
 let browser: Browser;
 let app: StaticServer;
 
@@ -153,44 +145,41 @@ test('the live-score tab shows the site under its header, reshaped by the site r
   }
 });
 
-withPredictionsHub(
-  'a sport screen shows its statistics page under the back button, icon and title',
-  async () => {
-    const served: string[] = [];
-    const { page, context, problems } = await openAppAt(
-      STATS_ORIGIN,
-      serveFixture('stats-football.html', served),
+test('a sport screen shows its statistics page under the back button, icon and title', async () => {
+  const served: string[] = [];
+  const { page, context, problems } = await openAppAt(
+    STATS_ORIGIN,
+    serveFixture('stats-football.html', served),
+  );
+  try {
+    await page.getByRole('tab', { name: 'Predictions' }).click();
+    await page.getByText('Football', { exact: true }).first().click();
+    await page.getByRole('heading', { name: 'Football Predictions' }).waitFor();
+
+    const frame = await pageFrame(page, STATS_ORIGIN);
+    // The statistics rule arrives 1000 ms after the reports and after the load.
+    await frame.waitForFunction(
+      () => document.getElementById('title')?.textContent === 'Ornivo football tips',
     );
-    try {
-      await page.getByRole('tab', { name: 'Predictions' }).click();
-      await page.getByText('Football', { exact: true }).first().click();
-      await page.getByRole('heading', { name: 'Football Predictions' }).waitFor();
+    // Plain arguments: the test's transpiler would rewrite a destructuring the page lacks.
+    const style = (id: string, property: 'display' | 'pointerEvents') =>
+      frame.evaluate((args) => getComputedStyle(document.getElementById(args.id)!)[args.property], {
+        id,
+        property,
+      });
+    await expect(style('banner-photo', 'display')).resolves.toBe('none');
+    await expect(style('site-footer', 'display')).resolves.toBe('none');
+    await expect(style('go-premium', 'pointerEvents')).resolves.toBe('none');
+    expect(served).toEqual(['/football']);
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: screenshotPath('sport-football') });
 
-      const frame = await pageFrame(page, STATS_ORIGIN);
-      // The statistics rule arrives 1000 ms after the reports and after the load.
-      await frame.waitForFunction(
-        () => document.getElementById('title')?.textContent === 'Ornivo football tips',
-      );
-      // Plain arguments: the test's transpiler would rewrite a destructuring the page lacks.
-      const style = (id: string, property: 'display' | 'pointerEvents') =>
-        frame.evaluate(
-          (args) => getComputedStyle(document.getElementById(args.id)!)[args.property],
-          { id, property },
-        );
-      await expect(style('banner-photo', 'display')).resolves.toBe('none');
-      await expect(style('site-footer', 'display')).resolves.toBe('none');
-      await expect(style('go-premium', 'pointerEvents')).resolves.toBe('none');
-      expect(served).toEqual(['/football']);
-      await page.waitForTimeout(600);
-      await page.screenshot({ path: screenshotPath('sport-football') });
-
-      await page.getByRole('button', { name: 'Go back' }).last().click();
-      await page
-        .getByRole('heading', { name: 'Football Predictions' })
-        .waitFor({ state: 'detached' });
-      expect(problems).toEqual([]);
-    } finally {
-      await context.close();
-    }
-  },
-);
+    await page.getByRole('button', { name: 'Go back' }).last().click();
+    await page
+      .getByRole('heading', { name: 'Football Predictions' })
+      .waitFor({ state: 'detached' });
+    expect(problems).toEqual([]);
+  } finally {
+    await context.close();
+  }
+});

@@ -1,4 +1,4 @@
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -18,14 +18,6 @@ const SERVER_ORIGIN = 'http://127.0.0.1:8080';
 const PAGE_PATH = '/api/videos.php?format=html';
 // The players' address: nothing listens there; the test answers for it with a stand-in player.
 const PLAYER_ORIGIN = 'https://127.0.0.1:9';
-
-// The screen is reached from the home screen's card; until the home screen replaces its
-// placeholder there is no control that leads to it.
-const screenTable = readFileSync(
-  path.resolve(__dirname, '../../../src/app/screenTable.ts'),
-  'utf8',
-);
-const withHomeScreen = /Home: PlaceholderTabScreen/.test(screenTable) ? test.skip : test;
 
 let browser: Browser;
 let app: StaticServer;
@@ -159,42 +151,39 @@ async function waitUntil(condition: () => boolean, timeoutMs = 10000): Promise<v
   }
 }
 
-withHomeScreen(
-  "the server's tutorial page shows restyled, and its link can be copied",
-  async () => {
-    const { page, context, problems, logs, pageRequests } = await openApp();
-    try {
-      const frame = await tutorialFrame(page);
-      await expectStyled(frame);
-      await waitUntil(() => logs.includes('Page styling injected'));
-      await expect(frame.locator('.draggable h2').allTextContents()).resolves.toEqual([
-        'Reading the odds',
-        'Rollover staking',
-      ]);
-      await page.getByText('Loading Tutorials').waitFor({ state: 'detached' });
-      await expect(page.getByTestId('tutorial-progress').count()).resolves.toBe(0);
-      expect(pageRequests).toEqual([PAGE_PATH]);
-      await page.waitForTimeout(900);
-      await page.screenshot({ path: screenshotPath('video-tutorials') });
+test("the server's tutorial page shows restyled, and its link can be copied", async () => {
+  const { page, context, problems, logs, pageRequests } = await openApp();
+  try {
+    const frame = await tutorialFrame(page);
+    await expectStyled(frame);
+    await waitUntil(() => logs.includes('Page styling injected'));
+    await expect(frame.locator('.draggable h2').allTextContents()).resolves.toEqual([
+      'Reading the odds',
+      'Rollover staking',
+    ]);
+    await page.getByText('Loading Tutorials').waitFor({ state: 'detached' });
+    await expect(page.getByTestId('tutorial-progress').count()).resolves.toBe(0);
+    expect(pageRequests).toEqual([PAGE_PATH]);
+    await page.waitForTimeout(900);
+    await page.screenshot({ path: screenshotPath('video-tutorials') });
 
-      await page.getByRole('button', { name: 'Share' }).click();
-      await page.getByText('Share Tutorials').waitFor();
-      // The alert fades in.
-      await page.waitForTimeout(600);
-      await page.screenshot({ path: screenshotPath('video-tutorials-share') });
-      await page.getByText('Copy Link', { exact: true }).click();
-      await page.getByText('Link copied to clipboard').waitFor();
-      await expect(page.evaluate(() => navigator.clipboard.readText())).resolves.toBe(
-        `${SERVER_ORIGIN}${PAGE_PATH}`,
-      );
-      expect(problems).toEqual([]);
-    } finally {
-      await context.close();
-    }
-  },
-);
+    await page.getByRole('button', { name: 'Share' }).click();
+    await page.getByText('Share Tutorials').waitFor();
+    // The alert fades in.
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: screenshotPath('video-tutorials-share') });
+    await page.getByText('Copy Link', { exact: true }).click();
+    await page.getByText('Link copied to clipboard').waitFor();
+    await expect(page.evaluate(() => navigator.clipboard.readText())).resolves.toBe(
+      `${SERVER_ORIGIN}${PAGE_PATH}`,
+    );
+    expect(problems).toEqual([]);
+  } finally {
+    await context.close();
+  }
+});
 
-withHomeScreen('an error status shows "Connection Lost"; "Try Again" brings the page', async () => {
+test('an error status shows "Connection Lost"; "Try Again" brings the page', async () => {
   const { page, context, problems, pageRequests } = await openApp({ failFirst: true });
   try {
     await page.getByText('Connection Lost').waitFor();
