@@ -55,27 +55,30 @@ afterEach(async () => {
   await context?.close();
 });
 
-/**
- * Pushes a route through the navigation object the visible screen was given, as one of its
- * controls would. Found through React's fibre of the tab bar, which every tab screen shares.
- */
-async function push(route: string) {
-  await page.evaluate((name) => {
-    const start = document.querySelector('[role="tab"]') as unknown as Record<string, unknown>;
-    const key = Object.keys(start).find((k) => k.startsWith('__reactFiber$'));
-    type Fiber = { return: Fiber | null; memoizedProps?: Record<string, unknown> } | null;
-    let fiber = (key ? start[key] : null) as Fiber;
-    while (fiber) {
-      const navigation = fiber.memoizedProps?.navigation as
-        { navigate?: (n: string) => void } | undefined;
-      if (typeof navigation?.navigate === 'function') {
-        navigation.navigate(name);
-        return;
-      }
-      fiber = fiber.return;
-    }
-    throw new Error('no navigation object above the tab bar');
-  }, route);
+// The home screen's caption: its title, the app's name, is drawn on the about screen as well.
+const HOME = 'Get predictions from Ornix';
+
+/** Only what is drawn counts: screens under the top of the stack stay in the page, hidden. */
+const shown = (role: 'button' | 'tab' | 'menuitem', name: string) =>
+  page.getByRole(role, { name, exact: true }).locator('visible=true').first();
+
+/** Opens a route from the controls a user has for it; answers the title seen after going back. */
+async function open(route: string): Promise<string> {
+  if (route === 'BettingTips' || route === 'PromoCodes') {
+    await shown(
+      'button',
+      route === 'BettingTips' ? 'Betting Tips' : 'Promo Codes & Promos',
+    ).click();
+    return HOME;
+  }
+  if (route === 'HelpSupport') {
+    await shown('tab', 'Profile').click();
+    await shown('button', 'Help & Support').click();
+    return 'Profile';
+  }
+  await shown('button', 'Menu').click();
+  await shown('menuitem', route).click();
+  return HOME;
 }
 
 const heading = (name: string) => page.getByRole('heading', { name, exact: true });
@@ -83,12 +86,12 @@ const visible = (text: string) => page.getByText(text, { exact: true }).first();
 
 /** Opens the route, waits for its entry animations and leaves by its own back control. */
 async function visit(route: string, title: string, check: () => Promise<void>) {
-  await push(route);
+  const backTo = await open(route);
   await heading(title).waitFor();
   await page.waitForTimeout(1500);
   await check();
   await page.getByRole('button', { name: 'Go back' }).last().click();
-  await heading('Home').waitFor();
+  await page.getByText(backTo, { exact: true }).locator('visible=true').first().waitFor();
   await expect(heading(title).count()).resolves.toBe(0);
 }
 

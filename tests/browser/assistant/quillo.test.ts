@@ -64,23 +64,6 @@ afterAll(async () => {
   await chat?.close();
 });
 
-/**
- * Pushes a stack route through the app's own navigation object, found on a mounted screen's
- * props: the home card that opens the assistant belongs to the home screen.
- */
-async function navigateTo(route: string) {
-  await page.evaluate((name) => {
-    type Fiber = { memoizedProps?: { navigation?: { navigate(r: string): void } }; return?: Fiber };
-    const node = document.querySelector('[role="heading"]');
-    if (!node) throw new Error('no mounted screen');
-    const key = Object.keys(node).find((k) => k.startsWith('__reactFiber$'));
-    let fiber = key ? ((node as unknown as Record<string, Fiber>)[key] as Fiber) : undefined;
-    while (fiber && !fiber.memoizedProps?.navigation) fiber = fiber.return;
-    if (!fiber?.memoizedProps?.navigation) throw new Error('no navigation found');
-    fiber.memoizedProps.navigation.navigate(name);
-  }, route);
-}
-
 const selector = () => page.getByTestId('tier-selector').last();
 const composer = () => page.getByTestId('chat-composer').last();
 
@@ -114,7 +97,12 @@ test('the assistant: three tiers, a typed offline answer, a hosted reply and the
   await page.goto(server.url);
   await page.getByRole('button', { name: 'Skip' }).click();
   await page.getByRole('tab', { name: 'Home' }).waitFor();
-  await navigateTo('Quillo');
+  // The home screen's assistant card.
+  await page
+    .getByRole('button', { name: 'Quillo', exact: true })
+    .locator('visible=true')
+    .first()
+    .click();
 
   await page.getByText('AI Sports Assistant').waitFor();
   await page.getByText(/^Hello! I'm Quillo, your AI sports prediction assistant/).waitFor();
