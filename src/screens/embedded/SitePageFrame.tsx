@@ -1,5 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -9,6 +7,7 @@ import { AppWebView } from '@/platform/WebView';
 import { appIcon } from '@/ui/GradientHeader';
 import { colors } from '@/ui/tokens';
 
+import { RoundBackButton, RoundRefreshButton } from './RoundButton';
 import { useSitePage } from './useSitePage';
 
 const PAGE_NAVY = '#10253F';
@@ -17,7 +16,6 @@ const BUTTON_SIZE = 44;
 /** An outside site's page under the app's floating header, reshaped by the site's rule. */
 export function SitePageFrame({ config }: { config: SiteFrameConfig }) {
   const insets = useSafeAreaInsets();
-  const navigation = useNavigation();
   const { state, webView, source, afterLoadScript, handleRefresh, retryLoading, events } =
     useSitePage(config);
   const { loading, failed, refreshing } = state;
@@ -83,14 +81,7 @@ export function SitePageFrame({ config }: { config: SiteFrameConfig }) {
       >
         <View style={styles.row}>
           {config.headerLeft === 'back' ? (
-            <Pressable
-              onPress={() => navigation.goBack()}
-              accessibilityRole="button"
-              accessibilityLabel="Go back"
-              style={styles.circle}
-            >
-              <Ionicons name="arrow-back" size={22} color={colors.white} />
-            </Pressable>
+            <RoundBackButton size={BUTTON_SIZE} />
           ) : (
             <View style={styles.spacer} />
           )}
@@ -104,21 +95,7 @@ export function SitePageFrame({ config }: { config: SiteFrameConfig }) {
               {config.title}
             </Text>
           </View>
-          <Pressable
-            onPress={handleRefresh}
-            disabled={refreshing}
-            accessibilityRole="button"
-            accessibilityLabel="Refresh"
-            accessibilityState={{ disabled: refreshing }}
-            style={styles.circle}
-          >
-            <Ionicons
-              name={refreshing ? 'refresh' : 'refresh-outline'}
-              size={22}
-              color={colors.white}
-              testID={refreshing ? 'icon-refresh' : 'icon-refresh-outline'}
-            />
-          </Pressable>
+          <RoundRefreshButton refreshing={refreshing} onPress={handleRefresh} size={BUTTON_SIZE} />
         </View>
       </LinearGradient>
     </View>
@@ -150,14 +127,6 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   spacer: { width: BUTTON_SIZE, height: BUTTON_SIZE },
-  circle: {
-    width: BUTTON_SIZE,
-    height: BUTTON_SIZE,
-    borderRadius: BUTTON_SIZE / 2,
-    backgroundColor: 'rgba(255,255,255,0.2)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   titleGroup: {
     flex: 1,
     flexDirection: 'row',

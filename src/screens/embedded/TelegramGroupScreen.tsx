@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useRoute, type RouteProp } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Linking, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -10,6 +10,8 @@ import { settings } from '@/config/settings';
 import { MOBILE_USER_AGENT } from '@/config/siteFrames';
 import { AppWebView, type AppWebViewHandle, type WebViewRequest } from '@/platform/WebView';
 import { isTelegramAppLink, isTelegramPageAddress } from '@/services/telegram';
+
+import { RoundBackButton, RoundButton } from './RoundButton';
 
 /** The invite link to show: the route's when it is a Telegram page, else the default group's. */
 export function groupPageAddress(groupLink: string | undefined): string {
@@ -34,7 +36,6 @@ export function handleGroupPageRequest(request: WebViewRequest): boolean {
 
 /** A Telegram group's invite page, held to Telegram's own web pages. */
 export function TelegramGroupScreen() {
-  const navigation = useNavigation();
   const route = useRoute<RouteProp<RootStackParamList, 'TelegramGroup'>>();
   const insets = useSafeAreaInsets();
   const [address] = useState(() => groupPageAddress(route.params?.groupLink));
@@ -60,25 +61,11 @@ export function TelegramGroupScreen() {
         style={[styles.header, { paddingTop: insets.top + 10 }]}
       >
         <View style={styles.row}>
-          <Pressable
-            onPress={() => navigation.goBack()}
-            accessibilityRole="button"
-            accessibilityLabel="Go back"
-            style={styles.circle}
-          >
-            <Ionicons name="arrow-back" size={22} color="#ffffff" />
-          </Pressable>
+          <RoundBackButton />
           <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
             Telegram Group
           </Text>
-          <Pressable
-            onPress={handleRefresh}
-            accessibilityRole="button"
-            accessibilityLabel="Refresh"
-            style={styles.circle}
-          >
-            <Ionicons name="refresh" size={22} color="#ffffff" />
-          </Pressable>
+          <RoundButton icon="refresh" label="Refresh" onPress={handleRefresh} />
         </View>
       </LinearGradient>
 
@@ -131,14 +118,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#ffffff' },
   header: { paddingHorizontal: 16, paddingBottom: 14 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  circle: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: 'rgba(255,255,255,0.2)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   title: {
     flex: 1,
     textAlign: 'center',

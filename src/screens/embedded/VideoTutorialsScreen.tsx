@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation } from '@react-navigation/native';
 import * as Clipboard from 'expo-clipboard';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useMemo, useRef, useState } from 'react';
@@ -24,6 +23,8 @@ import { showAlert } from '@/platform/alert';
 import { AppWebView, type AppWebViewHandle } from '@/platform/WebView';
 import { appIcon } from '@/ui/GradientHeader';
 
+import { RoundBackButton, RoundButton, RoundRefreshButton } from './RoundButton';
+
 const HEADER_GRADIENT = ['#667eea', '#764ba2', '#6a11cb'] as const;
 const PAGE_STYLED = 'page-styled';
 
@@ -38,7 +39,6 @@ export function tutorialPageAddress(): string {
 
 /** The brand server's tutorial page, restyled to the app's look, with share and browser. */
 export function VideoTutorialsScreen() {
-  const navigation = useNavigation();
   const [pageAddress] = useState(tutorialPageAddress);
   const [loading, setLoading] = useState(true);
   const [failed, setFailed] = useState(false);
@@ -96,8 +96,6 @@ export function VideoTutorialsScreen() {
   }, [fade, rise, pulse]);
 
   const source = useMemo(() => ({ uri: pageAddress, headers: REQUEST_HEADERS }), [pageAddress]);
-
-  const goBack = () => navigation.goBack();
 
   const handleWebViewProgress = (event: { nativeEvent: { progress: number } }) => {
     if (!failedRef.current) setProgress(event.nativeEvent.progress);
@@ -171,14 +169,7 @@ export function VideoTutorialsScreen() {
           style={styles.header}
         >
           <View style={styles.headerRow}>
-            <Pressable
-              onPress={goBack}
-              accessibilityRole="button"
-              accessibilityLabel="Go back"
-              style={styles.headerButton}
-            >
-              <Ionicons name="arrow-back" size={22} color="#ffffff" />
-            </Pressable>
+            <RoundBackButton />
             <View style={styles.brand}>
               <Image source={appIcon} style={styles.icon} accessibilityIgnoresInvertColors />
               <View style={styles.titles}>
@@ -190,29 +181,8 @@ export function VideoTutorialsScreen() {
                 </Text>
               </View>
             </View>
-            <Pressable
-              onPress={handleShare}
-              accessibilityRole="button"
-              accessibilityLabel="Share"
-              style={styles.headerButton}
-            >
-              <Ionicons name="share-outline" size={22} color="#ffffff" />
-            </Pressable>
-            <Pressable
-              onPress={handleRefresh}
-              disabled={refreshing}
-              accessibilityRole="button"
-              accessibilityLabel="Refresh"
-              accessibilityState={{ disabled: refreshing }}
-              style={styles.headerButton}
-            >
-              <Ionicons
-                name={refreshing ? 'refresh' : 'refresh-outline'}
-                size={22}
-                color="#ffffff"
-                testID={refreshing ? 'icon-refresh' : 'icon-refresh-outline'}
-              />
-            </Pressable>
+            <RoundButton icon="share-outline" label="Share" onPress={handleShare} />
+            <RoundRefreshButton refreshing={refreshing} onPress={handleRefresh} />
           </View>
           {loading ? (
             <View style={styles.progressTrack} testID="tutorial-progress">
@@ -321,14 +291,6 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: 24,
   },
   headerRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  headerButton: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: 'rgba(255,255,255,0.2)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   brand: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10 },
   icon: { width: 36, height: 36, borderRadius: 18 },
   titles: { flex: 1 },

@@ -6,6 +6,7 @@ import { TIP_SECTIONS, type TipSectionData } from '@/content/bettingTips';
 import { colors, radius, spacing } from '@/ui/tokens';
 
 import { OfferHeader } from './OfferHeader';
+import { OfferBanner, OfferFootnote } from './OfferNotes';
 import { useEntry, useFadeIn } from './useEntry';
 
 const SECTION_STAGGER_MS = 100;
@@ -32,26 +33,17 @@ export function BettingTipsScreen() {
 
 function IntroBanner() {
   return (
-    <View style={styles.banner}>
-      <Ionicons name="bulb" size={32} color={colors.accent} />
-      <View style={styles.bannerText}>
-        <Text style={styles.bannerTitle}>Expert Betting Strategies</Text>
-        <Text style={styles.bannerBody}>
-          The Complete Betting Framework: 1-45 Essential Rules, Strategies & Mindset Tips
-        </Text>
-      </View>
-    </View>
+    <OfferBanner
+      icon="bulb"
+      title="Expert Betting Strategies"
+      body="The Complete Betting Framework: 1-45 Essential Rules, Strategies & Mindset Tips"
+    />
   );
 }
 
 function FooterNote() {
   return (
-    <View style={styles.footer}>
-      <Ionicons name="information-circle" size={22} color={colors.accent} />
-      <Text style={styles.footerText}>
-        Remember: These tips are guidelines. Always bet responsibly and within your means.
-      </Text>
-    </View>
+    <OfferFootnote text="Remember: These tips are guidelines. Always bet responsibly and within your means." />
   );
 }
 
@@ -97,20 +89,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   page: { flex: 1 },
   content: { padding: spacing.md, paddingBottom: spacing.xl },
-  banner: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    backgroundColor: colors.card,
-    borderRadius: radius.lg,
-    padding: spacing.md,
-    marginBottom: spacing.md,
-    borderLeftWidth: 4,
-    borderLeftColor: colors.accent,
-  },
-  bannerText: { flex: 1 },
-  bannerTitle: { fontSize: 17, fontWeight: '700', color: colors.text },
-  bannerBody: { fontSize: 14, color: colors.textMuted, marginTop: 4, lineHeight: 20 },
   section: {
     backgroundColor: colors.card,
     borderRadius: radius.lg,
@@ -151,13 +129,4 @@ const styles = StyleSheet.create({
   },
   badgeText: { fontSize: 13, fontWeight: '700' },
   tipText: { flex: 1, fontSize: 14, color: colors.text, lineHeight: 20 },
-  footer: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    backgroundColor: colors.card,
-    borderRadius: radius.md,
-    padding: spacing.md,
-  },
-  footerText: { flex: 1, fontSize: 13, fontStyle: 'italic', color: colors.textMuted },
 });

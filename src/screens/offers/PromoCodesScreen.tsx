@@ -10,6 +10,7 @@ import { openTelegramLink } from '@/services/telegram';
 import { colors, radius, spacing } from '@/ui/tokens';
 
 import { OfferHeader } from './OfferHeader';
+import { OfferBanner, OfferFootnote } from './OfferNotes';
 import { PromoCard } from './PromoCard';
 import { useFadeIn } from './useEntry';
 
@@ -68,55 +69,22 @@ export function PromoCodesScreen() {
 
 function IntroBanner() {
   return (
-    <View style={styles.banner}>
-      <Ionicons name="gift" size={32} color={colors.accent} />
-      <View style={styles.bannerText}>
-        <Text style={styles.bannerTitle}>Exclusive Promo Codes</Text>
-        <Text style={styles.bannerBody}>
-          Get amazing bonuses and benefits when you register with our partner betting platforms
-          using these promo codes.
-        </Text>
-      </View>
-    </View>
+    <OfferBanner
+      icon="gift"
+      title="Exclusive Promo Codes"
+      body="Get amazing bonuses and benefits when you register with our partner betting platforms using these promo codes."
+    />
   );
 }
 
 function FooterNote() {
-  return (
-    <View style={styles.footer}>
-      <Ionicons name="information-circle" size={22} color={colors.accent} />
-      <Text style={styles.footerText}>Terms and conditions apply. Please gamble responsibly.</Text>
-    </View>
-  );
+  return <OfferFootnote text="Terms and conditions apply. Please gamble responsibly." />;
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   page: { flex: 1 },
   content: { padding: spacing.md },
-  banner: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    backgroundColor: colors.card,
-    borderRadius: radius.lg,
-    padding: spacing.md,
-    marginBottom: spacing.md,
-    borderLeftWidth: 4,
-    borderLeftColor: colors.accent,
-  },
-  bannerText: { flex: 1 },
-  bannerTitle: { fontSize: 17, fontWeight: '700', color: colors.text },
-  bannerBody: { fontSize: 14, color: colors.textMuted, marginTop: 4, lineHeight: 20 },
-  footer: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    backgroundColor: colors.card,
-    borderRadius: radius.md,
-    padding: spacing.md,
-  },
-  footerText: { flex: 1, fontSize: 13, fontStyle: 'italic', color: colors.textMuted },
   bar: {
     position: 'absolute',
     left: spacing.md,

@@ -1,9 +1,5 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DESKTOP_USER_AGENT, MOBILE_USER_AGENT } from '@/config/siteFrames';
 import { settings } from '@/config/settings';
@@ -26,6 +22,8 @@ import {
   resetFakeWebViews,
   webViewEvents as events,
 } from '../../support/fakeWebView';
+
+import { pushScreen, routeName } from './pushedScreen';
 
 jest.mock('@/platform/WebView', () => require('../../support/fakeWebView'));
 
@@ -59,33 +57,8 @@ afterEach(() => {
   Object.assign(settings, saved);
 });
 
-const nav = createNavigationContainerRef();
-const Stack = createStackNavigator();
-
-function StartScreen() {
-  return <Text>start screen</Text>;
-}
-
 /** The screen pushed over a start screen, so leaving it shows where back went. */
-async function open(Screen: ComponentType) {
-  const view = render(
-    <SafeAreaProvider>
-      <NavigationContainer ref={nav}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="Start" component={StartScreen} />
-          <Stack.Screen name="Page" component={Screen} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </SafeAreaProvider>,
-  );
-  act(() => nav.navigate('Page' as never));
-  act(() => jest.runOnlyPendingTimers());
-  // Lets the icon font settle, so its update lands inside act.
-  await act(async () => undefined);
-  return view;
-}
-
-const routeName = () => nav.getCurrentRoute()?.name;
+const open = (Screen: ComponentType) => pushScreen('Page', Screen);
 
 /** Injections since `from`, as [script name, ms after `from`]. */
 function injectionsSince(from: number) {

@@ -1,8 +1,5 @@
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Linking, Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 
 import { settings } from '@/config/settings';
 import { MOBILE_USER_AGENT } from '@/config/siteFrames';
@@ -14,6 +11,8 @@ import {
   resetFakeWebViews,
   webViewEvents as events,
 } from '../../support/fakeWebView';
+
+import { pushScreen, routeName } from './pushedScreen';
 
 jest.mock('@/platform/WebView', () => require('../../support/fakeWebView'));
 
@@ -40,28 +39,8 @@ afterEach(() => {
   Object.assign(settings, saved);
 });
 
-const nav = createNavigationContainerRef();
-
-function StartScreen() {
-  return <Text>start screen</Text>;
-}
-const Stack = createStackNavigator();
-
-async function openGroup(params?: { groupLink?: string }) {
-  render(
-    <SafeAreaProvider>
-      <NavigationContainer ref={nav}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="Start" component={StartScreen} />
-          <Stack.Screen name="TelegramGroup" component={TelegramGroupScreen} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </SafeAreaProvider>,
-  );
-  act(() => (nav.navigate as (name: string, p?: object) => void)('TelegramGroup', params));
-  act(() => jest.runOnlyPendingTimers());
-  await act(async () => undefined);
-}
+const openGroup = (params?: { groupLink?: string }) =>
+  pushScreen('TelegramGroup', TelegramGroupScreen, params);
 
 test.each([
   ['the route link', { groupLink: GROUP }, GROUP],
@@ -163,5 +142,5 @@ test('refresh can be pressed during a load and starts it again', async () => {
 test('the back button leaves the screen', async () => {
   await openGroup({ groupLink: GROUP });
   fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
-  expect(nav.getCurrentRoute()?.name).toBe('Start');
+  expect(routeName()).toBe('Start');
 });

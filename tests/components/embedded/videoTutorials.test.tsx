@@ -1,9 +1,6 @@
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
-import { Linking, Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Linking } from 'react-native';
 
 import { settings } from '@/config/settings';
 import { MOBILE_USER_AGENT } from '@/config/siteFrames';
@@ -18,6 +15,8 @@ import {
   resetFakeWebViews,
   webViewEvents as events,
 } from '../../support/fakeWebView';
+
+import { pushScreen, routeName } from './pushedScreen';
 
 jest.mock('@/platform/WebView', () => require('../../support/fakeWebView'));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
@@ -58,28 +57,7 @@ afterEach(() => {
   errorSpy.mockRestore();
 });
 
-const nav = createNavigationContainerRef();
-
-function StartScreen() {
-  return <Text>start screen</Text>;
-}
-const Stack = createStackNavigator();
-
-async function openScreen() {
-  render(
-    <SafeAreaProvider>
-      <NavigationContainer ref={nav}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="Start" component={StartScreen} />
-          <Stack.Screen name="VideoTutorials" component={VideoTutorialsScreen} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </SafeAreaProvider>,
-  );
-  act(() => nav.navigate('VideoTutorials' as never));
-  act(() => jest.runOnlyPendingTimers());
-  await act(async () => undefined);
-}
+const openScreen = () => pushScreen('VideoTutorials', VideoTutorialsScreen);
 
 /** Presses the button of the latest alert that has that text. */
 async function pressAlertButton(text: string) {
@@ -137,7 +115,7 @@ test('"page-styled" from the page is logged; any other message is ignored', asyn
   expect(logSpy).not.toHaveBeenCalled();
   events.message('page-styled');
   expect(logSpy.mock.calls).toEqual([['Page styling injected']]);
-  expect(nav.getCurrentRoute()?.name).toBe('VideoTutorials');
+  expect(routeName()).toBe('VideoTutorials');
 });
 
 test.each([
@@ -254,5 +232,5 @@ test('"Open in Browser" in the failure view hands the page address to the browse
 test('the back button leaves the screen', async () => {
   await openScreen();
   fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
-  expect(nav.getCurrentRoute()?.name).toBe('Start');
+  expect(routeName()).toBe('Start');
 });

@@ -1,0 +1,77 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigation } from '@react-navigation/native';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { colors } from '@/ui/tokens';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+type Props = {
+  icon: IconName;
+  label: string;
+  onPress: () => void;
+  /** The circle's diameter. */
+  size?: number;
+  disabled?: boolean;
+  iconTestID?: string;
+};
+
+/** A white icon in a translucent circle: the controls of the embedded pages' headers. */
+export function RoundButton({ icon, label, onPress, size = 40, disabled, iconTestID }: Props) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={disabled === undefined ? undefined : { disabled }}
+      style={[styles.circle, { width: size, height: size, borderRadius: size / 2 }]}
+    >
+      <Ionicons name={icon} size={22} color={colors.white} testID={iconTestID} />
+    </Pressable>
+  );
+}
+
+export function RoundBackButton({ size }: { size?: number }) {
+  const navigation = useNavigation();
+  return (
+    <RoundButton
+      icon="arrow-back"
+      label="Go back"
+      onPress={() => navigation.goBack()}
+      size={size}
+    />
+  );
+}
+
+/** Refresh, held while a refresh runs; its icon fills in meanwhile. */
+export function RoundRefreshButton({
+  refreshing,
+  onPress,
+  size,
+}: {
+  refreshing: boolean;
+  onPress: () => void;
+  size?: number;
+}) {
+  const icon = refreshing ? 'refresh' : 'refresh-outline';
+  return (
+    <RoundButton
+      icon={icon}
+      label="Refresh"
+      onPress={onPress}
+      size={size}
+      disabled={refreshing}
+      iconTestID={`icon-${icon}`}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  circle: {
+    backgroundColor: 'rgba(255,255,255,0.2)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
