@@ -17,7 +17,7 @@ import { sendMessageToQuillo } from '@/services/quillo';
 import { useUser } from '@/services/session';
 import { KeyboardAwareBody } from '@/ui/KeyboardAwareBody';
 
-import { FILL_CARD, GOLD, GOLD_HEADER } from './assistantTheme';
+import { GOLD, GOLD_HEADER } from './assistantTheme';
 import { ChatComposer, hintStyles } from './ChatComposer';
 import { ChatHeader } from './ChatHeader';
 import { ChatList } from './ChatList';
@@ -208,7 +208,7 @@ export function ProQuilloScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { ...FILL_CARD, backgroundColor: '#f0f2f8' },
+  screen: { flex: 1, backgroundColor: '#f0f2f8' },
   badge: {
     flexDirection: 'row',
     alignItems: 'center',

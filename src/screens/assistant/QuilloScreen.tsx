@@ -18,7 +18,7 @@ import {
 import { sendMessageToQuillo } from '@/services/quillo';
 import { KeyboardAwareBody } from '@/ui/KeyboardAwareBody';
 
-import { FILL_CARD, GOLD, GOLD_BUTTON, TIER_LOOK } from './assistantTheme';
+import { GOLD, GOLD_BUTTON, TIER_LOOK } from './assistantTheme';
 import { ChatComposer, hintStyles } from './ChatComposer';
 import { ChatHeader } from './ChatHeader';
 import { ChatList } from './ChatList';
@@ -350,7 +350,7 @@ function TierHint({ tier, onUpgrade }: { tier: ModelTier; onUpgrade: () => void 
 }
 
 const styles = StyleSheet.create({
-  screen: { ...FILL_CARD, backgroundColor: '#f0f2f8' },
+  screen: { flex: 1, backgroundColor: '#f0f2f8' },
   selector: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -18,9 +18,3 @@ export const TIER_LOOK: Record<ModelTier, TierLook> = {
   'QL-mini': { header: ['#667eea', '#764ba2', '#f093fb'], selector: 'rgba(255,255,255,0.25)' },
   'QL-Pro': { header: GOLD_HEADER, selector: 'transparent' },
 };
-
-/**
- * The screens fill their card exactly. On the web the stack lets a card grow with its content
- * so the page can scroll; a chat list and a fixed top bar need a bounded height instead.
- */
-export const FILL_CARD = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 } as const;
