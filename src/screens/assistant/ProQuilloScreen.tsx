@@ -15,7 +15,7 @@ import {
 import { useUser } from '@/services/session';
 import { KeyboardAwareBody } from '@/ui/KeyboardAwareBody';
 
-import { GOLD, GOLD_HEADER } from './assistantTheme';
+import { DIM_BACKDROP, GOLD, GOLD_HEADER } from './assistantTheme';
 import { ChatComposer, hintStyles } from './ChatComposer';
 import { ChatHeader } from './ChatHeader';
 import { ChatList } from './ChatList';
@@ -173,13 +173,7 @@ const styles = StyleSheet.create({
     paddingVertical: 5,
   },
   badgeText: { color: '#fff', fontSize: 12, fontWeight: '800' },
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.5)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
+  backdrop: DIM_BACKDROP,
   prompt: {
     width: '100%',
     maxWidth: 360,

@@ -18,3 +18,12 @@ export const TIER_LOOK: Record<ModelTier, TierLook> = {
   'QL-mini': { header: ['#667eea', '#764ba2', '#f093fb'], selector: 'rgba(255,255,255,0.25)' },
   'QL-Pro': { header: GOLD_HEADER, selector: 'transparent' },
 };
+
+/** The dimmed layer behind the screens' pop-up boxes, centring the box. */
+export const DIM_BACKDROP = {
+  flex: 1,
+  backgroundColor: 'rgba(0,0,0,0.5)',
+  alignItems: 'center',
+  justifyContent: 'center',
+  padding: 24,
+} as const;
