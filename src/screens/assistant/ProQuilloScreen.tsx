@@ -21,6 +21,7 @@ import { ChatHeader } from './ChatHeader';
 import { ChatList } from './ChatList';
 import { LEDGER_POLL_MS, PRO_HINT } from './QuilloScreen';
 import { useConversation } from './useConversation';
+import { useFadeIn } from './useFadeIn';
 
 export const PRO_WELCOME =
   "Hello! I'm Quillo Pro, your premium AI sports prediction assistant. I specialize in providing detailed insights, analytics, and direct betslip generation for football, basketball, tennis, ice hockey, and many other sports. You can upload images for analysis! How can I help you today?";
@@ -28,7 +29,6 @@ export const IMAGE_ONLY_TEXT = '[Image uploaded]';
 const GUEST_PROMPT =
   "You've used all 3 free requests. Please login to continue using Quillo Pro and get 5 requests per day (100 tokens).";
 const MEMBER_PROMPT = "You've used all your daily tokens. Tokens reset every 24 hours.";
-const FADE_IN_MS = 500;
 
 export function ProQuilloScreen() {
   const navigation = useNavigation();
@@ -42,11 +42,7 @@ export function ProQuilloScreen() {
   useEffect(() => {
     signedIn.current = isLoggedIn;
   }, [isLoggedIn]);
-  const [fade] = useState(() => new Animated.Value(0));
-
-  useEffect(() => {
-    Animated.timing(fade, { toValue: 1, duration: FADE_IN_MS, useNativeDriver: true }).start();
-  }, [fade]);
+  const fade = useFadeIn();
 
   useEffect(() => {
     void initializeTokens();

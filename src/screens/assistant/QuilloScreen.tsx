@@ -26,13 +26,13 @@ import { formatTimeUntilReset } from './formatTimeUntilReset';
 import { ModelPicker } from './ModelPicker';
 import { Typewriter } from './typewriter';
 import { useConversation } from './useConversation';
+import { useFadeIn } from './useFadeIn';
 
 export const QUILLO_WELCOME =
   "Hello! I'm Quillo, your AI sports prediction assistant. I specialize in providing detailed insights and analytics for football, basketball, tennis, ice hockey, and many other sports. How can I help you today?";
 
 export const LEDGER_POLL_MS = 5000;
 export const LIMIT_ALERT_DELAY_MS = 500;
-const FADE_IN_MS = 500;
 const ARROW_SHIFT = 6;
 const ARROW_LEG_MS = 600;
 const LIMIT_TITLE = 'Daily Limit Reached (QL-Mini)';
@@ -55,12 +55,11 @@ export function QuilloScreen() {
   const sending = useRef(false);
   const reduceMotion = useRef(false);
   const [typewriter] = useState(() => new Typewriter());
-  const [fade] = useState(() => new Animated.Value(0));
+  const fade = useFadeIn();
   const [arrowOffset] = useState(() => new Animated.Value(0));
   const limitTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(() => {
-    Animated.timing(fade, { toValue: 1, duration: FADE_IN_MS, useNativeDriver: true }).start();
     const arrow = Animated.loop(
       Animated.sequence([
         Animated.timing(arrowOffset, {
@@ -73,7 +72,7 @@ export function QuilloScreen() {
     );
     arrow.start();
     return () => arrow.stop();
-  }, [fade, arrowOffset]);
+  }, [arrowOffset]);
 
   useEffect(() => {
     void initializeTokens();
