@@ -31,6 +31,11 @@ export async function settle(turns = 40): Promise<void> {
   }
 }
 
+/** Fake timers that leave the event loop's own turns real, which `until` and `settle` wait on. */
+export function fakeClock(): void {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+}
+
 export async function advance(ms: number): Promise<void> {
   await act(async () => {
     jest.advanceTimersByTime(ms);

@@ -3,7 +3,7 @@ import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native
 
 import type { ModelTier } from '@/services/chatTypes';
 
-import { GOLD, PURPLE } from './assistantTheme';
+import { DIM_BACKDROP, GOLD, PURPLE } from './assistantTheme';
 
 type Option = { tier: ModelTier; description: string; pro?: true };
 
@@ -108,13 +108,7 @@ export function ModelPicker({
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.5)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
+  backdrop: DIM_BACKDROP,
   box: { width: '100%', maxWidth: 380, backgroundColor: '#fff', borderRadius: 16, padding: 18 },
   title: { fontSize: 18, fontWeight: '700', color: '#1a1a2e', marginBottom: 12 },
   option: {

@@ -4,7 +4,6 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '@/platform/alert';
-import type { ChatMessage, HistoryEntry } from '@/services/chatTypes';
 import {
   canSendMessage,
   DAILY_LIMIT,
@@ -13,23 +12,16 @@ import {
   getTokenCount,
   initializeTokens,
 } from '@/services/quotaLedger';
-import { sendMessageToQuillo } from '@/services/quillo';
 import { useUser } from '@/services/session';
 import { KeyboardAwareBody } from '@/ui/KeyboardAwareBody';
 
-import { FILL_CARD, GOLD, GOLD_HEADER } from './assistantTheme';
+import { DIM_BACKDROP, GOLD, GOLD_HEADER } from './assistantTheme';
 import { ChatComposer, hintStyles } from './ChatComposer';
 import { ChatHeader } from './ChatHeader';
 import { ChatList } from './ChatList';
-import {
-  failureText,
-  GENERIC_ERROR_TEXT,
-  newMessage,
-  welcomeMessage,
-  withReply,
-} from './conversation';
-import { pickImageFromLibrary, type PickedImage } from './pickImage';
 import { LEDGER_POLL_MS, PRO_HINT } from './QuilloScreen';
+import { useConversation } from './useConversation';
+import { useFadeIn } from './useFadeIn';
 
 export const PRO_WELCOME =
   "Hello! I'm Quillo Pro, your premium AI sports prediction assistant. I specialize in providing detailed insights, analytics, and direct betslip generation for football, basketball, tennis, ice hockey, and many other sports. You can upload images for analysis! How can I help you today?";
@@ -37,28 +29,20 @@ export const IMAGE_ONLY_TEXT = '[Image uploaded]';
 const GUEST_PROMPT =
   "You've used all 3 free requests. Please login to continue using Quillo Pro and get 5 requests per day (100 tokens).";
 const MEMBER_PROMPT = "You've used all your daily tokens. Tokens reset every 24 hours.";
-const FADE_IN_MS = 500;
 
 export function ProQuilloScreen() {
   const navigation = useNavigation();
   const { isLoggedIn } = useUser();
-  const [messages, setMessages] = useState<ChatMessage[]>(() => [welcomeMessage(PRO_WELCOME)]);
+  const { messages, busy, image, setImage, pickImage, exchange } = useConversation(PRO_WELCOME);
   const [input, setInput] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [image, setImage] = useState<PickedImage | null>(null);
   const [promptOpen, setPromptOpen] = useState(false);
-  const history = useRef<HistoryEntry[]>([]);
   const sending = useRef(false);
   // Read after awaits, so a sign-in that happened meanwhile counts.
   const signedIn = useRef(isLoggedIn);
   useEffect(() => {
     signedIn.current = isLoggedIn;
   }, [isLoggedIn]);
-  const [fade] = useState(() => new Animated.Value(0));
-
-  useEffect(() => {
-    Animated.timing(fade, { toValue: 1, duration: FADE_IN_MS, useNativeDriver: true }).start();
-  }, [fade]);
+  const fade = useFadeIn();
 
   useEffect(() => {
     void initializeTokens();
@@ -85,50 +69,14 @@ export function ProQuilloScreen() {
         }
         return;
       }
-      const content = text || IMAGE_ONLY_TEXT;
-      const attached = image;
-      setMessages((current) => [...current, newMessage('user', content)]);
       setInput('');
-      setBusy(true);
-      history.current = [...history.current, { role: 'user', content }];
-      try {
-        const result = await sendMessageToQuillo(
-          content,
-          [...history.current],
-          'QL-Pro',
-          attached?.uri ?? null,
-        );
-        if (attached) setImage((current) => (current === attached ? null : current));
-        if (result.success) {
-          const count = await deductTokens();
-          if (!signedIn.current && count >= DAILY_LIMIT) setPromptOpen(true);
-          setMessages((current) => [
-            ...current,
-            newMessage('assistant', result.message, { offset: 1 }),
-          ]);
-          history.current = withReply(history.current, result.message);
-        } else {
-          setMessages((current) => [
-            ...current,
-            newMessage('assistant', failureText(result.error), { offset: 1, isError: true }),
-          ]);
-        }
-      } catch {
-        setMessages((current) => [
-          ...current,
-          newMessage('assistant', GENERIC_ERROR_TEXT, { offset: 1, isError: true }),
-        ]);
-      } finally {
-        setBusy(false);
-      }
+      await exchange(text || IMAGE_ONLY_TEXT, 'QL-Pro', async () => {
+        const count = await deductTokens();
+        if (!signedIn.current && count >= DAILY_LIMIT) setPromptOpen(true);
+      });
     } finally {
       sending.current = false;
     }
-  };
-
-  const handleImageUpload = async () => {
-    const picked = await pickImageFromLibrary();
-    if (picked) setImage(picked);
   };
 
   const handleLogin = () => {
@@ -166,7 +114,7 @@ export function ProQuilloScreen() {
           onSend={() => void handleSend()}
           image={image}
           onRemoveImage={() => setImage(null)}
-          onUpload={() => void handleImageUpload()}
+          onUpload={() => void pickImage()}
         >
           <Text style={hintStyles.hint}>{PRO_HINT}</Text>
         </ChatComposer>
@@ -208,7 +156,7 @@ export function ProQuilloScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { ...FILL_CARD, backgroundColor: '#f0f2f8' },
+  screen: { flex: 1, backgroundColor: '#f0f2f8' },
   badge: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -221,13 +169,7 @@ const styles = StyleSheet.create({
     paddingVertical: 5,
   },
   badgeText: { color: '#fff', fontSize: 12, fontWeight: '800' },
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.5)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
+  backdrop: DIM_BACKDROP,
   prompt: {
     width: '100%',
     maxWidth: 360,

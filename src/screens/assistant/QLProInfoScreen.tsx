@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackButton } from '@/ui/BackButton';
 
-import { FILL_CARD, GOLD_BUTTON, GOLD_HEADER } from './assistantTheme';
+import { GOLD_BUTTON, GOLD_HEADER } from './assistantTheme';
 
 const quilloAvatar = require('../../../assets/Quillo.png');
 
@@ -163,7 +163,7 @@ export function QLProInfoScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { ...FILL_CARD, backgroundColor: '#f0f2f8' },
+  screen: { flex: 1, backgroundColor: '#f0f2f8' },
   topBar: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -5,7 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { AccessibilityInfo, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { showAlert, type AlertButton } from '@/platform/alert';
-import type { ChatMessage, HistoryEntry, ModelTier } from '@/services/chatTypes';
+import type { ModelTier } from '@/services/chatTypes';
 import { getQLMicroResponse } from '@/services/offlineResponder';
 import {
   canSendMessage,
@@ -15,31 +15,24 @@ import {
   getNextResetTime,
   initializeTokens,
 } from '@/services/quotaLedger';
-import { sendMessageToQuillo } from '@/services/quillo';
 import { KeyboardAwareBody } from '@/ui/KeyboardAwareBody';
 
-import { FILL_CARD, GOLD, GOLD_BUTTON, TIER_LOOK } from './assistantTheme';
+import { GOLD, GOLD_BUTTON, TIER_LOOK } from './assistantTheme';
 import { ChatComposer, hintStyles } from './ChatComposer';
 import { ChatHeader } from './ChatHeader';
 import { ChatList } from './ChatList';
-import {
-  failureText,
-  GENERIC_ERROR_TEXT,
-  newMessage,
-  welcomeMessage,
-  withReply,
-} from './conversation';
+import { newMessage } from './conversation';
 import { formatTimeUntilReset } from './formatTimeUntilReset';
 import { ModelPicker } from './ModelPicker';
-import { pickImageFromLibrary, type PickedImage } from './pickImage';
 import { Typewriter } from './typewriter';
+import { useConversation } from './useConversation';
+import { useFadeIn } from './useFadeIn';
 
 export const QUILLO_WELCOME =
   "Hello! I'm Quillo, your AI sports prediction assistant. I specialize in providing detailed insights and analytics for football, basketball, tennis, ice hockey, and many other sports. How can I help you today?";
 
 export const LEDGER_POLL_MS = 5000;
 export const LIMIT_ALERT_DELAY_MS = 500;
-const FADE_IN_MS = 500;
 const ARROW_SHIFT = 6;
 const ARROW_LEG_MS = 600;
 const LIMIT_TITLE = 'Daily Limit Reached (QL-Mini)';
@@ -53,23 +46,20 @@ async function resetSentence(): Promise<string> {
 
 export function QuilloScreen() {
   const navigation = useNavigation();
-  const [messages, setMessages] = useState<ChatMessage[]>(() => [welcomeMessage(QUILLO_WELCOME)]);
+  const { messages, busy, image, setImage, pickImage, append, exchange } =
+    useConversation(QUILLO_WELCOME);
   const [input, setInput] = useState('');
-  const [busy, setBusy] = useState(false);
   const [tier, setTier] = useState<ModelTier>('QL-mini');
   const [pickerOpen, setPickerOpen] = useState(false);
-  const [image, setImage] = useState<PickedImage | null>(null);
-  const history = useRef<HistoryEntry[]>([]);
   // Held from the press on, so a second press while the quota is still being asked is ignored.
   const sending = useRef(false);
   const reduceMotion = useRef(false);
   const [typewriter] = useState(() => new Typewriter());
-  const [fade] = useState(() => new Animated.Value(0));
+  const fade = useFadeIn();
   const [arrowOffset] = useState(() => new Animated.Value(0));
   const limitTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(() => {
-    Animated.timing(fade, { toValue: 1, duration: FADE_IN_MS, useNativeDriver: true }).start();
     const arrow = Animated.loop(
       Animated.sequence([
         Animated.timing(arrowOffset, {
@@ -82,7 +72,7 @@ export function QuilloScreen() {
     );
     arrow.start();
     return () => arrow.stop();
-  }, [fade, arrowOffset]);
+  }, [arrowOffset]);
 
   useEffect(() => {
     void initializeTokens();
@@ -152,7 +142,7 @@ export function QuilloScreen() {
     const answer = getQLMicroResponse(text).message;
     const reply = newMessage('assistant', answer, { offset: 1 });
     setInput('');
-    setMessages((current) => [...current, question, reply]);
+    append(question, reply);
     if (!reduceMotion.current) typewriter.start(reply.id, answer);
   };
 
@@ -169,42 +159,12 @@ export function QuilloScreen() {
         await showRefusedAlert();
         return;
       }
-      const attached = image;
-      setMessages((current) => [...current, newMessage('user', text)]);
       setInput('');
-      setBusy(true);
-      history.current = [...history.current, { role: 'user', content: text }];
-      try {
-        const result = await sendMessageToQuillo(
-          text,
-          [...history.current],
-          tier,
-          attached?.uri ?? null,
-        );
-        if (attached) setImage((current) => (current === attached ? null : current));
-        if (result.success) {
-          if (tier === 'QL-mini' && (await deductTokens()) >= DAILY_LIMIT) {
-            scheduleLimitReachedAlert();
-          }
-          setMessages((current) => [
-            ...current,
-            newMessage('assistant', result.message, { offset: 1 }),
-          ]);
-          history.current = withReply(history.current, result.message);
-        } else {
-          setMessages((current) => [
-            ...current,
-            newMessage('assistant', failureText(result.error), { offset: 1, isError: true }),
-          ]);
+      await exchange(text, tier, async () => {
+        if (tier === 'QL-mini' && (await deductTokens()) >= DAILY_LIMIT) {
+          scheduleLimitReachedAlert();
         }
-      } catch {
-        setMessages((current) => [
-          ...current,
-          newMessage('assistant', GENERIC_ERROR_TEXT, { offset: 1, isError: true }),
-        ]);
-      } finally {
-        setBusy(false);
-      }
+      });
     } finally {
       sending.current = false;
     }
@@ -218,11 +178,6 @@ export function QuilloScreen() {
   const handleLearnMore = () => {
     setPickerOpen(false);
     navigation.navigate('QLProInfo');
-  };
-
-  const handleImageUpload = async () => {
-    const picked = await pickImageFromLibrary();
-    if (picked) setImage(picked);
   };
 
   const look = TIER_LOOK[tier];
@@ -259,7 +214,7 @@ export function QuilloScreen() {
           onSend={() => void handleSend()}
           image={image}
           onRemoveImage={() => setImage(null)}
-          onUpload={isPro ? () => void handleImageUpload() : undefined}
+          onUpload={isPro ? () => void pickImage() : undefined}
         >
           <TierHint tier={tier} onUpgrade={() => navigation.navigate('ProQuillo')} />
         </ChatComposer>
@@ -350,7 +305,7 @@ function TierHint({ tier, onUpgrade }: { tier: ModelTier; onUpgrade: () => void 
 }
 
 const styles = StyleSheet.create({
-  screen: { ...FILL_CARD, backgroundColor: '#f0f2f8' },
+  screen: { flex: 1, backgroundColor: '#f0f2f8' },
   selector: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -19,8 +19,11 @@ export const TIER_LOOK: Record<ModelTier, TierLook> = {
   'QL-Pro': { header: GOLD_HEADER, selector: 'transparent' },
 };
 
-/**
- * The screens fill their card exactly. On the web the stack lets a card grow with its content
- * so the page can scroll; a chat list and a fixed top bar need a bounded height instead.
- */
-export const FILL_CARD = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 } as const;
+/** The dimmed layer behind the screens' pop-up boxes, centring the box. */
+export const DIM_BACKDROP = {
+  flex: 1,
+  backgroundColor: 'rgba(0,0,0,0.5)',
+  alignItems: 'center',
+  justifyContent: 'center',
+  padding: 24,
+} as const;

@@ -12,6 +12,7 @@ import { useUser } from '@/services/session';
 import {
   advance,
   bubbleTexts,
+  fakeClock,
   lastBubble,
   ledger,
   nav,
@@ -30,13 +31,7 @@ import {
 import { installRealFetch } from '../../support/realFetch';
 
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
-jest.mock('@/services/adManager', () => ({
-  startScreenTimer: () => undefined,
-  resetScreenTimer: () => undefined,
-  initAdMob: async () => undefined,
-  isAdsAvailable: () => false,
-  getBannerAdId: () => '',
-}));
+jest.mock('@/services/adManager', () => jest.requireActual('../../support/assistantMocks').noAds);
 jest.mock('expo-image-picker', () => ({
   requestMediaLibraryPermissionsAsync: jest.fn(),
   launchImageLibraryAsync: jest.fn(),
@@ -99,7 +94,7 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  fakeClock();
   settings.chatBaseUrl = chat.url;
   settings.searchBaseUrl = chat.url;
   settings.chatApiKey = 'sk-test';

@@ -1,14 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { advance, nav, openRoute } from '../../support/assistantHarness';
+import { advance, fakeClock, nav, openRoute } from '../../support/assistantHarness';
 
-jest.mock('@/services/adManager', () => ({
-  startScreenTimer: () => undefined,
-  resetScreenTimer: () => undefined,
-  initAdMob: async () => undefined,
-  isAdsAvailable: () => false,
-  getBannerAdId: () => '',
-}));
+jest.mock('@/services/adManager', () => jest.requireActual('../../support/assistantMocks').noAds);
 
 const FEATURE_TITLES = [
   'Image Upload & Analysis',
@@ -21,7 +15,7 @@ const FEATURE_TITLES = [
   'Profit Optimization',
 ];
 
-beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
+beforeEach(fakeClock);
 afterEach(() => jest.useRealTimers());
 
 async function openOverChat() {

@@ -13,6 +13,7 @@ import {
   advance,
   bubbleTexts,
   chooseTier,
+  fakeClock,
   lastBubble,
   ledger,
   nav,
@@ -31,13 +32,7 @@ import {
 import { installRealFetch } from '../../support/realFetch';
 
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
-jest.mock('@/services/adManager', () => ({
-  startScreenTimer: () => undefined,
-  resetScreenTimer: () => undefined,
-  initAdMob: async () => undefined,
-  isAdsAvailable: () => false,
-  getBannerAdId: () => '',
-}));
+jest.mock('@/services/adManager', () => jest.requireActual('../../support/assistantMocks').noAds);
 jest.mock('expo-image-picker', () => ({
   requestMediaLibraryPermissionsAsync: jest.fn(),
   launchImageLibraryAsync: jest.fn(),
@@ -114,7 +109,7 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  fakeClock();
   jest.setSystemTime(T0);
   settings.chatBaseUrl = chat.url;
   settings.searchBaseUrl = search.url;

@@ -2,7 +2,13 @@ import { act, screen } from '@testing-library/react-native';
 
 import type { MessageBubbleProps } from '@/screens/assistant/MessageBubble';
 
-import { advance, chooseTier, openRoute, typeAndSend } from '../../support/assistantHarness';
+import {
+  advance,
+  chooseTier,
+  fakeClock,
+  openRoute,
+  typeAndSend,
+} from '../../support/assistantHarness';
 import { scrollListToEnd } from '../../support/listLayout';
 
 // Counts every drawing of a bubble by message id; the export keeps its memoisation as shipped.
@@ -16,17 +22,11 @@ jest.mock('@/screens/assistant/MessageBubble', () => {
   }
   return { ...actual, MessageBubble: memo(CountedBubble) };
 });
-jest.mock('@/services/adManager', () => ({
-  startScreenTimer: () => undefined,
-  resetScreenTimer: () => undefined,
-  initAdMob: async () => undefined,
-  isAdsAvailable: () => false,
-  getBannerAdId: () => '',
-}));
+jest.mock('@/services/adManager', () => jest.requireActual('../../support/assistantMocks').noAds);
 
 const QUESTIONS = ['thanks', 'features', 'services', 'predictions', 'sports', 'games', 'partners'];
 
-beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
+beforeEach(fakeClock);
 afterEach(() => jest.useRealTimers());
 
 test('100 typing ticks in a 50-message conversation draw only the typed bubble', async () => {
