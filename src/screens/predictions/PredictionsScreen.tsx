@@ -2,11 +2,11 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { hubList, hubRoute, type HubEntry, type HubSelection } from '@/content/predictionsHub';
 import { BarHeader } from '@/ui/BarHeader';
-import { quilloPicture } from '@/ui/pictures';
+import { AssistantCard } from '@/ui/AssistantCard';
 import { colors, radius, spacing } from '@/ui/tokens';
 
 const SWITCH: { selection: HubSelection; label: string }[] = [
@@ -85,19 +85,12 @@ export function PredictionsScreen() {
           ))}
         </View>
 
-        <Pressable
+        <AssistantCard
+          compact
+          title="Get Predictions, Analytics & More"
+          line="With Quillo - Accuracy of over 95%"
           onPress={() => navigation.navigate('Quillo')}
-          accessibilityRole="button"
-          accessibilityLabel="Get Predictions, Analytics & More"
-          style={({ pressed }) => [styles.quillo, pressed && styles.pressed]}
-        >
-          <Image source={quilloPicture} style={styles.quilloPicture} />
-          <View style={styles.quilloText}>
-            <Text style={styles.quilloTitle}>Get Predictions, Analytics & More</Text>
-            <Text style={styles.quilloLine}>With Quillo - Accuracy of over 95%</Text>
-          </View>
-          <Ionicons name="chevron-forward" size={24} color={colors.accent} />
-        </Pressable>
+        />
       </ScrollView>
     </View>
   );
@@ -153,22 +146,4 @@ const styles = StyleSheet.create({
   },
   cardLabel: { color: colors.white, fontSize: 16, fontWeight: '700', textAlign: 'center' },
   pressed: { opacity: 0.85 },
-  quillo: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md - 2,
-    marginTop: spacing.md + 4,
-    padding: spacing.md,
-    backgroundColor: colors.card,
-    borderRadius: radius.lg,
-    shadowColor: '#000',
-    shadowOpacity: 0.08,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
-  },
-  quilloPicture: { width: 60, height: 60, borderRadius: 30 },
-  quilloText: { flex: 1 },
-  quilloTitle: { fontSize: 16, fontWeight: '700', color: colors.text },
-  quilloLine: { fontSize: 13, color: colors.textMuted, marginTop: 4 },
 });

@@ -16,9 +16,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { settings } from '@/config/settings';
 import { showAlert } from '@/platform/alert';
 import { openTelegramLink } from '@/services/telegram';
+import { AssistantCard } from '@/ui/AssistantCard';
 import { appIcon } from '@/ui/GradientHeader';
 import { OverflowMenu, type MenuItem } from '@/ui/OverflowMenu';
-import { quilloPicture } from '@/ui/pictures';
 import { colors, radius, spacing } from '@/ui/tokens';
 
 import { AnimatedCardIcon } from './AnimatedCardIcon';
@@ -162,21 +162,12 @@ export function HomeScreen() {
           ))}
         </View>
 
-        <Pressable
+        <AssistantCard
+          title="Quillo"
+          line="The AI brain of Ornivo ready to help you make smarter predictions"
+          style={styles.quillo}
           onPress={() => navigation.navigate('Quillo')}
-          accessibilityRole="button"
-          accessibilityLabel="Quillo"
-          style={({ pressed }) => [styles.quillo, pressed && styles.pressed]}
-        >
-          <Image source={quilloPicture} style={styles.quilloPicture} />
-          <View style={styles.quilloText}>
-            <Text style={styles.quilloTitle}>Quillo</Text>
-            <Text style={styles.quilloDescription}>
-              The AI brain of Ornivo ready to help you make smarter predictions
-            </Text>
-          </View>
-          <Ionicons name="chevron-forward" size={24} color={colors.accent} />
-        </Pressable>
+        />
       </ScrollView>
 
       <OverflowMenu
@@ -258,23 +249,5 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   pressed: { opacity: 0.85 },
-  quillo: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md - 2,
-    marginHorizontal: SIDE,
-    marginTop: spacing.md + 4,
-    padding: spacing.md,
-    backgroundColor: colors.card,
-    borderRadius: radius.lg,
-    shadowColor: '#000',
-    shadowOpacity: 0.08,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
-  },
-  quilloPicture: { width: 64, height: 64, borderRadius: 32 },
-  quilloText: { flex: 1 },
-  quilloTitle: { fontSize: 18, fontWeight: '700', color: colors.text },
-  quilloDescription: { fontSize: 13, color: colors.textMuted, marginTop: 4, lineHeight: 18 },
+  quillo: { marginHorizontal: SIDE },
 });

@@ -1,0 +1,66 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { quilloPicture } from './pictures';
+import { colors, radius, spacing } from './tokens';
+
+type Props = {
+  title: string;
+  line: string;
+  /** The hub's smaller form: a 60-unit picture and a 16-unit title, where home has 64 and 18. */
+  compact?: boolean;
+  style?: StyleProp<ViewStyle>;
+  onPress: () => void;
+};
+
+/** The white card with the assistant's picture that opens the assistant. */
+export function AssistantCard({ title, line, compact = false, style, onPress }: Props) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      style={({ pressed }) => [styles.card, style, pressed && styles.pressed]}
+    >
+      <Image source={quilloPicture} style={compact ? styles.pictureCompact : styles.picture} />
+      <View style={styles.text}>
+        <Text style={[styles.title, compact && styles.titleCompact]}>{title}</Text>
+        <Text style={[styles.line, !compact && styles.lineTall]}>{line}</Text>
+      </View>
+      <Ionicons name="chevron-forward" size={24} color={colors.accent} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md - 2,
+    marginTop: spacing.md + 4,
+    padding: spacing.md,
+    backgroundColor: colors.card,
+    borderRadius: radius.lg,
+    shadowColor: '#000',
+    shadowOpacity: 0.08,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  pressed: { opacity: 0.85 },
+  text: { flex: 1 },
+  picture: { width: 64, height: 64, borderRadius: 32 },
+  pictureCompact: { width: 60, height: 60, borderRadius: 30 },
+  title: { fontSize: 18, fontWeight: '700', color: colors.text },
+  titleCompact: { fontSize: 16 },
+  line: { fontSize: 13, color: colors.textMuted, marginTop: 4 },
+  lineTall: { lineHeight: 18 },
+});
