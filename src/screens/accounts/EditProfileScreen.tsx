@@ -9,7 +9,7 @@ import { GradientHeader } from '@/ui/GradientHeader';
 import { colors, radius, spacing } from '@/ui/tokens';
 
 import { isValidEmail } from './emailRule';
-import { EmailField, FormError, FormField, KeyboardForm } from './FormParts';
+import { EmailField, FormError, FormField, KeyboardForm, UsernameField } from './FormParts';
 import { useFormSubmit } from './useFormSubmit';
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
@@ -59,13 +59,7 @@ export function EditProfileScreen({ navigation }: RootScreenProps<'EditProfile'>
       <KeyboardForm>
         <View style={styles.card}>
           <FormError message={error} />
-          <FormField
-            glyph="person-outline"
-            placeholder="Username"
-            value={username}
-            onChangeText={setUsername}
-            autoCapitalize="words"
-          />
+          <UsernameField value={username} onChangeText={setUsername} />
           <EmailField value={email} onChangeText={setEmail} />
           <FormField
             glyph="globe-outline"

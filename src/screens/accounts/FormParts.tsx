@@ -60,6 +60,12 @@ export function FormField({ glyph, placeholder, secret, ...input }: FieldProps) 
 
 type TextProps = { value: string; onChangeText: (text: string) => void };
 
+export function UsernameField(props: TextProps) {
+  return (
+    <FormField {...props} glyph="person-outline" placeholder="Username" autoCapitalize="words" />
+  );
+}
+
 export function EmailField(props: TextProps) {
   return (
     <FormField

@@ -10,7 +10,7 @@ import { spacing } from '@/ui/tokens';
 
 import { AuthFrame, FooterLine } from './AuthFrame';
 import { isValidEmail } from './emailRule';
-import { EmailField, FormError, FormField, PasswordField, TextLink } from './FormParts';
+import { EmailField, FormError, PasswordField, TextLink, UsernameField } from './FormParts';
 import { showThrown, useFormSubmit } from './useFormSubmit';
 
 export function registeredMessage(adminHandle: string): string {
@@ -70,13 +70,7 @@ export function RegisterScreen({ navigation }: RootScreenProps<'Register'>) {
       }
     >
       <FormError message={error} />
-      <FormField
-        glyph="person-outline"
-        placeholder="Username"
-        value={username}
-        onChangeText={setUsername}
-        autoCapitalize="words"
-      />
+      <UsernameField value={username} onChangeText={setUsername} />
       <EmailField value={email} onChangeText={setEmail} />
       <PasswordField value={password} onChangeText={setPassword} />
       <PasswordField
