@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { RootScreenProps } from '@/app/routes';
@@ -9,7 +9,8 @@ import { GradientHeader } from '@/ui/GradientHeader';
 import { colors, radius, spacing } from '@/ui/tokens';
 
 import { isValidEmail } from './emailRule';
-import { FormError, FormField, KeyboardForm } from './FormParts';
+import { EmailField, FormError, FormField, KeyboardForm, UsernameField } from './FormParts';
+import { useFormSubmit } from './useFormSubmit';
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
@@ -19,52 +20,38 @@ export function EditProfileScreen({ navigation }: RootScreenProps<'EditProfile'>
   const [username, setUsername] = useState(() => textOf(user?.username));
   const [email, setEmail] = useState(() => textOf(user?.email));
   const [country, setCountry] = useState(() => textOf(user?.country));
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState('');
-  const running = useRef(false);
+  const { busy, error, setError, submit } = useFormSubmit();
 
-  const fail = (message: string): false => {
-    setError(message);
-    return false;
+  const problem = (): string | undefined => {
+    if (!username.trim()) return 'Please enter a username';
+    if (!email.trim()) return 'Please enter your email address';
+    if (!isValidEmail(email)) return 'Please enter a valid email address';
+    return undefined;
   };
 
-  const validateForm = (): boolean => {
-    setError('');
-    if (!username.trim()) return fail('Please enter a username');
-    if (!email.trim()) return fail('Please enter your email address');
-    if (!isValidEmail(email)) return fail('Please enter a valid email address');
-    return true;
-  };
-
-  const handleSave = async () => {
-    if (running.current || !validateForm()) return;
-    running.current = true;
-    setBusy(true);
-    setError('');
-    try {
-      const saved = await updateUser({
-        username: username.trim(),
-        email: email.trim().toLowerCase(),
-        country: country.trim() || 'Unknown',
-      });
-      if (saved) {
-        showAlert(
-          'Success',
-          'Your profile has been updated successfully!',
-          [{ text: 'OK', onPress: () => navigation.goBack() }],
-          { cancelable: false },
-        );
-      } else {
-        setError('Failed to update profile. Please try again.');
-      }
-    } catch (failure) {
-      console.log('Error updating profile:', failure);
-      setError('An error occurred. Please try again.');
-    } finally {
-      running.current = false;
-      setBusy(false);
+  const send = async () => {
+    const saved = await updateUser({
+      username: username.trim(),
+      email: email.trim().toLowerCase(),
+      country: country.trim() || 'Unknown',
+    });
+    if (!saved) {
+      setError('Failed to update profile. Please try again.');
+      return;
     }
+    showAlert(
+      'Success',
+      'Your profile has been updated successfully!',
+      [{ text: 'OK', onPress: () => navigation.goBack() }],
+      { cancelable: false },
+    );
   };
+
+  const handleSave = () =>
+    submit(problem, send, (failure) => {
+      console.log('Error updating profile:', failure);
+      return 'An error occurred. Please try again.';
+    });
 
   return (
     <View style={styles.screen}>
@@ -72,22 +59,8 @@ export function EditProfileScreen({ navigation }: RootScreenProps<'EditProfile'>
       <KeyboardForm>
         <View style={styles.card}>
           <FormError message={error} />
-          <FormField
-            glyph="person-outline"
-            placeholder="Username"
-            value={username}
-            onChangeText={setUsername}
-            autoCapitalize="words"
-          />
-          <FormField
-            glyph="mail-outline"
-            placeholder="Email"
-            value={email}
-            onChangeText={setEmail}
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoCorrect={false}
-          />
+          <UsernameField value={username} onChangeText={setUsername} />
+          <EmailField value={email} onChangeText={setEmail} />
           <FormField
             glyph="globe-outline"
             placeholder="Country"

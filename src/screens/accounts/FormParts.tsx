@@ -58,6 +58,42 @@ export function FormField({ glyph, placeholder, secret, ...input }: FieldProps) 
   );
 }
 
+type TextProps = { value: string; onChangeText: (text: string) => void };
+
+export function UsernameField(props: TextProps) {
+  return (
+    <FormField {...props} glyph="person-outline" placeholder="Username" autoCapitalize="words" />
+  );
+}
+
+export function EmailField(props: TextProps) {
+  return (
+    <FormField
+      {...props}
+      glyph="mail-outline"
+      placeholder="Email"
+      keyboardType="email-address"
+      autoCapitalize="none"
+      autoCorrect={false}
+    />
+  );
+}
+
+export function PasswordField({
+  placeholder = 'Password',
+  ...props
+}: TextProps & { placeholder?: string }) {
+  return (
+    <FormField
+      {...props}
+      glyph="lock-closed-outline"
+      placeholder={placeholder}
+      secret
+      autoCapitalize="none"
+    />
+  );
+}
+
 /** The error box above a form; drawn only while there is a message. */
 export function FormError({ message }: { message: string }) {
   if (!message) return null;

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { RootScreenProps } from '@/app/routes';
@@ -10,7 +10,8 @@ import { spacing } from '@/ui/tokens';
 
 import { AuthFrame, FooterLine } from './AuthFrame';
 import { isValidEmail } from './emailRule';
-import { FormError, FormField, TextLink } from './FormParts';
+import { EmailField, FormError, PasswordField, TextLink } from './FormParts';
+import { showThrown, useFormSubmit } from './useFormSubmit';
 
 export const NOT_KEPT_MESSAGE = 'We could not keep you signed in on this device. Please try again.';
 
@@ -18,58 +19,36 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
   const { login } = useUser();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState('');
-  // Two taps in one frame both see busy still false; the ref lets only the first through.
-  const running = useRef(false);
+  const { busy, error, setError, submit } = useFormSubmit();
 
-  const validateForm = (): boolean => {
-    setError('');
-    if (!email.trim()) return fail('Please enter your email address');
-    if (!isValidEmail(email)) return fail('Please enter a valid email address');
-    if (!password) return fail('Please enter your password');
-    return true;
+  const problem = (): string | undefined => {
+    if (!email.trim()) return 'Please enter your email address';
+    if (!isValidEmail(email)) return 'Please enter a valid email address';
+    if (!password) return 'Please enter your password';
+    return undefined;
   };
 
-  const fail = (message: string): false => {
-    setError(message);
-    return false;
-  };
-
-  const handleLogin = async () => {
-    if (running.current || !validateForm()) return;
-    running.current = true;
-    setBusy(true);
-    setError('');
-    try {
-      const result = await loginUser(email, password);
-      if (result.success && result.user) {
-        const user = result.user;
-        // A session the device could not keep would greet the user and then show a guest.
-        if (!(await login(user))) {
-          setError(NOT_KEPT_MESSAGE);
-          return;
-        }
-        showAlert(
-          '🎉 Welcome Back!',
-          `Hello ${user.username || 'there'}! You have successfully logged in.`,
-          [{ text: 'Continue', onPress: () => navigation.replace('MainTabs') }],
-          { cancelable: false },
-        );
-      } else {
-        setError(result.error || result.message || 'Login failed. Please try again.');
-      }
-    } catch (failure) {
-      console.error('Login error:', failure);
-      setError(
-        (failure instanceof Error && failure.message) ||
-          'An unexpected error occurred. Please try again.',
-      );
-    } finally {
-      running.current = false;
-      setBusy(false);
+  const send = async () => {
+    const result = await loginUser(email, password);
+    if (!result.success || !result.user) {
+      setError(result.error || result.message || 'Login failed. Please try again.');
+      return;
     }
+    const user = result.user;
+    // A session the device could not keep would greet the user and then show a guest.
+    if (!(await login(user))) {
+      setError(NOT_KEPT_MESSAGE);
+      return;
+    }
+    showAlert(
+      '🎉 Welcome Back!',
+      `Hello ${user.username || 'there'}! You have successfully logged in.`,
+      [{ text: 'Continue', onPress: () => navigation.replace('MainTabs') }],
+      { cancelable: false },
+    );
   };
+
+  const handleLogin = () => submit(problem, send, showThrown('Login error:'));
 
   return (
     <AuthFrame
@@ -83,23 +62,8 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
       }
     >
       <FormError message={error} />
-      <FormField
-        glyph="mail-outline"
-        placeholder="Email"
-        value={email}
-        onChangeText={setEmail}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
-      />
-      <FormField
-        glyph="lock-closed-outline"
-        placeholder="Password"
-        value={password}
-        onChangeText={setPassword}
-        secret
-        autoCapitalize="none"
-      />
+      <EmailField value={email} onChangeText={setEmail} />
+      <PasswordField value={password} onChangeText={setPassword} />
       <View style={styles.forgot}>
         <TextLink label="Forgot Password?" onPress={() => navigation.navigate('HelpSupport')} />
       </View>

@@ -69,6 +69,11 @@ export function ProfileScreen() {
     ]);
   };
 
+  // A signed-in user edits the profile; a guest is led to the sign-in form.
+  const action: { label: string; glyph: Glyph; onPress: () => void } = user
+    ? { label: 'Edit Profile', glyph: 'create-outline', onPress: handleEditProfile }
+    : { label: 'Login to access your profile', glyph: 'log-in-outline', onPress: handleLogin };
+
   const menu: { title: string; subtitle: string; glyph: Glyph; onPress: () => void }[] = [
     {
       title: 'Help & Support',
@@ -108,27 +113,15 @@ export function ProfileScreen() {
           </Pressable>
           <Text style={styles.name}>{user?.username || 'Guest'}</Text>
           <Text style={styles.email}>{user?.email || 'Not logged in'}</Text>
-          {user ? (
-            <Pressable
-              onPress={handleEditProfile}
-              accessibilityRole="button"
-              accessibilityLabel="Edit Profile"
-              style={styles.action}
-            >
-              <Ionicons name="create-outline" size={18} color={colors.white} />
-              <Text style={styles.actionText}>Edit Profile</Text>
-            </Pressable>
-          ) : (
-            <Pressable
-              onPress={handleLogin}
-              accessibilityRole="button"
-              accessibilityLabel="Login to access your profile"
-              style={styles.action}
-            >
-              <Ionicons name="log-in-outline" size={18} color={colors.white} />
-              <Text style={styles.actionText}>Login to access your profile</Text>
-            </Pressable>
-          )}
+          <Pressable
+            onPress={action.onPress}
+            accessibilityRole="button"
+            accessibilityLabel={action.label}
+            style={styles.action}
+          >
+            <Ionicons name={action.glyph} size={18} color={colors.white} />
+            <Text style={styles.actionText}>{action.label}</Text>
+          </Pressable>
         </AnimatedCard>
 
         {menu.map((item, index) => (

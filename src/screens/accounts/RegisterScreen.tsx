@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { RootScreenProps } from '@/app/routes';
@@ -10,7 +10,8 @@ import { spacing } from '@/ui/tokens';
 
 import { AuthFrame, FooterLine } from './AuthFrame';
 import { isValidEmail } from './emailRule';
-import { FormError, FormField, TextLink } from './FormParts';
+import { EmailField, FormError, PasswordField, TextLink, UsernameField } from './FormParts';
+import { showThrown, useFormSubmit } from './useFormSubmit';
 
 export function registeredMessage(adminHandle: string): string {
   return [
@@ -26,57 +27,36 @@ export function RegisterScreen({ navigation }: RootScreenProps<'Register'>) {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState('');
-  const running = useRef(false);
+  const { busy, error, setError, submit } = useFormSubmit();
 
-  const fail = (message: string): false => {
-    setError(message);
-    return false;
-  };
-
-  const validateForm = (): boolean => {
-    setError('');
-    if (!username.trim()) return fail('Please enter a username');
-    if (!email.trim()) return fail('Please enter your email address');
-    if (!isValidEmail(email)) return fail('Please enter a valid email address');
-    if (!password) return fail('Please enter a password');
-    if (password.length < 6) return fail('Password must be at least 6 characters');
+  const problem = (): string | undefined => {
+    if (!username.trim()) return 'Please enter a username';
+    if (!email.trim()) return 'Please enter your email address';
+    if (!isValidEmail(email)) return 'Please enter a valid email address';
+    if (!password) return 'Please enter a password';
+    if (password.length < 6) return 'Password must be at least 6 characters';
     if (password !== confirmation) {
-      return fail('Passwords do not match. Please make sure both passwords are the same');
+      return 'Passwords do not match. Please make sure both passwords are the same';
     }
-    return true;
+    return undefined;
   };
 
-  const handleRegister = async () => {
-    if (running.current || !validateForm()) return;
-    running.current = true;
-    setBusy(true);
-    setError('');
-    try {
-      // Sent as typed: the server decides what it accepts.
-      const result = await registerUser({ username, email, password, country: 'Unknown' });
-      if (result.success) {
-        showAlert(
-          '🎉 Welcome to Ornivo!',
-          registeredMessage(settings.telegramSupportHandle),
-          [{ text: 'Continue to Login', onPress: () => navigation.replace('Login') }],
-          { cancelable: false },
-        );
-      } else {
-        setError(result.error || result.message || 'Registration failed. Please try again.');
-      }
-    } catch (failure) {
-      console.error('Registration error:', failure);
-      setError(
-        (failure instanceof Error && failure.message) ||
-          'An unexpected error occurred. Please try again.',
-      );
-    } finally {
-      running.current = false;
-      setBusy(false);
+  const send = async () => {
+    // Sent as typed: the server decides what it accepts.
+    const result = await registerUser({ username, email, password, country: 'Unknown' });
+    if (!result.success) {
+      setError(result.error || result.message || 'Registration failed. Please try again.');
+      return;
     }
+    showAlert(
+      '🎉 Welcome to Ornivo!',
+      registeredMessage(settings.telegramSupportHandle),
+      [{ text: 'Continue to Login', onPress: () => navigation.replace('Login') }],
+      { cancelable: false },
+    );
   };
+
+  const handleRegister = () => submit(problem, send, showThrown('Registration error:'));
 
   return (
     <AuthFrame
@@ -90,37 +70,13 @@ export function RegisterScreen({ navigation }: RootScreenProps<'Register'>) {
       }
     >
       <FormError message={error} />
-      <FormField
-        glyph="person-outline"
-        placeholder="Username"
-        value={username}
-        onChangeText={setUsername}
-        autoCapitalize="words"
-      />
-      <FormField
-        glyph="mail-outline"
-        placeholder="Email"
-        value={email}
-        onChangeText={setEmail}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
-      />
-      <FormField
-        glyph="lock-closed-outline"
-        placeholder="Password"
-        value={password}
-        onChangeText={setPassword}
-        secret
-        autoCapitalize="none"
-      />
-      <FormField
-        glyph="lock-closed-outline"
+      <UsernameField value={username} onChangeText={setUsername} />
+      <EmailField value={email} onChangeText={setEmail} />
+      <PasswordField value={password} onChangeText={setPassword} />
+      <PasswordField
         placeholder="Confirm Password"
         value={confirmation}
         onChangeText={setConfirmation}
-        secret
-        autoCapitalize="none"
       />
       <View style={styles.gap} />
       <Button label="Register" onPress={handleRegister} busy={busy} />

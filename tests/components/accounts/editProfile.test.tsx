@@ -5,13 +5,7 @@ import { LOGGED_IN_KEY, type UserRecord } from '@/services/session';
 
 import { go, lastAlert, nav, pressAlertButton, renderApp, stackNames, storedUser } from './harness';
 
-jest.mock('@/services/adManager', () => ({
-  startScreenTimer: () => undefined,
-  resetScreenTimer: () => undefined,
-  initAdMob: async () => undefined,
-  isAdsAvailable: () => false,
-  getBannerAdId: () => '',
-}));
+jest.mock('@/services/adManager', () => require('./mocks').noAds);
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 
 const ANN: UserRecord = {
@@ -24,8 +18,6 @@ const ANN: UserRecord = {
 };
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  jest.clearAllMocks();
   await renderApp(ANN);
   await go(() => nav.navigate('MainTabs', { screen: 'Profile' }));
   await go(() => fireEvent.press(screen.getByRole('button', { name: 'Edit Profile' })));

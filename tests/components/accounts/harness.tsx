@@ -50,6 +50,12 @@ export async function go(action: () => void) {
   await settleScreens();
 }
 
+// Each test starts with an empty device store and fresh mock records.
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.clearAllMocks();
+});
+
 afterEach(() => {
   jest.useRealTimers();
 });

@@ -17,28 +17,17 @@ import {
   storedUser,
 } from './harness';
 
-jest.mock('@/services/adManager', () => ({
-  startScreenTimer: () => undefined,
-  resetScreenTimer: () => undefined,
-  initAdMob: async () => undefined,
-  isAdsAvailable: () => false,
-  getBannerAdId: () => '',
-}));
+jest.mock('@/services/adManager', () => require('./mocks').noAds);
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 jest.mock('@/services/accountClient', () => ({ loginUser: jest.fn(), registerUser: jest.fn() }));
 
 const loginMock = loginUser as jest.MockedFunction<typeof loginUser>;
-let errorSpy: jest.SpyInstance;
+const errorSpy = jest.spyOn(console, 'error').mockImplementation(() => undefined);
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  jest.clearAllMocks();
-  errorSpy = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   await renderApp();
   await go(() => nav.navigate('Login'));
 });
-
-afterEach(() => errorSpy.mockRestore());
 
 const type = (placeholder: string, text: string) =>
   fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);

@@ -16,13 +16,7 @@ import {
   storedUser,
 } from './harness';
 
-jest.mock('@/services/adManager', () => ({
-  startScreenTimer: () => undefined,
-  resetScreenTimer: () => undefined,
-  initAdMob: async () => undefined,
-  isAdsAvailable: () => false,
-  getBannerAdId: () => '',
-}));
+jest.mock('@/services/adManager', () => require('./mocks').noAds);
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 jest.mock('expo-image-picker', () => ({
   requestMediaLibraryPermissionsAsync: jest.fn(),
@@ -47,11 +41,6 @@ async function openProfile(saved?: UserRecord) {
 }
 
 const button = (name: string) => screen.getByRole('button', { name });
-
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  jest.clearAllMocks();
-});
 
 describe('views', () => {
   test('a guest sees "Guest", "Not logged in", the login prompt, the menu, and no logout', async () => {

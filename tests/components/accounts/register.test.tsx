@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { settings } from '@/config/settings';
@@ -15,28 +14,17 @@ import {
   storedUser,
 } from './harness';
 
-jest.mock('@/services/adManager', () => ({
-  startScreenTimer: () => undefined,
-  resetScreenTimer: () => undefined,
-  initAdMob: async () => undefined,
-  isAdsAvailable: () => false,
-  getBannerAdId: () => '',
-}));
+jest.mock('@/services/adManager', () => require('./mocks').noAds);
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 jest.mock('@/services/accountClient', () => ({ loginUser: jest.fn(), registerUser: jest.fn() }));
 
 const registerMock = registerUser as jest.MockedFunction<typeof registerUser>;
-let errorSpy: jest.SpyInstance;
+const errorSpy = jest.spyOn(console, 'error').mockImplementation(() => undefined);
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  jest.clearAllMocks();
-  errorSpy = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   await renderApp();
   await go(() => nav.navigate('Register'));
 });
-
-afterEach(() => errorSpy.mockRestore());
 
 type Form = { username: string; email: string; password: string; confirmation: string };
 const valid: Form = {
