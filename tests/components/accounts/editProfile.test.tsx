@@ -5,7 +5,7 @@ import { LOGGED_IN_KEY, type UserRecord } from '@/services/session';
 
 import { go, lastAlert, nav, pressAlertButton, renderApp, stackNames, storedUser } from './harness';
 
-jest.mock('@/services/adManager', () => require('./mocks').noAds);
+jest.mock('@/services/adManager', () => require('../../support/noAds').noAds);
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 
 const ANN: UserRecord = {

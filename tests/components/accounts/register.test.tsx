@@ -14,7 +14,7 @@ import {
   storedUser,
 } from './harness';
 
-jest.mock('@/services/adManager', () => require('./mocks').noAds);
+jest.mock('@/services/adManager', () => require('../../support/noAds').noAds);
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 jest.mock('@/services/accountClient', () => ({ loginUser: jest.fn(), registerUser: jest.fn() }));
 

@@ -31,7 +31,7 @@ import {
 import { installRealFetch } from '../../support/realFetch';
 
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
-jest.mock('@/services/adManager', () => jest.requireActual('../../support/assistantMocks').noAds);
+jest.mock('@/services/adManager', () => jest.requireActual('../../support/noAds').noAds);
 jest.mock('expo-image-picker', () => ({
   requestMediaLibraryPermissionsAsync: jest.fn(),
   launchImageLibraryAsync: jest.fn(),

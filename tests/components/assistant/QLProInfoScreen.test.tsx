@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { advance, fakeClock, nav, openRoute } from '../../support/assistantHarness';
 
-jest.mock('@/services/adManager', () => jest.requireActual('../../support/assistantMocks').noAds);
+jest.mock('@/services/adManager', () => jest.requireActual('../../support/noAds').noAds);
 
 const FEATURE_TITLES = [
   'Image Upload & Analysis',

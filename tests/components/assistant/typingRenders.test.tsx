@@ -22,7 +22,7 @@ jest.mock('@/screens/assistant/MessageBubble', () => {
   }
   return { ...actual, MessageBubble: memo(CountedBubble) };
 });
-jest.mock('@/services/adManager', () => jest.requireActual('../../support/assistantMocks').noAds);
+jest.mock('@/services/adManager', () => jest.requireActual('../../support/noAds').noAds);
 
 const QUESTIONS = ['thanks', 'features', 'services', 'predictions', 'sports', 'games', 'partners'];
 
