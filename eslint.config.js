@@ -11,6 +11,7 @@ module.exports = defineConfig([
       'dist-android/*',
       '.expo/*',
       'artifacts/*',
+      '.tools/*',
       'src/pageScripts/built.ts',
     ],
   },

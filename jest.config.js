@@ -3,6 +3,8 @@ const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
 module.exports = {
   // A ceiling for slow, cold machines; no test's pass condition depends on time.
   testTimeout: 20000,
+  // The Node toolchain that .ci/run may fetch lives in the checkout; it holds no tests.
+  modulePathIgnorePatterns: ['<rootDir>/.tools/'],
   projects: [
     {
       displayName: 'app',
