@@ -1,22 +1,24 @@
 const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
+// The Node toolchain that .ci/run may fetch lives in the checkout; it holds no modules of ours.
+const modulePathIgnorePatterns = ['<rootDir>/.tools/'];
 
 module.exports = {
   // A ceiling for slow, cold machines; no test's pass condition depends on time.
   testTimeout: 20000,
-  // The Node toolchain that .ci/run may fetch lives in the checkout; it holds no tests.
-  modulePathIgnorePatterns: ['<rootDir>/.tools/'],
   projects: [
     {
       displayName: 'app',
       preset: 'jest-expo',
       setupFiles: ['<rootDir>/tests/support/jest.setup.ts'],
       moduleNameMapper: alias,
+      modulePathIgnorePatterns,
       testMatch: ['<rootDir>/tests/{unit,components,http}/**/*.test.{ts,tsx}'],
     },
     {
       displayName: 'browser',
       testEnvironment: 'node',
       moduleNameMapper: alias,
+      modulePathIgnorePatterns,
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       testMatch: ['<rootDir>/tests/browser/**/*.test.ts'],
       setupFilesAfterEnv: ['<rootDir>/tests/browser/support/setup.ts'],
@@ -24,6 +26,7 @@ module.exports = {
     {
       // The brand server: real child processes over real HTTP, with SQLite and PostgreSQL.
       displayName: 'server',
+      modulePathIgnorePatterns,
       testEnvironment: 'node',
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       testMatch: ['<rootDir>/tests/server/**/*.test.ts'],
