@@ -1,4 +1,4 @@
-// Started as `node --require ./server/threadPool.cjs --import tsx server/src/main.ts`: the
+// Started as `node --require ./threadPool.cjs --import tsx src/main.ts` (from server/): the
 // preload sizes libuv's thread pool, where the password hashes run.
 
 async function main(): Promise<void> {
