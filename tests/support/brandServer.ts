@@ -32,7 +32,7 @@ const READY = /listening on (http:\/\/\S+)/;
 // The server's own settings never leak in from the shell that runs the tests (a developer's
 // DATABASE_URL, say): each server gets only what the test gives it.
 const SERVER_VARIABLES =
-  /^(HOST|PORT|DATABASE_URL|NODE_ENV|LOG_LEVEL|UV_THREADPOOL_SIZE|ORNIVO_(DB_FILE|MANIFEST_FILE|VIDEOS_FILE|LOGIN_LIMIT|CORS_ORIGINS|TRUST_PROXY|CHAT_.*))$/;
+  /^(HOST|PORT|DATABASE_URL|NODE_ENV|LOG_LEVEL|UV_THREADPOOL_SIZE|ORNIVO_.*)$/;
 
 export function inheritedEnv(): Record<string, string | undefined> {
   return Object.fromEntries(
