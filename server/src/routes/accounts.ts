@@ -1,7 +1,9 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
+import { clientKey } from '../clientAddress';
 import { fail, isRecord } from '../http';
 import type { LoginLimits } from '../loginLimits';
+import { countRateLimited, countRegistration, countSignIn } from '../metrics';
 import { HashBusyError, type Passwords } from '../passwords';
 import { emailKey, userKeys, type Store, type UserRow } from '../store/types';
 
@@ -103,6 +105,7 @@ export function accountRoutes(app: FastifyInstance, { store, passwords, limits }
     const created = await store.createUser({ username, email, country, passwordHash }, keys);
     if (!created.ok) return conflict(created.taken);
     const { user } = created;
+    countRegistration();
     return reply.code(201).send({
       success: true,
       message: TEXTS.registered,
@@ -120,8 +123,9 @@ export function accountRoutes(app: FastifyInstance, { store, passwords, limits }
     if (missing.length > 0) return fail(reply, 400, TEXTS.missing, { missing_fields: missing });
 
     const key = emailKey(fields.email as string);
-    const verdict = await limits.admit(key, request.ip);
+    const verdict = await limits.admit(key, clientKey(request.ip));
     if (!verdict.allowed) {
+      countRateLimited('sign_in');
       reply.header('Retry-After', String(verdict.retryAfterS));
       return fail(
         reply,
@@ -142,6 +146,7 @@ export function accountRoutes(app: FastifyInstance, { store, passwords, limits }
       if (error instanceof HashBusyError) return busy(reply);
       throw error;
     }
+    countSignIn(matches && user ? 'success' : 'failure');
     if (!matches || !user) return fail(reply, 401, TEXTS.wrongCredentials);
     await limits.succeeded(verdict.ticket);
     return reply.send({ success: true, message: TEXTS.signedIn, user: publicUser(user) });

@@ -39,6 +39,8 @@ export interface Store {
   clear(key: string): Promise<void>;
   /** Drops counters whose window has ended; returns how many. */
   prune(now: number): Promise<number>;
+  /** Resolves when the store answers a query; rejects when it cannot. */
+  ping(): Promise<void>;
   close(): Promise<void>;
 }
 
