@@ -36,6 +36,9 @@ async function main(): Promise<void> {
       console.error(`Shutdown took over ${SHUTDOWN_LIMIT_MS / 1000} s: ending now`);
       process.exit(1);
     }, SHUTDOWN_LIMIT_MS).unref();
+    // A keep-alive connection that finishes its last request goes at once, rather than
+    // holding the close until the client lets it go.
+    setInterval(() => app.server.closeIdleConnections(), 100).unref();
     app
       .close()
       .then(() => store.close())

@@ -246,9 +246,14 @@ describe('reload on SIGHUP', () => {
   });
 
   it.each([
-    ['a package on another host', () => write(manifestFile, manifest(9, 'https://evil.test/a.apk'))],
-    ['a package behind a user part', () =>
-      write(manifestFile, manifest(9, 'https://dl.example.test@evil.test/a.apk'))],
+    [
+      'a package on another host',
+      () => write(manifestFile, manifest(9, 'https://evil.test/a.apk')),
+    ],
+    [
+      'a package behind a user part',
+      () => write(manifestFile, manifest(9, 'https://dl.example.test@evil.test/a.apk')),
+    ],
     ['a manifest that is not JSON', () => writeFileSync(manifestFile, '{"latest_version_code": 9')],
   ])('keeps the old manifest over %s and logs an error naming the file', async (_case, spoil) => {
     const before = await served();

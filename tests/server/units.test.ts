@@ -7,11 +7,7 @@ import { clientKey } from '../../server/src/clientAddress';
 import { isVideoAddress, packageAddressProblem } from '../../server/src/content';
 import { LoginLimits } from '../../server/src/loginLimits';
 import { HashBusyError, HashGate } from '../../server/src/passwords';
-import {
-  defaultHashConcurrency,
-  readSettings,
-  SettingsError,
-} from '../../server/src/settings';
+import { defaultHashConcurrency, readSettings, SettingsError } from '../../server/src/settings';
 import { openSqliteStore } from '../../server/src/store/sqlite';
 import type { Store } from '../../server/src/store/types';
 import { post } from './support';
@@ -118,9 +114,7 @@ describe('trusted proxies', () => {
     'loopback,true',
     '*',
   ])('refuses %p, naming the setting', (value) => {
-    expect(() => readSettings({ ORNIVO_TRUST_PROXY: value })).toThrow(
-      /^ORNIVO_TRUST_PROXY holds/,
-    );
+    expect(() => readSettings({ ORNIVO_TRUST_PROXY: value })).toThrow(/^ORNIVO_TRUST_PROXY holds/);
   });
 });
 
