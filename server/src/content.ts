@@ -84,7 +84,9 @@ export function loadVideos(file: string): Video[] {
     if (typeof title !== 'string') wrong(`${at}: title must be text`);
     if (typeof description !== 'string') wrong(`${at}: description must be text`);
     if (typeof url !== 'string' || !isVideoAddress(url)) {
-      wrong(`${at}: url must be an https address whose host has only letters, digits, dots and hyphens`);
+      wrong(
+        `${at}: url must be an https address whose host has only letters, digits, dots and hyphens`,
+      );
     }
     return { id, title, description, url } as Video;
   });

@@ -76,7 +76,10 @@ function bearerMatches(request: FastifyRequest, token: string): boolean {
  */
 export function metricsRoutes(
   app: FastifyInstance,
-  { token, notFound }: { token: string | null; notFound: (r: FastifyRequest, p: FastifyReply) => unknown },
+  {
+    token,
+    notFound,
+  }: { token: string | null; notFound: (r: FastifyRequest, p: FastifyReply) => unknown },
 ): void {
   app.addHook('onResponse', async (request, reply) => {
     // Unmatched paths share one label, so a scan cannot grow the series without end.

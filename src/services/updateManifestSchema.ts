@@ -22,7 +22,6 @@ export const WARNING_SIGN = '\u26A0\uFE0F';
  * show a trusted name before the real host), no white space or control characters.
  */
 export function isHttpsAddress(url: string): boolean {
-  // eslint-disable-next-line no-control-regex
   if (/[\u0000-\u001f\u007f-\u009f\s]/.test(url)) return false;
   return /^https:\/\/[^/?#\\@]+(?:[/?#].*)?$/i.test(url);
 }

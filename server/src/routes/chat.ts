@@ -27,7 +27,10 @@ const keyOf = (window: string, address: string) =>
 /** The whole server's budget for today (UTC): its key and when the day ends. */
 function today(now: number): { key: string; endsAt: number } {
   const start = now - (now % DAY_MS);
-  return { key: `chat-budget-${new Date(start).toISOString().slice(0, 10)}`, endsAt: start + DAY_MS };
+  return {
+    key: `chat-budget-${new Date(start).toISOString().slice(0, 10)}`,
+    endsAt: start + DAY_MS,
+  };
 }
 
 class TooLarge extends Error {}
