@@ -9,6 +9,7 @@ import path from 'node:path';
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 32);
+const WORKERS = Number(process.env.BENCH_WORKERS ?? 4);
 const MANIFEST = '/updates/ornivo-update.json';
 
 type Served = { status: number; headers: Record<string, string>; body: string };
@@ -89,6 +90,8 @@ async function measure(port: number, seconds: number): Promise<Result> {
     connections: CONNECTIONS,
     duration: seconds,
     pipelining: 1,
+    // One load thread saturates before a server does; several keep the server the bottleneck.
+    workers: WORKERS,
   });
 }
 
@@ -100,7 +103,7 @@ async function main(): Promise<void> {
   if (check.body !== served.body) throw new Error('the bare server does not answer the same body');
   console.log(
     `manifest route: ${Buffer.byteLength(served.body)} bytes of body, ${Object.keys(served.headers).length} headers; ` +
-      `${CONNECTIONS} connections for ${SECONDS} s each, twice, alternating`,
+      `${CONNECTIONS} connections from ${WORKERS} load threads for ${SECONDS} s each, twice, alternating`,
   );
   // A short warm-up each, then two alternating rounds; the better round of each counts.
   await measure(brand.port, 1);
