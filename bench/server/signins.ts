@@ -112,30 +112,35 @@ async function singleHashRate(): Promise<number> {
   return runs / (Number(process.hrtime.bigint() - started) / 1e9);
 }
 
-/** Hashes per second with one running on every core at once, straight on the thread pool. */
+/**
+ * Hashes per second with one running on every core at once, straight on the thread pool, for
+ * the same time as a load round. Measured beside each round: the machine may be shared.
+ */
 async function parallelHashRate(cores: number): Promise<number> {
   const { HashGate, Passwords } = await import('../../server/src/passwords');
   const passwords = new Passwords(new HashGate(cores, cores * 4));
-  const rounds = 4;
+  const end = Date.now() + SECONDS * 1000;
+  let done = 0;
   const started = process.hrtime.bigint();
   await Promise.all(
     Array.from({ length: cores }, async (_, core) => {
-      for (let i = 0; i < rounds; i += 1) await passwords.hash(`password-${core}-${i}`);
+      while (Date.now() < end) {
+        await passwords.hash(`password-${core}-${done}`);
+        done += 1;
+      }
     }),
   );
-  return (cores * rounds) / (Number(process.hrtime.bigint() - started) / 1e9);
+  return done / (Number(process.hrtime.bigint() - started) / 1e9);
 }
 
 async function main(): Promise<void> {
   const cores = availableParallelism();
   const { defaultHashConcurrency } = await import('../../server/src/settings');
   const single = await singleHashRate();
-  const limit = await parallelHashRate(cores);
   console.log(
     `one hash alone: ${(1000 / single).toFixed(0)} ms (${single.toFixed(2)}/s); ` +
-      `all ${cores} cores hashing, no server: ${limit.toFixed(1)}/s ` +
-      `(${(limit / (cores * single)).toFixed(2)} x cores x one alone); ` +
-      `the server hashes ${defaultHashConcurrency()} at once by default`,
+      `the server hashes ${defaultHashConcurrency()} at once by default; each round below is ` +
+      `compared with all ${cores} cores hashing with no server, measured just before it`,
   );
   const variants = [
     { name: "Node's default pool (4 threads)", pool: '4' },
@@ -193,12 +198,14 @@ async function main(): Promise<void> {
       );
     }
     for (const clients of [8, 32]) {
+      const limit = await parallelHashRate(cores);
       child.send('reset');
       const { rate, other } = await load(port, clients);
       const report = await delay();
       console.log(
         `${variant.name}, ${clients} clients: ${rate.toFixed(1)} sign-ins/s = ` +
-          `${(rate / limit).toFixed(2)} x all cores hashing; event loop worst delay ` +
+          `${(rate / limit).toFixed(2)} x all cores hashing (${limit.toFixed(1)}/s); ` +
+          `event loop worst delay ` +
           `${report.maxMs.toFixed(1)} ms (p99 ${report.p99Ms.toFixed(1)} ms)` +
           (other > 0 ? `; ${other} answers other than 200` : ''),
       );
