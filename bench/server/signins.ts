@@ -1,6 +1,6 @@
 // Sign-ins per second at 8 and 32 concurrent clients against the real server code, as a ratio
-// to the machine's limit (cores x the rate of one hash measured alone in this run), with the
-// server's worst event-loop delay while it hashes. Run twice: with Node's default pool of 4
+// to the machine's measured parallel hash rate (every core hashing at once, no server, in this
+// run), with the server's worst event-loop delay while it hashes. Run twice: with Node's default pool of 4
 // threads and with the pool the server's start command sets.
 import { fork, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -112,13 +112,35 @@ async function singleHashRate(): Promise<number> {
   return runs / (Number(process.hrtime.bigint() - started) / 1e9);
 }
 
+/**
+ * Hashes per second with one running on every core at once, straight on the thread pool, for
+ * the same time as a load round. Measured beside each round: the machine may be shared.
+ */
+async function parallelHashRate(cores: number): Promise<number> {
+  const { HashGate, Passwords } = await import('../../server/src/passwords');
+  const passwords = new Passwords(new HashGate(cores, cores * 4));
+  const end = Date.now() + SECONDS * 1000;
+  let done = 0;
+  const started = process.hrtime.bigint();
+  await Promise.all(
+    Array.from({ length: cores }, async (_, core) => {
+      while (Date.now() < end) {
+        await passwords.hash(`password-${core}-${done}`);
+        done += 1;
+      }
+    }),
+  );
+  return done / (Number(process.hrtime.bigint() - started) / 1e9);
+}
+
 async function main(): Promise<void> {
   const cores = availableParallelism();
+  const { defaultHashConcurrency } = await import('../../server/src/settings');
   const single = await singleHashRate();
-  const limit = cores * single;
   console.log(
     `one hash alone: ${(1000 / single).toFixed(0)} ms (${single.toFixed(2)}/s); ` +
-      `machine limit: ${cores} cores x ${single.toFixed(2)}/s = ${limit.toFixed(1)} sign-ins/s`,
+      `the server hashes ${defaultHashConcurrency()} at once by default; each round below is ` +
+      `compared with all ${cores} cores hashing with no server, measured just before it`,
   );
   const variants = [
     { name: "Node's default pool (4 threads)", pool: '4' },
@@ -176,12 +198,14 @@ async function main(): Promise<void> {
       );
     }
     for (const clients of [8, 32]) {
+      const limit = await parallelHashRate(cores);
       child.send('reset');
       const { rate, other } = await load(port, clients);
       const report = await delay();
       console.log(
         `${variant.name}, ${clients} clients: ${rate.toFixed(1)} sign-ins/s = ` +
-          `${(rate / limit).toFixed(2)} x the machine limit; event loop worst delay ` +
+          `${(rate / limit).toFixed(2)} x all cores hashing (${limit.toFixed(1)}/s); ` +
+          `event loop worst delay ` +
           `${report.maxMs.toFixed(1)} ms (p99 ${report.p99Ms.toFixed(1)} ms)` +
           (other > 0 ? `; ${other} answers other than 200` : ''),
       );

@@ -1,11 +1,13 @@
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
-import { loadManifest, loadVideos } from './content';
+import { healthRoutes } from './health';
 import { chatFail, fail, isChatPath } from './http';
 import { LoginLimits } from './loginLimits';
 import { createMailer } from './mail';
+import { metricsRoutes, watchHashQueue } from './metrics';
 import { HashGate, Passwords } from './passwords';
 import { RegistrationLimit } from './registrationLimit';
+import { SiteContent } from './reload';
 import { accountDeletionRoutes } from './routes/accountDeletion';
 import { accountRoutes } from './routes/accounts';
 import { profileRoutes } from './routes/profile';
@@ -17,6 +19,10 @@ import type { Store } from './store/types';
 
 const BODY_LIMIT = 16 * 1024;
 const PRUNE_EVERY_MS = 60_000;
+// An idle socket is closed after this; longer than the relay's wait for its upstream.
+const CONNECTION_TIMEOUT_MS = 90_000;
+// Longer than the usual load balancer's idle timeout (60 s), so the balancer closes first.
+const KEEP_ALIVE_TIMEOUT_MS = 72_000;
 // What the app's requests carry, including the update checker's no-cache pair.
 const ALLOWED_HEADERS = 'Content-Type, Accept, Cache-Control, Pragma, Authorization';
 const LOOPBACK_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1)(:\d{1,5})?$/;
@@ -44,8 +50,12 @@ function answerError(request: FastifyRequest, reply: FastifyReply, status: numbe
   return isChatPath(request) ? chatFail(reply, status, text) : fail(reply, status, text);
 }
 
-// A hop count: the client is the address that many proxies back in X-Forwarded-For.
-const trustHops = (hops: number) => (_address: string, hop: number) => hop < hops;
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** Re-reads the manifest and videos files (on SIGHUP); a bad file keeps its old content. */
+    reloadContent(): boolean;
+  }
+}
 
 export type BuildOptions = {
   settings: ServerSettings;
@@ -62,18 +72,26 @@ export async function buildServer({
   logger = true,
   now = Date.now,
 }: BuildOptions): Promise<FastifyInstance> {
-  const manifest = loadManifest(settings.manifestFile);
-  const videos = loadVideos(settings.videosFile);
+  const content = new SiteContent(settings, frameAncestors(settings.cors));
 
+  const requestTimeout = settings.requestTimeoutMs;
   const app = Fastify({
     bodyLimit: BODY_LIMIT,
-    trustProxy:
-      typeof settings.trustProxy === 'number'
-        ? trustHops(settings.trustProxy)
-        : settings.trustProxy,
+    trustProxy: settings.trustProxy,
+    // A body sent slowly is cut at requestTimeout with 408. Node looks for such requests only
+    // every connectionsCheckingInterval (30 s unless told), so it is kept well under the limit.
+    requestTimeout,
+    http: {
+      requestTimeout,
+      headersTimeout: Math.min(requestTimeout, 60_000),
+      connectionsCheckingInterval: Math.min(1000, Math.ceil(requestTimeout / 4)),
+    },
+    connectionTimeout: CONNECTION_TIMEOUT_MS,
+    keepAliveTimeout: KEEP_ALIVE_TIMEOUT_MS,
     // The default serialisers log method, address and path: never a body or a header.
     logger: logger ? { level: settings.logLevel } : false,
   });
+  app.decorate('reloadContent', () => content.reload(app.log));
 
   app.addHook('onRequest', async (request, reply) => {
     const origin = request.headers.origin;
@@ -117,7 +135,14 @@ export async function buildServer({
   app.setNotFoundHandler((request, reply) => answerError(request, reply, 404, 'Not found'));
 
   const limits = new LoginLimits(store, settings.loginLimit, settings.loginWindowMs, now);
-  const passwords = new Passwords(new HashGate(settings.hashConcurrency, settings.hashQueue));
+  const gate = new HashGate(settings.hashConcurrency, settings.hashQueue);
+  watchHashQueue(() => gate.load.waiting);
+  const passwords = new Passwords(gate);
+  metricsRoutes(app, {
+    token: settings.metricsToken,
+    notFound: (request, reply) => answerError(request, reply, 404, 'Not found'),
+  });
+  healthRoutes(app, { store });
   const mailer = createMailer(settings, app.log);
   const accounts = {
     store,
@@ -140,7 +165,7 @@ export async function buildServer({
     clearInterval(sessionPruner);
     mailer.close();
   });
-  contentRoutes(app, { manifest, videos, frameAncestors: frameAncestors(settings.cors) });
+  contentRoutes(app, { content });
   chatRoutes(app, { settings, store });
 
   // Expired windows go, so the counters stay bounded.

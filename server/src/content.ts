@@ -24,13 +24,38 @@ function readJson(file: string, what: string): unknown {
   }
 }
 
+/**
+ * Why the app must not be sent to this package address, or null. Beyond the app's own rules
+ * (https, no user part, no control characters), only the standard port, and only a listed
+ * host when the brand lists its download hosts.
+ */
+export function packageAddressProblem(url: string, hosts: string[] | null): string | null {
+  if (!isHttpsAddress(url)) {
+    return 'apk_url must be an https address with no user part, spaces or control characters';
+  }
+  const parsed = new URL(url);
+  if (parsed.port !== '') return `apk_url must use the standard https port, not ${parsed.port}`;
+  if (hosts && !hosts.includes(parsed.hostname)) {
+    return `apk_url names the host ${parsed.hostname}, which is not in ORNIVO_APK_HOSTS`;
+  }
+  return null;
+}
+
+// The host goes into the tutorial page's Content-Security-Policy: a ";" or a space there would
+// add directives of the file's choosing.
+const VIDEO_ADDRESS = /^https:\/\/[a-z0-9.-]+(?::\d{1,5})?(?:[/?#][^\s]*)?$/i;
+
+export function isVideoAddress(url: string): boolean {
+  return VIDEO_ADDRESS.test(url) && isHttpsAddress(url);
+}
+
 /** The manifest, checked as the app will read it. */
-export function loadManifest(file: string): Manifest {
+export function loadManifest(file: string, apkHosts: string[] | null = null): Manifest {
   const parsed = readJson(file, 'update manifest');
   try {
     const manifest = parseUpdateManifest(parsed);
-    // The app opens only https package addresses; any other would offer an update it cannot fetch.
-    if (!isHttpsAddress(manifest.apk_url)) throw new Error('apk_url must be an https address');
+    const problem = packageAddressProblem(manifest.apk_url, apkHosts);
+    if (problem) throw new Error(problem);
   } catch (error) {
     throw new ContentError(`The update manifest ${file} is not valid: ${(error as Error).message}`);
   }
@@ -58,8 +83,11 @@ export function loadVideos(file: string): Video[] {
     seen.add(String(id));
     if (typeof title !== 'string') wrong(`${at}: title must be text`);
     if (typeof description !== 'string') wrong(`${at}: description must be text`);
-    if (typeof url !== 'string' || !isHttpsAddress(url))
-      wrong(`${at}: url must be an https address`);
+    if (typeof url !== 'string' || !isVideoAddress(url)) {
+      wrong(
+        `${at}: url must be an https address whose host has only letters, digits, dots and hyphens`,
+      );
+    }
     return { id, title, description, url } as Video;
   });
 }

@@ -24,11 +24,21 @@ async function main(): Promise<void> {
     throw error;
   }
 
+  // Whatever hangs (a socket that never drains, a database that never answers), the process
+  // is gone this long after the signal.
+  const SHUTDOWN_LIMIT_MS = 10_000;
   let closing = false;
   const shutdown = (signal: string) => {
     if (closing) return;
     closing = true;
     app.log.info(`${signal}: closing`);
+    setTimeout(() => {
+      console.error(`Shutdown took over ${SHUTDOWN_LIMIT_MS / 1000} s: ending now`);
+      process.exit(1);
+    }, SHUTDOWN_LIMIT_MS).unref();
+    // A keep-alive connection that finishes its last request goes at once, rather than
+    // holding the close until the client lets it go.
+    setInterval(() => app.server.closeIdleConnections(), 100).unref();
     app
       .close()
       .then(() => store.close())
@@ -42,6 +52,10 @@ async function main(): Promise<void> {
   };
   process.on('SIGTERM', () => shutdown('SIGTERM'));
   process.on('SIGINT', () => shutdown('SIGINT'));
+  process.on('SIGHUP', () => {
+    app.log.info('SIGHUP: reloading the manifest and videos files');
+    app.reloadContent();
+  });
 
   await app.listen({ host: settings.host, port: settings.port });
   const address = app.server.address();

@@ -1,5 +1,7 @@
-import { availableParallelism } from 'node:os';
+import { availableParallelism, totalmem } from 'node:os';
 import path from 'node:path';
+
+import { parseTrustedProxies } from './trustProxy';
 
 // The brand server's settings, read once from the environment. Secrets have no default.
 
@@ -20,13 +22,13 @@ export type ServerSettings = {
   loginLimit: number;
   loginWindowMs: number;
   cors: CorsPolicy;
-  /** Fastify's trustProxy: false, true, a hop count or a list of proxy addresses. */
-  trustProxy: boolean | number | string;
+  /** The proxies whose X-Forwarded-For is believed: addresses, CIDR ranges, `loopback`. */
+  trustProxy: string[] | false;
   chatUpstreamUrl: string | null;
   chatUpstreamKey: string | null;
   chatPerMinute: number;
   chatPerDay: number;
-  /** Password hashes run at once (fewer than the cores); a bounded number more wait. */
+  /** Password hashes run at once (bounded by cores and memory); a bounded number more wait. */
   hashConcurrency: number;
   hashQueue: number;
   logLevel: string;
@@ -40,6 +42,16 @@ export type ServerSettings = {
   mailFrom: string | null;
   /** The Telegram handle the welcome e-mail names for help, as the app's own setting. */
   supportHandle: string;
+  // Running in production: time limits, budgets, content rules and metrics.
+  /** The longest a request may take to arrive, body included, before it is answered 408. */
+  requestTimeoutMs: number;
+  /** Relayed questions per day for the whole server, over every address. */
+  chatDailyBudget: number;
+  chatUpstreamTimeoutMs: number;
+  /** Hosts a manifest's apk_url may name; null: any https host. */
+  apkHosts: string[] | null;
+  /** With a token, /metrics answers only requests bearing it; without, loopback clients only. */
+  metricsToken: string | null;
 };
 
 type Env = Record<string, string | undefined>;
@@ -100,14 +112,6 @@ function origins(env: Env): string[] | null {
     });
 }
 
-function trustProxy(env: Env): boolean | number | string {
-  const value = text(env, 'ORNIVO_TRUST_PROXY');
-  if (value === undefined || value === 'false') return false;
-  if (value === 'true') return true;
-  if (/^\d+$/.test(value)) return Number(value);
-  return value; // addresses or ranges of the proxies, comma-separated
-}
-
 const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
 
 function logLevel(env: Env): string {
@@ -164,13 +168,56 @@ export function readSettings(env: Env = process.env): ServerSettings {
     chatUpstreamKey: text(env, 'ORNIVO_CHAT_UPSTREAM_KEY') ?? null,
     chatPerMinute: integer(env, 'ORNIVO_CHAT_PER_MINUTE', 10, 1, 1_000_000),
     chatPerDay: integer(env, 'ORNIVO_CHAT_PER_DAY', 200, 1, 1_000_000),
-    // Two cores stay free of hashing: with every core hashing, the event loop stalled for up
-    // to 100 ms in bench/server; with two free, its worst delay stayed near 13 ms.
-    hashConcurrency: Math.max(1, cores - 2),
+    hashConcurrency: integer(env, 'ORNIVO_HASH_CONCURRENCY', defaultHashConcurrency(), 1, 1024),
     hashQueue: cores * 4,
     logLevel: logLevel(env),
     sessionDays: integer(env, 'ORNIVO_SESSION_DAYS', 30, 1, 3650),
     registerLimit: integer(env, 'ORNIVO_REGISTER_LIMIT', 10, 1, 1_000_000),
     ...mailSettings(env),
+    ...productionSettings(env),
+  };
+}
+
+function trustProxy(env: Env): string[] | false {
+  try {
+    return parseTrustedProxies(text(env, 'ORNIVO_TRUST_PROXY'));
+  } catch (error) {
+    throw new SettingsError(`ORNIVO_TRUST_PROXY ${(error as Error).message}`);
+  }
+}
+
+const HASH_MEMORY = 128 * 1024 * 1024;
+
+/**
+ * Two cores stay free of hashing (with every core hashing, the event loop stalled for up to
+ * 100 ms in bench/server; with two free, near 13 ms), and hashes may take at most half the
+ * machine's memory, 128 MiB each.
+ */
+export function defaultHashConcurrency(
+  cores = availableParallelism(),
+  memory = totalmem(),
+): number {
+  return Math.max(1, Math.min(cores - 2, Math.floor(memory / 2 / HASH_MEMORY)));
+}
+
+function hostList(env: Env, name: string): string[] | null {
+  const value = text(env, name);
+  if (value === undefined) return null;
+  return value.split(',').map((item) => {
+    const host = item.trim().toLowerCase();
+    if (!/^[a-z0-9-]+(\.[a-z0-9-]+)*$/.test(host)) {
+      throw new SettingsError(`${name} holds "${item.trim()}", which is not a host name`);
+    }
+    return host;
+  });
+}
+
+function productionSettings(env: Env) {
+  return {
+    requestTimeoutMs: integer(env, 'ORNIVO_REQUEST_TIMEOUT_MS', 20_000, 100, 600_000),
+    chatDailyBudget: integer(env, 'ORNIVO_CHAT_DAILY_BUDGET', 5000, 1, 100_000_000),
+    chatUpstreamTimeoutMs: integer(env, 'ORNIVO_CHAT_UPSTREAM_TIMEOUT_MS', 60_000, 100, 600_000),
+    apkHosts: hostList(env, 'ORNIVO_APK_HOSTS'),
+    metricsToken: text(env, 'ORNIVO_METRICS_TOKEN') ?? null,
   };
 }

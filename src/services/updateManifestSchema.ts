@@ -17,9 +17,13 @@ export type UpdateManifest = {
 
 export const WARNING_SIGN = '\u26A0\uFE0F';
 
-/** Only an https address with a host is handed to the URL opener. */
+/**
+ * Only an https address with a host is handed to the URL opener: no user part (which would
+ * show a trusted name before the real host), no white space or control characters.
+ */
 export function isHttpsAddress(url: string): boolean {
-  return /^https:\/\/[^\s/?#\\]+(?:[/?#][^\s]*)?$/i.test(url);
+  if (/[\u0000-\u001f\u007f-\u009f\s]/.test(url)) return false;
+  return /^https:\/\/[^/?#\\@]+(?:[/?#].*)?$/i.test(url);
 }
 
 const isText = (value: unknown): value is string => typeof value === 'string';

@@ -59,14 +59,70 @@ describe('chat relay', () => {
     expect(relay.output()).not.toContain(KEY);
   });
 
-  it("answers the upstream's status and body", async () => {
-    upstream.setHandler((_req, res) =>
-      sendJson(res, 402, { error: { message: 'Insufficient Balance' } }),
-    );
+  it.each([
+    [402, { error: { message: 'Insufficient Balance, key sk-****1234' } }],
+    [500, { detail: 'Traceback: /srv/chat/app/handlers.py line 12' }],
+    [429, 'rate limited by the provider'],
+  ])("keeps an upstream's status %i but never its body", async (status, body) => {
+    upstream.setHandler((_req, res) => {
+      if (typeof body === 'string') {
+        res.statusCode = status;
+        res.end(body);
+      } else sendJson(res, status, body);
+    });
     const answer = await post(relay.url, CHAT, question({ temperature: 0.6 }));
-    expect(answer.status).toBe(402);
-    expect(answer.json).toEqual({ error: { message: 'Insufficient Balance' } });
+    expect(answer.status).toBe(status);
+    expect(answer.json).toEqual({
+      error: { message: 'The chat service could not answer.', type: 'upstream_error' },
+    });
+    expect(answer.text).not.toMatch(/sk-|srv|provider/);
     expect(JSON.parse(upstream.requests[0].body).temperature).toBe(0.6);
+  });
+
+  it.each([
+    ['with a length', true],
+    ['in chunks, without a length', false],
+  ])(
+    'answers 502 to an upstream answer over 1 MiB sent %s, and passes one under it',
+    async (_case, withLength) => {
+      const send = (size: number) =>
+        upstream.setHandler((_req, res) => {
+          const text = JSON.stringify({ choices: [{ message: { content: 'x'.repeat(size) } }] });
+          res.setHeader('Content-Type', 'application/json');
+          if (withLength) res.setHeader('Content-Length', Buffer.byteLength(text));
+          // Chunks of 64 KiB, as a stream that never says how long it is.
+          for (let at = 0; at < text.length; at += 65536) res.write(text.slice(at, at + 65536));
+          res.end();
+        });
+      send(1024 * 1024 + 10);
+      const over = await post(relay.url, CHAT, question());
+      expect(over.status).toBe(502);
+      expect(over.json.error).toMatchObject({ message: expect.any(String) });
+      send(1000 * 1000);
+      const under = await post(relay.url, CHAT, question());
+      expect(under.status).toBe(200);
+      expect(under.text.length).toBeGreaterThan(1000 * 1000);
+    },
+  );
+
+  it.each([
+    ['no answer at all', false],
+    ['headers and then no more', true],
+  ])('answers 504 when the upstream gives %s in time', async (_case, headersFirst) => {
+    const slow = await pool.start({
+      ORNIVO_CHAT_UPSTREAM_URL: upstream.url,
+      ORNIVO_CHAT_UPSTREAM_TIMEOUT_MS: '400',
+    });
+    upstream.setHandler((_req, res) => {
+      if (headersFirst) {
+        res.writeHead(200, { 'Content-Type': 'application/json' });
+        res.write('{"choices":');
+      }
+      // else: never answers; the upstream's close() ends the socket
+    });
+    const answer = await post(slow.url, CHAT, question());
+    expect(answer.status).toBe(504);
+    expect(answer.json.error).toMatchObject({ message: expect.any(String) });
   });
 
   it.each([
@@ -108,6 +164,41 @@ describe('chat relay', () => {
     expect(retryAfter).toBeGreaterThan(0);
     expect(retryAfter).toBeLessThanOrEqual(longest);
     expect((await post(limited.url, CHAT, question(), { from: '127.0.0.2' })).status).toBe(200);
+    expect(upstream.requests).toHaveLength(3);
+  });
+
+  it('stops at the daily budget for the whole server, over every address', async () => {
+    const budgeted = await pool.start({
+      ORNIVO_CHAT_UPSTREAM_URL: upstream.url,
+      ORNIVO_CHAT_DAILY_BUDGET: '3',
+    });
+    for (const from of ['127.0.0.1', '127.0.0.2', '127.0.0.3']) {
+      expect((await post(budgeted.url, CHAT, question(), { from })).status).toBe(200);
+    }
+    const refused = await post(budgeted.url, CHAT, question(), { from: '127.0.0.4' });
+    expect(refused.status).toBe(429);
+    expect(refused.json.error).toMatchObject({ message: expect.stringContaining('today') });
+    const retryAfter = Number(refused.headers['retry-after']);
+    expect(retryAfter).toBeGreaterThan(0);
+    expect(retryAfter).toBeLessThanOrEqual(86400);
+    expect(upstream.requests).toHaveLength(3);
+    const metrics = (await call(budgeted.url, '/metrics')).text;
+    expect(metrics).toMatch(/^ornivo_rate_limited_total\{limit="chat_budget"\} 1$/m);
+  });
+
+  it('counts an IPv6 client by its /64 (server on ::1)', async () => {
+    const six = await pool.start({
+      HOST: '::1',
+      ORNIVO_TRUST_PROXY: 'loopback',
+      ORNIVO_CHAT_UPSTREAM_URL: upstream.url,
+      ORNIVO_CHAT_PER_MINUTE: '2',
+    });
+    const from = (address: string) =>
+      post(six.url, CHAT, question(), { headers: { 'X-Forwarded-For': address } });
+    expect((await from('2001:db8:aa:bb::1')).status).toBe(200);
+    expect((await from('2001:db8:aa:bb:1234:5678:9abc:def0')).status).toBe(200);
+    expect((await from('2001:db8:aa:bb::2')).status).toBe(429);
+    expect((await from('2001:db8:aa:bc::1')).status).toBe(200);
     expect(upstream.requests).toHaveLength(3);
   });
 

@@ -124,21 +124,64 @@ describe('tutorial page, video record and update manifest', () => {
     ],
     ['an http package', 'manifest.json', { ...MANIFEST, apk_url: 'http://x.test/a.apk' }, /https/],
     [
+      'a package behind a user part',
+      'manifest.json',
+      { ...MANIFEST, apk_url: 'https://downloads.example.test@evil.example/a.apk' },
+      /user part/,
+    ],
+    [
+      'a package address with a control character',
+      'manifest.json',
+      { ...MANIFEST, apk_url: 'https://downloads.example.test/a\u0008.apk' },
+      /control characters/,
+    ],
+    [
+      'a package on another port',
+      'manifest.json',
+      { ...MANIFEST, apk_url: 'https://downloads.example.test:8443/a.apk' },
+      /port, not 8443/,
+    ],
+    [
+      'a package on an unlisted host',
+      'manifest.json',
+      { ...MANIFEST, apk_url: 'https://mirror.example.test/a.apk' },
+      /mirror\.example\.test, which is not in ORNIVO_APK_HOSTS/,
+      { ORNIVO_APK_HOSTS: 'downloads.example.test' },
+    ],
+    [
       'a video without a title',
       'videos.json',
       [{ id: 1, description: '', url: 'https://a.test/' }],
       /title/,
     ],
-  ])('refuses to start over a file with %s, saying why', async (_case, name, content, reason) => {
-    const env = {
-      ORNIVO_MANIFEST_FILE: file('manifest.json', MANIFEST),
-      ORNIVO_VIDEOS_FILE: file('videos.json', VIDEOS),
-    };
-    const bad = file(`bad-${name}`, content);
-    if (name === 'manifest.json') env.ORNIVO_MANIFEST_FILE = bad;
-    else env.ORNIVO_VIDEOS_FILE = bad;
-    const started = startBrandServer({ env });
-    await expect(started).rejects.toThrow(/ended \(1\) before it was ready/);
-    await expect(started).rejects.toThrow(reason);
+    [
+      'a video host that would split the page policy',
+      'videos.json',
+      [{ id: 1, title: 't', description: '', url: "https://a.test;script-src 'unsafe-inline'/v" }],
+      /entry 1: url must be an https address whose host/,
+    ],
+  ] as [string, string, unknown, RegExp, Record<string, string>?][])(
+    'refuses to start over a file with %s, saying why',
+    async (_case, name, content, reason, extra = {}) => {
+      const env = {
+        ORNIVO_MANIFEST_FILE: file('manifest.json', MANIFEST),
+        ORNIVO_VIDEOS_FILE: file('videos.json', VIDEOS),
+        ...extra,
+      };
+      const bad = file(`bad-${name}`, content);
+      if (name === 'manifest.json') env.ORNIVO_MANIFEST_FILE = bad;
+      else env.ORNIVO_VIDEOS_FILE = bad;
+      const started = startBrandServer({ env });
+      await expect(started).rejects.toThrow(/ended \(1\) before it was ready/);
+      await expect(started).rejects.toThrow(reason);
+    },
+  );
+
+  it('serves a manifest whose package is on a listed host', async () => {
+    const listed = await pool.start({
+      ORNIVO_MANIFEST_FILE: file('listed.json', MANIFEST),
+      ORNIVO_APK_HOSTS: 'cdn.example.test, downloads.example.test',
+    });
+    expect((await call(listed.url, '/updates/ornivo-update.json')).json).toEqual(MANIFEST);
   });
 });

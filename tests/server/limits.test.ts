@@ -51,7 +51,7 @@ describe.each(backends())('sign-in limits on $name', (backend) => {
     const server = await pool.start({
       ...(await backend.newStorage()),
       ORNIVO_LOGIN_LIMIT: '1',
-      ORNIVO_TRUST_PROXY: 'true',
+      ORNIVO_TRUST_PROXY: 'loopback',
     });
     const user = await register(server, 'proxied');
     const via = (address: string) => ({ headers: { 'X-Forwarded-For': address } });
@@ -64,7 +64,7 @@ describe.each(backends())('sign-in limits on $name', (backend) => {
     const server = await pool.start({
       ...(await backend.newStorage()),
       ORNIVO_LOGIN_LIMIT: '1',
-      ORNIVO_TRUST_PROXY: 'true',
+      ORNIVO_TRUST_PROXY: 'loopback',
     });
     const user = await register(server, 'spread');
     const answers = await Promise.all(

@@ -3,9 +3,11 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { buildServer } from '../../server/src/app';
+import { clientKey } from '../../server/src/clientAddress';
+import { isVideoAddress, packageAddressProblem } from '../../server/src/content';
 import { LoginLimits } from '../../server/src/loginLimits';
 import { HashBusyError, HashGate } from '../../server/src/passwords';
-import { readSettings, SettingsError } from '../../server/src/settings';
+import { defaultHashConcurrency, readSettings, SettingsError } from '../../server/src/settings';
 import { openSqliteStore } from '../../server/src/store/sqlite';
 import type { Store } from '../../server/src/store/types';
 import { post } from './support';
@@ -56,8 +58,132 @@ describe('settings', () => {
     { DATABASE_URL: 'mysql://x' },
     { ORNIVO_CHAT_UPSTREAM_URL: 'ftp://x' },
     { ORNIVO_CORS_ORIGINS: 'https://a.test/path' },
+    { ORNIVO_REQUEST_TIMEOUT_MS: '20s' },
+    { ORNIVO_HASH_CONCURRENCY: '0' },
+    { ORNIVO_CHAT_DAILY_BUDGET: '-5' },
+    { ORNIVO_APK_HOSTS: 'dl.example.test, evil.test/path' },
   ])('refuses %p with a clear error', (env) => {
     expect(() => readSettings(env)).toThrow(SettingsError);
+    expect(() => readSettings(env)).toThrow(Object.keys(env)[0]);
+  });
+
+  it('reads the running limits, with their defaults', () => {
+    expect(readSettings({})).toMatchObject({
+      requestTimeoutMs: 20_000,
+      chatDailyBudget: 5000,
+      chatUpstreamTimeoutMs: 60_000,
+      apkHosts: null,
+      metricsToken: null,
+      hashConcurrency: defaultHashConcurrency(),
+    });
+    expect(
+      readSettings({
+        ORNIVO_REQUEST_TIMEOUT_MS: '1500',
+        ORNIVO_HASH_CONCURRENCY: '3',
+        ORNIVO_APK_HOSTS: 'DL.example.test, cdn.example.test',
+      }),
+    ).toMatchObject({
+      requestTimeoutMs: 1500,
+      hashConcurrency: 3,
+      apkHosts: ['dl.example.test', 'cdn.example.test'],
+    });
+  });
+});
+
+describe('trusted proxies', () => {
+  it.each([
+    [undefined, false],
+    ['false', false],
+    ['loopback', ['loopback']],
+    ['10.0.0.5', ['10.0.0.5']],
+    [' 10.0.0.0/8, fd00::/8 ,::1 ', ['10.0.0.0/8', 'fd00::/8', '::1']],
+    ['192.168.1.0/24,loopback', ['192.168.1.0/24', 'loopback']],
+  ])('takes %p as %p', (value, expected) => {
+    expect(readSettings({ ORNIVO_TRUST_PROXY: value }).trustProxy).toEqual(expected);
+  });
+
+  it.each([
+    'true',
+    '1',
+    '2',
+    '10.0.0.0/33',
+    'fd00::/129',
+    '10.0.0.1/8/8',
+    '10.0.0.256',
+    'proxy.internal',
+    'loopback,true',
+    '*',
+  ])('refuses %p, naming the setting', (value) => {
+    expect(() => readSettings({ ORNIVO_TRUST_PROXY: value })).toThrow(/^ORNIVO_TRUST_PROXY holds/);
+  });
+});
+
+describe('hashes at once', () => {
+  const GiB = 1024 ** 3;
+  it.each([
+    [16, 64 * GiB, 14], // cores bound it
+    [16, 1 * GiB, 4], // memory bounds it: half of 1 GiB is four hashes of 128 MiB
+    [13, 3.5 * GiB, 11],
+    [32, 2 * GiB, 8],
+    [2, 8 * GiB, 1], // never below one
+    [8, 200 * 1024 ** 2, 1],
+  ])('%i cores and %i bytes: %i', (cores, memory, expected) => {
+    expect(defaultHashConcurrency(cores, memory)).toBe(expected);
+  });
+});
+
+describe('client keys', () => {
+  it.each([
+    ['192.0.2.7', '192.0.2.7'],
+    ['::ffff:192.0.2.7', '192.0.2.7'],
+    ['::FFFF:192.0.2.7', '192.0.2.7'],
+    ['2001:db8:1:2::1', '2001:db8:1:2::/64'],
+    ['2001:db8:1:2:ffff:ffff:ffff:ffff', '2001:db8:1:2::/64'],
+    ['2001:0DB8:0001:0002:0000:0000:0000:0009', '2001:db8:1:2::/64'],
+    ['2001:db8:1:3::1', '2001:db8:1:3::/64'],
+    ['2001:db8::1', '2001:db8:0:0::/64'],
+    ['fe80::1%eth0', 'fe80:0:0:0::/64'],
+    ['::1', '0:0:0:0::/64'],
+    ['::', '0:0:0:0::/64'],
+    ['64:ff9b::192.0.2.7', '64:ff9b:0:0::/64'],
+    ['2001:db8:1:2:3:4:192.0.2.7', '2001:db8:1:2::/64'],
+  ])('counts %s as %s', (ip, key) => {
+    expect(clientKey(ip)).toBe(key);
+  });
+});
+
+describe('content rules', () => {
+  it.each([
+    ['https://dl.example.test/ornivo.apk', null, null],
+    ['https://dl.example.test:443/ornivo.apk', null, null],
+    ['https://dl.example.test/ornivo.apk', ['dl.example.test'], null],
+    ['http://dl.example.test/ornivo.apk', null, /https/],
+    ['https://dl.example.test@evil.example/a.apk', null, /user part/],
+    ['https://user:pw@dl.example.test/a.apk', null, /user part/],
+    ['https://dl.example.test/a\u0000.apk', null, /control/],
+    ['https://dl.example.test/a.apk\r\nX: y', null, /control/],
+    ['https://dl.example.test:8443/a.apk', null, /port, not 8443/],
+    ['https://evil.example/a.apk', ['dl.example.test'], /evil\.example.*ORNIVO_APK_HOSTS/],
+    ['https://sub.dl.example.test/a.apk', ['dl.example.test'], /ORNIVO_APK_HOSTS/],
+  ])('package address %p with hosts %p: %p', (url, hosts, problem) => {
+    const found = packageAddressProblem(url, hosts);
+    if (problem === null) expect(found).toBeNull();
+    else expect(found).toMatch(problem);
+  });
+
+  it.each([
+    ['https://www.youtube.com/embed/abc?rel=0', true],
+    ['https://player.example-1.test:8443/v/2', true],
+    ['https://a;script-src *.test/x', false],
+    ['https://a.test;/x', false],
+    ['https://a b.test/x', false],
+    ["https://a'.test/x", false],
+    ['https://user@a.test/x', false],
+    ['http://a.test/x', false],
+    ['https://a.test/x y', false],
+    ['https://', false],
+  ])('video address %p: %p', (url, ok) => {
+    expect(isVideoAddress(url)).toBe(ok);
   });
 });
 

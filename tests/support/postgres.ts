@@ -12,6 +12,10 @@ import pg from 'pg';
 export type TestPostgres = {
   /** A new, empty database on this server, as a postgres:// address. */
   createDatabase(): Promise<string>;
+  /** Stops the server and keeps its data, as an outage would. */
+  halt(): Promise<void>;
+  /** Starts it again on the same port and data after halt(), and waits until it answers. */
+  resume(): Promise<void>;
   stop(): Promise<void>;
 };
 
@@ -90,34 +94,41 @@ export async function startPostgres(): Promise<TestPostgres> {
     throw new Error(`initdb failed:\n${init.stdout}\n${init.stderr}`);
   }
   const port = await freePort();
-  const child = spawn(
-    path.join(bin, 'postgres'),
-    [
-      '-D',
-      data,
-      '-p',
-      String(port),
-      '-k',
-      dir,
-      '-c',
-      'listen_addresses=127.0.0.1',
-      '-c',
-      'max_connections=300',
-      '-c',
-      'fsync=off',
-    ],
-    { ...user, cwd: dir, stdio: ['ignore', 'pipe', 'pipe'] },
-  );
   let log = '';
-  child.stdout?.on('data', (c: Buffer) => (log += c.toString()));
-  child.stderr?.on('data', (c: Buffer) => (log += c.toString()));
+  const launch = () => {
+    const server = spawn(
+      path.join(bin, 'postgres'),
+      [
+        '-D',
+        data,
+        '-p',
+        String(port),
+        '-k',
+        dir,
+        '-c',
+        'listen_addresses=127.0.0.1',
+        '-c',
+        'max_connections=300',
+        '-c',
+        'fsync=off',
+      ],
+      { ...user, cwd: dir, stdio: ['ignore', 'pipe', 'pipe'] },
+    );
+    server.stdout?.on('data', (c: Buffer) => (log += c.toString()));
+    server.stderr?.on('data', (c: Buffer) => (log += c.toString()));
+    return server;
+  };
+  let child = launch();
   const base = `postgres://postgres@127.0.0.1:${port}`;
-  const stop = async () => {
+  const halt = async () => {
     if (child.exitCode === null && child.signalCode === null) {
       const gone = new Promise((resolve) => child.once('exit', resolve));
       process.kill(child.pid as number, 'SIGINT'); // fast shutdown
       await gone;
     }
+  };
+  const stop = async () => {
+    await halt();
     rmSync(dir, { recursive: true, force: true });
   };
   try {
@@ -139,6 +150,11 @@ export async function startPostgres(): Promise<TestPostgres> {
         await admin.end();
       }
       return `${base}/${name}`;
+    },
+    halt,
+    async resume() {
+      child = launch();
+      await waitUntilReady(`${base}/postgres`, child, () => log);
     },
     stop,
   };

@@ -5,6 +5,7 @@ import { checkFieldRules, hasControl, MAX_LENGTH } from '../fieldRules';
 import { fail, isRecord } from '../http';
 import type { LoginLimits } from '../loginLimits';
 import type { Mailer } from '../mail';
+import { countRateLimited, countRegistration, countSignIn } from '../metrics';
 import { HashBusyError, type Passwords } from '../passwords';
 import type { RegistrationLimit } from '../registrationLimit';
 import { hashToken, type Sessions } from '../sessions';
@@ -109,7 +110,7 @@ export function accountRoutes(app: FastifyInstance, deps: AccountDeps): void {
     // Counted before the e-mail is looked up or anything hashed.
     const registerWait = await registrations.admit(clientKey(request.ip));
     if (registerWait !== null) {
-      // metrics: a registration refused by the per-address limit
+      countRateLimited('registration');
       reply.header('Retry-After', String(registerWait));
       return fail(reply, 429, TEXTS.tooManyRegistrations);
     }
@@ -131,6 +132,7 @@ export function accountRoutes(app: FastifyInstance, deps: AccountDeps): void {
     const created = await store.createUser({ username, email, country, passwordHash }, keys);
     if (!created.ok) return conflict(created.taken);
     const { user } = created;
+    countRegistration();
     mailer.sendWelcome(user);
     return reply.code(201).send({
       success: true,
@@ -163,6 +165,7 @@ export function accountRoutes(app: FastifyInstance, deps: AccountDeps): void {
       deviceToken && hashToken(deviceToken),
     );
     if (!verdict.allowed) {
+      countRateLimited('sign_in');
       reply.header('Retry-After', String(verdict.retryAfterS));
       return fail(
         reply,
@@ -182,6 +185,7 @@ export function accountRoutes(app: FastifyInstance, deps: AccountDeps): void {
       if (error instanceof HashBusyError) return busy(reply);
       throw error;
     }
+    countSignIn(matches && user ? 'success' : 'failure');
     if (!matches || !user) return fail(reply, 401, TEXTS.wrongCredentials);
     await limits.succeeded(verdict.ticket);
     const session = await sessions.issue(user.id);

@@ -3,19 +3,61 @@ import { createHash } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 
 import { CHAT_MODEL, CHAT_PATH, TIER_MAX_TOKENS } from '../../../src/services/chatWire';
+import { clientKey } from '../clientAddress';
 import { chatFail, isRecord } from '../http';
+import { countRateLimited } from '../metrics';
 import type { ServerSettings } from '../settings';
 import type { Store } from '../store/types';
 
 const MAX_TOKENS = Math.max(...Object.values(TIER_MAX_TOKENS));
-const UPSTREAM_TIMEOUT_MS = 60_000;
 const MINUTE_MS = 60_000;
 const DAY_MS = 86_400_000;
+// The largest answer relayed: a chat answer of 800 tokens is a few KiB.
+const MAX_ANSWER_BYTES = 1024 * 1024;
+// What a client sees of an upstream failure: its own body may hold keys or internal paths.
+const UPSTREAM_ERROR = {
+  error: { message: 'The chat service could not answer.', type: 'upstream_error' },
+};
 
 type Deps = { settings: ServerSettings; store: Store };
 
 const keyOf = (window: string, address: string) =>
   createHash('sha256').update(`chat\u0000${window}\u0000${address}`).digest('hex');
+
+/** The whole server's budget for today (UTC): its key and when the day ends. */
+function today(now: number): { key: string; endsAt: number } {
+  const start = now - (now % DAY_MS);
+  return {
+    key: `chat-budget-${new Date(start).toISOString().slice(0, 10)}`,
+    endsAt: start + DAY_MS,
+  };
+}
+
+class TooLarge extends Error {}
+
+/** The answer's body, refused past `limit` bytes without reading the rest. */
+async function readCapped(answer: Response, limit: number): Promise<Buffer> {
+  const declared = Number(answer.headers.get('content-length'));
+  if (Number.isFinite(declared) && declared > limit) {
+    await answer.body?.cancel().catch(() => undefined);
+    throw new TooLarge();
+  }
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  if (!answer.body) return Buffer.alloc(0);
+  const reader = answer.body.getReader();
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.byteLength;
+    if (size > limit) {
+      await reader.cancel().catch(() => undefined);
+      throw new TooLarge();
+    }
+    chunks.push(value);
+  }
+  return Buffer.concat(chunks);
+}
 
 const number = (value: unknown) => typeof value === 'number' && Number.isFinite(value);
 
@@ -66,22 +108,34 @@ export function chatRoutes(app: FastifyInstance, { settings, store }: Deps): voi
     if (!relayed.ok) return chatFail(reply, 400, relayed.message);
 
     const now = Date.now();
+    const address = clientKey(request.ip);
+    const tooMany = (limit: string, retryAfterS: number, message: string) => {
+      countRateLimited(limit);
+      reply.header('Retry-After', String(Math.max(1, retryAfterS)));
+      return chatFail(reply, 429, message);
+    };
     for (const [window, ms, limit] of [
       ['minute', MINUTE_MS, settings.chatPerMinute],
       ['day', DAY_MS, settings.chatPerDay],
     ] as const) {
-      const counter = await store.bump(keyOf(window, request.ip), ms, now);
+      const counter = await store.bump(keyOf(window, address), ms, now);
       if (counter.count > limit) {
-        reply.header(
-          'Retry-After',
-          String(Math.max(1, Math.ceil((counter.windowEnd - now) / 1000))),
-        );
-        return chatFail(
-          reply,
-          429,
-          `Too many assistant questions from this address. Please try again later.`,
+        return tooMany(
+          `chat_${window}`,
+          Math.ceil((counter.windowEnd - now) / 1000),
+          'Too many assistant questions from this address. Please try again later.',
         );
       }
+    }
+    // Counted in the store, so instances sharing one database share one budget.
+    const day = today(now);
+    const spent = await store.bump(day.key, day.endsAt - now, now);
+    if (spent.count > settings.chatDailyBudget) {
+      return tooMany(
+        'chat_budget',
+        Math.ceil((day.endsAt - now) / 1000),
+        'The assistant has answered all it can today. Please try again tomorrow.',
+      );
     }
 
     const headers: Record<string, string> = {
@@ -89,16 +143,25 @@ export function chatRoutes(app: FastifyInstance, { settings, store }: Deps): voi
       Accept: 'application/json',
     };
     if (settings.chatUpstreamKey) headers.Authorization = `Bearer ${settings.chatUpstreamKey}`;
+    // One deadline for the whole exchange, the answer's body included.
+    const signal = AbortSignal.timeout(settings.chatUpstreamTimeoutMs);
     let answer: Response;
+    let body: Buffer;
     try {
       answer = await fetch(target, {
         method: 'POST',
         headers,
         body: JSON.stringify(relayed.body),
-        signal: AbortSignal.timeout(UPSTREAM_TIMEOUT_MS),
+        signal,
       });
+      body = answer.ok ? await readCapped(answer, MAX_ANSWER_BYTES) : Buffer.alloc(0);
+      if (!answer.ok) await answer.body?.cancel().catch(() => undefined);
     } catch (error) {
-      const timedOut = (error as Error).name === 'TimeoutError';
+      if (error instanceof TooLarge) {
+        request.log.warn('chat upstream answer over 1 MiB');
+        return chatFail(reply, 502, 'The assistant service answered too much');
+      }
+      const timedOut = signal.aborted;
       request.log.warn({ upstreamError: (error as Error).name }, 'chat upstream unreachable');
       return chatFail(
         reply,
@@ -106,10 +169,13 @@ export function chatRoutes(app: FastifyInstance, { settings, store }: Deps): voi
         timedOut ? 'The assistant took too long to answer' : 'The assistant service is unreachable',
       );
     }
-    const text = await answer.text();
+    if (!answer.ok) {
+      request.log.warn({ upstreamStatus: answer.status }, 'chat upstream refused');
+      return reply.code(answer.status).send(UPSTREAM_ERROR);
+    }
     return reply
       .code(answer.status)
       .type(answer.headers.get('content-type') ?? 'application/json')
-      .send(text);
+      .send(body);
   });
 }

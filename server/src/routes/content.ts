@@ -1,9 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { Manifest, Video } from '../content';
+import type { Video } from '../content';
 import { escapeHtml, fail } from '../http';
+import type { SiteContent } from '../reload';
 
-type Deps = { manifest: Manifest; videos: Video[]; frameAncestors: string };
+type Deps = { content: SiteContent };
 
 const PLAYER_PERMISSIONS =
   'accelerometer; autoplay; clipboard-write; encrypted-media; gyroscope; picture-in-picture; fullscreen';
@@ -71,12 +72,10 @@ export function videosPagePolicy(videos: Video[], frameAncestors: string): strin
   ].join('; ');
 }
 
-export function contentRoutes(app: FastifyInstance, { manifest, videos, frameAncestors }: Deps) {
-  const page = renderVideosPage(videos);
-  const policy = videosPagePolicy(videos, frameAncestors);
-
+export function contentRoutes(app: FastifyInstance, { content }: Deps) {
   app.get('/api/videos.php', async (request, reply) => {
     const { format } = request.query as { format?: unknown };
+    const { videos, page, policy } = content.current;
     if (format === 'html') {
       return reply
         .header('Content-Security-Policy', policy)
@@ -88,6 +87,7 @@ export function contentRoutes(app: FastifyInstance, { manifest, videos, frameAnc
 
   app.get('/api/video.php', async (request, reply) => {
     const { id } = request.query as { id?: unknown };
+    const { videos } = content.current;
     const video = typeof id === 'string' ? videos.find((v) => String(v.id) === id) : undefined;
     if (!video) return fail(reply, 404, 'Video not found');
     return reply.send({ success: true, video });
@@ -97,6 +97,6 @@ export function contentRoutes(app: FastifyInstance, { manifest, videos, frameAnc
     reply
       .header('Cache-Control', 'no-cache')
       .type('application/json; charset=utf-8')
-      .send(manifest.body),
+      .send(content.current.manifest.body),
   );
 }

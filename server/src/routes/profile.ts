@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { clientKey } from '../clientAddress';
 import { checkFieldRules } from '../fieldRules';
 import { fail } from '../http';
+import { countRateLimited } from '../metrics';
 import { HashBusyError } from '../passwords';
 import { Sessions } from '../sessions';
 import { emailKey, userKeys, type UserRow } from '../store/types';
@@ -42,7 +43,10 @@ export async function checkPasswordUnderLimits(
   ip: string,
 ): Promise<PasswordCheck> {
   const verdict = await limits.admit(emailKey(email), clientKey(ip));
-  if (!verdict.allowed) return { kind: 'limited', retryAfterS: verdict.retryAfterS };
+  if (!verdict.allowed) {
+    countRateLimited('sign_in');
+    return { kind: 'limited', retryAfterS: verdict.retryAfterS };
+  }
   let matches: boolean;
   try {
     matches = await passwords.verify(password, user?.passwordHash ?? null);

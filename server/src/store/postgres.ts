@@ -162,6 +162,9 @@ export async function openPostgresStore(url: string): Promise<Store> {
       const result = await pool.query('DELETE FROM counters WHERE window_end <= $1', [now]);
       return result.rowCount ?? 0;
     },
+    async ping() {
+      await pool.query('SELECT 1');
+    },
     async close() {
       await pool.end();
     },

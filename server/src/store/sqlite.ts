@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import { mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 
 import {
@@ -190,6 +190,11 @@ export function openSqliteStore(file: string): Store {
     },
     async prune(now: number) {
       return prune.run(now).changes;
+    },
+    async ping() {
+      // An open handle still reads a deleted file: the file itself must be there.
+      if (!existsSync(file)) throw new Error(`the database file ${file} is gone`);
+      db.prepare('SELECT 1').get();
     },
     async close() {
       counters.close();

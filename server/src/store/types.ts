@@ -42,6 +42,8 @@ export interface Store {
   clear(key: string): Promise<void>;
   /** Drops counters whose window has ended; returns how many. */
   prune(now: number): Promise<number>;
+  /** Resolves when the store answers a query; rejects when it cannot. */
+  ping(): Promise<void>;
   close(): Promise<void>;
 
   // Accounts the server owns. Tokens arrive here only as SHA-256 hashes; times are epoch ms.

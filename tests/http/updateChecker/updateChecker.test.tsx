@@ -281,6 +281,10 @@ describe('the package address', () => {
     ['http:', 'http://downloads.example.test/ornivo.apk', false],
     ['javascript:', 'javascript:alert(1)', false],
     ['https: without a host', 'https:///ornivo.apk', false],
+    ['https: with a user part', 'https://downloads.example.test@evil.example/a.apk', false],
+    ['https: with a user and password', 'https://u:p@evil.example/a.apk', false],
+    ['https: with a control character', 'https://downloads.example.test/a\u0007.apk', false],
+    ['https: with a line break', 'https://downloads.example.test/a.apk\nhttps://x.test', false],
     ['https:', 'https://downloads.example.test/ornivo.apk', true],
   ])('%s is opened by "Update Now": %p', async (_label, apkUrl, opens) => {
     serveManifest({ ...baseManifest, apk_url: apkUrl });
