@@ -19,7 +19,7 @@ describe.each(backends())('account limits on $name', (backend) => {
     pool.start({ ...(await backend.newStorage()), ...env });
 
   it('lets the owner with a device token in while guesses from everywhere lock the e-mail', async () => {
-    const server = await start({ ORNIVO_LOGIN_LIMIT: '1', ORNIVO_TRUST_PROXY: 'true' });
+    const server = await start({ ORNIVO_LOGIN_LIMIT: '1', ORNIVO_TRUST_PROXY: 'loopback' });
     const home = via('203.0.113.250');
     const owner = await signedInUser(server.url, 'owner', home);
     const neighbour = await signedInUser(server.url, 'neighbour', home);
