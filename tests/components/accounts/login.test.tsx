@@ -19,7 +19,11 @@ import {
 
 jest.mock('@/services/adManager', () => require('../../support/noAds').noAds);
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
-jest.mock('@/services/accountClient', () => ({ loginUser: jest.fn(), registerUser: jest.fn() }));
+jest.mock('@/services/accountClient', () => ({
+  ...jest.requireActual('@/services/accountClient'),
+  loginUser: jest.fn(),
+  registerUser: jest.fn(),
+}));
 
 const loginMock = loginUser as jest.MockedFunction<typeof loginUser>;
 const errorSpy = jest.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -94,7 +98,7 @@ test.each([
 test('the shortest valid e-mail and a password of blanks are sent as typed', async () => {
   loginMock.mockResolvedValue({ success: false, message: 'no' });
   await submit('a@b.c', '      ');
-  expect(loginMock).toHaveBeenCalledWith('a@b.c', '      ');
+  expect(loginMock).toHaveBeenCalledWith('a@b.c', '      ', undefined);
 });
 
 test('a sign-in keeps the user, greets by name, and "Continue" replaces the form with the tabs', async () => {

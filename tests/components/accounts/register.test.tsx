@@ -16,7 +16,11 @@ import {
 
 jest.mock('@/services/adManager', () => require('../../support/noAds').noAds);
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
-jest.mock('@/services/accountClient', () => ({ loginUser: jest.fn(), registerUser: jest.fn() }));
+jest.mock('@/services/accountClient', () => ({
+  ...jest.requireActual('@/services/accountClient'),
+  loginUser: jest.fn(),
+  registerUser: jest.fn(),
+}));
 
 const registerMock = registerUser as jest.MockedFunction<typeof registerUser>;
 const errorSpy = jest.spyOn(console, 'error').mockImplementation(() => undefined);
