@@ -102,6 +102,8 @@ test('a save goes to the server first; the phone keeps the record it answers', a
   expect(brand.requests(UPDATE)).toHaveLength(0);
 
   await saveAndWait({ Email: 'Ann.Lee@Example.TEST' });
+  // From now on the server holds the new record; the profile's refresh will bring it.
+  brand.answer('GET /api/profile.php', 200, { success: true, user: stored });
   const [request] = brand.requests(UPDATE);
   expect(request.headers.authorization).toBe(`Bearer ${TOKEN}`);
   expect(request.headers['content-type']).toBe('application/json');

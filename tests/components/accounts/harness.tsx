@@ -55,11 +55,14 @@ export async function renderApp(saved?: UserRecord, secrets: Secrets = {}) {
   await act(async () => undefined);
 }
 
-/** Lets stack transitions and card entries run to their end (the tests run on fake timers). */
+/**
+ * Lets stack transitions and card entries run to their end (the tests run on fake timers). A
+ * bounded advance, not "every pending timer": a request's time limit must not fire on its own.
+ */
 export async function settleScreens() {
   for (let i = 0; i < 3; i += 1) {
     await act(async () => {
-      jest.runOnlyPendingTimers();
+      jest.advanceTimersByTime(1000);
     });
   }
 }
@@ -105,6 +108,15 @@ export async function pressAlertButton(text: string) {
     button.onPress?.();
   });
   await settleScreens();
+}
+
+/** Presses a button of the last alert without running timers (a request may be under way). */
+export async function tapAlertButton(text: string) {
+  const button = lastAlert().buttons.find((b: AlertButton) => b.text === text);
+  if (!button) throw new Error(`no alert button "${text}"`);
+  await act(async () => {
+    button.onPress?.();
+  });
 }
 
 export async function storedUser(): Promise<UserRecord | null> {

@@ -133,6 +133,22 @@ test('an account created: the welcome alert, then "Continue to Login" replaces t
   expect(await storedUser()).toBeNull();
 });
 
+test.each([
+  ['false', false, false],
+  ['true', true, true],
+  ['absent', undefined, true],
+])('welcome_email %s: the paragraph about the e-mail is there: %s', async (_label, sent, told) => {
+  registerMock.mockResolvedValue({ success: true, message: 'Created', welcome_email: sent });
+  await submit();
+  const paragraphs = String(lastAlert().message).split('\n\n');
+  expect(paragraphs).toHaveLength(told ? 4 : 3);
+  expect(paragraphs.some((p) => p.startsWith('A welcome email has been sent'))).toBe(told);
+  expect(paragraphs[0]).toBe('Your account has been created successfully!');
+  expect(paragraphs.at(-1)).toBe(
+    `Need help? Reach out to us on Telegram @${settings.telegramSupportHandle}`,
+  );
+});
+
 test.each<[RegisterResult, string]>([
   [{ success: false, message: 'm', error: 'Username reserved' }, 'Username reserved'],
   [{ success: false, message: 'Closed for today' }, 'Closed for today'],
