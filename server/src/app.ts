@@ -3,10 +3,15 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import { loadManifest, loadVideos } from './content';
 import { chatFail, fail, isChatPath } from './http';
 import { LoginLimits } from './loginLimits';
+import { createMailer } from './mail';
 import { HashGate, Passwords } from './passwords';
+import { RegistrationLimit } from './registrationLimit';
+import { accountDeletionRoutes } from './routes/accountDeletion';
 import { accountRoutes } from './routes/accounts';
+import { profileRoutes } from './routes/profile';
 import { chatRoutes } from './routes/chat';
 import { contentRoutes } from './routes/content';
+import { Sessions } from './sessions';
 import type { CorsPolicy, ServerSettings } from './settings';
 import type { Store } from './store/types';
 
@@ -42,13 +47,20 @@ function answerError(request: FastifyRequest, reply: FastifyReply, status: numbe
 // A hop count: the client is the address that many proxies back in X-Forwarded-For.
 const trustHops = (hops: number) => (_address: string, hop: number) => hop < hops;
 
-export type BuildOptions = { settings: ServerSettings; store: Store; logger?: boolean };
+export type BuildOptions = {
+  settings: ServerSettings;
+  store: Store;
+  logger?: boolean;
+  /** The clock of sessions and limits (tests move it on). */
+  now?: () => number;
+};
 
 /** The whole server, not yet listening. Throws ContentError over a bad manifest or videos file. */
 export async function buildServer({
   settings,
   store,
   logger = true,
+  now = Date.now,
 }: BuildOptions): Promise<FastifyInstance> {
   const manifest = loadManifest(settings.manifestFile);
   const videos = loadVideos(settings.videosFile);
@@ -104,9 +116,30 @@ export async function buildServer({
 
   app.setNotFoundHandler((request, reply) => answerError(request, reply, 404, 'Not found'));
 
-  const limits = new LoginLimits(store, settings.loginLimit, settings.loginWindowMs);
+  const limits = new LoginLimits(store, settings.loginLimit, settings.loginWindowMs, now);
   const passwords = new Passwords(new HashGate(settings.hashConcurrency, settings.hashQueue));
-  accountRoutes(app, { store, passwords, limits });
+  const mailer = createMailer(settings, app.log);
+  const accounts = {
+    store,
+    passwords,
+    limits,
+    sessions: new Sessions(store, settings.sessionDays, now),
+    registrations: new RegistrationLimit(store, settings.registerLimit, now),
+    mailer,
+  };
+  accountRoutes(app, accounts);
+  profileRoutes(app, accounts);
+  accountDeletionRoutes(app, accounts);
+  const sessionPruner = setInterval(() => {
+    store
+      .pruneSessions(now())
+      .catch((error) => app.log.warn({ err: error }, 'pruning sessions failed'));
+  }, PRUNE_EVERY_MS);
+  sessionPruner.unref();
+  app.addHook('onClose', async () => {
+    clearInterval(sessionPruner);
+    mailer.close();
+  });
   contentRoutes(app, { manifest, videos, frameAncestors: frameAncestors(settings.cors) });
   chatRoutes(app, { settings, store });
 

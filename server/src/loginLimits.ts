@@ -11,7 +11,7 @@ export type LimitVerdict =
   { allowed: true; ticket: Ticket } | { allowed: false; retryAfterS: number };
 
 /** What an admitted attempt counted, to be settled once the password is checked. */
-export type Ticket = { pairKey: string; emailKey: string };
+export type Ticket = { pairKey: string; emailKey: string | null };
 
 const keyOf = (...parts: string[]) =>
   createHash('sha256').update(parts.join('\u0000')).digest('hex');
@@ -30,9 +30,11 @@ export class LoginLimits {
 
   /**
    * Counts the attempt against each window before the password is checked, so concurrent
-   * guesses cannot slip past a limit together; a success gives the counts back.
+   * guesses cannot slip past a limit together; a success gives the counts back. An attempt
+   * with the account's own device token is neither counted in nor refused by the e-mail-wide
+   * window, so guesses from everywhere else cannot lock the owner out.
    */
-  async admit(email: string, address: string): Promise<LimitVerdict> {
+  async admit(email: string, address: string, trustedDevice = false): Promise<LimitVerdict> {
     const now = this.now();
     const ipKey = keyOf('ip', address);
     const perAddress = await this.store.bump(ipKey, this.windowMs, now);
@@ -44,6 +46,7 @@ export class LoginLimits {
     if (pair.count > this.limit) {
       return { allowed: false, retryAfterS: this.retryAfter(pair, now) };
     }
+    if (trustedDevice) return { allowed: true, ticket: { pairKey, emailKey: null } };
     const emailKey = keyOf('email', email);
     const spread = await this.store.bump(emailKey, this.windowMs, now);
     if (spread.count > this.limit * SPREAD_FACTOR) {
@@ -57,12 +60,12 @@ export class LoginLimits {
   /** A right password: this pair starts afresh and the e-mail's count is given back. */
   async succeeded(ticket: Ticket): Promise<void> {
     await this.store.clear(ticket.pairKey);
-    await this.store.unbump(ticket.emailKey);
+    if (ticket.emailKey) await this.store.unbump(ticket.emailKey);
   }
 
   /** An attempt that checked nothing (the server was busy) counts as no failure. */
   async abandoned(ticket: Ticket): Promise<void> {
     await this.store.unbump(ticket.pairKey);
-    await this.store.unbump(ticket.emailKey);
+    if (ticket.emailKey) await this.store.unbump(ticket.emailKey);
   }
 }

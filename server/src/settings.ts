@@ -30,6 +30,16 @@ export type ServerSettings = {
   hashConcurrency: number;
   hashQueue: number;
   logLevel: string;
+  // Accounts the server owns: sessions, registration limit, welcome e-mail.
+  /** How long a sign-in token lasts. */
+  sessionDays: number;
+  /** Registration attempts per client address per hour. */
+  registerLimit: number;
+  /** smtp:// or smtps:// with user and password (secret); null sends no welcome e-mail. */
+  smtpUrl: string | null;
+  mailFrom: string | null;
+  /** The Telegram handle the welcome e-mail names for help, as the app's own setting. */
+  supportHandle: string;
 };
 
 type Env = Record<string, string | undefined>;
@@ -108,6 +118,22 @@ function logLevel(env: Env): string {
   return value;
 }
 
+function mailSettings(env: Env) {
+  const smtpUrl = httpAddress(env, 'ORNIVO_SMTP_URL', ['smtp:', 'smtps:']);
+  const mailFrom = text(env, 'ORNIVO_MAIL_FROM') ?? null;
+  if (smtpUrl && !mailFrom) {
+    throw new SettingsError('ORNIVO_MAIL_FROM must be set with ORNIVO_SMTP_URL');
+  }
+  const supportHandle = (text(env, 'ORNIVO_TELEGRAM_SUPPORT_HANDLE') ?? 'ornivo_support').replace(
+    /^@/,
+    '',
+  );
+  if (!/^\w{1,64}$/.test(supportHandle)) {
+    throw new SettingsError('ORNIVO_TELEGRAM_SUPPORT_HANDLE must be a Telegram user name');
+  }
+  return { smtpUrl, mailFrom, supportHandle };
+}
+
 export function readSettings(env: Env = process.env): ServerSettings {
   const production = env.NODE_ENV === 'production';
   const cores = availableParallelism();
@@ -143,5 +169,8 @@ export function readSettings(env: Env = process.env): ServerSettings {
     hashConcurrency: Math.max(1, cores - 2),
     hashQueue: cores * 4,
     logLevel: logLevel(env),
+    sessionDays: integer(env, 'ORNIVO_SESSION_DAYS', 30, 1, 3650),
+    registerLimit: integer(env, 'ORNIVO_REGISTER_LIMIT', 10, 1, 1_000_000),
+    ...mailSettings(env),
   };
 }

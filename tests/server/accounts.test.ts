@@ -34,6 +34,8 @@ describe.each(backends())('accounts on $name', (backend) => {
         username: user.username,
         email: user.email,
         country: 'Unknown',
+        // No mail server is set here: no welcome e-mail is promised.
+        welcome_email: false,
       });
       const withCountry = await post(server.url, REGISTER, {
         ...freshUser('reg'),
@@ -169,6 +171,9 @@ describe.each(backends())('accounts on $name', (backend) => {
           country: 'Unknown',
           created_at: expect.any(String),
         },
+        token: expect.any(String),
+        token_expires_at: expect.any(String),
+        device_token: expect.any(String),
       });
       expect(
         Number.isNaN(Date.parse(String((answer.json.user as { created_at: string }).created_at))),

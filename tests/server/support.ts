@@ -1,4 +1,8 @@
 import { request as httpRequest } from 'node:http';
+import path from 'node:path';
+
+import Database from 'better-sqlite3';
+import pg from 'pg';
 
 import { startBrandServer, type BrandServer } from '../support/brandServer';
 import { findPostgresBin, startPostgres, type TestPostgres } from '../support/postgres';
@@ -120,3 +124,46 @@ export function freshUser(tag = 'user') {
   const id = `${tag}${counter}_${process.pid}`;
   return { email: `${id}@example.test`, password: 'secret-pass', username: `Name ${id}` };
 }
+
+/**
+ * Rows straight from a server's store (its SQLite file in `dir`, or the PostgreSQL database
+ * of `storage`), to see what is kept at rest. `sql` is the test's own fixed text.
+ */
+export async function storeRows(
+  storage: Record<string, string>,
+  dir: string,
+  sql: string,
+): Promise<Record<string, unknown>[]> {
+  if (storage.DATABASE_URL) {
+    const client = new pg.Client({ connectionString: storage.DATABASE_URL });
+    await client.connect();
+    try {
+      return (await client.query(sql)).rows;
+    } finally {
+      await client.end();
+    }
+  }
+  const db = new Database(path.join(dir, 'ornivo.db'), { readonly: true });
+  try {
+    return db.prepare(sql).all() as Record<string, unknown>[];
+  } finally {
+    db.close();
+  }
+}
+
+/** Registers a fresh user and signs it in; the sign-in answer's members. */
+export async function signedInUser(base: string, tag: string, options: RequestOptions = {}) {
+  const user = freshUser(tag);
+  const registered = await post(base, '/api/register.php', user, options);
+  if (registered.status !== 201) throw new Error(`registration failed: ${registered.text}`);
+  const login = await post(base, '/api/login.php', user, options);
+  if (login.status !== 200) throw new Error(`sign-in failed: ${login.text}`);
+  return {
+    ...user,
+    id: registered.json.user_id as number,
+    token: login.json.token as string,
+    deviceToken: login.json.device_token as string,
+  };
+}
+
+export const bearer = (token: string) => ({ headers: { Authorization: `Bearer ${token}` } });

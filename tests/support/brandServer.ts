@@ -71,6 +71,8 @@ export async function startBrandServer(options: BrandServerOptions = {}): Promis
         PORT: '0',
         ORNIVO_DB_FILE: path.join(dir, 'ornivo.db'),
         LOG_LEVEL: 'warn',
+        // Tests register many accounts from one address; the limit's own tests set theirs.
+        ORNIVO_REGISTER_LIMIT: '100000',
         ...options.env,
       },
       stdio: ['ignore', 'pipe', 'pipe'],

@@ -1,18 +1,23 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
+import { clientKey } from '../clientAddress';
+import { checkFieldRules, hasControl, MAX_LENGTH } from '../fieldRules';
 import { fail, isRecord } from '../http';
 import type { LoginLimits } from '../loginLimits';
+import type { Mailer } from '../mail';
 import { HashBusyError, type Passwords } from '../passwords';
+import type { RegistrationLimit } from '../registrationLimit';
+import type { Sessions } from '../sessions';
 import { emailKey, userKeys, type Store, type UserRow } from '../store/types';
 
 // The app's e-mail rule: one "@", no white space, and a dot inside the part after the "@".
-const EMAIL_RULE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-const MIN_PASSWORD = 6;
+export const EMAIL_RULE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+export const MIN_PASSWORD = 6;
 
 // Worded so the app's message choice picks the right sentence: it looks for "email", then
 // "password", then "Missing" at 400, and for "Email", then "Username" at 409. The missing-fields
 // text must hold neither "email" nor "password".
-const TEXTS = {
+export const TEXTS = {
   missing: 'Missing required fields',
   invalidEmail: 'Invalid email address',
   shortPassword: `The password must be at least ${MIN_PASSWORD} characters long`,
@@ -22,14 +27,22 @@ const TEXTS = {
   wrongCredentials: 'Invalid email or password. Please check your credentials and try again.',
   signedIn: 'Login successful',
   busy: 'The server is busy. Please try again in a moment.',
+  tooManyRegistrations: 'Too many accounts were created from this network. Please try again later.',
 };
 
-type Deps = { store: Store; passwords: Passwords; limits: LoginLimits };
+export type AccountDeps = {
+  store: Store;
+  passwords: Passwords;
+  limits: LoginLimits;
+  sessions: Sessions;
+  registrations: RegistrationLimit;
+  mailer: Mailer;
+};
 
 type Fields = Record<string, string | undefined>;
 
 /** The named members as texts; null (after answering 400) when one is of another type. */
-function readFields(body: unknown, names: string[], reply: FastifyReply): Fields | null {
+export function readFields(body: unknown, names: string[], reply: FastifyReply): Fields | null {
   if (!isRecord(body)) {
     fail(reply, 400, 'The request body must be a JSON object');
     return null;
@@ -48,18 +61,18 @@ function readFields(body: unknown, names: string[], reply: FastifyReply): Fields
 }
 
 // Passwords are never trimmed: six blanks is a password the app accepts.
-function missingOf(fields: Fields, names: string[]): string[] {
+export function missingOf(fields: Fields, names: string[]): string[] {
   return names.filter((name) => {
     const value = fields[name];
     return value === undefined || (name === 'password' ? value === '' : value.trim() === '');
   });
 }
 
-function busy(reply: FastifyReply): FastifyReply {
+export function busy(reply: FastifyReply): FastifyReply {
   return fail(reply.header('Retry-After', '2'), 503, TEXTS.busy);
 }
 
-const publicUser = (user: UserRow) => ({
+export const publicUser = (user: UserRow) => ({
   id: user.id,
   username: user.username,
   email: user.email,
@@ -67,12 +80,17 @@ const publicUser = (user: UserRow) => ({
   created_at: user.createdAt,
 });
 
-function minutesText(seconds: number): string {
+export function minutesText(seconds: number): string {
   const minutes = Math.ceil(seconds / 60);
   return minutes === 1 ? '1 minute' : `${minutes} minutes`;
 }
 
-export function accountRoutes(app: FastifyInstance, { store, passwords, limits }: Deps): void {
+/** An e-mail that no account can hold is looked up as no account, never sent to the store. */
+export const storableEmail = (email: string) =>
+  !hasControl(email) && [...email.trim()].length <= MAX_LENGTH.email;
+
+export function accountRoutes(app: FastifyInstance, deps: AccountDeps): void {
+  const { store, passwords, limits, sessions, registrations, mailer } = deps;
   app.post('/api/register.php', async (request, reply) => {
     const fields = readFields(request.body, ['email', 'password', 'username', 'country'], reply);
     if (!fields) return reply;
@@ -83,8 +101,18 @@ export function accountRoutes(app: FastifyInstance, { store, passwords, limits }
     const password = fields.password as string;
     const username = fields.username as string;
     const country = fields.country?.trim() ? fields.country : 'Unknown';
+    const broken = checkFieldRules(fields, TEXTS.invalidEmail);
+    if (broken) return fail(reply, 400, broken.message, broken.extra);
     if (!EMAIL_RULE.test(email)) return fail(reply, 400, TEXTS.invalidEmail);
     if (password.length < MIN_PASSWORD) return fail(reply, 400, TEXTS.shortPassword);
+
+    // Counted before the e-mail is looked up or anything hashed.
+    const registerWait = await registrations.admit(clientKey(request.ip));
+    if (registerWait !== null) {
+      // metrics: a registration refused by the per-address limit
+      reply.header('Retry-After', String(registerWait));
+      return fail(reply, 429, TEXTS.tooManyRegistrations);
+    }
 
     const keys = userKeys(email, username);
     const conflict = (taken: 'email' | 'username') =>
@@ -103,6 +131,7 @@ export function accountRoutes(app: FastifyInstance, { store, passwords, limits }
     const created = await store.createUser({ username, email, country, passwordHash }, keys);
     if (!created.ok) return conflict(created.taken);
     const { user } = created;
+    mailer.sendWelcome(user);
     return reply.code(201).send({
       success: true,
       message: TEXTS.registered,
@@ -110,6 +139,7 @@ export function accountRoutes(app: FastifyInstance, { store, passwords, limits }
       username: user.username,
       email: user.email,
       country: user.country,
+      welcome_email: mailer.enabled,
     });
   });
 
@@ -120,7 +150,13 @@ export function accountRoutes(app: FastifyInstance, { store, passwords, limits }
     if (missing.length > 0) return fail(reply, 400, TEXTS.missing, { missing_fields: missing });
 
     const key = emailKey(fields.email as string);
-    const verdict = await limits.admit(key, request.ip);
+    // An optional hint: a device token that is not one of the account's is ignored.
+    const offered = (request.body as Record<string, unknown>).device_token;
+    // The owner's device token spares them the lock-out that guesses at their e-mail cause.
+    const known = storableEmail(key) ? await store.findUserByEmail(key) : null;
+    const deviceToken =
+      known && (await sessions.deviceBelongsTo(offered, known.id)) ? (offered as string) : null;
+    const verdict = await limits.admit(key, clientKey(request.ip), deviceToken !== null);
     if (!verdict.allowed) {
       reply.header('Retry-After', String(verdict.retryAfterS));
       return fail(
@@ -131,10 +167,9 @@ export function accountRoutes(app: FastifyInstance, { store, passwords, limits }
     }
 
     // An unknown e-mail is checked against a dummy hash: the same work and the same answer.
-    let user: UserRow | null;
+    const user = known;
     let matches: boolean;
     try {
-      user = await store.findUserByEmail(key);
       matches = await passwords.verify(fields.password as string, user?.passwordHash ?? null);
     } catch (error) {
       // Nothing was checked: the attempt is no failure.
@@ -144,6 +179,14 @@ export function accountRoutes(app: FastifyInstance, { store, passwords, limits }
     }
     if (!matches || !user) return fail(reply, 401, TEXTS.wrongCredentials);
     await limits.succeeded(verdict.ticket);
-    return reply.send({ success: true, message: TEXTS.signedIn, user: publicUser(user) });
+    const session = await sessions.issue(user.id);
+    return reply.send({
+      success: true,
+      message: TEXTS.signedIn,
+      user: publicUser(user),
+      token: session.token,
+      token_expires_at: session.expiresAt,
+      device_token: deviceToken ?? (await sessions.issueDevice(user.id)),
+    });
   });
 }

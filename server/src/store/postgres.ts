@@ -1,6 +1,16 @@
 import pg from 'pg';
 
-import type { CreateResult, Counter, NewUser, Store, Taken, UserKeys, UserRow } from './types';
+import {
+  DEVICE_TOKENS_PER_USER,
+  type CreateResult,
+  type Counter,
+  type NewUser,
+  type ProfileChanges,
+  type Store,
+  type Taken,
+  type UserKeys,
+  type UserRow,
+} from './types';
 
 // Several instances may start at once against one database: the lock makes schema creation
 // run one at a time.
@@ -24,6 +34,20 @@ CREATE TABLE IF NOT EXISTS counters (
   window_end BIGINT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS counters_window_end ON counters (window_end);
+CREATE TABLE IF NOT EXISTS sessions (
+  token_hash TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+  expires_at BIGINT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS sessions_user_id ON sessions (user_id);
+CREATE INDEX IF NOT EXISTS sessions_expires_at ON sessions (expires_at);
+CREATE TABLE IF NOT EXISTS device_tokens (
+  token_hash TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+  expires_at BIGINT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS device_tokens_user_id ON device_tokens (user_id);
+CREATE INDEX IF NOT EXISTS device_tokens_expires_at ON device_tokens (expires_at);
 `;
 
 type Row = {
@@ -65,6 +89,20 @@ export async function openPostgresStore(url: string): Promise<Store> {
   } finally {
     client.release();
   }
+
+  const transaction = async (work: (client: pg.PoolClient) => Promise<void>) => {
+    const tx = await pool.connect();
+    try {
+      await tx.query('BEGIN');
+      await work(tx);
+      await tx.query('COMMIT');
+    } catch (error) {
+      await tx.query('ROLLBACK').catch(() => undefined);
+      throw error;
+    } finally {
+      tx.release();
+    }
+  };
 
   return {
     kind: 'postgres',
@@ -126,6 +164,92 @@ export async function openPostgresStore(url: string): Promise<Store> {
     },
     async close() {
       await pool.end();
+    },
+
+    async findUserById(id: number) {
+      const { rows } = await pool.query<Row>('SELECT * FROM users WHERE id = $1', [id]);
+      return rows.length > 0 ? toUser(rows[0]) : null;
+    },
+    async findTakenByOthers(keys: UserKeys, exceptId: number) {
+      const { rows } = await pool.query<{ email: boolean }>(
+        `SELECT email_key = $1 AS email FROM users
+         WHERE (email_key = $1 OR username_key = $2) AND id <> $3
+         ORDER BY email DESC LIMIT 1`,
+        [keys.emailKey, keys.usernameKey, exceptId],
+      );
+      return rows.length > 0 ? (rows[0].email ? 'email' : 'username') : null;
+    },
+    async updateUser(id: number, changes: ProfileChanges, keys: UserKeys) {
+      try {
+        const { rows } = await pool.query<Row>(
+          `UPDATE users SET username = $2, username_key = $3, email = $4, email_key = $5,
+             country = $6 WHERE id = $1 RETURNING *`,
+          [id, changes.username, keys.usernameKey, changes.email, keys.emailKey, changes.country],
+        );
+        return rows.length > 0 ? ({ ok: true, user: toUser(rows[0]) } as const) : null;
+      } catch (error) {
+        const which = takenBy(error);
+        if (which) return { ok: false, taken: which } as const;
+        throw error;
+      }
+    },
+    async setPassword(id: number, passwordHash: string, keepTokenHash: string) {
+      await transaction(async (client) => {
+        await client.query('UPDATE users SET password_hash = $2 WHERE id = $1', [id, passwordHash]);
+        await client.query('DELETE FROM sessions WHERE user_id = $1 AND token_hash <> $2', [
+          id,
+          keepTokenHash,
+        ]);
+      });
+    },
+    async deleteUser(id: number) {
+      // The sessions and device tokens go with it (ON DELETE CASCADE).
+      const result = await pool.query('DELETE FROM users WHERE id = $1', [id]);
+      return (result.rowCount ?? 0) > 0;
+    },
+    async addSession(tokenHash: string, userId: number, expiresAt: number) {
+      await pool.query(
+        'INSERT INTO sessions (token_hash, user_id, expires_at) VALUES ($1, $2, $3)',
+        [tokenHash, userId, expiresAt],
+      );
+    },
+    async findSessionUser(tokenHash: string, now: number) {
+      const { rows } = await pool.query<Row>(
+        `SELECT users.* FROM sessions JOIN users ON users.id = sessions.user_id
+         WHERE sessions.token_hash = $1 AND sessions.expires_at > $2`,
+        [tokenHash, now],
+      );
+      return rows.length > 0 ? toUser(rows[0]) : null;
+    },
+    async revokeSession(tokenHash: string) {
+      await pool.query('DELETE FROM sessions WHERE token_hash = $1', [tokenHash]);
+    },
+    async addDeviceToken(tokenHash: string, userId: number, expiresAt: number) {
+      await transaction(async (client) => {
+        await client.query(
+          `INSERT INTO device_tokens (token_hash, user_id, expires_at) VALUES ($1, $2, $3)
+           ON CONFLICT (token_hash) DO UPDATE SET expires_at = EXCLUDED.expires_at`,
+          [tokenHash, userId, expiresAt],
+        );
+        await client.query(
+          `DELETE FROM device_tokens WHERE user_id = $1 AND token_hash NOT IN (
+             SELECT token_hash FROM device_tokens WHERE user_id = $1
+             ORDER BY expires_at DESC LIMIT $2)`,
+          [userId, DEVICE_TOKENS_PER_USER],
+        );
+      });
+    },
+    async hasDeviceToken(tokenHash: string, userId: number, now: number) {
+      const { rows } = await pool.query(
+        'SELECT 1 FROM device_tokens WHERE token_hash = $1 AND user_id = $2 AND expires_at > $3',
+        [tokenHash, userId, now],
+      );
+      return rows.length > 0;
+    },
+    async pruneSessions(now: number) {
+      const sessions = await pool.query('DELETE FROM sessions WHERE expires_at <= $1', [now]);
+      const devices = await pool.query('DELETE FROM device_tokens WHERE expires_at <= $1', [now]);
+      return (sessions.rowCount ?? 0) + (devices.rowCount ?? 0);
     },
   };
 }

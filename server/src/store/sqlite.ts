@@ -2,7 +2,17 @@ import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
-import type { CreateResult, Counter, NewUser, Store, Taken, UserKeys, UserRow } from './types';
+import {
+  DEVICE_TOKENS_PER_USER,
+  type CreateResult,
+  type Counter,
+  type NewUser,
+  type ProfileChanges,
+  type Store,
+  type Taken,
+  type UserKeys,
+  type UserRow,
+} from './types';
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS users (
@@ -23,6 +33,20 @@ CREATE TABLE IF NOT EXISTS counters (
   window_end INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS counters_window_end ON counters (window_end);
+CREATE TABLE IF NOT EXISTS sessions (
+  token_hash TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL,
+  expires_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS sessions_user_id ON sessions (user_id);
+CREATE INDEX IF NOT EXISTS sessions_expires_at ON sessions (expires_at);
+CREATE TABLE IF NOT EXISTS device_tokens (
+  token_hash TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL,
+  expires_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS device_tokens_user_id ON device_tokens (user_id);
+CREATE INDEX IF NOT EXISTS device_tokens_expires_at ON device_tokens (expires_at);
 `;
 
 type Row = {
@@ -86,6 +110,55 @@ export function openSqliteStore(file: string): Store {
   const clear = counters.prepare('DELETE FROM counters WHERE key = ?');
   const prune = counters.prepare('DELETE FROM counters WHERE window_end <= ?');
 
+  // Sessions go through the durable connection: a revocation must survive a power cut.
+  const takenByOthers = db.prepare<[string, string, string, number], { email: number }>(
+    `SELECT email_key = ? AS email FROM users WHERE (email_key = ? OR username_key = ?) AND id <> ?
+     ORDER BY email DESC LIMIT 1`,
+  );
+  const updateProfile = db.prepare(
+    `UPDATE users SET username = @username, username_key = @usernameKey, email = @email,
+       email_key = @emailKey, country = @country WHERE id = @id`,
+  );
+  const setHash = db.prepare('UPDATE users SET password_hash = ? WHERE id = ?');
+  const revokeOthers = db.prepare('DELETE FROM sessions WHERE user_id = ? AND token_hash <> ?');
+  const deleteSessions = db.prepare('DELETE FROM sessions WHERE user_id = ?');
+  const deleteDevices = db.prepare('DELETE FROM device_tokens WHERE user_id = ?');
+  const deleteUser = db.prepare('DELETE FROM users WHERE id = ?');
+  const addSession = db.prepare(
+    'INSERT INTO sessions (token_hash, user_id, expires_at) VALUES (?, ?, ?)',
+  );
+  const sessionUser = db.prepare<[string, number], Row>(
+    `SELECT users.* FROM sessions JOIN users ON users.id = sessions.user_id
+     WHERE sessions.token_hash = ? AND sessions.expires_at > ?`,
+  );
+  const revokeSession = db.prepare('DELETE FROM sessions WHERE token_hash = ?');
+  const addDevice = db.prepare(
+    'INSERT OR REPLACE INTO device_tokens (token_hash, user_id, expires_at) VALUES (?, ?, ?)',
+  );
+  const trimDevices = db.prepare(
+    `DELETE FROM device_tokens WHERE user_id = ? AND token_hash NOT IN (
+       SELECT token_hash FROM device_tokens WHERE user_id = ? ORDER BY expires_at DESC LIMIT ?)`,
+  );
+  const hasDevice = db.prepare<[string, number, number], { one: number }>(
+    'SELECT 1 AS one FROM device_tokens WHERE token_hash = ? AND user_id = ? AND expires_at > ?',
+  );
+  const pruneSessions = db.prepare('DELETE FROM sessions WHERE expires_at <= ?');
+  const pruneDevices = db.prepare('DELETE FROM device_tokens WHERE expires_at <= ?');
+
+  const changePassword = db.transaction((id: number, hash: string, keep: string) => {
+    setHash.run(hash, id);
+    revokeOthers.run(id, keep);
+  });
+  const removeUser = db.transaction((id: number) => {
+    deleteSessions.run(id);
+    deleteDevices.run(id);
+    return deleteUser.run(id).changes > 0;
+  });
+  const storeDevice = db.transaction((hash: string, userId: number, expiresAt: number) => {
+    addDevice.run(hash, userId, expiresAt);
+    trimDevices.run(userId, userId, DEVICE_TOKENS_PER_USER);
+  });
+
   return {
     kind: 'sqlite',
     async findTaken(keys: UserKeys) {
@@ -121,6 +194,51 @@ export function openSqliteStore(file: string): Store {
     async close() {
       counters.close();
       db.close();
+    },
+
+    async findUserById(id: number) {
+      const row = byId.get(id);
+      return row ? toUser(row) : null;
+    },
+    async findTakenByOthers(keys: UserKeys, exceptId: number) {
+      const row = takenByOthers.get(keys.emailKey, keys.emailKey, keys.usernameKey, exceptId);
+      return row ? (row.email ? 'email' : 'username') : null;
+    },
+    async updateUser(id: number, changes: ProfileChanges, keys: UserKeys) {
+      try {
+        if (updateProfile.run({ ...changes, ...keys, id }).changes === 0) return null;
+      } catch (error) {
+        const which = takenBy(error);
+        if (which) return { ok: false, taken: which } as const;
+        throw error;
+      }
+      const row = byId.get(id);
+      return row ? ({ ok: true, user: toUser(row) } as const) : null;
+    },
+    async setPassword(id: number, passwordHash: string, keepTokenHash: string) {
+      changePassword(id, passwordHash, keepTokenHash);
+    },
+    async deleteUser(id: number) {
+      return removeUser(id);
+    },
+    async addSession(tokenHash: string, userId: number, expiresAt: number) {
+      addSession.run(tokenHash, userId, expiresAt);
+    },
+    async findSessionUser(tokenHash: string, now: number) {
+      const row = sessionUser.get(tokenHash, now);
+      return row ? toUser(row) : null;
+    },
+    async revokeSession(tokenHash: string) {
+      revokeSession.run(tokenHash);
+    },
+    async addDeviceToken(tokenHash: string, userId: number, expiresAt: number) {
+      storeDevice(tokenHash, userId, expiresAt);
+    },
+    async hasDeviceToken(tokenHash: string, userId: number, now: number) {
+      return hasDevice.get(tokenHash, userId, now) !== undefined;
+    },
+    async pruneSessions(now: number) {
+      return pruneSessions.run(now).changes + pruneDevices.run(now).changes;
     },
   };
 }

@@ -22,6 +22,9 @@ export type Taken = 'email' | 'username';
 
 export type CreateResult = { ok: true; user: UserRow } | { ok: false; taken: Taken };
 
+/** The profile members a signed-in user may change. */
+export type ProfileChanges = { username: string; email: string; country: string };
+
 /** A counter over a fixed window that starts with its first count and ends at `windowEnd`. */
 export type Counter = { count: number; windowEnd: number };
 
@@ -40,7 +43,30 @@ export interface Store {
   /** Drops counters whose window has ended; returns how many. */
   prune(now: number): Promise<number>;
   close(): Promise<void>;
+
+  // Accounts the server owns. Tokens arrive here only as SHA-256 hashes; times are epoch ms.
+  findUserById(id: number): Promise<UserRow | null>;
+  /** As findTaken, ignoring the account `exceptId` itself. */
+  findTakenByOthers(keys: UserKeys, exceptId: number): Promise<Taken | null>;
+  /** Null when the account is gone; the unique indexes decide a race as at registration. */
+  updateUser(id: number, changes: ProfileChanges, keys: UserKeys): Promise<CreateResult | null>;
+  /** Sets the hash and revokes every session of the account but `keepTokenHash`, at once. */
+  setPassword(id: number, passwordHash: string, keepTokenHash: string): Promise<void>;
+  /** Removes the account with its sessions and device tokens; false when it was gone. */
+  deleteUser(id: number): Promise<boolean>;
+  addSession(tokenHash: string, userId: number, expiresAt: number): Promise<void>;
+  /** The account of a session that is neither expired nor revoked. */
+  findSessionUser(tokenHash: string, now: number): Promise<UserRow | null>;
+  revokeSession(tokenHash: string): Promise<void>;
+  /** Keeps the newest few device tokens of the account. */
+  addDeviceToken(tokenHash: string, userId: number, expiresAt: number): Promise<void>;
+  hasDeviceToken(tokenHash: string, userId: number, now: number): Promise<boolean>;
+  /** Drops expired sessions and device tokens; returns how many. */
+  pruneSessions(now: number): Promise<number>;
 }
+
+/** Device tokens kept per account; a new one beyond this pushes out the oldest. */
+export const DEVICE_TOKENS_PER_USER = 20;
 
 export function userKeys(email: string, username: string): UserKeys {
   return { emailKey: emailKey(email), usernameKey: username.trim().toLowerCase() };

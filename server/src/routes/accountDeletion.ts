@@ -1,0 +1,125 @@
+import { createHash } from 'node:crypto';
+
+import type { FastifyInstance, FastifyReply } from 'fastify';
+
+import { escapeHtml, isRecord } from '../http';
+import { emailKey } from '../store/types';
+import { storableEmail, TEXTS, type AccountDeps } from './accounts';
+import { checkPasswordUnderLimits, limitedText } from './profile';
+
+// The account deletion page that the store listing links to: no script at all, one inline
+// style sheet admitted by its hash, and a form that posts only to this server.
+const STYLE = `
+body { margin: 0; font-family: system-ui, sans-serif; background: #f0f2f8; color: #1a1a2e; }
+header { background: linear-gradient(135deg, #667eea, #764ba2); color: #ffffff; padding: 24px 16px; text-align: center; }
+header h1 { margin: 0; font-size: 1.5em; }
+main { max-width: 420px; margin: 24px auto; padding: 0 16px; }
+.card { background: #ffffff; border-radius: 12px; padding: 20px; box-shadow: 0 2px 8px rgba(0, 0, 0, 0.12); }
+p { line-height: 1.45; }
+.muted { color: #555566; }
+.error { color: #b71c1c; background: #fdecea; border-radius: 8px; padding: 10px 12px; }
+.done { color: #1b5e20; font-weight: 600; }
+label { display: block; font-weight: 600; margin: 14px 0 6px; }
+input { box-sizing: border-box; width: 100%; padding: 10px 12px; font-size: 1em; border: 1px solid #8a8fa3; border-radius: 8px; color: #1a1a2e; background: #ffffff; }
+button { margin-top: 20px; width: 100%; padding: 12px; font-size: 1em; font-weight: 600; color: #ffffff; background: #b71c1c; border: 0; border-radius: 8px; cursor: pointer; }
+`;
+
+const POLICY = [
+  "default-src 'none'",
+  `style-src 'sha256-${createHash('sha256').update(STYLE).digest('base64')}'`,
+  "form-action 'self'",
+  "base-uri 'none'",
+  "frame-ancestors 'none'",
+].join('; ');
+
+const PAGE_TEXTS = {
+  missing: 'Please enter the e-mail address and the password of the account.',
+  deleted:
+    'Your Ornivo account has been deleted, together with its sign-ins on our server. You can close this page.',
+};
+
+function page(body: string): string {
+  return `<!doctype html>
+<html lang="en">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<meta name="referrer" content="no-referrer">
+<title>Delete your Ornivo account</title>
+<style>${STYLE}</style>
+</head>
+<body>
+<header><h1>Delete your Ornivo account</h1></header>
+<main><div class="card">
+${body}
+</div></main>
+</body>
+</html>
+`;
+}
+
+export function deletionForm(reason = '', email = ''): string {
+  const error = reason ? `<p class="error" role="alert">${escapeHtml(reason)}</p>\n` : '';
+  return page(`<p>This deletes your account and its sign-ins on our server at once. It cannot be undone.</p>
+<p class="muted">The app on your phone keeps its own history and quota until you sign out or remove it.</p>
+${error}<form method="post" action="/account/delete">
+<label for="email">E-mail address</label>
+<input id="email" name="email" type="email" autocomplete="username" required value="${escapeHtml(email)}">
+<label for="password">Password</label>
+<input id="password" name="password" type="password" autocomplete="current-password" required>
+<button type="submit">Delete my account</button>
+</form>`);
+}
+
+const deletedPage = () => page(`<p class="done" role="status">${PAGE_TEXTS.deleted}</p>`);
+
+function html(reply: FastifyReply, status: number, body: string): FastifyReply {
+  return reply
+    .code(status)
+    .header('Content-Security-Policy', POLICY)
+    .header('X-Frame-Options', 'DENY')
+    .type('text/html; charset=utf-8')
+    .send(body);
+}
+
+export function accountDeletionRoutes(app: FastifyInstance, deps: AccountDeps): void {
+  const { store } = deps;
+  // The form's encoding is understood here only; the API routes keep taking JSON alone.
+  app.register(async (scope) => {
+    scope.addContentTypeParser(
+      'application/x-www-form-urlencoded',
+      { parseAs: 'string' },
+      (_request, body, done) => {
+        const params = new URLSearchParams(body as string);
+        done(null, { email: params.get('email'), password: params.get('password') });
+      },
+    );
+
+    scope.get('/account/delete', async (_request, reply) => html(reply, 200, deletionForm()));
+
+    scope.post('/account/delete', async (request, reply) => {
+      const body = isRecord(request.body) ? request.body : {};
+      const email = typeof body.email === 'string' ? body.email.trim() : '';
+      const password = typeof body.password === 'string' ? body.password : '';
+      if (!email || !password) return html(reply, 400, deletionForm(PAGE_TEXTS.missing, email));
+
+      const key = emailKey(email);
+      const user = storableEmail(key) ? await store.findUserByEmail(key) : null;
+      const check = await checkPasswordUnderLimits(deps, key, user, password, request.ip);
+      switch (check.kind) {
+        case 'wrong':
+          return html(reply, 401, deletionForm(TEXTS.wrongCredentials, email));
+        case 'limited':
+          reply.header('Retry-After', String(check.retryAfterS));
+          return html(reply, 429, deletionForm(limitedText(check.retryAfterS), email));
+        case 'busy':
+          reply.header('Retry-After', '2');
+          return html(reply, 503, deletionForm(TEXTS.busy, email));
+        case 'ok':
+          // A right password means the account was found.
+          if (user) await store.deleteUser(user.id);
+          return html(reply, 200, deletedPage());
+      }
+    });
+  });
+}
