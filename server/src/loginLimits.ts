@@ -11,7 +11,7 @@ export type LimitVerdict =
   { allowed: true; ticket: Ticket } | { allowed: false; retryAfterS: number };
 
 /** What an admitted attempt counted, to be settled once the password is checked. */
-export type Ticket = { pairKey: string; emailKey: string | null };
+export type Ticket = { pairKey: string; emailKey: string | null; deviceKey?: string };
 
 const keyOf = (...parts: string[]) =>
   createHash('sha256').update(parts.join('\u0000')).digest('hex');
@@ -31,10 +31,11 @@ export class LoginLimits {
   /**
    * Counts the attempt against each window before the password is checked, so concurrent
    * guesses cannot slip past a limit together; a success gives the counts back. An attempt
-   * with the account's own device token is neither counted in nor refused by the e-mail-wide
-   * window, so guesses from everywhere else cannot lock the owner out.
+   * with the account's own device token (`device`: its hash) is neither counted in nor refused
+   * by the e-mail-wide window, so guesses from everywhere else cannot lock the owner out; the
+   * token has its own window, so a stolen one buys no more guesses than one address has.
    */
-  async admit(email: string, address: string, trustedDevice = false): Promise<LimitVerdict> {
+  async admit(email: string, address: string, device: string | null = null): Promise<LimitVerdict> {
     const now = this.now();
     const ipKey = keyOf('ip', address);
     const perAddress = await this.store.bump(ipKey, this.windowMs, now);
@@ -46,7 +47,14 @@ export class LoginLimits {
     if (pair.count > this.limit) {
       return { allowed: false, retryAfterS: this.retryAfter(pair, now) };
     }
-    if (trustedDevice) return { allowed: true, ticket: { pairKey, emailKey: null } };
+    if (device) {
+      const deviceKey = keyOf('device', device);
+      const own = await this.store.bump(deviceKey, this.windowMs, now);
+      if (own.count <= this.limit) {
+        return { allowed: true, ticket: { pairKey, emailKey: null, deviceKey } };
+      }
+      // Past its own failures the token spares nothing: the e-mail-wide window decides.
+    }
     const emailKey = keyOf('email', email);
     const spread = await this.store.bump(emailKey, this.windowMs, now);
     if (spread.count > this.limit * SPREAD_FACTOR) {
@@ -61,11 +69,13 @@ export class LoginLimits {
   async succeeded(ticket: Ticket): Promise<void> {
     await this.store.clear(ticket.pairKey);
     if (ticket.emailKey) await this.store.unbump(ticket.emailKey);
+    if (ticket.deviceKey) await this.store.clear(ticket.deviceKey);
   }
 
   /** An attempt that checked nothing (the server was busy) counts as no failure. */
   async abandoned(ticket: Ticket): Promise<void> {
     await this.store.unbump(ticket.pairKey);
     if (ticket.emailKey) await this.store.unbump(ticket.emailKey);
+    if (ticket.deviceKey) await this.store.unbump(ticket.deviceKey);
   }
 }

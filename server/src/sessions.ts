@@ -12,6 +12,8 @@ const TOKEN_BYTES = 32;
 // base64url of 32 bytes; anything else is refused before the store is asked.
 const TOKEN_SHAPE = /^[A-Za-z0-9_-]{43}$/;
 
+// Neither names "password": the app reads a 401 that does as a wrong password, any other as
+// a sign-in that has ended.
 export const TEXTS = {
   noToken: 'Please sign in to continue.',
   expired: 'Your sign-in has expired. Please sign in again.',

@@ -53,6 +53,8 @@ describe.each(backends())('account limits on $name', (backend) => {
     // The limit per e-mail and address still holds for a device token: one failure, then 429.
     expect((await signIn({ device_token: owner.deviceToken, password: 'wrong' })).status).toBe(401);
     expect((await signIn({ device_token: owner.deviceToken })).status).toBe(429);
+    // The token's own failures count too: from a new address it now spares nothing.
+    expect((await signIn({ device_token: owner.deviceToken }, via('192.0.2.88'))).status).toBe(429);
   });
 
   it('counts a wrong password at password change and deletion as a failed sign-in', async () => {

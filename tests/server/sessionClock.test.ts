@@ -104,8 +104,9 @@ describe.each(backends())('session expiry on $name', (backend) => {
     expect(await store.pruneSessions(now)).toBe(1);
     expect(await store.findSessionUser(sha256(token), signedAt)).toBeNull();
     const device = login.json.device_token as string;
-    expect(await store.hasDeviceToken(sha256(device), login.json.user.id, now)).toBe(true);
+    const userId = (login.json.user as { id: number }).id;
+    expect(await store.hasDeviceToken(sha256(device), userId, now)).toBe(true);
     expect(await store.pruneSessions(now + 400 * DAY)).toBe(1);
-    expect(await store.hasDeviceToken(sha256(device), login.json.user.id, signedAt)).toBe(false);
+    expect(await store.hasDeviceToken(sha256(device), userId, signedAt)).toBe(false);
   });
 });

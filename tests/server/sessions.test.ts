@@ -31,7 +31,7 @@ describe.each(backends())('sign-in sessions on $name', (backend) => {
   beforeAll(async () => {
     await backend.setUp();
     storage = await backend.newStorage();
-    server = await pool.start(storage);
+    server = await pool.start({ ...storage, LOG_LEVEL: 'info' });
   }, 60000);
 
   afterAll(async () => {
@@ -289,6 +289,27 @@ describe.each(backends())('sign-in sessions on $name', (backend) => {
         (await post(server.url, LOGIN, { email: user.email, password: 'brand-new-1' })).status,
       ).toBe(200);
     });
+  });
+
+  it('logs no token, device token or password of any exchange', async () => {
+    const user = await signedInUser(server.url, 'quiet');
+    await call(server.url, PROFILE, bearer(user.token));
+    await post(
+      server.url,
+      CHANGE,
+      { current_password: user.password, new_password: 'quiet-new-1' },
+      bearer(user.token),
+    );
+    await post(server.url, LOGIN, {
+      email: user.email,
+      password: 'quiet-new-1',
+      device_token: user.deviceToken,
+    });
+    const log = server.output();
+    expect(log).toContain('/api/change_password.php');
+    for (const secret of [user.token, user.deviceToken, user.password, 'quiet-new-1']) {
+      expect(log).not.toContain(secret);
+    }
   });
 
   describe('account deletion', () => {

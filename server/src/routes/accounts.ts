@@ -7,7 +7,7 @@ import type { LoginLimits } from '../loginLimits';
 import type { Mailer } from '../mail';
 import { HashBusyError, type Passwords } from '../passwords';
 import type { RegistrationLimit } from '../registrationLimit';
-import type { Sessions } from '../sessions';
+import { hashToken, type Sessions } from '../sessions';
 import { emailKey, userKeys, type Store, type UserRow } from '../store/types';
 
 // The app's e-mail rule: one "@", no white space, and a dot inside the part after the "@".
@@ -150,13 +150,18 @@ export function accountRoutes(app: FastifyInstance, deps: AccountDeps): void {
     if (missing.length > 0) return fail(reply, 400, TEXTS.missing, { missing_fields: missing });
 
     const key = emailKey(fields.email as string);
-    // An optional hint: a device token that is not one of the account's is ignored.
-    const offered = (request.body as Record<string, unknown>).device_token;
-    // The owner's device token spares them the lock-out that guesses at their e-mail cause.
     const known = storableEmail(key) ? await store.findUserByEmail(key) : null;
-    const deviceToken =
-      known && (await sessions.deviceBelongsTo(offered, known.id)) ? (offered as string) : null;
-    const verdict = await limits.admit(key, clientKey(request.ip), deviceToken !== null);
+    // The owner's device token spares them the lock-out that guesses at their e-mail cause; one
+    // that is not the account's is ignored. Asked for an unknown e-mail too, so the answer's
+    // timing tells no more.
+    const offered = (request.body as Record<string, unknown>).device_token;
+    const ownDevice = await sessions.deviceBelongsTo(offered, known?.id ?? 0);
+    const deviceToken = known && ownDevice ? (offered as string) : null;
+    const verdict = await limits.admit(
+      key,
+      clientKey(request.ip),
+      deviceToken && hashToken(deviceToken),
+    );
     if (!verdict.allowed) {
       reply.header('Retry-After', String(verdict.retryAfterS));
       return fail(
