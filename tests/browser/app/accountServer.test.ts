@@ -215,7 +215,6 @@ test('the account lives on the server: edits, password change and deletion in th
   await answerAlert(phone, 'Delete Account', 'Delete', 'delete-confirm');
   await answerAlert(phone, 'Account Deleted', 'OK', 'deleted');
   await button(phone, 'Skip').waitFor();
-  await phone.evaluate(() => undefined);
   const left = await phone.evaluate(() =>
     JSON.stringify({ local: { ...localStorage }, session: { ...sessionStorage } }),
   );
