@@ -147,6 +147,8 @@ export function UserProvider({ children }: { children: ReactNode }) {
         setToken(tokens.token ?? null);
       } catch (error) {
         console.error('Error saving user data:', error);
+        // No live token stays behind for a session that was not kept.
+        if (tokens.token) await forgetStoredToken();
         return false;
       }
       const account = accountKey(record.email) || accountKey(tokens.email);

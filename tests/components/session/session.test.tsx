@@ -214,6 +214,16 @@ describe('sign-in tokens', () => {
     expect(await AsyncStorage.getItem(USER)).toBeNull();
   });
 
+  test('a record the key-value store cannot write leaves no token behind', async () => {
+    const { result } = await mountStore();
+    jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('disk full'));
+    await act(async () => {
+      expect(await result.current.login({ username: 'ada' }, { token: TOKEN })).toBe(false);
+    });
+    expect(secureItems.has(SESSION_TOKEN_KEY)).toBe(false);
+    expect(result.current.token).toBeNull();
+  });
+
   test('logout drops the token even when the key-value store fails, and keeps the device token', async () => {
     await saveSession();
     secureItems.set(SESSION_TOKEN_KEY, TOKEN);
