@@ -143,7 +143,8 @@ const FIRST = 'first secret 1';
 const SECOND = 'second secret 2';
 
 test('the account lives on the server: edits, password change and deletion in the app', async () => {
-  const phone = await openApp();
+  // The smallest phone the app is drawn for.
+  const phone = await openApp({ width: 360, height: 640 });
   const alert = await register(phone, BEA.name, BEA.email, FIRST);
   // The server sent no welcome e-mail, so the alert claims none.
   await expect(alert.textContent()).resolves.not.toContain('welcome email');
