@@ -50,6 +50,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     web: { bundler: 'metro', output: 'single' },
     plugins: [
       'expo-font',
+      // Keeps the secure store out of Android's backups: its Keystore key never leaves the phone.
+      'expo-secure-store',
       // Photos come from the library only: no camera, and no microphone for videos.
       ['expo-image-picker', { cameraPermission: false, microphonePermission: false }],
       [

@@ -10,7 +10,8 @@ export type MainTabParamList = {
 
 export type RootStackParamList = {
   Welcome: undefined;
-  Login: undefined;
+  /** `resume`: the sign-in had expired; after a new one the user goes back to where they were. */
+  Login: { resume?: boolean } | undefined;
   Register: undefined;
   MainTabs: NavigatorScreenParams<MainTabParamList> | undefined;
   VideoTutorials: undefined;
@@ -33,6 +34,8 @@ export type RootStackParamList = {
   QLProInfo: undefined;
   TelegramGroup: { groupLink?: string } | undefined;
   EditProfile: undefined;
+  ChangePassword: undefined;
+  DeleteAccount: undefined;
   HelpSupport: undefined;
   About: undefined;
   Terms: undefined;

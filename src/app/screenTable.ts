@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import { ChangePasswordScreen } from '@/screens/accounts/ChangePasswordScreen';
+import { DeleteAccountScreen } from '@/screens/accounts/DeleteAccountScreen';
 import { EditProfileScreen } from '@/screens/accounts/EditProfileScreen';
 import { LoginScreen } from '@/screens/accounts/LoginScreen';
 import { ProfileScreen } from '@/screens/accounts/ProfileScreen';
@@ -66,6 +68,8 @@ export const stackScreens: Record<Exclude<RootRouteName, 'MainTabs'>, Screen> = 
   QLProInfo: QLProInfoScreen,
   TelegramGroup: TelegramGroupScreen,
   EditProfile: EditProfileScreen as Screen,
+  ChangePassword: ChangePasswordScreen as Screen,
+  DeleteAccount: DeleteAccountScreen as Screen,
   HelpSupport: HelpSupportScreen,
   About: AboutScreen,
   Terms: TermsScreen,

@@ -9,6 +9,13 @@ export const API_CONFIG = {
   VIDEO_BY_ID_ENDPOINT: '/api/video.php',
   REGISTER_ENDPOINT: '/api/register.php',
   LOGIN_ENDPOINT: '/api/login.php',
+  PROFILE_ENDPOINT: '/api/profile.php',
+  UPDATE_PROFILE_ENDPOINT: '/api/update_profile.php',
+  CHANGE_PASSWORD_ENDPOINT: '/api/change_password.php',
+  LOGOUT_ENDPOINT: '/api/logout.php',
+  DELETE_ACCOUNT_ENDPOINT: '/api/delete_account.php',
+  /** The web page where an account can be deleted without the app (the store listing's link). */
+  ACCOUNT_DELETION_PAGE: '/account/delete',
   TIMEOUT: 10000,
 } as const;
 

@@ -22,6 +22,8 @@ export type RegisterResult = {
   email?: string;
   country?: string;
   missing_fields?: unknown[];
+  /** Whether the server sends a welcome e-mail; absent from servers that do not say. */
+  welcome_email?: boolean;
 };
 
 export type LoginResult = {
@@ -29,7 +31,22 @@ export type LoginResult = {
   message: string;
   error?: string;
   user?: UserRecord;
+  /** The sign-in session's bearer token; secret, kept only in the secure store. */
+  token?: string;
+  token_expires_at?: string;
+  /** Marks this phone as one the account signed in from; secret as the token. */
+  device_token?: string;
 };
+
+export const SIGN_IN_EXPIRED = 'Your sign-in has expired. Please log in again.';
+
+/** An operation that needs the server found no valid sign-in: the user must sign in again. */
+export class SignInExpiredError extends Error {
+  constructor() {
+    super(SIGN_IN_EXPIRED);
+    this.name = 'SignInExpiredError';
+  }
+}
 
 type Answer = Record<string, unknown>;
 
@@ -46,11 +63,34 @@ const OUR_END = 'Something went wrong on our end. Please try again in a moment.'
 const REGISTRATION_FAILED = 'Registration failed. Please try again.';
 const LOGIN_FAILED = 'Login failed. Please try again.';
 
+type Operation = 'register' | 'login' | 'profile' | 'update' | 'password' | 'logout' | 'delete';
+
+const FAILED: Record<Operation, string> = {
+  register: REGISTRATION_FAILED,
+  login: LOGIN_FAILED,
+  profile: 'Could not load your profile. Please try again.',
+  update: 'Failed to update profile. Please try again.',
+  password: 'Could not change your password. Please try again.',
+  logout: 'Logout failed. Please try again.',
+  delete: 'Could not delete your account. Please try again.',
+};
+
+// Answer members that are secrets: never written to a log line.
+const SECRET_MEMBERS = ['token', 'device_token'];
+
 const isRecord = (value: unknown): value is Answer =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const textOf = (value: unknown): string | undefined =>
   typeof value === 'string' ? value : undefined;
+
+/** The answer as it may be logged: its secret members masked. */
+function redacted(parsed: unknown): unknown {
+  if (!isRecord(parsed)) return parsed;
+  const copy: Answer = { ...parsed };
+  for (const member of SECRET_MEMBERS) if (member in copy) copy[member] = '[hidden]';
+  return copy;
+}
 
 const isJson = (response: Response): boolean =>
   (response.headers.get('content-type') ?? '').includes('application/json');
@@ -124,12 +164,9 @@ function conflictMessage(answer: Answer): string {
 }
 
 /** Turns any failure into the one error the screens show; the first matching rule decides. */
-function userFacingFailure(
-  error: unknown,
-  limitExpired: boolean,
-  operation: 'register' | 'login',
-): Error {
+function userFacingFailure(error: unknown, limitExpired: boolean, operation: Operation): Error {
   if (limitExpired) return new Error(TOOK_TOO_LONG);
+  if (error instanceof SignInExpiredError) return error;
   const message = messageOf(error);
   const has = (...words: string[]) => words.some((word) => message.includes(word));
   if (has('Network', 'fetch', 'Failed to fetch')) return new Error(CANNOT_CONNECT);
@@ -141,7 +178,7 @@ function userFacingFailure(
   if (message !== '' && !has('HTTP', 'status')) {
     return error instanceof Error ? error : new Error(message);
   }
-  return new Error(operation === 'register' ? REGISTRATION_FAILED : LOGIN_FAILED);
+  return new Error(FAILED[operation]);
 }
 
 function logStatus(response: Response): void {
@@ -210,6 +247,7 @@ export async function registerUser(details: RegisterDetails): Promise<RegisterRe
         email: textOf(answer.email),
         country: textOf(answer.country),
         missing_fields: Array.isArray(answer.missing_fields) ? answer.missing_fields : undefined,
+        welcome_email: typeof answer.welcome_email === 'boolean' ? answer.welcome_email : undefined,
       };
     }
 
@@ -236,7 +274,12 @@ export async function registerUser(details: RegisterDetails): Promise<RegisterRe
   }
 }
 
-export async function loginUser(email: string, password: string): Promise<LoginResult> {
+/** `deviceToken`: the one this phone was given at an earlier sign-in to the same account. */
+export async function loginUser(
+  email: string,
+  password: string,
+  deviceToken?: string,
+): Promise<LoginResult> {
   const url = getApiUrl(API_CONFIG.LOGIN_ENDPOINT);
   console.log('Logging in user:', url);
 
@@ -245,7 +288,9 @@ export async function loginUser(email: string, password: string): Promise<LoginR
     const response = await fetch(url, {
       method: 'POST',
       headers: JSON_HEADERS,
-      body: JSON.stringify({ email, password }),
+      body: JSON.stringify(
+        deviceToken ? { email, password, device_token: deviceToken } : { email, password },
+      ),
       signal: limit.signal,
     });
     logStatus(response);
@@ -257,7 +302,7 @@ export async function loginUser(email: string, password: string): Promise<LoginR
     }
 
     const parsed = await readJson(response);
-    console.log('Login API Response:', parsed);
+    console.log('Login API Response:', redacted(parsed));
     const answer = isRecord(parsed) ? parsed : {};
 
     if (response.ok) {
@@ -266,6 +311,9 @@ export async function loginUser(email: string, password: string): Promise<LoginR
         message: textOf(answer.message) ?? '',
         error: textOf(answer.error),
         user: isRecord(answer.user) ? (answer.user as UserRecord) : undefined,
+        token: textOf(answer.token),
+        token_expires_at: textOf(answer.token_expires_at),
+        device_token: textOf(answer.device_token),
       };
     }
 
@@ -292,4 +340,163 @@ export async function loginUser(email: string, password: string): Promise<LoginR
   } finally {
     limit.stop();
   }
+}
+
+type AuthorisedCall = {
+  operation: Exclude<Operation, 'register' | 'login'>;
+  /** The words of its log lines, e.g. "Updating profile" and "Profile update". */
+  doing: string;
+  done: string;
+  endpoint: string;
+  token: string;
+  /** A POST body; without one the request is a GET. */
+  body?: Record<string, unknown>;
+  /** The text for a 400 answer that names the password. */
+  passwordMessage?: string;
+  /** The body holds the account's password: a 401 that names it is a wrong password. */
+  checksPassword?: boolean;
+};
+
+/** One exchange on behalf of the signed-in user; gives the answer of a success, else fails. */
+async function authorised(call: AuthorisedCall): Promise<Answer> {
+  const url = getApiUrl(call.endpoint);
+  console.log(`${call.doing}:`, url);
+  const headers: Record<string, string> = call.body
+    ? { ...JSON_HEADERS, Authorization: `Bearer ${call.token}` }
+    : { Accept: 'application/json', Authorization: `Bearer ${call.token}` };
+
+  const limit = startLimit();
+  try {
+    const response = await fetch(url, {
+      method: call.body ? 'POST' : 'GET',
+      headers,
+      body: call.body ? JSON.stringify(call.body) : undefined,
+      signal: limit.signal,
+    });
+    logStatus(response);
+
+    if (!isJson(response)) {
+      const text = await response.text();
+      console.error('Non-JSON response:', text);
+      throw new Error('Server returned non-JSON response. Please try again.');
+    }
+
+    const parsed = await readJson(response);
+    console.log(`${call.done} API Response:`, redacted(parsed));
+    const answer = isRecord(parsed) ? parsed : {};
+
+    if (response.ok) {
+      // A success status that does not say success is no success.
+      if (answer.success === true) return answer;
+      throw new Error(textOf(answer.error) || textOf(answer.message) || FAILED[call.operation]);
+    }
+
+    const message = textOf(answer.message);
+    console.error(`${call.done} failed (${response.status}):`, message);
+    if (response.status === 401) {
+      if (call.checksPassword && message && /password/i.test(message)) throw new Error(message);
+      throw new SignInExpiredError();
+    }
+    if (response.status === 409) throw new Error(conflictMessage(answer));
+    if (response.status === 500) throw new Error(OUR_END);
+    if (response.status === 400) {
+      throw new Error(
+        badRequestMessage(
+          answer,
+          call.passwordMessage ?? 'Please check your information and try again.',
+        ),
+      );
+    }
+    throw new Error(message || FAILED[call.operation]);
+  } catch (error) {
+    console.error(`Error in ${call.done.toLowerCase()}:`, error);
+    throw userFacingFailure(error, limit.expired(), call.operation);
+  } finally {
+    limit.stop();
+  }
+}
+
+function userOf(answer: Answer, operation: Operation): UserRecord {
+  if (!isRecord(answer.user)) throw new Error(FAILED[operation]);
+  return answer.user as UserRecord;
+}
+
+/** The signed-in user's record as the server holds it. */
+export async function fetchProfile(token: string): Promise<UserRecord> {
+  const answer = await authorised({
+    operation: 'profile',
+    doing: 'Loading profile',
+    done: 'Profile',
+    endpoint: API_CONFIG.PROFILE_ENDPOINT,
+    token,
+  });
+  return userOf(answer, 'profile');
+}
+
+export type ProfileChanges = { username?: string; email?: string; country?: string };
+
+/** Saves the changes on the server; gives its message and the record it now holds. */
+export async function updateProfile(
+  token: string,
+  changes: ProfileChanges,
+): Promise<{ message: string; user: UserRecord }> {
+  const answer = await authorised({
+    operation: 'update',
+    doing: 'Updating profile',
+    done: 'Profile update',
+    endpoint: API_CONFIG.UPDATE_PROFILE_ENDPOINT,
+    token,
+    body: { ...changes },
+  });
+  return { message: textOf(answer.message) ?? '', user: userOf(answer, 'update') };
+}
+
+export async function changePassword(
+  token: string,
+  currentPassword: string,
+  newPassword: string,
+): Promise<{ message: string }> {
+  const answer = await authorised({
+    operation: 'password',
+    doing: 'Changing password',
+    done: 'Password change',
+    endpoint: API_CONFIG.CHANGE_PASSWORD_ENDPOINT,
+    token,
+    body: { current_password: currentPassword, new_password: newPassword },
+    passwordMessage: 'Password must be at least 6 characters long.',
+    checksPassword: true,
+  });
+  return { message: textOf(answer.message) ?? '' };
+}
+
+/** Ends the sign-in session on the server; a token already gone counts as ended. */
+export async function logoutSession(token: string): Promise<void> {
+  try {
+    await authorised({
+      operation: 'logout',
+      doing: 'Logging out',
+      done: 'Logout',
+      endpoint: API_CONFIG.LOGOUT_ENDPOINT,
+      token,
+      // Sent as an empty object: a JSON request without a body is refused by some servers.
+      body: {},
+    });
+  } catch (error) {
+    if (!(error instanceof SignInExpiredError)) throw error;
+  }
+}
+
+/** Deletes the account, its sign-ins and its device marks on the server. */
+export async function deleteAccount(token: string, password: string): Promise<{ message: string }> {
+  const answer = await authorised({
+    operation: 'delete',
+    doing: 'Deleting account',
+    done: 'Account deletion',
+    endpoint: API_CONFIG.DELETE_ACCOUNT_ENDPOINT,
+    token,
+    body: { password },
+    passwordMessage: 'Password is required.',
+    checksPassword: true,
+  });
+  return { message: textOf(answer.message) ?? '' };
 }

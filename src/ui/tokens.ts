@@ -10,6 +10,8 @@ export const colors = {
   inactive: '#999999',
   border: '#e5e7eb',
   danger: '#e53935',
+  /** Irreversible actions: reaches 4.5:1 on white, and white text on it does too. */
+  warning: '#c62828',
   success: '#2e7d32',
   white: '#ffffff',
 } as const;

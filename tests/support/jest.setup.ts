@@ -36,3 +36,6 @@ console.warn = (...args: unknown[]) => {
     return;
   warn(...args);
 };
+
+// No keystore under jest: an in-memory store with the library's own rules.
+jest.mock('expo-secure-store', () => require('./fakeSecureStore').fakeSecureStore);

@@ -3,14 +3,23 @@ import { StyleSheet, View } from 'react-native';
 
 import type { RootScreenProps } from '@/app/routes';
 import { showAlert } from '@/platform/alert';
+import { updateProfile } from '@/services/accountClient';
 import { useUser } from '@/services/session';
 import { Button } from '@/ui/Button';
 import { GradientHeader } from '@/ui/GradientHeader';
 import { colors, radius, spacing } from '@/ui/tokens';
 
 import { isValidEmail } from './emailRule';
-import { EmailField, FormError, FormField, KeyboardForm, UsernameField } from './FormParts';
+import {
+  EmailField,
+  FormError,
+  FormField,
+  KeyboardForm,
+  TextLink,
+  UsernameField,
+} from './FormParts';
 import { useFormSubmit } from './useFormSubmit';
+import { useSignedInCall } from './useSignedInCall';
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
@@ -21,6 +30,7 @@ export function EditProfileScreen({ navigation }: RootScreenProps<'EditProfile'>
   const [email, setEmail] = useState(() => textOf(user?.email));
   const [country, setCountry] = useState(() => textOf(user?.country));
   const { busy, error, setError, submit } = useFormSubmit();
+  const signedIn = useSignedInCall();
 
   const problem = (): string | undefined => {
     if (!username.trim()) return 'Please enter a username';
@@ -29,28 +39,32 @@ export function EditProfileScreen({ navigation }: RootScreenProps<'EditProfile'>
     return undefined;
   };
 
-  const send = async () => {
-    const saved = await updateUser({
-      username: username.trim(),
-      email: email.trim().toLowerCase(),
-      country: country.trim() || 'Unknown',
+  // The server keeps the profile: it is saved there first, then the phone keeps what it answers.
+  const send = () =>
+    signedIn(async (token) => {
+      const { user: stored } = await updateProfile(token, {
+        username: username.trim(),
+        email: email.trim().toLowerCase(),
+        country: country.trim() || 'Unknown',
+      });
+      if (!(await updateUser(stored))) {
+        setError('Failed to update profile. Please try again.');
+        return;
+      }
+      showAlert(
+        'Success',
+        'Your profile has been updated successfully!',
+        [{ text: 'OK', onPress: () => navigation.goBack() }],
+        { cancelable: false },
+      );
     });
-    if (!saved) {
-      setError('Failed to update profile. Please try again.');
-      return;
-    }
-    showAlert(
-      'Success',
-      'Your profile has been updated successfully!',
-      [{ text: 'OK', onPress: () => navigation.goBack() }],
-      { cancelable: false },
-    );
-  };
 
   const handleSave = () =>
     submit(problem, send, (failure) => {
       console.log('Error updating profile:', failure);
-      return 'An error occurred. Please try again.';
+      return (
+        (failure instanceof Error && failure.message) || 'An error occurred. Please try again.'
+      );
     });
 
   return (
@@ -70,6 +84,12 @@ export function EditProfileScreen({ navigation }: RootScreenProps<'EditProfile'>
           />
           <View style={styles.gap} />
           <Button label="Save Changes" onPress={handleSave} busy={busy} />
+          <View style={styles.more}>
+            <TextLink
+              label="Change Password"
+              onPress={() => navigation.navigate('ChangePassword')}
+            />
+          </View>
         </View>
       </KeyboardForm>
     </View>
@@ -80,4 +100,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   card: { backgroundColor: colors.card, borderRadius: radius.lg, padding: spacing.lg - 4 },
   gap: { height: spacing.sm },
+  more: { alignItems: 'center', marginTop: spacing.md + 4 },
 });

@@ -15,8 +15,13 @@ import { showThrown, useFormSubmit } from './useFormSubmit';
 
 export const NOT_KEPT_MESSAGE = 'We could not keep you signed in on this device. Please try again.';
 
-export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
-  const { login } = useUser();
+const sameAccount = (a: unknown, b: unknown) =>
+  typeof a === 'string' &&
+  typeof b === 'string' &&
+  a.trim().toLowerCase() === b.trim().toLowerCase();
+
+export function LoginScreen({ navigation, route }: RootScreenProps<'Login'>) {
+  const { login, deviceTokenFor, user: before } = useUser();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const { busy, error, setError, submit } = useFormSubmit();
@@ -29,21 +34,30 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
   };
 
   const send = async () => {
-    const result = await loginUser(email, password);
+    const deviceToken = await deviceTokenFor(email);
+    const result = await loginUser(email, password, deviceToken);
     if (!result.success || !result.user) {
       setError(result.error || result.message || 'Login failed. Please try again.');
       return;
     }
     const user = result.user;
     // A session the device could not keep would greet the user and then show a guest.
-    if (!(await login(user))) {
+    const tokens = { token: result.token, deviceToken: result.device_token, email };
+    if (!(await login(user, tokens))) {
       setError(NOT_KEPT_MESSAGE);
       return;
     }
+    // After an expired sign-in the same user goes back to what they were doing.
+    const resume = route.params?.resume === true && sameAccount(before?.email, user.email);
     showAlert(
       '🎉 Welcome Back!',
       `Hello ${user.username || 'there'}! You have successfully logged in.`,
-      [{ text: 'Continue', onPress: () => navigation.replace('MainTabs') }],
+      [
+        {
+          text: 'Continue',
+          onPress: () => (resume ? navigation.goBack() : navigation.replace('MainTabs')),
+        },
+      ],
       { cancelable: false },
     );
   };

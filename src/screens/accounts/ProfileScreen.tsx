@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import * as ImagePicker from 'expo-image-picker';
-import { useState, type ComponentProps } from 'react';
+import { useCallback, useState, type ComponentProps } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '@/platform/alert';
+import { fetchProfile, logoutSession, SignInExpiredError } from '@/services/accountClient';
 import { useUser } from '@/services/session';
 import { AnimatedCard } from '@/ui/AnimatedCard';
 import { GradientHeader } from '@/ui/GradientHeader';
@@ -14,9 +15,26 @@ type Glyph = ComponentProps<typeof Ionicons>['name'];
 
 export function ProfileScreen() {
   const navigation = useNavigation();
-  const { user, logout } = useUser();
+  const { user, token, logout, updateUser, dropToken } = useUser();
   // Held by the screen only: never stored, never sent.
   const [photo, setPhoto] = useState<string | null>(null);
+
+  // The server holds the profile: each visit brings the phone's copy up to date. Offline the
+  // copy stays as it is; an answer that lands after the screen was left is not applied.
+  useFocusEffect(
+    useCallback(() => {
+      if (!token) return undefined;
+      let focused = true;
+      fetchProfile(token)
+        .then((record) => (focused ? updateUser(record) : undefined))
+        .catch((failure: unknown) => {
+          if (focused && failure instanceof SignInExpiredError) void dropToken();
+        });
+      return () => {
+        focused = false;
+      };
+    }, [token, updateUser, dropToken]),
+  );
 
   const pickImage = async () => {
     const permission = await ImagePicker.requestMediaLibraryPermissionsAsync();
@@ -39,6 +57,7 @@ export function ProfileScreen() {
   const handleLogin = () => navigation.navigate('Login');
   const handleHelpSupport = () => navigation.navigate('HelpSupport');
   const handleAbout = () => navigation.navigate('About');
+  const handleDeleteAccount = () => navigation.navigate('DeleteAccount');
 
   const handleLogout = () => {
     showAlert('Logout', 'Are you sure you want to logout?', [
@@ -47,6 +66,8 @@ export function ProfileScreen() {
         text: 'Logout',
         style: 'destructive',
         onPress: async () => {
+          // Ended on the server too; without an answer the phone forgets the token all the same.
+          if (token) void logoutSession(token).catch(() => undefined);
           // Announcing a logout that did not happen would leave the user signed in unawares.
           if (!(await logout())) {
             showAlert('Logout failed', 'Please try again.');
@@ -145,6 +166,26 @@ export function ProfileScreen() {
         ))}
 
         {user ? (
+          <AnimatedCard index={menu.length + 1} style={styles.menuCard}>
+            <Pressable
+              onPress={handleDeleteAccount}
+              accessibilityRole="button"
+              accessibilityLabel="Delete Account"
+              style={styles.menuRow}
+            >
+              <View style={[styles.menuGlyph, styles.warningGlyph]}>
+                <Ionicons name="trash-outline" size={22} color={colors.warning} />
+              </View>
+              <View style={styles.menuTexts}>
+                <Text style={[styles.menuTitle, styles.warningText]}>Delete Account</Text>
+                <Text style={styles.menuSubtitle}>Remove your account and its data</Text>
+              </View>
+              <Ionicons name="chevron-forward" size={20} color={colors.inactive} />
+            </Pressable>
+          </AnimatedCard>
+        ) : null}
+
+        {user ? (
           <Pressable
             onPress={handleLogout}
             accessibilityRole="button"
@@ -205,6 +246,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   menuTexts: { flex: 1 },
+  warningGlyph: { backgroundColor: 'rgba(198,40,40,0.1)' },
+  warningText: { color: colors.warning },
   menuTitle: { fontSize: 16, fontWeight: '600', color: colors.text },
   menuSubtitle: { fontSize: 13, color: colors.textMuted, marginTop: 2 },
   logout: {

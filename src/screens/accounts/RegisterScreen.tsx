@@ -13,13 +13,18 @@ import { isValidEmail } from './emailRule';
 import { EmailField, FormError, PasswordField, TextLink, UsernameField } from './FormParts';
 import { showThrown, useFormSubmit } from './useFormSubmit';
 
-export function registeredMessage(adminHandle: string): string {
+/** `welcomeEmail` false: the server sent none, so the alert does not claim one. */
+export function registeredMessage(adminHandle: string, welcomeEmail?: boolean): string {
   return [
     'Your account has been created successfully!',
-    "A welcome email has been sent to your inbox. If you don't see it, please check your spam or junk folder.",
+    welcomeEmail === false
+      ? null
+      : "A welcome email has been sent to your inbox. If you don't see it, please check your spam or junk folder.",
     'You can now log in and start using our services.',
     `Need help? Reach out to us on Telegram @${adminHandle}`,
-  ].join('\n\n');
+  ]
+    .filter((paragraph) => paragraph !== null)
+    .join('\n\n');
 }
 
 export function RegisterScreen({ navigation }: RootScreenProps<'Register'>) {
@@ -50,7 +55,7 @@ export function RegisterScreen({ navigation }: RootScreenProps<'Register'>) {
     }
     showAlert(
       '🎉 Welcome to Ornivo!',
-      registeredMessage(settings.telegramSupportHandle),
+      registeredMessage(settings.telegramSupportHandle, result.welcome_email),
       [{ text: 'Continue to Login', onPress: () => navigation.replace('Login') }],
       { cancelable: false },
     );

@@ -156,11 +156,15 @@ test('register, sign in, edit the profile, keep the session over a reload, log o
   await text('Not logged in').waitFor();
   await shot('profile-guest');
 
-  expect(serverCalls).toEqual([
+  // The profile is read from the server on each visit; only these calls change anything.
+  expect(serverCalls.filter((call) => call.startsWith('POST'))).toEqual([
     'POST /api/register.php',
     'POST /api/login.php',
     'POST /api/login.php',
+    'POST /api/update_profile.php',
+    'POST /api/logout.php',
   ]);
+  expect(serverCalls).toContain('GET /api/profile.php');
   expect(problems).toEqual([]);
 });
 

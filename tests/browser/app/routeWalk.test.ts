@@ -164,6 +164,20 @@ const ROWS: Row[] = [
     signedIn: true,
   },
   {
+    route: 'ChangePassword',
+    taps: [SKIP, tab('Profile'), button('Edit Profile'), text('Change Password')],
+    title: 'Change Password',
+    backTo: 'Edit Profile',
+    signedIn: true,
+  },
+  {
+    route: 'DeleteAccount',
+    taps: [SKIP, tab('Profile'), button('Delete Account')],
+    title: 'Delete Account',
+    backTo: 'Profile',
+    signedIn: true,
+  },
+  {
     route: 'HelpSupport',
     taps: [SKIP, tab('Profile'), button('Help & Support')],
     title: 'Help & Support',

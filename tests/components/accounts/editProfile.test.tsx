@@ -1,12 +1,30 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { LOGGED_IN_KEY, type UserRecord } from '@/services/session';
+import { LOGGED_IN_KEY, SESSION_TOKEN_KEY, type UserRecord } from '@/services/session';
 
-import { go, lastAlert, nav, pressAlertButton, renderApp, stackNames, storedUser } from './harness';
+import { secureItems } from '../../support/fakeSecureStore';
+import { sendJson } from '../../support/loopbackServer';
+import { startBrandLoopback } from './brandLoopback';
+import {
+  everythingStored,
+  go,
+  lastAlert,
+  nav,
+  pressAlertButton,
+  renderApp,
+  settleAll,
+  stackNames,
+  storedUser,
+  until,
+} from './harness';
 
 jest.mock('@/services/adManager', () => require('../../support/noAds').noAds);
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+
+const brand = startBrandLoopback();
+const UPDATE = 'POST /api/update_profile.php';
+const TOKEN = 'tok-Ann-0123456789abcdefghijklmnopqrstuv';
 
 const ANN: UserRecord = {
   id: 9,
@@ -17,24 +35,50 @@ const ANN: UserRecord = {
   prefs: { odds: 'decimal' },
 };
 
-beforeEach(async () => {
-  await renderApp(ANN);
+let errors: jest.SpyInstance;
+let logs: jest.SpyInstance;
+beforeEach(() => {
+  errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  logs = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  errors.mockRestore();
+  logs.mockRestore();
+});
+
+async function openEditor(saved: UserRecord = ANN, token: string | null = TOKEN) {
+  // The profile's own refresh is not what these tests look at.
+  brand.answer('GET /api/profile.php', 200, { success: true, user: saved });
+  await renderApp(saved, { token: token ?? undefined });
   await go(() => nav.navigate('MainTabs', { screen: 'Profile' }));
   await go(() => fireEvent.press(screen.getByRole('button', { name: 'Edit Profile' })));
-});
+}
 
 const field = (placeholder: string) => screen.getByPlaceholderText(placeholder);
 
-async function save(values: Partial<Record<'Username' | 'Email' | 'Country', string>>) {
+function type(values: Partial<Record<'Username' | 'Email' | 'Country', string>>) {
   for (const [placeholder, text] of Object.entries(values)) {
     fireEvent.changeText(field(placeholder), text);
   }
+}
+
+async function save(values: Partial<Record<'Username' | 'Email' | 'Country', string>> = {}) {
+  type(values);
   await act(async () => {
     fireEvent.press(screen.getByRole('button', { name: 'Save Changes' }));
   });
 }
 
-test('the fields start with the record and carry their settings', () => {
+/** Saves and waits until the answer has been shown. */
+async function saveAndWait(values: Partial<Record<'Username' | 'Email' | 'Country', string>>) {
+  const before = brand.requests(UPDATE).length;
+  await save(values);
+  await until(() => brand.requests(UPDATE).length === before + 1, 'the save');
+  await settleAll();
+}
+
+test('the fields start with the record and carry their settings', async () => {
+  await openEditor();
   expect(screen.getByText('Edit Profile')).toBeOnTheScreen();
   expect(field('Username').props).toMatchObject({ value: 'Ann', autoCapitalize: 'words' });
   expect(field('Email').props).toMatchObject({
@@ -46,20 +90,32 @@ test('the fields start with the record and carry their settings', () => {
   expect(field('Country').props).toMatchObject({ value: 'Kenya', autoCapitalize: 'words' });
 });
 
-test('a save trims, lower-cases the e-mail, keeps the other members, and "OK" returns to the profile', async () => {
+test('a save goes to the server first; the phone keeps the record it answers', async () => {
+  // The server's record is the one kept, even where it differs from what was sent.
+  const stored = { id: 9, username: 'Ann Lee', email: 'ann.lee@example.test', country: 'Unknown' };
+  brand.answer(UPDATE, 200, { success: true, message: 'Profile updated', user: stored });
+  await openEditor();
   await save({ Username: '  Ann Lee ', Email: ' Ann.Lee@Example.TEST', Country: '' });
-  // The leading blank of the e-mail fails the rule as typed.
+  // The leading blank of the e-mail fails the rule as typed; nothing is sent.
   expect(screen.getByText('Please enter a valid email address')).toBeOnTheScreen();
+  await settleAll();
+  expect(brand.requests(UPDATE)).toHaveLength(0);
 
-  await save({ Email: 'Ann.Lee@Example.TEST' });
-  const expected = {
-    ...ANN,
+  await saveAndWait({ Email: 'Ann.Lee@Example.TEST' });
+  // From now on the server holds the new record; the profile's refresh will bring it.
+  brand.answer('GET /api/profile.php', 200, { success: true, user: stored });
+  const [request] = brand.requests(UPDATE);
+  expect(request.headers.authorization).toBe(`Bearer ${TOKEN}`);
+  expect(request.headers['content-type']).toBe('application/json');
+  expect(JSON.parse(request.body)).toEqual({
     username: 'Ann Lee',
     email: 'ann.lee@example.test',
     country: 'Unknown',
-  };
-  expect(await storedUser()).toEqual(expected);
+  });
+  // Members the server does not send are carried through.
+  expect(await storedUser()).toEqual({ ...ANN, ...stored });
   expect(await AsyncStorage.getItem(LOGGED_IN_KEY)).toBe('true');
+  expect(await everythingStored()).not.toContain(TOKEN);
   expect(lastAlert()).toMatchObject({
     title: 'Success',
     message: 'Your profile has been updated successfully!',
@@ -75,24 +131,167 @@ test.each([
   [{ Email: '' }, 'Please enter your email address'],
   [{ Email: 'ann@example.test ' }, 'Please enter a valid email address'],
   [{ Email: 'ann@example' }, 'Please enter a valid email address'],
-])('%j is refused with "%s" and nothing is saved', async (values, message) => {
+])('%j is refused with "%s" and nothing is sent', async (values, message) => {
+  await openEditor();
   await save(values);
   expect(screen.getByText(message)).toBeOnTheScreen();
+  await settleAll();
+  expect(brand.requests(UPDATE)).toHaveLength(0);
   expect(await storedUser()).toEqual(ANN);
 });
 
-test('the country is free text, kept trimmed', async () => {
-  await save({ Country: '  united kingdom ' });
-  expect(await storedUser()).toMatchObject({ country: 'united kingdom' });
+const OFFLINE =
+  'Unable to connect to the server. Please check your internet connection and try again.';
+
+test.each<[string, number | 'offline', unknown, string]>([
+  [
+    'an e-mail another account has',
+    409,
+    { success: false, message: 'Email already registered' },
+    'This email is already registered. Please use a different email or try logging in.',
+  ],
+  [
+    'a name another account has',
+    409,
+    { success: false, message: 'Username already taken' },
+    'This username is already taken. Please choose a different username.',
+  ],
+  [
+    'an over-long field',
+    400,
+    { success: false, message: 'These fields are too long: country', too_long: ['country'] },
+    'These fields are too long: country',
+  ],
+  [
+    'a server fault',
+    500,
+    { success: false, message: 'db down' },
+    'Something went wrong on our end. Please try again in a moment.',
+  ],
+  [
+    'a success status that does not say success',
+    200,
+    { success: false, message: 'Nothing was changed' },
+    'Nothing was changed',
+  ],
+  ['no connection', 'offline', null, OFFLINE],
+])(
+  '%s: the message is shown, what was typed is kept, nothing is stored',
+  async (_label, status, body, shown) => {
+    await openEditor();
+    if (status === 'offline') brand.goOffline();
+    else brand.answer(UPDATE, status, body);
+    type({ Username: 'Annie', Email: 'annie@example.test', Country: 'Ghana' });
+    await save();
+    await until(() => screen.queryByText(shown) !== null, 'the message');
+    expect(field('Username').props.value).toBe('Annie');
+    expect(field('Email').props.value).toBe('annie@example.test');
+    expect(field('Country').props.value).toBe('Ghana');
+    expect(await storedUser()).toEqual(ANN);
+    expect(screen.getByRole('button', { name: 'Save Changes' })).toBeEnabled();
+    expect(stackNames().at(-1)).toBe('EditProfile');
+  },
+);
+
+test('a double tap sends one save', async () => {
+  let release: () => void = () => undefined;
+  brand.on(UPDATE, (_req, res) => {
+    release = () => sendJson(res, 200, { success: true, message: 'ok', user: ANN });
+  });
+  await openEditor();
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Save Changes' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Save Changes' }));
+  });
+  await until(() => brand.requests(UPDATE).length === 1, 'the save');
+  fireEvent.press(screen.getByRole('button', { name: 'Save Changes' }));
+  await settleAll();
+  expect(brand.requests(UPDATE)).toHaveLength(1);
+  expect(screen.getByRole('button', { name: 'Save Changes' })).toBeDisabled();
+  release();
+  await until(() => lastAlertTitle() === 'Success', 'the answer');
+});
+
+const lastAlertTitle = () => {
+  try {
+    return lastAlert().title;
+  } catch {
+    return undefined;
+  }
+};
+
+describe('an ended sign-in', () => {
+  const LOGIN = 'POST /api/login.php';
+  const NEW_TOKEN = 'tok-Ann-new-zyxwvutsrqponmlkjihgfedcba987';
+
+  test('a token the server refuses: it says so, leads to sign-in, and comes back with what was typed', async () => {
+    brand.answer(UPDATE, 401, { success: false, message: 'Sign-in required' });
+    await openEditor();
+    await save({ Country: 'Ghana' });
+    await until(() => lastAlertTitle() === 'Sign-in expired', 'the alert');
+    expect(lastAlert()).toMatchObject({
+      message: 'Your sign-in has expired. Please log in again.',
+      buttons: [{ text: 'Login' }],
+      options: { cancelable: false },
+    });
+    // The refused token is forgotten; the user still shows as signed in.
+    expect(secureItems.has(SESSION_TOKEN_KEY)).toBe(false);
+    expect(await storedUser()).toEqual(ANN);
+    await pressAlertButton('Login');
+    expect(stackNames()).toEqual(['Welcome', 'MainTabs', 'EditProfile', 'Login']);
+
+    brand.answer(LOGIN, 200, {
+      success: true,
+      message: 'ok',
+      user: ANN,
+      token: NEW_TOKEN,
+      token_expires_at: '2027-01-30T00:00:00.000Z',
+      device_token: 'dev-Ann-1',
+    });
+    fireEvent.changeText(field('Email'), 'ann@example.test');
+    fireEvent.changeText(screen.getByPlaceholderText('Password'), 'secret1');
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+    });
+    await until(() => lastAlertTitle() === '🎉 Welcome Back!', 'the sign-in');
+    await pressAlertButton('Continue');
+    expect(stackNames()).toEqual(['Welcome', 'MainTabs', 'EditProfile']);
+    expect(field('Country').props.value).toBe('Ghana');
+
+    brand.answer(UPDATE, 200, { success: true, message: 'ok', user: { ...ANN, country: 'Ghana' } });
+    await saveAndWait({});
+    expect(brand.requests(UPDATE).at(-1)!.headers.authorization).toBe(`Bearer ${NEW_TOKEN}`);
+    expect(lastAlert().title).toBe('Success');
+    expect(await storedUser()).toMatchObject({ country: 'Ghana' });
+    const stored = await everythingStored();
+    expect(stored).not.toContain(NEW_TOKEN);
+    expect(stored).not.toContain('dev-Ann-1');
+  });
+
+  test('a session saved by an older build, without a token, asks for a new sign-in and sends nothing', async () => {
+    await openEditor(ANN, null);
+    await save({ Country: 'Ghana' });
+    await until(() => lastAlertTitle() === 'Sign-in expired', 'the alert');
+    expect(brand.requests(UPDATE)).toHaveLength(0);
+    expect(field('Country').props.value).toBe('Ghana');
+    await pressAlertButton('Login');
+    expect(stackNames().at(-1)).toBe('Login');
+  });
 });
 
 test('a save the device cannot write keeps what was typed and says so', async () => {
-  const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  brand.answer(UPDATE, 200, { success: true, message: 'ok', user: { ...ANN, username: 'Annie' } });
+  await openEditor();
   jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('disk full'));
-  await save({ Username: 'Annie' });
+  await saveAndWait({ Username: 'Annie' });
   expect(screen.getByText('Failed to update profile. Please try again.')).toBeOnTheScreen();
   expect(field('Username').props.value).toBe('Annie');
   expect(await storedUser()).toEqual(ANN);
   expect(screen.getByRole('button', { name: 'Save Changes' })).toBeEnabled();
-  errors.mockRestore();
+});
+
+test('"Change Password" leads to its own screen', async () => {
+  await openEditor();
+  await go(() => fireEvent.press(screen.getByRole('link', { name: 'Change Password' })));
+  expect(stackNames()).toEqual(['Welcome', 'MainTabs', 'EditProfile', 'ChangePassword']);
 });

@@ -11,19 +11,38 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppNavigator } from '@/app/AppNavigator';
 import type { RootStackParamList } from '@/app/routes';
 import { showAlert, type AlertButton } from '@/platform/alert';
-import { LOGGED_IN_KEY, USER_DATA_KEY, UserProvider, type UserRecord } from '@/services/session';
+import {
+  DEVICE_TOKENS_KEY,
+  LOGGED_IN_KEY,
+  SESSION_TOKEN_KEY,
+  USER_DATA_KEY,
+  UserProvider,
+  type UserRecord,
+} from '@/services/session';
+
+import { secureItems } from '../../support/fakeSecureStore';
 
 export const nav = createNavigationContainerRef<RootStackParamList>();
 
-/** The whole navigation inside the session store, as the app root draws it. */
-export async function renderApp(saved?: UserRecord) {
+type Secrets = { token?: string; deviceTokens?: Record<string, string> };
+
+/**
+ * The whole navigation inside the session store, as the app root draws it. `secrets`: what the
+ * secure store holds at start (a session saved by an older build has no token).
+ */
+export async function renderApp(saved?: UserRecord, secrets: Secrets = {}) {
   if (saved) {
     await AsyncStorage.multiSet([
       [USER_DATA_KEY, JSON.stringify(saved)],
       [LOGGED_IN_KEY, 'true'],
     ]);
   }
-  jest.useFakeTimers();
+  if (secrets.token) secureItems.set(SESSION_TOKEN_KEY, secrets.token);
+  if (secrets.deviceTokens) {
+    secureItems.set(DEVICE_TOKENS_KEY, JSON.stringify(secrets.deviceTokens));
+  }
+  // The event loop's own turns stay real, so loopback requests can be answered.
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   render(
     <SafeAreaProvider>
       <UserProvider>
@@ -36,11 +55,14 @@ export async function renderApp(saved?: UserRecord) {
   await act(async () => undefined);
 }
 
-/** Lets stack transitions and card entries run to their end (the tests run on fake timers). */
+/**
+ * Lets stack transitions and card entries run to their end (the tests run on fake timers). A
+ * bounded advance, not "every pending timer": a request's time limit must not fire on its own.
+ */
 export async function settleScreens() {
   for (let i = 0; i < 3; i += 1) {
     await act(async () => {
-      jest.runOnlyPendingTimers();
+      jest.advanceTimersByTime(1000);
     });
   }
 }
@@ -50,9 +72,10 @@ export async function go(action: () => void) {
   await settleScreens();
 }
 
-// Each test starts with an empty device store and fresh mock records.
+// Each test starts with empty device stores and fresh mock records.
 beforeEach(async () => {
   await AsyncStorage.clear();
+  secureItems.clear();
   jest.clearAllMocks();
 });
 
@@ -87,7 +110,45 @@ export async function pressAlertButton(text: string) {
   await settleScreens();
 }
 
+/** Presses a button of the last alert without running timers (a request may be under way). */
+export async function tapAlertButton(text: string) {
+  const button = lastAlert().buttons.find((b: AlertButton) => b.text === text);
+  if (!button) throw new Error(`no alert button "${text}"`);
+  await act(async () => {
+    button.onPress?.();
+  });
+}
+
 export async function storedUser(): Promise<UserRecord | null> {
   const data = await AsyncStorage.getItem(USER_DATA_KEY);
   return data === null ? null : JSON.parse(data);
+}
+
+/** Every key and value of the key-value store, as one text (to look for secrets in it). */
+export async function everythingStored(): Promise<string> {
+  const keys = await AsyncStorage.getAllKeys();
+  const pairs = await AsyncStorage.multiGet(keys);
+  return JSON.stringify(pairs);
+}
+
+const realNow = Date.now.bind(Date);
+
+/** Waits on the real event loop (loopback requests, storage) until `done` holds. */
+export async function until(done: () => boolean, what: string): Promise<void> {
+  const giveUp = realNow() + 5000;
+  while (!done()) {
+    if (realNow() > giveUp) throw new Error(`gave up waiting for ${what}`);
+    await act(async () => {
+      await new Promise((resolve) => setImmediate(resolve));
+    });
+  }
+}
+
+/** Real turns of the event loop (no timer runs), for when the right outcome is that nothing happens. */
+export async function settleAll(turns = 30): Promise<void> {
+  for (let i = 0; i < turns; i += 1) {
+    await act(async () => {
+      await new Promise((resolve) => setImmediate(resolve));
+    });
+  }
 }

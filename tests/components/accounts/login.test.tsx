@@ -4,10 +4,13 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { loginUser, type LoginResult } from '@/services/accountClient';
 import { NOT_KEPT_MESSAGE } from '@/screens/accounts/LoginScreen';
-import { LOGGED_IN_KEY } from '@/services/session';
+import { DEVICE_TOKENS_KEY, LOGGED_IN_KEY, SESSION_TOKEN_KEY } from '@/services/session';
+
+import { secureItems } from '../../support/fakeSecureStore';
 
 import {
   alertMock,
+  everythingStored,
   go,
   lastAlert,
   nav,
@@ -19,7 +22,11 @@ import {
 
 jest.mock('@/services/adManager', () => require('../../support/noAds').noAds);
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
-jest.mock('@/services/accountClient', () => ({ loginUser: jest.fn(), registerUser: jest.fn() }));
+jest.mock('@/services/accountClient', () => ({
+  ...jest.requireActual('@/services/accountClient'),
+  loginUser: jest.fn(),
+  registerUser: jest.fn(),
+}));
 
 const loginMock = loginUser as jest.MockedFunction<typeof loginUser>;
 const errorSpy = jest.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -94,7 +101,7 @@ test.each([
 test('the shortest valid e-mail and a password of blanks are sent as typed', async () => {
   loginMock.mockResolvedValue({ success: false, message: 'no' });
   await submit('a@b.c', '      ');
-  expect(loginMock).toHaveBeenCalledWith('a@b.c', '      ');
+  expect(loginMock).toHaveBeenCalledWith('a@b.c', '      ', undefined);
 });
 
 test('a sign-in keeps the user, greets by name, and "Continue" replaces the form with the tabs', async () => {
@@ -200,4 +207,65 @@ test('"Forgot Password?" leads to help, "Register" to the registration form', as
   await go(() => nav.goBack());
   await go(() => fireEvent.press(screen.getByRole('link', { name: 'Register' })));
   expect(stackNames()).toEqual(['Welcome', 'Login', 'Register']);
+});
+
+describe('the sign-in session', () => {
+  const TOKEN = 'tok-0123456789abcdefghijklmnopqrstuvwxyzABCD';
+  const signedIn = (deviceToken: string): LoginResult => ({
+    ...ok({ id: 3, username: 'Ann', email: 'ann@example.test' }),
+    token: TOKEN,
+    token_expires_at: '2027-01-30T00:00:00.000Z',
+    device_token: deviceToken,
+  });
+
+  test('the token and device token go to the secure store only', async () => {
+    loginMock.mockResolvedValue(signedIn('dev-1'));
+    await submit('ann@example.test', 'secret1');
+    expect(secureItems.get(SESSION_TOKEN_KEY)).toBe(TOKEN);
+    expect(JSON.parse(secureItems.get(DEVICE_TOKENS_KEY)!)).toEqual({
+      'ann@example.test': 'dev-1',
+    });
+    const stored = await everythingStored();
+    expect(stored).toContain('ann@example.test');
+    expect(stored).not.toContain(TOKEN);
+    expect(stored).not.toContain('dev-1');
+  });
+
+  test.each([
+    ['the same e-mail', 'ann@example.test', 'dev-Ann'],
+    ['the same e-mail in capitals', 'ANN@Example.test', 'dev-Ann'],
+    ['another account', 'bob@example.test', undefined],
+  ])('signing in to %s sends the device token kept for it', async (_label, email, sent) => {
+    secureItems.set(DEVICE_TOKENS_KEY, JSON.stringify({ 'ann@example.test': 'dev-Ann' }));
+    loginMock.mockResolvedValue({ success: false, message: 'no' });
+    await submit(email, 'secret1');
+    expect(loginMock).toHaveBeenCalledWith(email, 'secret1', sent);
+  });
+
+  test('an answer without a token still signs in; an older token is not kept for it', async () => {
+    secureItems.set(SESSION_TOKEN_KEY, 'tok-of-an-earlier-sign-in');
+    loginMock.mockResolvedValue(ok({ username: 'Ann', email: 'ann@example.test' }));
+    await submit('ann@example.test', 'secret1');
+    expect(lastAlert().title).toBe('🎉 Welcome Back!');
+    expect(secureItems.has(SESSION_TOKEN_KEY)).toBe(false);
+  });
+
+  test.each([
+    ['the same account goes back to where it was', 'ANN@example.test', ['Welcome', 'MainTabs']],
+    [
+      'another account goes on to the tabs',
+      'bob@example.test',
+      ['Welcome', 'MainTabs', 'MainTabs'],
+    ],
+  ])('after an expired sign-in, %s', async (_label, email, stack) => {
+    loginMock.mockResolvedValue(signedIn('dev-1'));
+    await submit('ann@example.test', 'secret1');
+    await pressAlertButton('Continue');
+    await go(() => nav.navigate('Login', { resume: true }));
+    expect(stackNames()).toEqual(['Welcome', 'MainTabs', 'Login']);
+    loginMock.mockResolvedValue({ ...signedIn('dev-2'), user: { username: 'X', email } });
+    await submit(email, 'secret1');
+    await pressAlertButton('Continue');
+    expect(stackNames()).toEqual(stack);
+  });
 });

@@ -2,7 +2,17 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 
-import { LOGGED_IN_KEY, USER_DATA_KEY, type UserRecord } from '@/services/session';
+import {
+  DEVICE_TOKENS_KEY,
+  LOGGED_IN_KEY,
+  SESSION_TOKEN_KEY,
+  USER_DATA_KEY,
+  type UserRecord,
+} from '@/services/session';
+
+import { secureItems } from '../../support/fakeSecureStore';
+import { sendJson } from '../../support/loopbackServer';
+import { startBrandLoopback } from './brandLoopback';
 
 import {
   alertMock,
@@ -12,8 +22,10 @@ import {
   nav,
   pressAlertButton,
   renderApp,
+  settleAll,
   stackNames,
   storedUser,
+  until,
 } from './harness';
 
 jest.mock('@/services/adManager', () => require('../../support/noAds').noAds);
@@ -34,8 +46,13 @@ const ANN: UserRecord = {
   tier: 'vip',
 };
 
-async function openProfile(saved?: UserRecord) {
-  await renderApp(saved);
+const brand = startBrandLoopback();
+const TOKEN = 'tok-Ann-0123456789abcdefghijklmnopqrstuv';
+const PROFILE = 'GET /api/profile.php';
+const LOGOUT = 'POST /api/logout.php';
+
+async function openProfile(saved?: UserRecord, token?: string) {
+  await renderApp(saved, { token, deviceTokens: token ? { 'ann@example.test': 'dev-Ann' } : {} });
   await go(() => nav.navigate('MainTabs', { screen: 'Profile' }));
   expect(currentTab()).toBe('Profile');
 }
@@ -182,5 +199,106 @@ describe('profile photo', () => {
       message: 'Sorry, we need camera roll permissions to upload photos!',
     });
     expect(openPicker).not.toHaveBeenCalled();
+  });
+});
+
+describe("the server's record", () => {
+  let quiet: jest.SpyInstance[] = [];
+  beforeEach(() => {
+    quiet = [
+      jest.spyOn(console, 'error').mockImplementation(() => undefined),
+      jest.spyOn(console, 'log').mockImplementation(() => undefined),
+    ];
+  });
+  afterEach(() => quiet.forEach((spy) => spy.mockRestore()));
+
+  test('each visit with a token brings the record up to date, other members kept', async () => {
+    brand.answer(PROFILE, 200, {
+      success: true,
+      user: { id: 9, username: 'Ann Lee', email: 'ann@example.test', country: 'Ghana' },
+    });
+    await openProfile(ANN, TOKEN);
+    await until(() => screen.queryByText('Ann Lee') !== null, 'the refresh');
+    const [request] = brand.requests(PROFILE);
+    expect(request.headers.authorization).toBe(`Bearer ${TOKEN}`);
+    expect(await storedUser()).toEqual({ ...ANN, username: 'Ann Lee', country: 'Ghana' });
+
+    // Back from another screen: asked again.
+    await go(() => fireEvent.press(button('About')));
+    await go(() => nav.goBack());
+    await until(() => brand.requests(PROFILE).length === 2, 'the second refresh');
+  });
+
+  test.each<[string, (() => void) | number]>([
+    ['offline', () => brand.goOffline()],
+    ['a server fault', 500],
+  ])('%s: the phone keeps what it has', async (_label, setUp) => {
+    if (typeof setUp === 'number') brand.answer(PROFILE, setUp, { success: false });
+    else setUp();
+    await openProfile(ANN, TOKEN);
+    await settleAll();
+    expect(screen.getByText('Ann')).toBeOnTheScreen();
+    expect(await storedUser()).toEqual(ANN);
+    expect(secureItems.get(SESSION_TOKEN_KEY)).toBe(TOKEN);
+  });
+
+  test('a refused token is forgotten; the record stays', async () => {
+    brand.answer(PROFILE, 401, { success: false, message: 'Sign-in required' });
+    await openProfile(ANN, TOKEN);
+    await until(() => !secureItems.has(SESSION_TOKEN_KEY), 'the token to go');
+    expect(screen.getByText('Ann')).toBeOnTheScreen();
+    expect(await storedUser()).toEqual(ANN);
+  });
+
+  test('without a token nothing is asked', async () => {
+    await openProfile(ANN);
+    await settleAll();
+    expect(brand.requests()).toHaveLength(0);
+  });
+
+  test('an answer that lands after the screen was left is not applied', async () => {
+    let release: () => void = () => undefined;
+    brand.on(PROFILE, (_req, res) => {
+      release = () => sendJson(res, 200, { success: true, user: { ...ANN, username: 'Stale' } });
+    });
+    await openProfile(ANN, TOKEN);
+    await until(() => brand.requests(PROFILE).length === 1, 'the refresh');
+    await go(() => fireEvent.press(button('About')));
+    release();
+    await settleAll();
+    expect(await storedUser()).toEqual(ANN);
+  });
+});
+
+describe('logout on the server', () => {
+  let quiet: jest.SpyInstance[] = [];
+  beforeEach(() => {
+    quiet = [
+      jest.spyOn(console, 'error').mockImplementation(() => undefined),
+      jest.spyOn(console, 'log').mockImplementation(() => undefined),
+    ];
+    brand.answer(PROFILE, 200, { success: true, user: ANN });
+  });
+  afterEach(() => quiet.forEach((spy) => spy.mockRestore()));
+
+  test.each<[string, () => void]>([
+    ['the server ends the session', () => brand.answer(LOGOUT, 200, { success: true })],
+    ['the server cannot be reached', () => brand.on(LOGOUT, (_req, res) => res.destroy())],
+  ])('%s: the token is dropped and the user signed out either way', async (_label, setUp) => {
+    setUp();
+    await openProfile(ANN, TOKEN);
+    fireEvent.press(button('Logout'));
+    await pressAlertButton('Logout');
+    await until(() => brand.requests(LOGOUT).length === 1, 'the logout request');
+    expect(brand.requests(LOGOUT)[0].headers.authorization).toBe(`Bearer ${TOKEN}`);
+    await until(() => alertMock.mock.calls.some((call) => call[0] === 'Logged Out'), 'the alert');
+    expect(secureItems.has(SESSION_TOKEN_KEY)).toBe(false);
+    expect(await AsyncStorage.getItem(USER_DATA_KEY)).toBeNull();
+    // The phone stays known to the account: the next sign-in is not locked out with the rest.
+    expect(JSON.parse(secureItems.get(DEVICE_TOKENS_KEY)!)).toEqual({
+      'ann@example.test': 'dev-Ann',
+    });
+    await pressAlertButton('OK');
+    expect(stackNames()).toEqual(['Welcome']);
   });
 });

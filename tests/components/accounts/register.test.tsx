@@ -16,7 +16,11 @@ import {
 
 jest.mock('@/services/adManager', () => require('../../support/noAds').noAds);
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
-jest.mock('@/services/accountClient', () => ({ loginUser: jest.fn(), registerUser: jest.fn() }));
+jest.mock('@/services/accountClient', () => ({
+  ...jest.requireActual('@/services/accountClient'),
+  loginUser: jest.fn(),
+  registerUser: jest.fn(),
+}));
 
 const registerMock = registerUser as jest.MockedFunction<typeof registerUser>;
 const errorSpy = jest.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -127,6 +131,22 @@ test('an account created: the welcome alert, then "Continue to Login" replaces t
   expect(stackNames()).toEqual(['Welcome', 'Login']);
   // Registering signs nobody in.
   expect(await storedUser()).toBeNull();
+});
+
+test.each([
+  ['false', false, false],
+  ['true', true, true],
+  ['absent', undefined, true],
+])('welcome_email %s: the paragraph about the e-mail is there: %s', async (_label, sent, told) => {
+  registerMock.mockResolvedValue({ success: true, message: 'Created', welcome_email: sent });
+  await submit();
+  const paragraphs = String(lastAlert().message).split('\n\n');
+  expect(paragraphs).toHaveLength(told ? 4 : 3);
+  expect(paragraphs.some((p) => p.startsWith('A welcome email has been sent'))).toBe(told);
+  expect(paragraphs[0]).toBe('Your account has been created successfully!');
+  expect(paragraphs.at(-1)).toBe(
+    `Need help? Reach out to us on Telegram @${settings.telegramSupportHandle}`,
+  );
 });
 
 test.each<[RegisterResult, string]>([

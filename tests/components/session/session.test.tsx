@@ -2,7 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { UserProvider, useUser } from '@/services/session';
+import { DEVICE_TOKENS_KEY, SESSION_TOKEN_KEY, UserProvider, useUser } from '@/services/session';
+
+import { fakeSecureStore, secureItems } from '../../support/fakeSecureStore';
 
 const USER = 'ornivo_user_data';
 const FLAG = 'ornivo_is_logged_in';
@@ -19,6 +21,7 @@ let errors: jest.SpyInstance;
 
 beforeEach(async () => {
   await AsyncStorage.clear();
+  secureItems.clear();
   jest.clearAllMocks();
   errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
@@ -154,6 +157,118 @@ describe('operations', () => {
       expect({ user: result.current.user, isLoggedIn: result.current.isLoggedIn }).toEqual(before);
     },
   );
+});
+
+describe('sign-in tokens', () => {
+  const TOKEN = 'tok-0123456789abcdefghijklmnopqrstuvwxyzABCD';
+  const saveSession = (record = { username: 'ada', email: 'ada@example.com' }) =>
+    AsyncStorage.multiSet([
+      [USER, JSON.stringify(record)],
+      [FLAG, 'true'],
+    ]);
+  const deviceTokens = () => JSON.parse(secureItems.get(DEVICE_TOKENS_KEY) ?? '{}');
+
+  test('a session saved by an older build, without a token, is still signed in', async () => {
+    await saveSession();
+    const { result } = await mountStore();
+    expect(result.current).toMatchObject({ isLoggedIn: true, token: null });
+  });
+
+  test('a token left over without a saved session signs nobody in', async () => {
+    secureItems.set(SESSION_TOKEN_KEY, TOKEN);
+    const { result } = await mountStore();
+    expect(result.current).toMatchObject({ isLoggedIn: false, user: null, token: null });
+  });
+
+  test('a secure store that cannot be read leaves the session signed in without a token', async () => {
+    await saveSession();
+    fakeSecureStore.getItemAsync.mockRejectedValueOnce(new Error('keystore locked'));
+    const { result } = await mountStore();
+    expect(result.current).toMatchObject({ isLoggedIn: true, token: null });
+    expect(errors).toHaveBeenCalledWith('Error loading sign-in token:', expect.any(Error));
+  });
+
+  test('login keeps the token in the secure store, and a restart brings it back', async () => {
+    const { result, unmount } = await mountStore();
+    const record = { username: 'ada', email: 'Ada@Example.com' };
+    await act(async () => {
+      await result.current.login(record, { token: TOKEN, deviceToken: 'dev-1' });
+    });
+    expect(result.current.token).toBe(TOKEN);
+    expect(secureItems.get(SESSION_TOKEN_KEY)).toBe(TOKEN);
+    expect(deviceTokens()).toEqual({ 'ada@example.com': 'dev-1' });
+    expect(
+      JSON.stringify(await AsyncStorage.multiGet(await AsyncStorage.getAllKeys())),
+    ).not.toMatch(/tok-|dev-1/);
+    unmount();
+    expect((await mountStore()).result.current.token).toBe(TOKEN);
+  });
+
+  test('a token the secure store cannot write fails the login, nothing half kept', async () => {
+    const { result } = await mountStore();
+    fakeSecureStore.setItemAsync.mockRejectedValueOnce(new Error('keystore'));
+    await act(async () => {
+      expect(await result.current.login({ username: 'ada' }, { token: TOKEN })).toBe(false);
+    });
+    expect(result.current).toMatchObject({ user: null, isLoggedIn: false, token: null });
+    expect(await AsyncStorage.getItem(USER)).toBeNull();
+  });
+
+  test('a record the key-value store cannot write leaves no token behind', async () => {
+    const { result } = await mountStore();
+    jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('disk full'));
+    await act(async () => {
+      expect(await result.current.login({ username: 'ada' }, { token: TOKEN })).toBe(false);
+    });
+    expect(secureItems.has(SESSION_TOKEN_KEY)).toBe(false);
+    expect(result.current.token).toBeNull();
+  });
+
+  test('logout drops the token even when the key-value store fails, and keeps the device token', async () => {
+    await saveSession();
+    secureItems.set(SESSION_TOKEN_KEY, TOKEN);
+    secureItems.set(DEVICE_TOKENS_KEY, JSON.stringify({ 'ada@example.com': 'dev-1' }));
+    const { result } = await mountStore();
+    jest.mocked(AsyncStorage.removeItem).mockRejectedValueOnce(new Error('disk'));
+    await act(async () => expect(await result.current.logout()).toBe(false));
+    expect(result.current.token).toBeNull();
+    expect(secureItems.has(SESSION_TOKEN_KEY)).toBe(false);
+    expect(deviceTokens()).toEqual({ 'ada@example.com': 'dev-1' });
+  });
+
+  test('logout of a deleted account forgets its device token only', async () => {
+    await saveSession();
+    secureItems.set(
+      DEVICE_TOKENS_KEY,
+      JSON.stringify({ 'ada@example.com': 'dev-1', 'bob@example.com': 'dev-2' }),
+    );
+    const { result } = await mountStore();
+    await act(async () => expect(await result.current.logout({ forgetDevice: true })).toBe(true));
+    expect(deviceTokens()).toEqual({ 'bob@example.com': 'dev-2' });
+    await act(async () => {
+      await result.current.login({ email: 'bob@example.com' });
+    });
+    await act(async () => expect(await result.current.logout({ forgetDevice: true })).toBe(true));
+    expect(secureItems.has(DEVICE_TOKENS_KEY)).toBe(false);
+  });
+
+  test('the device token follows the account to its new e-mail', async () => {
+    await saveSession();
+    secureItems.set(DEVICE_TOKENS_KEY, JSON.stringify({ 'ada@example.com': 'dev-1' }));
+    const { result } = await mountStore();
+    await act(async () => {
+      await result.current.updateUser({ email: 'ada.l@example.com' });
+    });
+    expect(deviceTokens()).toEqual({ 'ada.l@example.com': 'dev-1' });
+    await expect(result.current.deviceTokenFor(' Ada.L@example.com')).resolves.toBe('dev-1');
+    await expect(result.current.deviceTokenFor('ada@example.com')).resolves.toBeUndefined();
+  });
+
+  test('stored device tokens that do not parse count as none', async () => {
+    secureItems.set(DEVICE_TOKENS_KEY, '{not json');
+    const { result } = await mountStore();
+    await expect(result.current.deviceTokenFor('ada@example.com')).resolves.toBeUndefined();
+  });
 });
 
 test('the accessor outside the store fails at once', () => {

@@ -65,6 +65,14 @@ test('the tg scheme is declared in the package queries, so the URL opener can an
   expect(telegram[0].action).toEqual([{ $: { 'android:name': 'android.intent.action.VIEW' } }]);
 });
 
+test('the secure store is left out of backups: its Keystore key cannot be restored elsewhere', () => {
+  const application = (manifest.application as Node[])[0].$ ?? {};
+  expect(application).toMatchObject({
+    'android:fullBackupContent': '@xml/secure_store_backup_rules',
+    'android:dataExtractionRules': '@xml/secure_store_data_extraction_rules',
+  });
+});
+
 test('the default Telegram web link base ends in "/", so base and handle join into an address', () => {
   expect(buildSettings({}).telegramWebBase).toBe('https://t.me/');
 });

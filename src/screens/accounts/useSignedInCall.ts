@@ -1,0 +1,41 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback } from 'react';
+
+import { showAlert } from '@/platform/alert';
+import { SIGN_IN_EXPIRED, SignInExpiredError } from '@/services/accountClient';
+import { useUser } from '@/services/session';
+
+export const EXPIRED_TITLE = 'Sign-in expired';
+
+/**
+ * Runs an exchange that needs the user's sign-in. Without a token (a session saved by an older
+ * build) or when the server no longer takes it, the user is told and led to the sign-in form,
+ * which brings them back here afterwards. Other failures reach the caller.
+ */
+export function useSignedInCall() {
+  const navigation = useNavigation();
+  const { token, dropToken } = useUser();
+
+  const expired = useCallback(async () => {
+    await dropToken();
+    showAlert(
+      EXPIRED_TITLE,
+      SIGN_IN_EXPIRED,
+      [{ text: 'Login', onPress: () => navigation.navigate('Login', { resume: true }) }],
+      { cancelable: false },
+    );
+  }, [dropToken, navigation]);
+
+  return useCallback(
+    async (call: (token: string) => Promise<void>) => {
+      if (!token) return expired();
+      try {
+        await call(token);
+      } catch (failure) {
+        if (failure instanceof SignInExpiredError) return expired();
+        throw failure;
+      }
+    },
+    [token, expired],
+  );
+}
