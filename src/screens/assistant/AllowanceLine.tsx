@@ -1,14 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { allowanceText, type Allowance } from './useAllowance';
-
 /** One line under the header: how many hosted-model questions are left, and until when. */
-export function AllowanceLine({ allowance }: { allowance: Allowance | null }) {
+export function AllowanceLine({ allowance }: { allowance: string | null }) {
   if (!allowance) return null;
   return (
     <View style={styles.line}>
       <Text style={styles.text} testID="allowance-line">
-        {allowanceText(allowance)}
+        {allowance}
       </Text>
     </View>
   );

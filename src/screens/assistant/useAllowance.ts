@@ -20,18 +20,21 @@ export function allowanceText({ left, resetAt }: Allowance): string {
 }
 
 /**
- * The allowance as the ledger holds it, read when the screen gains focus, once a minute while
- * it has focus, and whenever the screen calls `refresh` (after each answer).
+ * The allowance line as the ledger holds it, read when the screen gains focus, once a minute
+ * while it has focus, and whenever the screen calls `refresh` (after each answer); null until
+ * the first read.
  */
 export function useAllowance() {
-  const [allowance, setAllowance] = useState<Allowance | null>(null);
+  const [allowance, setAllowance] = useState<string | null>(null);
   const live = useRef(true);
 
   const refresh = useCallback(async () => {
     // The count first: reading it resets a window that has come due, so its end is gone too.
     const used = await getRequestCount();
     const resetAt = await getNextResetTime();
-    if (live.current) setAllowance({ left: Math.max(0, DAILY_LIMIT - used), resetAt });
+    // Worked out now, so the time shown is the one read, not that of some later redraw.
+    if (live.current)
+      setAllowance(allowanceText({ left: Math.max(0, DAILY_LIMIT - used), resetAt }));
   }, []);
 
   useEffect(

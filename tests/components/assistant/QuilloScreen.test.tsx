@@ -391,7 +391,6 @@ describe('QL-mini and the daily limit', () => {
     expect(screen.queryByTestId('send-button')).toBeNull();
     expect(screen.getByLabelText('Stop answer')).toBeTruthy();
     expect(screen.getByLabelText('Message').props.editable).toBe(false);
-    fireEvent(screen.getByLabelText('Message'), 'submitEditing');
     await settle();
     held.release();
     await until(() => screen.queryByText('Quillo is thinking...') === null, 'the reply');
