@@ -76,33 +76,30 @@ afterEach(() => {
 });
 
 describe('the chat request is given up after 60 s, its body included', () => {
-  test.each(['silent', 'after headers'] as const)(
-    'a service that stays %s',
-    async (mode) => {
-      const { handler, held } = holding(mode);
-      chat.setHandler(handler);
-      let outcome: Awaited<ReturnType<typeof sendMessageToQuillo>> | undefined;
-      void sendMessageToQuillo('Lions or Tigers?').then((result) => (outcome = result));
-      await until(() => held.length === 1, 'the request');
-      await settle();
+  test.each(['silent', 'after headers'] as const)('a service that stays %s', async (mode) => {
+    const { handler, held } = holding(mode);
+    chat.setHandler(handler);
+    let outcome: Awaited<ReturnType<typeof sendMessageToQuillo>> | undefined;
+    void sendMessageToQuillo('Lions or Tigers?').then((result) => (outcome = result));
+    await until(() => held.length === 1, 'the request');
+    await settle();
 
-      jest.advanceTimersByTime(59_999);
-      await settle();
-      expect(outcome).toBeUndefined();
-      expect(held[0].closed).toBe(false);
+    jest.advanceTimersByTime(59_999);
+    await settle();
+    expect(outcome).toBeUndefined();
+    expect(held[0].closed).toBe(false);
 
-      jest.advanceTimersByTime(1);
-      await until(() => outcome !== undefined, 'the failure');
-      expect(outcome).toEqual({
-        success: false,
-        error: 'The request took too long',
-        reason: 'timeout',
-      });
-      await until(() => held[0].closed, 'the connection to close');
-      expect(logged('Quillo API Error:')).toHaveLength(1);
-      expect(getCacheStats().size).toBe(0);
-    },
-  );
+    jest.advanceTimersByTime(1);
+    await until(() => outcome !== undefined, 'the failure');
+    expect(outcome).toEqual({
+      success: false,
+      error: 'The request took too long',
+      reason: 'timeout',
+    });
+    await until(() => held[0].closed, 'the connection to close');
+    expect(logged('Quillo API Error:')).toHaveLength(1);
+    expect(getCacheStats().size).toBe(0);
+  });
 
   test('an answer in time leaves no limit running behind it', async () => {
     expect(await sendMessageToQuillo('Lions or Tigers?')).toMatchObject({ success: true });
