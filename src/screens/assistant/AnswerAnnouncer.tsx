@@ -5,6 +5,12 @@ import type { ChatMessage } from '@/services/chatTypes';
 
 import { parseMarkdown } from './parseMarkdown';
 
+/**
+ * How long the said text stays in the region. Emptied afterwards, so that moving through the
+ * screen does not meet the answer a second time.
+ */
+export const ANNOUNCE_KEEP_MS = 5000;
+
 /** The text as a screen reader should say it: markdown marks dropped. */
 function spokenText(content: string): string {
   return (
@@ -36,6 +42,12 @@ export function AnswerAnnouncer({ messages, typingId }: Props) {
     announcedId.current = last.id;
     setSpoken({ id: last.id, text: spokenText(last.content) });
   }, [messages, typingId]);
+
+  useEffect(() => {
+    if (!spoken) return;
+    const timer = setTimeout(() => setSpoken(null), ANNOUNCE_KEEP_MS);
+    return () => clearTimeout(timer);
+  }, [spoken]);
 
   return (
     <View

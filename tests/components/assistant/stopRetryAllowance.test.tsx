@@ -408,5 +408,8 @@ describe('screen readers', () => {
     await advance(12_000);
     expect(screen.queryByTestId('typing-cursor')).toBeNull();
     expect(announced()).toBe(offline.getQLMicroResponse('hello').message.replace(/\*\*/g, ''));
+    // Emptied 5 s after it was said (the reveal ended about 9.9 s after the send).
+    await advance(2_700);
+    expect(announced()).toBe('');
   });
 });
