@@ -408,8 +408,8 @@ describe('screen readers', () => {
     await advance(12_000);
     expect(screen.queryByTestId('typing-cursor')).toBeNull();
     expect(announced()).toBe(offline.getQLMicroResponse('hello').message.replace(/\*\*/g, ''));
-    // Emptied 5 s after it was said (the reveal ended about 9.9 s after the send).
-    await advance(2_700);
+    // Emptied 5 s after it was said, so moving through the screen does not meet it twice.
+    await advance(5_000);
     expect(announced()).toBe('');
   });
 });
