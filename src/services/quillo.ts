@@ -13,7 +13,12 @@ export type QuilloSuccess = {
   cached?: true;
 };
 
-export type QuilloFailure = { success: false; error: string };
+export type QuilloFailure = {
+  success: false;
+  error: string;
+  /** Set when the question got no answer because time ran out or the caller stopped it. */
+  reason?: 'timeout' | 'stopped';
+};
 
 export type QuilloResult = QuilloSuccess | QuilloFailure;
 
@@ -25,6 +30,16 @@ export type WebSearchResult = {
 };
 
 export type CacheStats = { size: number; maxSize: number };
+
+/** Lets the caller give up on a question, e.g. when the user stops it. */
+export type SendOptions = { signal?: AbortSignal };
+
+/** How long the web search may take before the question goes on without results. */
+export const SEARCH_TIMEOUT_MS = 10_000;
+/** How long the chat request may take, its body included. */
+export const CHAT_TIMEOUT_MS = 60_000;
+export const TOOK_TOO_LONG = 'The request took too long';
+export const STOPPED = 'The request was stopped';
 
 const STANDARD_PROMPT = [
   'You are Quillo, an AI sports prediction assistant. Specialized in: Football, Basketball, Tennis, Ice Hockey, Handball, Boxing.',
@@ -180,6 +195,50 @@ function failureText(error: unknown): string {
   return 'Failed to get response from Quillo';
 }
 
+class TimedOut extends Error {
+  constructor() {
+    super(TOOK_TOO_LONG);
+    this.name = 'TimedOut';
+  }
+}
+
+class Stopped extends Error {
+  constructor() {
+    super(STOPPED);
+    this.name = 'Stopped';
+  }
+}
+
+/**
+ * Runs `work` with a signal that aborts after `limitMs` or when `outer` aborts, and turns
+ * either abort into its own error: the platform's abort message says neither which nor why.
+ */
+async function withLimit<T>(
+  limitMs: number,
+  outer: AbortSignal | undefined,
+  work: (signal: AbortSignal) => Promise<T>,
+): Promise<T> {
+  if (outer?.aborted) throw new Stopped();
+  const controller = new AbortController();
+  let expired = false;
+  const timer = setTimeout(() => {
+    expired = true;
+    controller.abort();
+  }, limitMs);
+  const onOuterAbort = () => controller.abort();
+  outer?.addEventListener('abort', onOuterAbort);
+  try {
+    return await work(controller.signal);
+  } catch (error) {
+    if (expired) throw new TimedOut();
+    if (outer?.aborted) throw new Stopped();
+    throw error;
+  } finally {
+    clearTimeout(timer);
+    outer?.removeEventListener('abort', onOuterAbort);
+  }
+}
+
 /** The search query a question asks for, or null when it needs no web search. */
 export function needsWebSearch(message: string): string | null {
   const request = SEARCH_REQUEST.exec(message);
@@ -215,24 +274,32 @@ function foldSearchAnswer(data: Record<string, unknown>): string {
 }
 
 /** Runs one web search; a failure comes back as a record, never as an exception. */
-export async function performWebSearch(query: string): Promise<WebSearchResult> {
+export async function performWebSearch(
+  query: string,
+  options: SendOptions = {},
+): Promise<WebSearchResult> {
   try {
     const url =
       `${trimBase(settings.searchBaseUrl)}/?q=${encodeURIComponent(query)}` +
       '&format=json&no_html=1&skip_disambig=1';
-    const response = await fetch(url, { method: 'GET', headers: { Accept: 'application/json' } });
-    if (response.ok) {
+    const folded = await withLimit(SEARCH_TIMEOUT_MS, options.signal, async (signal) => {
+      const response = await fetch(url, {
+        method: 'GET',
+        headers: { Accept: 'application/json' },
+        signal,
+      });
+      if (!response.ok) return '';
       const data: unknown = await response.json();
-      const folded = isRecord(data) ? foldSearchAnswer(data) : '';
-      if (folded !== '') return { success: true, results: folded, source: 'DuckDuckGo' };
-    }
+      return isRecord(data) ? foldSearchAnswer(data) : '';
+    });
+    if (folded !== '') return { success: true, results: folded, source: 'DuckDuckGo' };
     return {
       success: true,
       results: `Web search performed for: "${query}". Use this information to provide current and accurate insights.`,
       source: 'Web',
     };
   } catch (error) {
-    console.error('Web search error:', error);
+    if (!(error instanceof Stopped)) console.error('Web search error:', error);
     return { success: false, results: null, source: 'Web', error: failureText(error) };
   }
 }
@@ -242,6 +309,7 @@ async function requestReply(
   history: HistoryEntry[],
   tier: ModelTier,
   imageUri: string | null | undefined,
+  outer: AbortSignal | undefined,
 ): Promise<QuilloSuccess> {
   const params = tier === 'QL-Pro' ? TIER_PARAMS.pro : TIER_PARAMS.standard;
 
@@ -255,7 +323,7 @@ async function requestReply(
   const query = needsWebSearch(question);
   let searchResults: string | null = null;
   if (query) {
-    const search = await performWebSearch(query);
+    const search = await performWebSearch(query, { signal: outer });
     if (search.success && search.results) searchResults = search.results;
   }
 
@@ -267,29 +335,33 @@ async function requestReply(
   // A build without a key talks to the brand server's chat relay, which holds the key itself.
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
   if (settings.chatApiKey) headers.Authorization = `Bearer ${settings.chatApiKey}`;
-  const response = await fetch(`${trimBase(settings.chatBaseUrl)}${CHAT_PATH}`, {
-    method: 'POST',
-    headers,
-    body: JSON.stringify({
-      model: CHAT_MODEL,
-      messages,
-      temperature: params.temperature,
-      max_tokens: params.maxTokens,
-      stream: false,
-    }),
+  const body = JSON.stringify({
+    model: CHAT_MODEL,
+    messages,
+    temperature: params.temperature,
+    max_tokens: params.maxTokens,
+    stream: false,
+  });
+  // The limit runs until the whole body is read: a service may stall after its headers.
+  const { status, ok, text } = await withLimit(CHAT_TIMEOUT_MS, outer, async (signal) => {
+    const response = await fetch(`${trimBase(settings.chatBaseUrl)}${CHAT_PATH}`, {
+      method: 'POST',
+      headers,
+      body,
+      signal,
+    });
+    return { status: response.status, ok: response.ok, text: await response.text() };
   });
 
-  if (!response.ok) {
-    const body = parseJsonOrEmpty(await response.text());
-    const serviceError = isRecord(body.error) ? body.error.message : undefined;
+  if (!ok) {
+    const failure = parseJsonOrEmpty(text);
+    const serviceError = isRecord(failure.error) ? failure.error.message : undefined;
     throw new Error(
-      nonEmptyText(serviceError)
-        ? serviceError
-        : `API request failed with status ${response.status}`,
+      nonEmptyText(serviceError) ? serviceError : `API request failed with status ${status}`,
     );
   }
 
-  const data: unknown = await response.json();
+  const data: unknown = JSON.parse(text);
   const choices = isRecord(data) ? data.choices : undefined;
   if (!Array.isArray(choices) || choices.length === 0) throw new Error('No response from AI');
   const first: unknown = choices[0];
@@ -313,6 +385,7 @@ export async function sendMessageToQuillo(
   conversationHistory: HistoryEntry[] = [],
   modelTier: ModelTier = 'QL-mini',
   imageUri: string | null = null,
+  options: SendOptions = {},
 ): Promise<QuilloResult> {
   try {
     const key = cacheKey(message, modelTier);
@@ -329,12 +402,24 @@ export async function sendMessageToQuillo(
       responseCache.delete(key);
     }
 
-    const result = await requestReply(message, conversationHistory, modelTier, imageUri);
+    const result = await requestReply(
+      message,
+      conversationHistory,
+      modelTier,
+      imageUri,
+      options.signal,
+    );
+    // A reply that lands just as the caller gives up is not theirs any more.
+    if (options.signal?.aborted) throw new Stopped();
     storeInCache(key, result);
     return result;
   } catch (error) {
+    // The user's own stop is no fault of the service.
+    if (error instanceof Stopped) return { success: false, error: STOPPED, reason: 'stopped' };
     console.error('Quillo API Error:', error);
-    return { success: false, error: failureText(error) };
+    const failure: QuilloFailure = { success: false, error: failureText(error) };
+    if (error instanceof TimedOut) failure.reason = 'timeout';
+    return failure;
   }
 }
 

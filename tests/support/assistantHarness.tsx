@@ -70,10 +70,12 @@ const GLYPHS = /[\uE000-\uF8FF]/g;
 
 function textIn(node: ReactTestInstance | string): string {
   if (typeof node === 'string') return node;
+  // The controls under a bubble's text ("Try again") are not part of the message.
+  if (node.props.testID === 'bubble-actions') return '';
   return node.children.map(textIn).join('');
 }
 
-/** Every bubble's text, in order, without icon glyphs. */
+/** Every bubble's text, in order, without icon glyphs or the controls under it. */
 export function bubbleTexts(): string[] {
   return screen.queryAllByTestId(/^message-/).map((row) => textIn(row).replace(GLYPHS, '').trim());
 }

@@ -28,6 +28,11 @@ type Props = {
   busy: boolean;
   canSend: boolean;
   onSend: () => void;
+  /**
+   * Given while there is something to stop (a question waiting for its answer, an answer
+   * being typed out): the send control is then a stop control that calls it.
+   */
+  onStop?: () => void;
   image: PickedImage | null;
   onRemoveImage: () => void;
   /** Shows the upload control when given. */
@@ -44,6 +49,7 @@ export function ChatComposer({
   busy,
   canSend,
   onSend,
+  onStop,
   image,
   onRemoveImage,
   onUpload,
@@ -51,7 +57,8 @@ export function ChatComposer({
 }: Props) {
   const insets = useSafeAreaInsets();
   const enabled = canSend && !busy;
-  const sendColors = !enabled ? DISABLED_BUTTON : pro ? GOLD_BUTTON : PURPLE_BUTTON;
+  const activeColors = pro ? GOLD_BUTTON : PURPLE_BUTTON;
+  const sendColors = !enabled ? DISABLED_BUTTON : activeColors;
   return (
     <View
       testID="chat-composer"
@@ -99,28 +106,46 @@ export function ChatComposer({
           editable={!busy}
           accessibilityLabel="Message"
         />
-        <Pressable
-          onPress={onSend}
-          disabled={!enabled}
-          accessibilityRole="button"
-          accessibilityLabel="Send"
-          accessibilityState={{ disabled: !enabled, busy }}
-          testID="send-button"
-          style={!enabled && styles.sendDisabled}
-        >
-          <LinearGradient
-            colors={sendColors}
-            start={{ x: 0, y: 0 }}
-            end={{ x: 1, y: 1 }}
-            style={styles.send}
+        {onStop ? (
+          <Pressable
+            onPress={onStop}
+            accessibilityRole="button"
+            accessibilityLabel="Stop answer"
+            testID="stop-button"
           >
-            {busy ? (
-              <ActivityIndicator size="small" color="#fff" />
-            ) : (
-              <Ionicons name="send" size={18} color="#fff" />
-            )}
-          </LinearGradient>
-        </Pressable>
+            <LinearGradient
+              colors={activeColors}
+              start={{ x: 0, y: 0 }}
+              end={{ x: 1, y: 1 }}
+              style={styles.send}
+            >
+              <Ionicons name="stop" size={18} color="#fff" />
+            </LinearGradient>
+          </Pressable>
+        ) : (
+          <Pressable
+            onPress={onSend}
+            disabled={!enabled}
+            accessibilityRole="button"
+            accessibilityLabel="Send"
+            accessibilityState={{ disabled: !enabled, busy }}
+            testID="send-button"
+            style={!enabled && styles.sendDisabled}
+          >
+            <LinearGradient
+              colors={sendColors}
+              start={{ x: 0, y: 0 }}
+              end={{ x: 1, y: 1 }}
+              style={styles.send}
+            >
+              {busy ? (
+                <ActivityIndicator size="small" color="#fff" />
+              ) : (
+                <Ionicons name="send" size={18} color="#fff" />
+              )}
+            </LinearGradient>
+          </Pressable>
+        )}
       </View>
       {children}
     </View>

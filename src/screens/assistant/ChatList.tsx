@@ -14,8 +14,9 @@ import {
 
 import type { ChatMessage } from '@/services/chatTypes';
 
+import { AnswerAnnouncer } from './AnswerAnnouncer';
 import { MessageBubble } from './MessageBubble';
-import { useRevealedText, type Typewriter } from './typewriter';
+import { useRevealedText, useTypingId, type Typewriter } from './typewriter';
 
 const quilloAvatar = require('../../../assets/Quillo.png');
 
@@ -27,11 +28,15 @@ type RowProps = {
   message: ChatMessage;
   typewriter?: Typewriter;
   onCopy: (text: string) => void;
+  onRetry?: (id: string) => void;
 };
 
 /** One row; it re-renders only for its own message or its own typed text. */
-const ChatRow = memo(function ChatRow({ message, typewriter, onCopy }: RowProps) {
+const ChatRow = memo(function ChatRow({ message, typewriter, onCopy, onRetry }: RowProps) {
   const revealed = useRevealedText(typewriter, message.id);
+  const { id } = message;
+  const retry = useCallback(() => onRetry?.(id), [onRetry, id]);
+  const retryProp = message.isError && onRetry ? retry : undefined;
   const copy = () => onCopy(message.content);
   const handleAction = (event: AccessibilityActionEvent) => {
     if (event.nativeEvent.actionName === 'copy') copy();
@@ -44,9 +49,9 @@ const ChatRow = memo(function ChatRow({ message, typewriter, onCopy }: RowProps)
       accessibilityHint="Long press to copy"
     >
       {revealed === null ? (
-        <MessageBubble message={message} />
+        <MessageBubble message={message} onRetry={retryProp} />
       ) : (
-        <MessageBubble message={message} isTyping revealedText={revealed} />
+        <MessageBubble message={message} isTyping revealedText={revealed} onRetry={retryProp} />
       )}
     </Pressable>
   );
@@ -70,6 +75,8 @@ type Props = {
   thinkingText: string;
   spinnerColor: string;
   typewriter?: Typewriter;
+  /** Sends the question of the failed exchange whose error bubble has this id again. */
+  onRetry?: (id: string) => void;
 };
 
 const keyOf = (message: ChatMessage) => message.id;
@@ -81,7 +88,9 @@ export const ChatList = memo(function ChatList({
   thinkingText,
   spinnerColor,
   typewriter,
+  onRetry,
 }: Props) {
+  const typingId = useTypingId(typewriter);
   const listRef = useRef<FlatList<ChatMessage>>(null);
   const [copied, setCopied] = useState(false);
   const copiedTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -112,8 +121,10 @@ export const ChatList = memo(function ChatList({
   }, []);
 
   const renderItem: ListRenderItem<ChatMessage> = useCallback(
-    ({ item }) => <ChatRow message={item} typewriter={typewriter} onCopy={handleCopy} />,
-    [typewriter, handleCopy],
+    ({ item }) => (
+      <ChatRow message={item} typewriter={typewriter} onCopy={handleCopy} onRetry={onRetry} />
+    ),
+    [typewriter, handleCopy, onRetry],
   );
 
   // A typed answer grows downwards; keep its newest line in view while it is typed.
@@ -138,6 +149,7 @@ export const ChatList = memo(function ChatList({
           busy ? <ThinkingBubble text={thinkingText} color={spinnerColor} /> : null
         }
       />
+      <AnswerAnnouncer messages={messages} typingId={typingId} />
       {copied ? (
         <View style={styles.toast} pointerEvents="none" accessibilityLiveRegion="polite">
           <Text style={styles.toastText}>Copied</Text>

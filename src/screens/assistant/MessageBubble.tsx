@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useEffect, useState } from 'react';
-import { Animated, Image, StyleSheet, Text, View } from 'react-native';
+import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ChatMessage } from '@/services/chatTypes';
 
@@ -26,7 +26,27 @@ export type MessageBubbleProps = {
   isTyping?: boolean;
   /** The part of the text revealed so far, while the message is being typed. */
   revealedText?: string;
+  /** Sends the failed question again; shown on error bubbles only. */
+  onRetry?: () => void;
 };
+
+export const RETRY_LABEL = 'Try again';
+
+function RetryControl({ onRetry }: { onRetry: () => void }) {
+  return (
+    <Pressable
+      onPress={onRetry}
+      accessibilityRole="button"
+      accessibilityLabel={RETRY_LABEL}
+      hitSlop={8}
+      testID="retry-button"
+      style={styles.action}
+    >
+      <Ionicons name="refresh" size={14} color={BUBBLE_COLORS.assistantText} />
+      <Text style={styles.actionText}>{RETRY_LABEL}</Text>
+    </Pressable>
+  );
+}
 
 function TypingCursor() {
   const [opacity] = useState(() => new Animated.Value(1));
@@ -69,7 +89,12 @@ function AssistantText({ text }: { text: string }) {
 }
 
 /** One bubble, without memoisation; the list uses `MessageBubble`. */
-export function MessageBubbleView({ message, isTyping = false, revealedText }: MessageBubbleProps) {
+export function MessageBubbleView({
+  message,
+  isTyping = false,
+  revealedText,
+  onRetry,
+}: MessageBubbleProps) {
   const isUser = message.role === 'user';
   const shown = isTyping && revealedText !== undefined ? revealedText : message.content;
 
@@ -97,6 +122,11 @@ export function MessageBubbleView({ message, isTyping = false, revealedText }: M
           <AssistantText text={shown} />
           {isTyping ? <TypingCursor /> : null}
         </View>
+        {message.isError && onRetry ? (
+          <View style={styles.actions} testID="bubble-actions">
+            <RetryControl onRetry={onRetry} />
+          </View>
+        ) : null}
       </View>
     </View>
   );
@@ -115,11 +145,18 @@ export const MessageBubble = memo(MessageBubbleView);
 export function renderMessage(
   message: ChatMessage,
   typing?: { isTyping: boolean; revealedText: string },
+  onRetry?: () => void,
 ) {
   return typing?.isTyping ? (
-    <MessageBubble key={message.id} message={message} isTyping revealedText={typing.revealedText} />
+    <MessageBubble
+      key={message.id}
+      message={message}
+      isTyping
+      revealedText={typing.revealedText}
+      onRetry={onRetry}
+    />
   ) : (
-    <MessageBubble key={message.id} message={message} />
+    <MessageBubble key={message.id} message={message} onRetry={onRetry} />
   );
 }
 
@@ -152,6 +189,14 @@ const styles = StyleSheet.create({
   text: { fontSize: 15, lineHeight: 23 },
   assistantText: { color: BUBBLE_COLORS.assistantText, flexShrink: 1 },
   userText: { color: BUBBLE_COLORS.userText },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, marginTop: 8 },
+  action: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: 4 },
+  actionText: {
+    fontSize: 13,
+    fontWeight: '700',
+    color: BUBBLE_COLORS.assistantText,
+    textDecorationLine: 'underline',
+  },
   bold: { fontWeight: 'bold' },
   italic: { fontStyle: 'italic' },
   cursor: {

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '@/platform/alert';
@@ -15,11 +15,14 @@ import {
 import { useUser } from '@/services/session';
 import { KeyboardAwareBody } from '@/ui/KeyboardAwareBody';
 
+import { AllowanceLine } from './AllowanceLine';
 import { DIM_BACKDROP, GOLD, GOLD_HEADER } from './assistantTheme';
 import { ChatComposer, hintStyles } from './ChatComposer';
 import { ChatHeader } from './ChatHeader';
 import { ChatList } from './ChatList';
+import type { PickedImage } from './pickImage';
 import { LEDGER_POLL_MS, PRO_HINT } from './QuilloScreen';
+import { useAllowance } from './useAllowance';
 import { useConversation } from './useConversation';
 import { useFadeIn } from './useFadeIn';
 
@@ -33,7 +36,9 @@ const MEMBER_PROMPT = "You've used all your daily tokens. Tokens reset every 24 
 export function ProQuilloScreen() {
   const navigation = useNavigation();
   const { isLoggedIn } = useUser();
-  const { messages, busy, image, setImage, pickImage, exchange } = useConversation(PRO_WELCOME);
+  const { messages, busy, image, setImage, pickImage, exchange, stop, failedQuestion } =
+    useConversation(PRO_WELCOME);
+  const { allowance, refresh: refreshAllowance } = useAllowance();
   const [input, setInput] = useState('');
   const [promptOpen, setPromptOpen] = useState(false);
   const sending = useRef(false);
@@ -52,9 +57,8 @@ export function ProQuilloScreen() {
     return () => clearInterval(poll);
   }, [isLoggedIn]);
 
-  const handleSend = async () => {
-    const text = input.trim();
-    if ((!text && !image) || busy || sending.current) return;
+  /** Sends a question through the ledger: refused at the limit, counted when answered. */
+  const ask = async (content: string, attached: PickedImage | null, fromInput: boolean) => {
     sending.current = true;
     try {
       if (!(await canSendMessage())) {
@@ -69,15 +73,45 @@ export function ProQuilloScreen() {
         }
         return;
       }
-      setInput('');
-      await exchange(text || IMAGE_ONLY_TEXT, 'QL-Pro', async () => {
-        const count = await deductTokens();
-        if (!signedIn.current && count >= DAILY_LIMIT) setPromptOpen(true);
-      });
+      if (fromInput) setInput('');
+      await exchange(
+        content,
+        'QL-Pro',
+        async () => {
+          const count = await deductTokens();
+          if (!signedIn.current && count >= DAILY_LIMIT) setPromptOpen(true);
+        },
+        attached,
+      );
     } finally {
       sending.current = false;
+      void refreshAllowance();
     }
   };
+
+  const handleSend = async () => {
+    const text = input.trim();
+    if ((!text && !image) || busy || sending.current) return;
+    await ask(text || IMAGE_ONLY_TEXT, image, true);
+  };
+
+  /** Sends a failed question again, with its image if that is still attached. */
+  const handleRetry = async (errorId: string) => {
+    const failed = failedQuestion(errorId);
+    if (!failed || busy || sending.current) return;
+    await ask(failed.content, failed.image && failed.image === image ? image : null, false);
+  };
+
+  const handleStop = () => {
+    if (stop()) void refreshAllowance();
+  };
+
+  // The list keeps one retry handler, so its rows are not redrawn on every keystroke.
+  const retryLatest = useRef(handleRetry);
+  useLayoutEffect(() => {
+    retryLatest.current = handleRetry;
+  });
+  const onRetry = useCallback((errorId: string) => void retryLatest.current(errorId), []);
 
   const handleLogin = () => {
     setPromptOpen(false);
@@ -97,12 +131,14 @@ export function ProQuilloScreen() {
           </View>
         }
       />
+      <AllowanceLine allowance={allowance} />
       <KeyboardAwareBody>
         <ChatList
           messages={messages}
           busy={busy}
           thinkingText="Quillo Pro is thinking..."
           spinnerColor={GOLD}
+          onRetry={onRetry}
         />
         <ChatComposer
           pro
@@ -112,6 +148,7 @@ export function ProQuilloScreen() {
           busy={busy}
           canSend={input.trim() !== '' || image !== null}
           onSend={() => void handleSend()}
+          onStop={busy ? handleStop : undefined}
           image={image}
           onRemoveImage={() => setImage(null)}
           onUpload={() => void pickImage()}

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AccessibilityInfo, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { showAlert, type AlertButton } from '@/platform/alert';
@@ -17,6 +17,7 @@ import {
 } from '@/services/quotaLedger';
 import { KeyboardAwareBody } from '@/ui/KeyboardAwareBody';
 
+import { AllowanceLine } from './AllowanceLine';
 import { GOLD, GOLD_BUTTON, TIER_LOOK } from './assistantTheme';
 import { ChatComposer, hintStyles } from './ChatComposer';
 import { ChatHeader } from './ChatHeader';
@@ -24,7 +25,9 @@ import { ChatList } from './ChatList';
 import { newMessage } from './conversation';
 import { formatTimeUntilReset } from './formatTimeUntilReset';
 import { ModelPicker } from './ModelPicker';
-import { Typewriter } from './typewriter';
+import type { PickedImage } from './pickImage';
+import { Typewriter, useTypingId } from './typewriter';
+import { useAllowance } from './useAllowance';
 import { useConversation } from './useConversation';
 import { useFadeIn } from './useFadeIn';
 
@@ -46,8 +49,9 @@ async function resetSentence(): Promise<string> {
 
 export function QuilloScreen() {
   const navigation = useNavigation();
-  const { messages, busy, image, setImage, pickImage, append, exchange } =
+  const { messages, busy, image, setImage, pickImage, append, exchange, stop, failedQuestion } =
     useConversation(QUILLO_WELCOME);
+  const { allowance, refresh: refreshAllowance } = useAllowance();
   const [input, setInput] = useState('');
   const [tier, setTier] = useState<ModelTier>('QL-mini');
   const [pickerOpen, setPickerOpen] = useState(false);
@@ -55,6 +59,7 @@ export function QuilloScreen() {
   const sending = useRef(false);
   const reduceMotion = useRef(false);
   const [typewriter] = useState(() => new Typewriter());
+  const typingId = useTypingId(typewriter);
   const fade = useFadeIn();
   const [arrowOffset] = useState(() => new Animated.Value(0));
   const limitTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -146,6 +151,36 @@ export function QuilloScreen() {
     if (!reduceMotion.current) typewriter.start(reply.id, answer);
   };
 
+  /** Asks the hosted model; "QL-mini" questions go through the ledger, as a new one would. */
+  const ask = async (
+    text: string,
+    asTier: ModelTier,
+    attached: PickedImage | null,
+    fromInput: boolean,
+  ) => {
+    sending.current = true;
+    try {
+      if (asTier === 'QL-mini' && !(await canSendMessage())) {
+        await showRefusedAlert();
+        return;
+      }
+      if (fromInput) setInput('');
+      await exchange(
+        text,
+        asTier,
+        async () => {
+          if (asTier === 'QL-mini' && (await deductTokens()) >= DAILY_LIMIT) {
+            scheduleLimitReachedAlert();
+          }
+        },
+        attached,
+      );
+    } finally {
+      sending.current = false;
+      void refreshAllowance();
+    }
+  };
+
   const handleSend = async () => {
     const text = input.trim();
     if (!text || busy || sending.current) return;
@@ -153,22 +188,33 @@ export function QuilloScreen() {
       answerOffline(text);
       return;
     }
-    sending.current = true;
-    try {
-      if (tier === 'QL-mini' && !(await canSendMessage())) {
-        await showRefusedAlert();
-        return;
-      }
-      setInput('');
-      await exchange(text, tier, async () => {
-        if (tier === 'QL-mini' && (await deductTokens()) >= DAILY_LIMIT) {
-          scheduleLimitReachedAlert();
-        }
-      });
-    } finally {
-      sending.current = false;
-    }
+    await ask(text, tier, image, true);
   };
+
+  /** Sends a failed question again, with its image if that is still attached. */
+  const handleRetry = async (errorId: string) => {
+    const failed = failedQuestion(errorId);
+    if (!failed || busy || sending.current) return;
+    await ask(
+      failed.content,
+      failed.tier,
+      failed.image && failed.image === image ? image : null,
+      false,
+    );
+  };
+
+  const handleStop = () => {
+    if (stop()) void refreshAllowance();
+    // A typed-out answer is shown whole at once.
+    typewriter.stop();
+  };
+
+  // The list keeps one retry handler, so its rows are not redrawn on every keystroke.
+  const retryLatest = useRef(handleRetry);
+  useLayoutEffect(() => {
+    retryLatest.current = handleRetry;
+  });
+  const onRetry = useCallback((errorId: string) => void retryLatest.current(errorId), []);
 
   const handleModelSelect = (next: ModelTier) => {
     setTier(next);
@@ -180,6 +226,9 @@ export function QuilloScreen() {
     navigation.navigate('QLProInfo');
   };
 
+  // While an answer is typed out, text typed meanwhile can still be sent (which shows that
+  // answer whole); with nothing to send, the control stops the typing.
+  const stoppable = busy || (typingId !== null && input.trim() === '');
   const look = TIER_LOOK[tier];
   const isPro = tier === 'QL-Pro';
 
@@ -192,6 +241,7 @@ export function QuilloScreen() {
         subtitle="AI Sports Assistant"
         right={<TierSelector tier={tier} onPress={() => setPickerOpen(true)} />}
       />
+      {tier === 'QL-mini' ? <AllowanceLine allowance={allowance} /> : null}
       <KeyboardAwareBody>
         <ChatList
           messages={messages}
@@ -199,6 +249,7 @@ export function QuilloScreen() {
           thinkingText="Quillo is thinking..."
           spinnerColor={isPro ? GOLD : '#667eea'}
           typewriter={typewriter}
+          onRetry={onRetry}
         />
         <ChatComposer
           pro={isPro}
@@ -212,6 +263,7 @@ export function QuilloScreen() {
           busy={busy}
           canSend={input.trim() !== '' || image !== null}
           onSend={() => void handleSend()}
+          onStop={stoppable ? handleStop : undefined}
           image={image}
           onRemoveImage={() => setImage(null)}
           onUpload={isPro ? () => void pickImage() : undefined}

@@ -6,6 +6,9 @@ export const HISTORY_KEEP = 6;
 export const GENERIC_ERROR_TEXT =
   'Sorry, I encountered an error. Please check your connection and try again.';
 
+/** The note left where the answer to a stopped question would have been; not an error. */
+export const STOPPED_TEXT = 'Stopped.';
+
 export const failureText = (error: string) =>
   `Sorry, I encountered an error: ${error}. Please try again.`;
 

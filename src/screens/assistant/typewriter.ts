@@ -15,6 +15,7 @@ export class Typewriter {
   private revealed = '';
   private timer: ReturnType<typeof setInterval> | null = null;
   private readonly listeners = new Map<string, Set<() => void>>();
+  private readonly typingListeners = new Set<() => void>();
 
   /** Calls `listener` whenever the revealed text of message `id` changes. */
   subscribe(id: string, listener: () => void): () => void {
@@ -27,6 +28,14 @@ export class Typewriter {
     return () => {
       set.delete(listener);
       if (set.size === 0 && this.listeners.get(id) === set) this.listeners.delete(id);
+    };
+  }
+
+  /** Calls `listener` when a reveal starts or ends, never on its ticks. */
+  subscribeTyping(listener: () => void): () => void {
+    this.typingListeners.add(listener);
+    return () => {
+      this.typingListeners.delete(listener);
     };
   }
 
@@ -48,6 +57,7 @@ export class Typewriter {
     this.fullText = text;
     this.revealed = '';
     this.emit(id);
+    this.emitTyping();
     this.timer = setInterval(this.tick, TYPEWRITER_TICK_MS);
   }
 
@@ -73,11 +83,16 @@ export class Typewriter {
     this.typingId = null;
     this.revealed = this.fullText;
     if (id !== null) this.emit(id);
+    this.emitTyping();
   }
 
   private stopTimer() {
     if (this.timer !== null) clearInterval(this.timer);
     this.timer = null;
+  }
+
+  private emitTyping() {
+    this.typingListeners.forEach((listener) => listener());
   }
 
   private emit(id: string) {
@@ -92,5 +107,15 @@ export function useRevealedText(typewriter: Typewriter | undefined, id: string):
     [typewriter, id],
   );
   const read = () => typewriter?.revealedFor(id) ?? null;
+  return useSyncExternalStore(subscribe, read, read);
+}
+
+/** The id of the message being typed out, or null; re-renders only when a reveal starts or ends. */
+export function useTypingId(typewriter: Typewriter | undefined): string | null {
+  const subscribe = useCallback(
+    (listener: () => void) => typewriter?.subscribeTyping(listener) ?? (() => undefined),
+    [typewriter],
+  );
+  const read = () => typewriter?.currentId ?? null;
   return useSyncExternalStore(subscribe, read, read);
 }

@@ -113,7 +113,10 @@ test('the assistant: three tiers, a typed offline answer, a hosted reply and the
   // QL-mini: a reply from the chat service, counted, shown whole with its markdown applied.
   await page.getByLabel('Message').last().fill('Who wins Lions against Tigers?');
   await page.getByRole('button', { name: 'Send' }).last().click();
-  await page.getByText('Lions to win at home,', { exact: false }).waitFor();
+  await page
+    .getByTestId('chat-list')
+    .getByText('Lions to win at home,', { exact: false })
+    .waitFor();
   expect(chat.requests.filter((r) => r.method === 'POST')).toHaveLength(1);
   await page.waitForTimeout(400);
   await page.screenshot({ path: screenshotPath('quillo-mini') });

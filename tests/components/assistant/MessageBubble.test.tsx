@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import {
   Animated,
   Image,
@@ -105,6 +105,25 @@ describe('bubble layout', () => {
       borderLeftColor: '#f44336',
       borderLeftWidth: 4,
     });
+  });
+
+  test('"Try again" sits in an error bubble, under its text, and calls back', () => {
+    const onRetry = jest.fn();
+    render(
+      renderMessage(message('8', 'assistant', 'No response from AI', true), undefined, onRetry),
+    );
+    expect(within(screen.getByTestId('error-bubble')).getByTestId('bubble-actions')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['an answer', message('9', 'assistant', 'Fine answer'), true],
+    ['a user message', message('10', 'user', 'a question', true), true],
+    ['an error with nothing to send again', message('8', 'assistant', 'No response', true), false],
+  ])('no "Try again" on %s', (_label, shown, withHandler) => {
+    render(renderMessage(shown, undefined, withHandler ? jest.fn() : undefined));
+    expect(screen.queryByText('Try again')).toBeNull();
   });
 });
 

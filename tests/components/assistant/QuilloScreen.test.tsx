@@ -387,11 +387,10 @@ describe('QL-mini and the daily limit', () => {
     fireEvent.press(screen.getByTestId('send-button'));
     await until(() => posts().length === 1, 'the request');
     expect(screen.getByText('Quillo is thinking...')).toBeTruthy();
-    expect(screen.getByTestId('send-button').props.accessibilityState).toMatchObject({
-      disabled: true,
-      busy: true,
-    });
-    fireEvent.press(screen.getByTestId('send-button'));
+    // While it waits, the send control is the stop control and the field takes no text.
+    expect(screen.queryByTestId('send-button')).toBeNull();
+    expect(screen.getByLabelText('Stop answer')).toBeTruthy();
+    expect(screen.getByLabelText('Message').props.editable).toBe(false);
     await settle();
     held.release();
     await until(() => screen.queryByText('Quillo is thinking...') === null, 'the reply');

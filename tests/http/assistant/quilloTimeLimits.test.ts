@@ -1,0 +1,205 @@
+import type { ServerResponse } from 'node:http';
+
+import { settings } from '@/config/settings';
+import { clearCache, getCacheStats, sendMessageToQuillo } from '@/services/quillo';
+
+import { settle, until } from '../../support/assistantHarness';
+import { chatPosts, sentQuestion } from '../../support/chatService';
+import {
+  sendJson,
+  startLoopbackServer,
+  type Handler,
+  type LoopbackServer,
+} from '../../support/loopbackServer';
+import { installRealFetch } from '../../support/realFetch';
+
+const SEARCH_HEADING = '[Web Search Results';
+const SEARCHED = 'latest news on Lions vs Tigers';
+
+let chat: LoopbackServer;
+let search: LoopbackServer;
+let restoreFetch: () => void;
+let errors: jest.SpyInstance;
+
+type Held = { res: ServerResponse; closed: boolean };
+
+/** Accepts every request and never finishes it: silent, or stalled after the headers. */
+function holding(mode: 'silent' | 'after headers'): { handler: Handler; held: Held[] } {
+  const held: Held[] = [];
+  const handler: Handler = (_req, res) => {
+    const entry = { res, closed: false };
+    res.on('close', () => (entry.closed = true));
+    held.push(entry);
+    if (mode === 'after headers') {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.write('{"choices":[');
+    }
+  };
+  return { handler, held };
+}
+
+const replyWith =
+  (content: string): Handler =>
+  (_req, res) =>
+    sendJson(res, 200, { choices: [{ message: { content } }] });
+
+const logged = (text: string) => errors.mock.calls.filter((call) => call[0] === text);
+
+beforeAll(async () => {
+  restoreFetch = installRealFetch();
+  chat = await startLoopbackServer();
+  search = await startLoopbackServer();
+});
+
+afterAll(async () => {
+  await chat.close();
+  await search.close();
+  restoreFetch();
+});
+
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  settings.chatBaseUrl = chat.url;
+  settings.searchBaseUrl = search.url;
+  settings.chatApiKey = 'sk-test';
+  clearCache();
+  chat.requests.length = 0;
+  search.requests.length = 0;
+  chat.setHandler(replyWith('Lions win.'));
+  search.setHandler((_req, res) => sendJson(res, 200, { AbstractText: 'A derby.' }));
+  errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('the chat request is given up after 60 s, its body included', () => {
+  test.each(['silent', 'after headers'] as const)('a service that stays %s', async (mode) => {
+    const { handler, held } = holding(mode);
+    chat.setHandler(handler);
+    let outcome: Awaited<ReturnType<typeof sendMessageToQuillo>> | undefined;
+    void sendMessageToQuillo('Lions or Tigers?').then((result) => (outcome = result));
+    await until(() => held.length === 1, 'the request');
+    await settle();
+
+    jest.advanceTimersByTime(59_999);
+    await settle();
+    expect(outcome).toBeUndefined();
+    expect(held[0].closed).toBe(false);
+
+    jest.advanceTimersByTime(1);
+    await until(() => outcome !== undefined, 'the failure');
+    expect(outcome).toEqual({
+      success: false,
+      error: 'The request took too long',
+      reason: 'timeout',
+    });
+    await until(() => held[0].closed, 'the connection to close');
+    expect(logged('Quillo API Error:')).toHaveLength(1);
+    expect(getCacheStats().size).toBe(0);
+  });
+
+  test('an answer in time leaves no limit running behind it', async () => {
+    expect(await sendMessageToQuillo('Lions or Tigers?')).toMatchObject({ success: true });
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('the web search is given up after 10 s', () => {
+  test('the question then goes on without results', async () => {
+    const { handler, held } = holding('silent');
+    search.setHandler(handler);
+    let outcome: Awaited<ReturnType<typeof sendMessageToQuillo>> | undefined;
+    void sendMessageToQuillo(SEARCHED).then((result) => (outcome = result));
+    await until(() => held.length === 1, 'the search');
+
+    jest.advanceTimersByTime(9_999);
+    await settle();
+    expect(chatPosts(chat.requests)).toHaveLength(0);
+
+    jest.advanceTimersByTime(1);
+    await until(() => outcome !== undefined, 'the reply');
+    expect(outcome).toEqual({ success: true, message: 'Lions win.', usage: {} });
+    const [post] = chatPosts(chat.requests);
+    expect(sentQuestion(post)).toBe(SEARCHED);
+    expect(sentQuestion(post)).not.toContain(SEARCH_HEADING);
+    expect(logged('Web search error:')).toEqual([
+      ['Web search error:', expect.objectContaining({ message: 'The request took too long' })],
+    ]);
+    await until(() => held[0].closed, 'the search connection to close');
+  });
+
+  test('the 60 s of the chat request start after the search', async () => {
+    search.setHandler(holding('silent').handler);
+    const { handler, held } = holding('silent');
+    chat.setHandler(handler);
+    let outcome: Awaited<ReturnType<typeof sendMessageToQuillo>> | undefined;
+    void sendMessageToQuillo(SEARCHED).then((result) => (outcome = result));
+    await until(() => search.requests.length === 1, 'the search');
+    jest.advanceTimersByTime(10_000);
+    await until(() => held.length === 1, 'the chat request');
+    await settle();
+    jest.advanceTimersByTime(59_999);
+    await settle();
+    expect(outcome).toBeUndefined();
+    jest.advanceTimersByTime(1);
+    await until(() => outcome !== undefined, 'the failure');
+    expect(outcome).toMatchObject({ success: false, reason: 'timeout' });
+  });
+});
+
+describe('a question the caller stops', () => {
+  test.each(['silent', 'after headers'] as const)(
+    'during the chat request (%s): aborted, reported as stopped, not logged as a fault',
+    async (mode) => {
+      const { handler, held } = holding(mode);
+      chat.setHandler(handler);
+      const controller = new AbortController();
+      const pending = sendMessageToQuillo('Lions or Tigers?', [], 'QL-mini', null, {
+        signal: controller.signal,
+      });
+      await until(() => held.length === 1, 'the request');
+      await settle();
+      controller.abort();
+      expect(await pending).toEqual({
+        success: false,
+        error: 'The request was stopped',
+        reason: 'stopped',
+      });
+      await until(() => held[0].closed, 'the connection to close');
+      expect(logged('Quillo API Error:')).toHaveLength(0);
+      expect(getCacheStats().size).toBe(0);
+    },
+  );
+
+  test('during the web search: the chat service is never asked', async () => {
+    const { handler, held } = holding('silent');
+    search.setHandler(handler);
+    const controller = new AbortController();
+    const pending = sendMessageToQuillo(SEARCHED, [], 'QL-mini', null, {
+      signal: controller.signal,
+    });
+    await until(() => held.length === 1, 'the search');
+    controller.abort();
+    expect(await pending).toMatchObject({ success: false, reason: 'stopped' });
+    await settle();
+    expect(chatPosts(chat.requests)).toHaveLength(0);
+    expect(errors).not.toHaveBeenCalled();
+  });
+
+  test('an answer that arrives after the stop is dropped and not cached', async () => {
+    const { handler, held } = holding('silent');
+    chat.setHandler(handler);
+    const controller = new AbortController();
+    const pending = sendMessageToQuillo('Lions or Tigers?', [], 'QL-mini', null, {
+      signal: controller.signal,
+    });
+    await until(() => held.length === 1, 'the request');
+    controller.abort();
+    sendJson(held[0].res, 200, { choices: [{ message: { content: 'too late' } }] });
+    expect(await pending).toMatchObject({ success: false, reason: 'stopped' });
+    expect(getCacheStats().size).toBe(0);
+  });
+});
