@@ -43,6 +43,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     userInterfaceStyle: 'light',
     android: {
       package: 'com.ornivo.app',
+      // The stored user record stays on the device: no device or cloud backups.
+      allowBackup: false,
       versionCode: Number(process.env.ORNIVO_VERSION_CODE ?? 1),
       adaptiveIcon: { foregroundImage: './assets/icon.png', backgroundColor: '#667eea' },
       blockedPermissions: UNUSED_ANDROID_PERMISSIONS,

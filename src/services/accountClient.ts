@@ -144,6 +144,15 @@ function userFacingFailure(
   return new Error(operation === 'register' ? REGISTRATION_FAILED : LOGIN_FAILED);
 }
 
+/**
+ * What a log line may show of an answer's body, an error or the user's e-mail and name: all of
+ * it in development builds, a placeholder in release builds, whose device log other apps and
+ * bug reports can read.
+ */
+function devOnly(value: unknown): unknown {
+  return __DEV__ ? value : '[hidden]';
+}
+
 function logStatus(response: Response): void {
   console.log('Response status:', response.status);
   console.log('Response ok:', response.ok);
@@ -163,8 +172,8 @@ export async function registerUser(details: RegisterDetails): Promise<RegisterRe
   console.log('Base URL:', API_CONFIG.BASE_URL);
   // Never the password itself.
   console.log('Request data:', {
-    email: request.email,
-    username: request.username,
+    email: devOnly(request.email),
+    username: devOnly(request.username),
     country: request.country,
     passwordLength: details.password?.length ?? 0,
   });
@@ -181,12 +190,12 @@ export async function registerUser(details: RegisterDetails): Promise<RegisterRe
 
     if (!isJson(response)) {
       const text = await response.text();
-      console.error('Non-JSON response:', text);
+      console.error('Non-JSON response:', devOnly(text));
       throw new Error(`Server returned non-JSON response: ${text.slice(0, 100)}`);
     }
 
     const parsed = await readJson(response);
-    console.log('Registration API Response:', parsed);
+    console.log('Registration API Response:', devOnly(parsed));
     console.log('Response URL:', response.url);
     console.log('Response status:', response.status);
     // A JSON value that is no object (null, a number) carries none of the members.
@@ -216,20 +225,20 @@ export async function registerUser(details: RegisterDetails): Promise<RegisterRe
     let message: string;
     if (response.status === 409) {
       message = conflictMessage(answer);
-      console.error('Registration failed (409):', answer.message);
+      console.error('Registration failed (409):', devOnly(answer.message));
     } else if (response.status === 500) {
       message = OUR_END;
-      console.error('Registration failed (500):', answer.message);
+      console.error('Registration failed (500):', devOnly(answer.message));
     } else if (response.status === 400) {
       message = badRequestMessage(answer, 'Password must be at least 6 characters long.');
-      console.error('Registration failed (400):', answer.message);
+      console.error('Registration failed (400):', devOnly(answer.message));
     } else {
       message = textOf(answer.message) || REGISTRATION_FAILED;
-      console.error('Registration failed:', message);
+      console.error('Registration failed:', devOnly(message));
     }
     throw new Error(message);
   } catch (error) {
-    console.error('Error registering user:', error);
+    console.error('Error registering user:', devOnly(error));
     throw userFacingFailure(error, limit.expired(), 'register');
   } finally {
     limit.stop();
@@ -252,12 +261,12 @@ export async function loginUser(email: string, password: string): Promise<LoginR
 
     if (!isJson(response)) {
       const text = await response.text();
-      console.error('Non-JSON response:', text);
+      console.error('Non-JSON response:', devOnly(text));
       throw new Error('Server returned non-JSON response. Please try again.');
     }
 
     const parsed = await readJson(response);
-    console.log('Login API Response:', parsed);
+    console.log('Login API Response:', devOnly(parsed));
     const answer = isRecord(parsed) ? parsed : {};
 
     if (response.ok) {
@@ -274,20 +283,20 @@ export async function loginUser(email: string, password: string): Promise<LoginR
       message =
         textOf(answer.message) ||
         'Invalid email or password. Please check your credentials and try again.';
-      console.error('Login failed (401):', message);
+      console.error('Login failed (401):', devOnly(message));
     } else if (response.status === 500) {
       message = OUR_END;
-      console.error('Login failed (500):', answer.message);
+      console.error('Login failed (500):', devOnly(answer.message));
     } else if (response.status === 400) {
       message = badRequestMessage(answer, 'Password is required.');
-      console.error('Login failed (400):', answer.message);
+      console.error('Login failed (400):', devOnly(answer.message));
     } else {
       message = textOf(answer.message) || LOGIN_FAILED;
-      console.error('Login failed:', message);
+      console.error('Login failed:', devOnly(message));
     }
     throw new Error(message);
   } catch (error) {
-    console.error('Error logging in user:', error);
+    console.error('Error logging in user:', devOnly(error));
     throw userFacingFailure(error, limit.expired(), 'login');
   } finally {
     limit.stop();
