@@ -4,6 +4,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
 // Loaded through the TypeScript hook above: Node does not load .ts modules by itself.
+import { enforceRelease } from './src/config/releaseRules';
 import { buildSettings } from './src/config/settingsSource';
 
 // The app never records sound, draws over other apps, writes shared storage or vibrates; these
@@ -32,6 +33,8 @@ const withTelegramQuery: ConfigPlugin = (config) =>
   });
 
 export default ({ config }: ConfigContext): ExpoConfig => {
+  // With ORNIVO_RELEASE=1, settings a store release must not carry stop every command here.
+  enforceRelease(process.env);
   const settings = buildSettings(process.env);
   return withTelegramQuery({
     ...config,
