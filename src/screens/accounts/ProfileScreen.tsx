@@ -5,6 +5,7 @@ import { useState, type ComponentProps } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '@/platform/alert';
+import { openPrivacyOptions, usePrivacyOptionsRequired } from '@/services/adConsent';
 import { useUser } from '@/services/session';
 import { AnimatedCard } from '@/ui/AnimatedCard';
 import { GradientHeader } from '@/ui/GradientHeader';
@@ -15,6 +16,7 @@ type Glyph = ComponentProps<typeof Ionicons>['name'];
 export function ProfileScreen() {
   const navigation = useNavigation();
   const { user, logout } = useUser();
+  const privacyOptionsRequired = usePrivacyOptionsRequired();
   // Held by the screen only: never stored, never sent.
   const [photo, setPhoto] = useState<string | null>(null);
 
@@ -87,6 +89,17 @@ export function ProfileScreen() {
       glyph: 'information-circle',
       onPress: handleAbout,
     },
+    // Where the ad consent rules apply, the user can reopen the consent form at any time.
+    ...(privacyOptionsRequired
+      ? [
+          {
+            title: 'Privacy Options',
+            subtitle: 'Review your ad privacy choices',
+            glyph: 'shield-checkmark' as const,
+            onPress: () => void openPrivacyOptions(),
+          },
+        ]
+      : []),
   ];
 
   return (
