@@ -123,6 +123,9 @@ export function checkRelease(env: Env): ReleaseReport {
   return { refusals, warnings };
 }
 
+// One command reads the app config several times; each warning is given once.
+const alreadyWarned = new Set<string>();
+
 /**
  * Stops a release build whose settings break the rules, naming each setting; warns without
  * stopping. Does nothing unless ORNIVO_RELEASE=1.
@@ -130,7 +133,10 @@ export function checkRelease(env: Env): ReleaseReport {
 export function enforceRelease(env: Env, warn: (line: string) => void = console.warn): void {
   if (!isReleaseBuild(env)) return;
   const { refusals, warnings } = checkRelease(env);
-  for (const line of warnings) warn(`Release build: ${line}`);
+  for (const line of warnings.filter((w) => !alreadyWarned.has(w))) {
+    alreadyWarned.add(line);
+    warn(`Release build: ${line}`);
+  }
   if (refusals.length > 0) {
     throw new Error(
       `Release build refused (${RELEASE_VARIABLE}=1):\n${refusals.map((r) => `- ${r}`).join('\n')}`,
