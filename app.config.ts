@@ -4,6 +4,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
 // Loaded through the TypeScript hook above: Node does not load .ts modules by itself.
+import { enforceRelease } from './src/config/releaseRules';
 import { buildSettings } from './src/config/settingsSource';
 
 // The app never records sound, draws over other apps, writes shared storage or vibrates; these
@@ -32,6 +33,8 @@ const withTelegramQuery: ConfigPlugin = (config) =>
   });
 
 export default ({ config }: ConfigContext): ExpoConfig => {
+  // With ORNIVO_RELEASE=1, settings a store release must not carry stop every command here.
+  enforceRelease(process.env);
   const settings = buildSettings(process.env);
   return withTelegramQuery({
     ...config,
@@ -43,6 +46,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     userInterfaceStyle: 'light',
     android: {
       package: 'com.ornivo.app',
+      // The stored user record stays on the device: no device or cloud backups.
+      allowBackup: false,
       versionCode: Number(process.env.ORNIVO_VERSION_CODE ?? 1),
       adaptiveIcon: { foregroundImage: './assets/icon.png', backgroundColor: '#667eea' },
       blockedPermissions: UNUSED_ANDROID_PERMISSIONS,

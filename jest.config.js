@@ -24,6 +24,15 @@ module.exports = {
       setupFilesAfterEnv: ['<rootDir>/tests/browser/support/setup.ts'],
     },
     {
+      // Web builds made with different settings, each checked for its own (slow: real exports).
+      displayName: 'build',
+      testEnvironment: 'node',
+      moduleNameMapper: alias,
+      modulePathIgnorePatterns,
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+      testMatch: ['<rootDir>/tests/build/**/*.test.ts'],
+    },
+    {
       // The brand server: real child processes over real HTTP, with SQLite and PostgreSQL.
       displayName: 'server',
       modulePathIgnorePatterns,

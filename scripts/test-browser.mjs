@@ -1,5 +1,6 @@
 // Runs the browser tests (jest project "browser") against the web build, building it first
-// when it is missing or older than the app's sources. Arguments go to jest:
+// when it is missing, older than the app's sources or made under other settings. Arguments go
+// to jest:
 //
 //   npm run test:browser
 //   npm run test:browser -- tests/browser/app/infoScreens.test.ts
@@ -9,6 +10,8 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { intendedServerUrl, webBuildProblem } from './build-web.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const DIST = path.resolve(ROOT, process.env.ORNIVO_WEB_DIST || 'dist-web');
@@ -29,7 +32,12 @@ function buildReason() {
   if (!existsSync(index)) return 'missing';
   const sources = SOURCES.map((s) => path.join(ROOT, s)).filter((s) => existsSync(s));
   const newest = Math.max(...sources.map(newestChange));
-  return newest > statSync(index).mtimeMs ? 'older than the sources' : null;
+  if (newest > statSync(index).mtimeMs) return 'older than the sources';
+  try {
+    return webBuildProblem(DIST, intendedServerUrl()) ? 'made under other settings' : null;
+  } catch {
+    return 'to be checked'; // the build reports what the app config refuses
+  }
 }
 
 const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
@@ -38,9 +46,12 @@ const run = (args) => spawnSync('npx', args, { cwd: ROOT, env, stdio: 'inherit' 
 const reason = buildReason();
 if (reason) {
   console.log(`web build ${reason}: building ${path.relative(ROOT, DIST) || DIST}`);
-  // Without --clear, Metro's cache can keep the app config (the settings) of an earlier build.
-  const status = run(['expo', 'export', '--platform', 'web', '--output-dir', DIST, '--clear']);
-  if (status !== 0) process.exit(status);
+  const status = spawnSync(process.execPath, ['scripts/build-web.mjs', '--output-dir', DIST], {
+    cwd: ROOT,
+    env,
+    stdio: 'inherit',
+  }).status;
+  if (status !== 0) process.exit(status ?? 1);
 }
 
 // Project selection last: it takes every word after it as a project name.

@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
-# The whole test run: types, lint, formatting, jest suites (app, brand server), the web build and
-# browser tests.
+# The whole test run: types, lint, formatting, jest suites (app, brand server), the web build, its
+# settings checks and the browser tests.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1
@@ -23,8 +23,14 @@ server_status=$?
 set -e
 
 echo "== web build"
-npx expo export --platform web --output-dir dist-web >artifacts/web-build.log 2>&1 ||
-  { tail -50 artifacts/web-build.log; exit 1; }
+node scripts/build-web.mjs >artifacts/web-build.log 2>&1 || { tail -50 artifacts/web-build.log; exit 1; }
+tail -1 artifacts/web-build.log
+
+echo "== web builds under other settings, here and in another checkout"
+set +e
+npx jest --selectProjects build --runInBand --json --outputFile=artifacts/jest-build.json
+build_status=$?
+set -e
 
 echo "== browser tests"
 set +e
@@ -33,7 +39,7 @@ browser_status=$?
 set -e
 
 node -e '
-const files = ["artifacts/jest-app.json", "artifacts/jest-server.json", "artifacts/jest-browser.json"];
+const files = ["artifacts/jest-app.json", "artifacts/jest-server.json", "artifacts/jest-build.json", "artifacts/jest-browser.json"];
 let passed = 0, failed = 0, skipped = 0;
 for (const f of files) {
   try {
@@ -44,4 +50,4 @@ for (const f of files) {
 }
 console.log(`Tests: ${passed} passed, ${failed} failed, ${skipped} skipped`);
 '
-[ "$app_status" -eq 0 ] && [ "$server_status" -eq 0 ] && [ "$browser_status" -eq 0 ]
+[ "$app_status" -eq 0 ] && [ "$server_status" -eq 0 ] && [ "$build_status" -eq 0 ] && [ "$browser_status" -eq 0 ]

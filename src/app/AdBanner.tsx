@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AD_REQUEST_OPTIONS } from '@/config/ads';
 import { isAdsNativePresent, loadAdsSdk, type AdsSdk } from '@/platform/ads';
+import { consentedRequestOptions, useAdsConsentAllows } from '@/services/adConsent';
 import { getBannerAdId, isAdsAvailable } from '@/services/adManager';
 
 export const BANNER_CHECK_DELAY_MS = 2000;
@@ -23,22 +23,28 @@ export function loadBannerPieces(): BannerPieces | null {
 const pieces = loadBannerPieces();
 
 export function AdBanner() {
-  const [visible, setVisible] = useState(false);
+  const [available, setAvailable] = useState(false);
+  // The banner requests its ad when drawn, so it waits for consent, however long the form takes.
+  const consentAllows = useAdsConsentAllows();
 
   useEffect(() => {
     const timer = setTimeout(() => {
-      setVisible(!!pieces && isAdsAvailable());
+      setAvailable(!!pieces && isAdsAvailable());
     }, BANNER_CHECK_DELAY_MS);
     return () => clearTimeout(timer);
   }, []);
 
-  if (!visible || !pieces?.BannerView || !pieces.bannerSizes) return null;
+  if (!available || !consentAllows || !pieces?.BannerView || !pieces.bannerSizes) return null;
   const unitId = getBannerAdId();
   if (!unitId) return null;
   const { BannerView, bannerSizes } = pieces;
   return (
     <View style={styles.strip} testID="ad-banner">
-      <BannerView unitId={unitId} size={bannerSizes.BANNER} requestOptions={AD_REQUEST_OPTIONS} />
+      <BannerView
+        unitId={unitId}
+        size={bannerSizes.BANNER}
+        requestOptions={consentedRequestOptions()}
+      />
     </View>
   );
 }

@@ -3,13 +3,23 @@ import { TurboModuleRegistry } from 'react-native';
 
 import type {
   AdRequestOptions,
+  AdsConsentApi,
   AdsSdk,
   BannerProps,
+  ConsentInfo,
   FullScreenAd,
   FullScreenAdEvent,
 } from './ads.types';
 
-export type { AdRequestOptions, AdsSdk, BannerProps, FullScreenAd, FullScreenAdEvent };
+export type {
+  AdRequestOptions,
+  AdsConsentApi,
+  AdsSdk,
+  BannerProps,
+  ConsentInfo,
+  FullScreenAd,
+  FullScreenAdEvent,
+};
 
 /** True when the SDK's native module is in the running app (not in Expo Go or a build without it). */
 export function isAdsNativePresent(): boolean {
@@ -40,6 +50,30 @@ function adapt(ad: SdkAd, events: Record<FullScreenAdEvent, string>): FullScreen
   };
 }
 
+// Types only: the package itself loads through require, after the native module check.
+type SdkModule = typeof import('react-native-google-mobile-ads');
+type SdkConsentInfo = Awaited<ReturnType<SdkModule['AdsConsent']['gatherConsent']>>;
+
+function adaptConsent(sdk: SdkModule): AdsConsentApi {
+  const { AdsConsent, AdsConsentPrivacyOptionsRequirementStatus: Requirement } = sdk;
+  const info = (answer: SdkConsentInfo): ConsentInfo => ({
+    canRequestAds: answer.canRequestAds === true,
+    privacyOptionsRequired: answer.privacyOptionsRequirementStatus === Requirement.REQUIRED,
+  });
+  return {
+    gather: async () => info(await AdsConsent.gatherConsent()),
+    showPrivacyOptions: async () => info(await AdsConsent.showPrivacyOptionsForm()),
+    personalisedAdsAllowed: async () => {
+      // No consent string where no consent is asked: nothing was agreed to.
+      if (!(await AdsConsent.getTCString())) return false;
+      const choices = await AdsConsent.getUserChoices();
+      return (
+        choices.selectPersonalisedAds === true && choices.createAPersonalisedAdsProfile === true
+      );
+    },
+  };
+}
+
 /**
  * Loads the SDK's JavaScript interface. Throws where it cannot be had; importing the package
  * without its native module throws at load, so callers check isAdsNativePresent first.
@@ -58,6 +92,7 @@ export function loadAdsSdk(): AdsSdk {
   const BannerView = ({ unitId, size, requestOptions }: BannerProps) =>
     createElement(sdk.BannerAd, { unitId, size, requestOptions });
   return {
+    consent: adaptConsent(sdk),
     initialize: () => sdk.default().initialize(),
     createInterstitial: (unitId, options) =>
       adapt(sdk.InterstitialAd.createForAdRequest(unitId, options), events),

@@ -1,13 +1,23 @@
 // The web build has no ads SDK; this file never names the package so the bundle never loads it.
 import type {
   AdRequestOptions,
+  AdsConsentApi,
   AdsSdk,
   BannerProps,
+  ConsentInfo,
   FullScreenAd,
   FullScreenAdEvent,
 } from './ads.types';
 
-export type { AdRequestOptions, AdsSdk, BannerProps, FullScreenAd, FullScreenAdEvent };
+export type {
+  AdRequestOptions,
+  AdsConsentApi,
+  AdsSdk,
+  BannerProps,
+  ConsentInfo,
+  FullScreenAd,
+  FullScreenAdEvent,
+};
 
 export function isAdsNativePresent(): boolean {
   return false;

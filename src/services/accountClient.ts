@@ -181,6 +181,15 @@ function userFacingFailure(error: unknown, limitExpired: boolean, operation: Ope
   return new Error(FAILED[operation]);
 }
 
+/**
+ * What a log line may show of an answer's body, an error or the user's e-mail and name: all of
+ * it in development builds, a placeholder in release builds, whose device log other apps and
+ * bug reports can read.
+ */
+function devOnly(value: unknown): unknown {
+  return __DEV__ ? value : '[hidden]';
+}
+
 function logStatus(response: Response): void {
   console.log('Response status:', response.status);
   console.log('Response ok:', response.ok);
@@ -200,8 +209,8 @@ export async function registerUser(details: RegisterDetails): Promise<RegisterRe
   console.log('Base URL:', API_CONFIG.BASE_URL);
   // Never the password itself.
   console.log('Request data:', {
-    email: request.email,
-    username: request.username,
+    email: devOnly(request.email),
+    username: devOnly(request.username),
     country: request.country,
     passwordLength: details.password?.length ?? 0,
   });
@@ -218,12 +227,12 @@ export async function registerUser(details: RegisterDetails): Promise<RegisterRe
 
     if (!isJson(response)) {
       const text = await response.text();
-      console.error('Non-JSON response:', text);
+      console.error('Non-JSON response:', devOnly(text));
       throw new Error(`Server returned non-JSON response: ${text.slice(0, 100)}`);
     }
 
     const parsed = await readJson(response);
-    console.log('Registration API Response:', parsed);
+    console.log('Registration API Response:', devOnly(parsed));
     console.log('Response URL:', response.url);
     console.log('Response status:', response.status);
     // A JSON value that is no object (null, a number) carries none of the members.
@@ -254,20 +263,20 @@ export async function registerUser(details: RegisterDetails): Promise<RegisterRe
     let message: string;
     if (response.status === 409) {
       message = conflictMessage(answer);
-      console.error('Registration failed (409):', answer.message);
+      console.error('Registration failed (409):', devOnly(answer.message));
     } else if (response.status === 500) {
       message = OUR_END;
-      console.error('Registration failed (500):', answer.message);
+      console.error('Registration failed (500):', devOnly(answer.message));
     } else if (response.status === 400) {
       message = badRequestMessage(answer, 'Password must be at least 6 characters long.');
-      console.error('Registration failed (400):', answer.message);
+      console.error('Registration failed (400):', devOnly(answer.message));
     } else {
       message = textOf(answer.message) || REGISTRATION_FAILED;
-      console.error('Registration failed:', message);
+      console.error('Registration failed:', devOnly(message));
     }
     throw new Error(message);
   } catch (error) {
-    console.error('Error registering user:', error);
+    console.error('Error registering user:', devOnly(error));
     throw userFacingFailure(error, limit.expired(), 'register');
   } finally {
     limit.stop();
@@ -297,12 +306,12 @@ export async function loginUser(
 
     if (!isJson(response)) {
       const text = await response.text();
-      console.error('Non-JSON response:', text);
+      console.error('Non-JSON response:', devOnly(text));
       throw new Error('Server returned non-JSON response. Please try again.');
     }
 
     const parsed = await readJson(response);
-    console.log('Login API Response:', redacted(parsed));
+    console.log('Login API Response:', devOnly(redacted(parsed)));
     const answer = isRecord(parsed) ? parsed : {};
 
     if (response.ok) {
@@ -322,20 +331,20 @@ export async function loginUser(
       message =
         textOf(answer.message) ||
         'Invalid email or password. Please check your credentials and try again.';
-      console.error('Login failed (401):', message);
+      console.error('Login failed (401):', devOnly(message));
     } else if (response.status === 500) {
       message = OUR_END;
-      console.error('Login failed (500):', answer.message);
+      console.error('Login failed (500):', devOnly(answer.message));
     } else if (response.status === 400) {
       message = badRequestMessage(answer, 'Password is required.');
-      console.error('Login failed (400):', answer.message);
+      console.error('Login failed (400):', devOnly(answer.message));
     } else {
       message = textOf(answer.message) || LOGIN_FAILED;
-      console.error('Login failed:', message);
+      console.error('Login failed:', devOnly(message));
     }
     throw new Error(message);
   } catch (error) {
-    console.error('Error logging in user:', error);
+    console.error('Error logging in user:', devOnly(error));
     throw userFacingFailure(error, limit.expired(), 'login');
   } finally {
     limit.stop();
@@ -377,12 +386,12 @@ async function authorised(call: AuthorisedCall): Promise<Answer> {
 
     if (!isJson(response)) {
       const text = await response.text();
-      console.error('Non-JSON response:', text);
+      console.error('Non-JSON response:', devOnly(text));
       throw new Error('Server returned non-JSON response. Please try again.');
     }
 
     const parsed = await readJson(response);
-    console.log(`${call.done} API Response:`, redacted(parsed));
+    console.log(`${call.done} API Response:`, devOnly(redacted(parsed)));
     const answer = isRecord(parsed) ? parsed : {};
 
     if (response.ok) {
@@ -392,7 +401,7 @@ async function authorised(call: AuthorisedCall): Promise<Answer> {
     }
 
     const message = textOf(answer.message);
-    console.error(`${call.done} failed (${response.status}):`, message);
+    console.error(`${call.done} failed (${response.status}):`, devOnly(message));
     if (response.status === 401) {
       if (call.checksPassword && message && /password/i.test(message)) throw new Error(message);
       throw new SignInExpiredError();
@@ -409,7 +418,7 @@ async function authorised(call: AuthorisedCall): Promise<Answer> {
     }
     throw new Error(message || FAILED[call.operation]);
   } catch (error) {
-    console.error(`Error in ${call.done.toLowerCase()}:`, error);
+    console.error(`Error in ${call.done.toLowerCase()}:`, devOnly(error));
     throw userFacingFailure(error, limit.expired(), call.operation);
   } finally {
     limit.stop();

@@ -1,5 +1,7 @@
-import { AD_REQUEST_OPTIONS, AD_SETTINGS, TIMINGS } from '@/config/ads';
+import { AD_SETTINGS, TIMINGS } from '@/config/ads';
 import { isAdsNativePresent, loadAdsSdk, type AdsSdk, type FullScreenAd } from '@/platform/ads';
+
+import { adsConsentRefused, consentedRequestOptions, gatherAdsConsent } from './adConsent';
 
 type Timer = ReturnType<typeof setTimeout>;
 type LogHook = (...values: unknown[]) => void;
@@ -63,11 +65,17 @@ export async function initAdMob(): Promise<void> {
     return;
   }
   if (!initialising) {
-    initialising = initialise(sdk).finally(() => {
+    initialising = start(sdk).finally(() => {
       initialising = null;
     });
   }
   return initialising;
+}
+
+// The SDK starts, and so asks for ads, only once the user's consent allows it.
+async function start(sdk: AdsSdk): Promise<void> {
+  if (!(await gatherAdsConsent(sdk.consent))) return;
+  await initialise(sdk);
 }
 
 async function initialise(sdk: AdsSdk): Promise<void> {
@@ -76,7 +84,10 @@ async function initialise(sdk: AdsSdk): Promise<void> {
     await sdk.initialize();
     adLog('AdMob initialized successfully');
 
-    const interstitial = sdk.createInterstitial(AD_SETTINGS.INTERSTITIAL_ID, AD_REQUEST_OPTIONS);
+    const interstitial = sdk.createInterstitial(
+      AD_SETTINGS.INTERSTITIAL_ID,
+      consentedRequestOptions(),
+    );
     state.interstitialAd = interstitial;
     interstitial.on('error', (error) => {
       adLog('Interstitial ad error:', error);
@@ -90,7 +101,10 @@ async function initialise(sdk: AdsSdk): Promise<void> {
     });
     interstitial.load();
 
-    const rewarded = sdk.createRewardedInterstitial(AD_SETTINGS.REWARDED_ID, AD_REQUEST_OPTIONS);
+    const rewarded = sdk.createRewardedInterstitial(
+      AD_SETTINGS.REWARDED_ID,
+      consentedRequestOptions(),
+    );
     state.rewardedAd = rewarded;
     rewarded.on('error', (error) => {
       adLog('Rewarded interstitial ad error:', error);
@@ -120,7 +134,7 @@ async function waitUntilLoaded(ad: FullScreenAd): Promise<boolean> {
 }
 
 export async function showInterstitial(): Promise<boolean> {
-  if (!getAdsModule()) return false;
+  if (!getAdsModule() || adsConsentRefused()) return false;
   if (!state.adsInitialized || !state.interstitialAd) {
     adLog('AdMob not initialized, initializing...');
     await initAdMob();
@@ -160,7 +174,7 @@ export async function showInterstitial(): Promise<boolean> {
 }
 
 export async function showRewardedInterstitial(): Promise<boolean> {
-  if (!getAdsModule()) return false;
+  if (!getAdsModule() || adsConsentRefused()) return false;
   if (!state.adsInitialized || !state.rewardedAd) {
     await initAdMob();
     await wait(INIT_SETTLE_MS);

@@ -1,6 +1,13 @@
 import { Text } from 'react-native';
 
-import type { AdRequestOptions, AdsSdk, FullScreenAd, FullScreenAdEvent } from '@/platform/ads';
+import type {
+  AdRequestOptions,
+  AdsConsentApi,
+  AdsSdk,
+  ConsentInfo,
+  FullScreenAd,
+  FullScreenAdEvent,
+} from '@/platform/ads';
 
 export type LoadOutcome =
   { kind: 'load'; afterMs: number } | { kind: 'error'; afterMs: number } | { kind: 'never' };
@@ -49,7 +56,61 @@ export class FakeAd implements FullScreenAd {
   }
 }
 
+/**
+ * The consent SDK: answers at once with `info` unless a test holds the form open (`holdForm`)
+ * and answers it later (`answerForm`), or makes the request fail (`gatherError`).
+ */
+export class FakeConsent implements AdsConsentApi {
+  info: ConsentInfo = { canRequestAds: true, privacyOptionsRequired: false };
+  personalised = false;
+  gatherError: Error | null = null;
+  privacyOptionsError: Error | null = null;
+  /** The info the privacy options form leaves behind; `info` when unset. */
+  afterPrivacyOptions: ConsentInfo | null = null;
+  gatherCalls = 0;
+  privacyOptionsCalls = 0;
+  private held: { resolve: () => void; promise: Promise<void> } | null = null;
+
+  constructor(private readonly events: string[]) {}
+
+  holdForm(): void {
+    let resolve = () => undefined as void;
+    const promise = new Promise<void>((r) => (resolve = r));
+    this.held = { resolve, promise };
+  }
+
+  answerForm(info: ConsentInfo, personalised = false): void {
+    this.info = info;
+    this.personalised = personalised;
+    this.held?.resolve();
+    this.held = null;
+  }
+
+  async gather(): Promise<ConsentInfo> {
+    this.gatherCalls += 1;
+    this.events.push('consent');
+    if (this.held) await this.held.promise;
+    if (this.gatherError) throw this.gatherError;
+    return this.info;
+  }
+
+  async showPrivacyOptions(): Promise<ConsentInfo> {
+    this.privacyOptionsCalls += 1;
+    this.events.push('privacy options');
+    if (this.privacyOptionsError) throw this.privacyOptionsError;
+    if (this.afterPrivacyOptions) this.info = this.afterPrivacyOptions;
+    return this.info;
+  }
+
+  async personalisedAdsAllowed(): Promise<boolean> {
+    return this.personalised;
+  }
+}
+
 export class FakeAdsSdk implements AdsSdk {
+  /** What the app asked of the SDK, in order: consent, initialize, interstitial, rewarded. */
+  events: string[] = [];
+  consent = new FakeConsent(this.events);
   interstitials: FakeAd[] = [];
   rewardeds: FakeAd[] = [];
   initCalls = 0;
@@ -59,18 +120,28 @@ export class FakeAdsSdk implements AdsSdk {
   rewardedOutcomes: LoadOutcome[] = [{ kind: 'load', afterMs: 100 }];
   bannerSizes = { BANNER: 'BANNER' };
 
-  BannerView = ({ unitId, size }: { unitId: string; size: string }) => (
-    <Text>{`banner ${unitId} ${size}`}</Text>
+  BannerView = ({
+    unitId,
+    size,
+    requestOptions,
+  }: {
+    unitId: string;
+    size: string;
+    requestOptions: AdRequestOptions;
+  }) => (
+    <Text>{`banner ${unitId} ${size}${requestOptions.requestNonPersonalizedAdsOnly ? ' npa' : ''}`}</Text>
   );
 
   async initialize(): Promise<unknown> {
     this.initCalls += 1;
+    this.events.push('initialize');
     if (this.initCalls <= this.failInits) throw new Error('network down');
     return [];
   }
 
   createInterstitial(unitId: string, options: AdRequestOptions): FakeAd {
     const ad = new FakeAd(unitId, options);
+    this.events.push('interstitial');
     ad.outcomes = this.interstitialOutcomes;
     this.interstitials.push(ad);
     return ad;
@@ -78,6 +149,7 @@ export class FakeAdsSdk implements AdsSdk {
 
   createRewardedInterstitial(unitId: string, options: AdRequestOptions): FakeAd {
     const ad = new FakeAd(unitId, options);
+    this.events.push('rewarded');
     ad.outcomes = this.rewardedOutcomes;
     this.rewardeds.push(ad);
     return ad;

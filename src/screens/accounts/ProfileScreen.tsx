@@ -6,6 +6,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { showAlert } from '@/platform/alert';
 import { fetchProfile, logoutSession, SignInExpiredError } from '@/services/accountClient';
+import { openPrivacyOptions, usePrivacyOptionsRequired } from '@/services/adConsent';
 import { useUser } from '@/services/session';
 import { AnimatedCard } from '@/ui/AnimatedCard';
 import { GradientHeader } from '@/ui/GradientHeader';
@@ -16,6 +17,7 @@ type Glyph = ComponentProps<typeof Ionicons>['name'];
 export function ProfileScreen() {
   const navigation = useNavigation();
   const { user, token, logout, updateUser, dropToken } = useUser();
+  const privacyOptionsRequired = usePrivacyOptionsRequired();
   // Held by the screen only: never stored, never sent.
   const [photo, setPhoto] = useState<string | null>(null);
 
@@ -108,6 +110,17 @@ export function ProfileScreen() {
       glyph: 'information-circle',
       onPress: handleAbout,
     },
+    // Where the ad consent rules apply, the user can reopen the consent form at any time.
+    ...(privacyOptionsRequired
+      ? [
+          {
+            title: 'Privacy Options',
+            subtitle: 'Review your ad privacy choices',
+            glyph: 'shield-checkmark' as const,
+            onPress: () => void openPrivacyOptions(),
+          },
+        ]
+      : []),
   ];
 
   return (

@@ -135,7 +135,8 @@ test('the assistant: three tiers, a typed offline answer, a hosted reply and the
   await page.getByLabel('Message').last().fill('hello');
   await page.getByRole('button', { name: 'Send' }).last().click();
   await page.getByTestId('typing-cursor').waitFor();
-  await page.getByTestId('typing-cursor').waitFor({ state: 'detached' });
+  // The greeting takes over 10 s to type out (two characters every 24 ms).
+  await page.getByTestId('typing-cursor').waitFor({ state: 'detached', timeout: 40_000 });
   await page.getByText('Quillo Micro', { exact: false }).first().waitFor();
   expect(chat.requests.filter((r) => r.method === 'POST')).toHaveLength(1);
   await expectComposerInView();

@@ -1,6 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { AdBanner, loadBannerPieces } from '@/app/AdBanner';
+import { gatherAdsConsent } from '@/services/adConsent';
+
+import { FakeConsent } from '../../support/fakeAdsSdk';
 
 type Env = { present: boolean; throws: boolean };
 
@@ -22,6 +25,9 @@ jest.mock('@/platform/ads', () => {
 
 const mockEnv: Env = jest.requireMock('@/platform/ads').env;
 
+// Consent allows ads here; waiting for it is the subject of bannerConsent.test.tsx.
+beforeAll(() => gatherAdsConsent(new FakeConsent([])));
+
 beforeEach(() => {
   jest.useFakeTimers();
   Object.assign(mockEnv, { present: true, throws: false });
@@ -38,7 +44,7 @@ test('shows the standard banner for the banner unit 2000 ms after it is created,
     backgroundColor: '#f5f5f5',
     paddingVertical: 4,
   });
-  expect(screen.getByText(/^banner ca-app-pub-\S+ BANNER$/)).toBeOnTheScreen();
+  expect(screen.getByText(/^banner ca-app-pub-\S+ BANNER npa$/)).toBeOnTheScreen();
 });
 
 test('the check runs once: ads that become available later change nothing', async () => {

@@ -528,3 +528,83 @@ describe('the 25000 ms limit', () => {
     expect(errorSpy.mock.calls.length).toBe(errorsBefore);
   });
 });
+
+describe('log lines of a release build (__DEV__ false)', () => {
+  const EMAIL = 'zed.release@example.test';
+  const USER = 'ZedReleaseName';
+  const BODY = 'BODY-MARKER-5521';
+  const devFlag = globals.__DEV__;
+  beforeEach(() => {
+    globals.__DEV__ = false;
+  });
+  afterEach(() => {
+    globals.__DEV__ = devFlag;
+  });
+
+  const user = { id: 7, email: EMAIL, username: USER, note: BODY };
+  const registerZed = () => registerUser({ email: EMAIL, password: CANARY, username: USER });
+  const loginZed = () => loginUser(EMAIL, CANARY);
+  test.each([
+    [
+      'register, created',
+      registerZed,
+      answer(201, { success: true, email: EMAIL, username: USER, message: BODY }),
+      'Registration API Response:',
+    ],
+    [
+      'register, e-mail taken',
+      registerZed,
+      answer(409, { message: `Email ${EMAIL} ${BODY}` }),
+      'Registration failed (409):',
+    ],
+    [
+      'register, bad request',
+      registerZed,
+      answer(400, { message: `${USER} ${BODY}` }),
+      'Registration failed (400):',
+    ],
+    [
+      'register, a page instead of JSON',
+      registerZed,
+      answer(502, `<p>${EMAIL} ${BODY}</p>`, 'text/html'),
+      'Non-JSON response:',
+    ],
+    ['sign-in, signed in', loginZed, answer(200, { success: true, user }), 'Login API Response:'],
+    [
+      'sign-in, refused',
+      loginZed,
+      answer(401, { message: `No ${EMAIL} ${BODY}` }),
+      'Login failed (401):',
+    ],
+    [
+      'sign-in, server fault',
+      loginZed,
+      answer(500, { message: `${USER} ${BODY}` }),
+      'Login failed (500):',
+    ],
+    [
+      'sign-in, a page instead of JSON',
+      loginZed,
+      answer(200, `${USER} ${BODY}`, 'text/plain'),
+      'Non-JSON response:',
+    ],
+  ])(
+    '%s: the lines keep their wording, with no e-mail, user name or body',
+    async (_label, run, handler, line) => {
+      server.setHandler(handler);
+      await run().catch(() => undefined);
+      const calls = [...logSpy.mock.calls, ...errorSpy.mock.calls];
+      expect(calls.map((call) => call[0])).toContain(line);
+      const printed = calls.map((call) => inspect(call, { depth: 10 })).join('\n');
+      for (const secret of [EMAIL, USER, BODY, CANARY]) expect(printed).not.toContain(secret);
+    },
+  );
+
+  test('a development build still prints them', async () => {
+    globals.__DEV__ = true;
+    server.setHandler(answer(409, { message: `Email ${EMAIL} ${BODY}` }));
+    await registerZed().catch(() => undefined);
+    expect(lines(logSpy, 'Request data:')[0][0]).toMatchObject({ email: EMAIL, username: USER });
+    expect(lines(errorSpy, 'Registration failed (409):')).toEqual([[`Email ${EMAIL} ${BODY}`]]);
+  });
+});

@@ -254,6 +254,9 @@ describe('load errors and initialisation', () => {
       .mockImplementationOnce(() => new Promise((resolve) => (answer = () => resolve([]))));
     const first = ads.initAdMob();
     const second = ads.initAdMob();
+    // The SDK starts once the consent answer is in, a few promise turns later.
+    await advance(0);
+    expect(sdk.initialize).toHaveBeenCalledTimes(1);
     answer();
     await Promise.all([first, second]);
     expect(sdk.initialize).toHaveBeenCalledTimes(1);

@@ -76,3 +76,8 @@ test('the secure store is left out of backups: its Keystore key cannot be restor
 test('the default Telegram web link base ends in "/", so base and handle join into an address', () => {
   expect(buildSettings({}).telegramWebBase).toBe('https://t.me/');
 });
+
+test('the app opts out of device and cloud backups: the stored user record stays on the phone', () => {
+  const application = (manifest.application as Node[])[0];
+  expect(application.$?.['android:allowBackup']).toBe('false');
+});

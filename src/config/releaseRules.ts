@@ -1,0 +1,145 @@
+// The rules a release build's settings must meet. Only app.config.ts reads this file, so every
+// command that reads the app config (export, prebuild, cloud builds) obeys it, and the app's
+// bundle never carries it.
+import { buildSettings, SETTING_VARIABLES } from './settingsSource';
+
+type Env = Record<string, string | undefined>;
+
+/** The ad network's published test publisher: its units serve test ads only. */
+export const AD_TEST_PUBLISHER = 'ca-app-pub-3940256099942544';
+
+export const RELEASE_VARIABLE = 'ORNIVO_RELEASE';
+export const VERSION_CODE_VARIABLE = 'ORNIVO_VERSION_CODE';
+
+export type ReleaseReport = { refusals: string[]; warnings: string[] };
+
+/** True when ORNIVO_RELEASE asks for a release build; a value other than 0 or 1 is refused. */
+export function isReleaseBuild(env: Env): boolean {
+  const value = env[RELEASE_VARIABLE];
+  if (value === undefined || value === '' || value === '0') return false;
+  if (value === '1') return true;
+  throw new Error(`${RELEASE_VARIABLE} must be 1 (a release build) or 0, not "${value}"`);
+}
+
+const octets = (host: string): number[] | null => {
+  const parts = host.split('.');
+  if (parts.length !== 4 || !parts.every((p) => /^\d{1,3}$/.test(p))) return null;
+  return parts.map(Number);
+};
+
+function isLocalIPv4([a, b]: number[]): boolean {
+  return (
+    a === 0 ||
+    a === 10 ||
+    a === 127 ||
+    (a === 100 && b >= 64 && b <= 127) || // shared address space behind carrier NAT
+    (a === 169 && b === 254) ||
+    (a === 172 && b >= 16 && b <= 31) ||
+    (a === 192 && b === 168)
+  );
+}
+
+function isLocalIPv6(address: string): boolean {
+  if (address === '::1' || address === '::') return true;
+  // An IPv4 address mapped into IPv6; the URL parser writes it as two hex groups.
+  const mapped = /^::ffff:([0-9a-f]{1,4}):([0-9a-f]{1,4})$/.exec(address);
+  if (mapped) {
+    const [high, low] = [parseInt(mapped[1], 16), parseInt(mapped[2], 16)];
+    return isLocalIPv4([high >> 8, high & 255, low >> 8, low & 255]);
+  }
+  const first = parseInt(address.split(':')[0] || '0', 16);
+  return (first & 0xfe00) === 0xfc00 || (first & 0xffc0) === 0xfe80; // unique local, link-local
+}
+
+/** Loopback, private, link-local or a localhost name: no phone outside a test bench reaches it. */
+export function isLocalHost(hostname: string): boolean {
+  const host = hostname.toLowerCase().replace(/\.$/, '');
+  if (host === 'localhost' || host.endsWith('.localhost')) return true;
+  if (host.startsWith('[')) return isLocalIPv6(host.slice(1, -1));
+  const ipv4 = octets(host);
+  return ipv4 !== null && isLocalIPv4(ipv4);
+}
+
+/** Why the address cannot go into a release build, or null when it can. */
+export function addressProblem(address: string): string | null {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return 'is not a web address';
+  }
+  if (url.protocol !== 'https:') return `must be an https: address, not ${url.protocol}`;
+  if (isLocalHost(url.hostname)) {
+    return `must not be a loopback, private or localhost address (${url.hostname})`;
+  }
+  return null;
+}
+
+/** Every refusal and warning for a release build made with this environment. */
+export function checkRelease(env: Env): ReleaseReport {
+  const v = SETTING_VARIABLES;
+  const set = (name: string) => env[name] !== undefined && env[name] !== '';
+  const refusals: string[] = [];
+  const warnings: string[] = [];
+
+  // The manifest address defaults to one on the server, which the server's own rule covers.
+  const addresses = [v.serverUrl, v.chatBaseUrl, v.searchBaseUrl];
+  if (set(v.updateManifestUrl)) addresses.splice(1, 0, v.updateManifestUrl);
+  for (const name of addresses) {
+    if (!set(name)) {
+      refusals.push(`${name} is not set: a release build needs its https: address`);
+      continue;
+    }
+    const problem = addressProblem(env[name]!);
+    if (problem) refusals.push(`${name} ${problem}`);
+  }
+
+  if (set(v.chatApiKey)) {
+    refusals.push(
+      `${v.chatApiKey} is set: a release build ships no chat key; point ${v.chatBaseUrl} at ` +
+        "the brand server's chat relay, which holds the key",
+    );
+  }
+
+  const code = env[VERSION_CODE_VARIABLE] ?? '';
+  if (!/^\d+$/.test(code) || !Number.isSafeInteger(Number(code)) || Number(code) < 1) {
+    refusals.push(
+      `${VERSION_CODE_VARIABLE} must be a whole number of at least 1` +
+        (code === '' ? ', and is not set' : `, not "${code}"`),
+    );
+  }
+
+  const settings = buildSettings(env);
+  for (const key of ['adInterstitialId', 'adBannerId', 'adRewardedId', 'adAppId'] as const) {
+    if (
+      settings[key].startsWith(`${AD_TEST_PUBLISHER}/`) ||
+      settings[key].startsWith(`${AD_TEST_PUBLISHER}~`)
+    ) {
+      warnings.push(
+        `${v[key]} is the ad network's public test unit: this release will show test ads only`,
+      );
+    }
+  }
+  return { refusals, warnings };
+}
+
+// One command reads the app config several times; each warning is given once.
+const alreadyWarned = new Set<string>();
+
+/**
+ * Stops a release build whose settings break the rules, naming each setting; warns without
+ * stopping. Does nothing unless ORNIVO_RELEASE=1.
+ */
+export function enforceRelease(env: Env, warn: (line: string) => void = console.warn): void {
+  if (!isReleaseBuild(env)) return;
+  const { refusals, warnings } = checkRelease(env);
+  for (const line of warnings.filter((w) => !alreadyWarned.has(w))) {
+    alreadyWarned.add(line);
+    warn(`Release build: ${line}`);
+  }
+  if (refusals.length > 0) {
+    throw new Error(
+      `Release build refused (${RELEASE_VARIABLE}=1):\n${refusals.map((r) => `- ${r}`).join('\n')}`,
+    );
+  }
+}
