@@ -3,6 +3,7 @@ import { memo, useEffect, useState } from 'react';
 import { Animated, Image, StyleSheet, Text, View } from 'react-native';
 
 import type { ChatMessage } from '@/services/chatTypes';
+import { useReducedMotion } from '@/ui/useReducedMotion';
 
 import { parseMarkdown } from './parseMarkdown';
 
@@ -30,7 +31,12 @@ export type MessageBubbleProps = {
 
 function TypingCursor() {
   const [opacity] = useState(() => new Animated.Value(1));
+  const still = useReducedMotion();
   useEffect(() => {
+    if (still !== false) {
+      opacity.setValue(1);
+      return;
+    }
     const blink = Animated.loop(
       Animated.sequence([
         Animated.timing(opacity, {
@@ -43,7 +49,7 @@ function TypingCursor() {
     );
     blink.start();
     return () => blink.stop();
-  }, [opacity]);
+  }, [opacity, still]);
   return <Animated.View testID="typing-cursor" style={[styles.cursor, { opacity }]} />;
 }
 

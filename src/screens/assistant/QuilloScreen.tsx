@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { AccessibilityInfo, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { showAlert, type AlertButton } from '@/platform/alert';
 import type { ModelTier } from '@/services/chatTypes';
@@ -16,6 +16,7 @@ import {
   initializeTokens,
 } from '@/services/quotaLedger';
 import { KeyboardAwareBody } from '@/ui/KeyboardAwareBody';
+import { useReducedMotion } from '@/ui/useReducedMotion';
 
 import { GOLD, GOLD_BUTTON, TIER_LOOK } from './assistantTheme';
 import { ChatComposer, hintStyles } from './ChatComposer';
@@ -58,8 +59,13 @@ export function QuilloScreen() {
   const fade = useFadeIn();
   const [arrowOffset] = useState(() => new Animated.Value(0));
   const limitTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const still = useReducedMotion();
 
   useEffect(() => {
+    if (still !== false) {
+      arrowOffset.setValue(0);
+      return;
+    }
     const arrow = Animated.loop(
       Animated.sequence([
         Animated.timing(arrowOffset, {
@@ -72,7 +78,7 @@ export function QuilloScreen() {
     );
     arrow.start();
     return () => arrow.stop();
-  }, [arrowOffset]);
+  }, [arrowOffset, still]);
 
   useEffect(() => {
     void initializeTokens();
@@ -82,21 +88,9 @@ export function QuilloScreen() {
   }, []);
 
   useEffect(() => {
-    let live = true;
-    AccessibilityInfo.isReduceMotionEnabled()
-      .then((enabled) => {
-        if (live) reduceMotion.current = enabled;
-      })
-      .catch(() => undefined);
-    const subscription = AccessibilityInfo.addEventListener('reduceMotionChanged', (enabled) => {
-      reduceMotion.current = enabled;
-      if (enabled) typewriter.stop();
-    });
-    return () => {
-      live = false;
-      subscription.remove();
-    };
-  }, [typewriter]);
+    reduceMotion.current = still === true;
+    if (still) typewriter.stop();
+  }, [still, typewriter]);
 
   useEffect(
     () => () => {

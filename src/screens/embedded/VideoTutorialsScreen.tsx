@@ -22,6 +22,7 @@ import { pageStylingScript } from '@/config/siteRules';
 import { showAlert } from '@/platform/alert';
 import { AppWebView, type AppWebViewHandle } from '@/platform/WebView';
 import { appIcon } from '@/ui/GradientHeader';
+import { useReducedMotion } from '@/ui/useReducedMotion';
 
 import { RoundBackButton, RoundButton, RoundRefreshButton } from './RoundButton';
 
@@ -55,8 +56,17 @@ export function VideoTutorialsScreen() {
   const [fade] = useState(() => new Animated.Value(0));
   const [rise] = useState(() => new Animated.Value(30));
   const [pulse] = useState(() => new Animated.Value(1));
+  const still = useReducedMotion();
 
   useEffect(() => {
+    if (still !== false) {
+      if (still) {
+        fade.setValue(1);
+        rise.setValue(0);
+        pulse.setValue(1);
+      }
+      return;
+    }
     const entrance = Animated.parallel([
       Animated.timing(fade, {
         toValue: 1,
@@ -93,7 +103,7 @@ export function VideoTutorialsScreen() {
       entrance.stop();
       beat.stop();
     };
-  }, [fade, rise, pulse]);
+  }, [fade, rise, pulse, still]);
 
   const source = useMemo(() => ({ uri: pageAddress, headers: REQUEST_HEADERS }), [pageAddress]);
 

@@ -13,6 +13,7 @@ import { BackButton } from '@/ui/BackButton';
 import { BarHeader } from '@/ui/BarHeader';
 import { OverflowMenu, type MenuItem } from '@/ui/OverflowMenu';
 import { colors, radius, spacing } from '@/ui/tokens';
+import { useReducedMotion } from '@/ui/useReducedMotion';
 
 type MenuOption = 'Terms' | 'ContactAdmin';
 
@@ -24,7 +25,12 @@ const MENU: MenuItem<MenuOption>[] = [
 /** The arrow after "Join Now" drifts right 8 units and back, 800 ms each way, endlessly. */
 function useJoinArrow() {
   const [offset] = useState(() => new Animated.Value(0));
+  const still = useReducedMotion();
   useEffect(() => {
+    if (still !== false) {
+      offset.setValue(0);
+      return;
+    }
     const loop = Animated.loop(
       Animated.sequence([
         Animated.timing(offset, { toValue: 8, duration: 800, useNativeDriver: true }),
@@ -33,7 +39,7 @@ function useJoinArrow() {
     );
     loop.start();
     return () => loop.stop();
-  }, [offset]);
+  }, [offset, still]);
   return offset;
 }
 

@@ -8,6 +8,7 @@ import type { RootScreenProps } from '@/app/routes';
 import { Button } from '@/ui/Button';
 import { appIcon } from '@/ui/GradientHeader';
 import { colors, spacing } from '@/ui/tokens';
+import { useReducedMotion } from '@/ui/useReducedMotion';
 
 type Glyph = ComponentProps<typeof Ionicons>['name'];
 
@@ -20,15 +21,23 @@ const FEATURES: { glyph: Glyph; label: string }[] = [
 export function WelcomeScreen({ navigation }: RootScreenProps<'Welcome'>) {
   const [opacity] = useState(() => new Animated.Value(0));
   const [offset] = useState(() => new Animated.Value(50));
+  const still = useReducedMotion();
 
   useEffect(() => {
+    if (still !== false) {
+      if (still) {
+        opacity.setValue(1);
+        offset.setValue(0);
+      }
+      return;
+    }
     const entry = Animated.parallel([
       Animated.timing(opacity, { toValue: 1, duration: 1000, useNativeDriver: true }),
       Animated.timing(offset, { toValue: 0, duration: 800, useNativeDriver: true }),
     ]);
     entry.start();
     return () => entry.stop();
-  }, [opacity, offset]);
+  }, [opacity, offset, still]);
 
   const handleSkip = () => navigation.replace('MainTabs');
   const handleLogin = () => navigation.navigate('Login');
