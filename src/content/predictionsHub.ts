@@ -22,18 +22,19 @@ export type HubEntry = {
   color: readonly [string, string];
 };
 
+// Card colours come from the part of the brand gradient that white labels read on (4.8:1).
 export const FREE_TIPS: readonly HubEntry[] = [
-  { id: 1, name: 'Football', icon: 'football', color: ['#667eea', '#764ba2'] },
-  { id: 2, name: 'Basketball', icon: 'basketball', color: ['#764ba2', '#f093fb'] },
-  { id: 3, name: 'Table Tennis', icon: 'tennisball', color: ['#f093fb', '#667eea'] },
-  { id: 4, name: 'Ice Hockey', icon: 'snow', color: ['#667eea', '#f093fb'] },
+  { id: 1, name: 'Football', icon: 'football', color: ['#6e65c6', '#764ba2'] },
+  { id: 2, name: 'Basketball', icon: 'basketball', color: ['#764ba2', '#8e59b4'] },
+  { id: 3, name: 'Table Tennis', icon: 'tennisball', color: ['#8e59b4', '#6e65c6'] },
+  { id: 4, name: 'Ice Hockey', icon: 'snow', color: ['#6e65c6', '#8e59b4'] },
 ];
 
 export const VIP_TIPS: readonly HubEntry[] = [
-  { id: 1, name: 'Rollover 1', icon: 'repeat', color: ['#667eea', '#764ba2'] },
-  { id: 2, name: 'Rollover 2', icon: 'repeat-outline', color: ['#764ba2', '#f093fb'] },
-  { id: 3, name: 'Weekend Special', icon: 'calendar-outline', color: ['#f093fb', '#667eea'] },
-  { id: 4, name: 'Sure 2odds', icon: 'checkmark-circle', color: ['#667eea', '#f093fb'] },
+  { id: 1, name: 'Rollover 1', icon: 'repeat', color: ['#6e65c6', '#764ba2'] },
+  { id: 2, name: 'Rollover 2', icon: 'repeat-outline', color: ['#764ba2', '#8e59b4'] },
+  { id: 3, name: 'Weekend Special', icon: 'calendar-outline', color: ['#8e59b4', '#6e65c6'] },
+  { id: 4, name: 'Sure 2odds', icon: 'checkmark-circle', color: ['#6e65c6', '#8e59b4'] },
 ];
 
 // Routes are found by the card's label, so a label is matched exactly as written.

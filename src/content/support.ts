@@ -21,14 +21,14 @@ export function contactOptions(supportEmail: string): ContactOption[] {
       icon: 'paper-plane',
       title: 'Telegram Support',
       subtitle: 'Get help via Telegram',
-      color: '#0088cc',
+      color: '#006da3',
       action: 'telegram',
     },
     {
       icon: 'mail-outline',
       title: 'Email Support',
       subtitle: supportEmail,
-      color: '#667eea',
+      color: '#4f5bd5',
       action: 'email',
     },
   ];

@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { DISABLED_BUTTON, GOLD, GOLD_BUTTON, PURPLE_BUTTON } from './assistantTheme';
+import { DISABLED_BUTTON, GOLD_BUTTON, GOLD_TEXT, ON_GOLD, PURPLE_BUTTON } from './assistantTheme';
 import type { PickedImage } from './pickImage';
 
 export const INPUT_MAX_LENGTH = 1000;
@@ -52,6 +52,7 @@ export function ChatComposer({
   const insets = useSafeAreaInsets();
   const enabled = canSend && !busy;
   const sendColors = !enabled ? DISABLED_BUTTON : pro ? GOLD_BUTTON : PURPLE_BUTTON;
+  const sendInk = enabled && pro ? ON_GOLD : '#fff';
   return (
     <View
       testID="chat-composer"
@@ -59,7 +60,7 @@ export function ChatComposer({
     >
       {pro ? (
         <View style={styles.banner}>
-          <Ionicons name="star" size={14} color={GOLD} />
+          <Ionicons name="star" size={14} color={GOLD_TEXT} />
           <Text style={styles.bannerText}>{PRO_BANNER_TEXT}</Text>
         </View>
       ) : null}
@@ -73,7 +74,7 @@ export function ChatComposer({
             hitSlop={8}
             style={styles.remove}
           >
-            <Ionicons name="close-circle" size={24} color="#f44336" />
+            <Ionicons name="close-circle" size={24} color="#c62828" />
           </Pressable>
         </View>
       ) : null}
@@ -85,7 +86,7 @@ export function ChatComposer({
             accessibilityLabel="Upload image"
             style={styles.upload}
           >
-            <Ionicons name="image-outline" size={24} color={GOLD} />
+            <Ionicons name="image-outline" size={24} color={GOLD_TEXT} />
           </Pressable>
         ) : null}
         <TextInput
@@ -93,7 +94,7 @@ export function ChatComposer({
           value={value}
           onChangeText={onChangeText}
           placeholder={placeholder}
-          placeholderTextColor="#999"
+          placeholderTextColor="#6e6e6e"
           multiline
           maxLength={INPUT_MAX_LENGTH}
           editable={!busy}
@@ -115,9 +116,9 @@ export function ChatComposer({
             style={styles.send}
           >
             {busy ? (
-              <ActivityIndicator size="small" color="#fff" />
+              <ActivityIndicator size="small" color={sendInk} />
             ) : (
-              <Ionicons name="send" size={18} color="#fff" />
+              <Ionicons name="send" size={18} color={sendInk} />
             )}
           </LinearGradient>
         </Pressable>
@@ -157,7 +158,7 @@ const styles = StyleSheet.create({
     minHeight: 40,
     maxHeight: 120,
     borderWidth: 1,
-    borderColor: '#ddd',
+    borderColor: '#7b808a',
     borderRadius: 20,
     paddingHorizontal: 14,
     paddingTop: 10,
@@ -166,12 +167,12 @@ const styles = StyleSheet.create({
     color: '#333',
     backgroundColor: '#fafafa',
   },
-  proField: { borderColor: '#FFD700', borderWidth: 2 },
+  proField: { borderColor: GOLD_TEXT, borderWidth: 2 },
   send: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   sendDisabled: { opacity: 0.5 },
 });
 
 export const hintStyles = StyleSheet.create({
-  hint: { fontSize: 12, color: '#888', fontStyle: 'italic', lineHeight: 17 },
+  hint: { fontSize: 12, color: '#6e6e6e', fontStyle: 'italic', lineHeight: 17 },
   bold: { fontWeight: 'bold' },
 });

@@ -10,12 +10,12 @@ import { parseMarkdown } from './parseMarkdown';
 const quilloAvatar = require('../../../assets/Quillo.png');
 
 export const BUBBLE_COLORS = {
-  accent: '#667eea',
+  accent: '#4f5bd5',
   assistantText: '#333',
   userText: '#ffffff',
   assistantBubble: '#ffffff',
   errorBubble: '#ffebee',
-  errorBar: '#f44336',
+  errorBar: '#c62828',
 } as const;
 
 const CURSOR_FADE_MS = 350;

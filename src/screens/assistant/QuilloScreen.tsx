@@ -16,9 +16,10 @@ import {
   initializeTokens,
 } from '@/services/quotaLedger';
 import { KeyboardAwareBody } from '@/ui/KeyboardAwareBody';
+import { colors } from '@/ui/tokens';
 import { useReducedMotion } from '@/ui/useReducedMotion';
 
-import { GOLD, GOLD_BUTTON, TIER_LOOK } from './assistantTheme';
+import { GOLD, GOLD_BUTTON, ON_GOLD, PURPLE, TIER_LOOK } from './assistantTheme';
 import { ChatComposer, hintStyles } from './ChatComposer';
 import { ChatHeader } from './ChatHeader';
 import { ChatList } from './ChatList';
@@ -113,7 +114,8 @@ export function QuilloScreen() {
     showAlert(
       LIMIT_TITLE,
       `You've used all 3 free requests for today on QL-Mini. ${await resetSentence()}\n\n` +
-        '\u2022 Switch to **QL-Micro** for free, unlimited replies (no AI).',
+        // Plain text: an alert draws no emphasis, so marks would show as asterisks.
+        '\u2022 Switch to QL-Micro for free, unlimited replies (no AI).',
       limitButtons(),
     );
   };
@@ -182,6 +184,7 @@ export function QuilloScreen() {
       <ChatHeader
         testID="quillo-header"
         colors={look.header}
+        ink={look.ink}
         title="Quillo"
         subtitle="AI Sports Assistant"
         right={<TierSelector tier={tier} onPress={() => setPickerOpen(true)} />}
@@ -191,7 +194,7 @@ export function QuilloScreen() {
           messages={messages}
           busy={busy}
           thinkingText="Quillo is thinking..."
-          spinnerColor={isPro ? GOLD : '#667eea'}
+          spinnerColor={isPro ? GOLD : PURPLE}
           typewriter={typewriter}
         />
         <ChatComposer
@@ -227,11 +230,12 @@ export function QuilloScreen() {
 
 function TierSelector({ tier, onPress }: { tier: ModelTier; onPress: () => void }) {
   const isPro = tier === 'QL-Pro';
+  const { ink } = TIER_LOOK[tier];
   const content = (
     <>
-      {isPro ? <Ionicons name="star" size={13} color="#fff" /> : null}
-      <Text style={styles.selectorText}>{tier}</Text>
-      <Ionicons name="chevron-down" size={14} color="#fff" />
+      {isPro ? <Ionicons name="star" size={13} color={ink} /> : null}
+      <Text style={[styles.selectorText, { color: ink }]}>{tier}</Text>
+      <Ionicons name="chevron-down" size={14} color={ink} />
     </>
   );
   return (
@@ -284,9 +288,9 @@ function TierHint({ tier, onUpgrade }: { tier: ModelTier; onUpgrade: () => void 
           end={{ x: 1, y: 0 }}
           style={styles.upgrade}
         >
-          <Ionicons name="star" size={16} color="#fff" />
+          <Ionicons name="star" size={16} color={ON_GOLD} />
           <Text style={styles.upgradeText}>{PRO_UPGRADE_LABEL}</Text>
-          <Ionicons name="arrow-forward" size={16} color="#fff" />
+          <Ionicons name="arrow-forward" size={16} color={ON_GOLD} />
         </LinearGradient>
       </Pressable>
       <Text style={hintStyles.hint}>
@@ -299,7 +303,7 @@ function TierHint({ tier, onUpgrade }: { tier: ModelTier; onUpgrade: () => void 
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f0f2f8' },
+  screen: { flex: 1, backgroundColor: colors.background },
   selector: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -309,7 +313,7 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   proSelector: { borderWidth: 1, borderColor: 'rgba(255,255,255,0.8)' },
-  selectorText: { color: '#fff', fontSize: 13, fontWeight: '700' },
+  selectorText: { fontSize: 13, fontWeight: '700' },
   upgrade: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -318,5 +322,5 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     paddingVertical: 10,
   },
-  upgradeText: { color: '#fff', fontSize: 14, fontWeight: '700' },
+  upgradeText: { color: ON_GOLD, fontSize: 14, fontWeight: '700' },
 });

@@ -55,7 +55,7 @@ export function TelegramGroupScreen() {
   return (
     <SafeAreaView style={styles.screen} edges={['left', 'right', 'bottom']}>
       <LinearGradient
-        colors={['#667eea', '#764ba2']}
+        colors={['#6e65c6', '#764ba2']}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 0 }}
         style={[styles.header, { paddingTop: insets.top + 10 }]}
@@ -95,13 +95,13 @@ export function TelegramGroupScreen() {
         />
         {loading ? (
           <View style={styles.overlay}>
-            <ActivityIndicator size="large" color="#667eea" />
+            <ActivityIndicator size="large" color="#4f5bd5" />
             <Text style={styles.loadingText}>Loading Telegram group...</Text>
           </View>
         ) : null}
         {failed ? (
           <View style={styles.overlay}>
-            <Ionicons name="alert-circle" size={48} color="#ff6b6b" />
+            <Ionicons name="alert-circle" size={48} color="#c62828" />
             <Text style={styles.failureTitle}>Failed to load group</Text>
             <Text style={styles.failureText}>Please make sure you have internet connection</Text>
             <Pressable onPress={handleRefresh} accessibilityRole="button" style={styles.retry}>
@@ -141,7 +141,7 @@ const styles = StyleSheet.create({
   failureText: { fontSize: 14, color: '#666666', textAlign: 'center' },
   retry: {
     marginTop: 8,
-    backgroundColor: '#667eea',
+    backgroundColor: '#4f5bd5',
     paddingHorizontal: 28,
     paddingVertical: 12,
     borderRadius: 22,

@@ -26,7 +26,8 @@ import { useReducedMotion } from '@/ui/useReducedMotion';
 
 import { RoundBackButton, RoundButton, RoundRefreshButton } from './RoundButton';
 
-const HEADER_GRADIENT = ['#667eea', '#764ba2', '#6a11cb'] as const;
+// The brand's blue from where white reads 4.8:1 on it.
+const HEADER_GRADIENT = ['#6e65c6', '#764ba2', '#6a11cb'] as const;
 const PAGE_STYLED = 'page-styled';
 
 const REQUEST_HEADERS = {
@@ -219,7 +220,7 @@ export function VideoTutorialsScreen() {
             </Text>
             <Pressable onPress={handleRefresh} accessibilityRole="button">
               <LinearGradient
-                colors={['#667eea', '#764ba2']}
+                colors={['#6e65c6', '#764ba2']}
                 start={{ x: 0, y: 0 }}
                 end={{ x: 1, y: 0 }}
                 style={styles.failureButton}
@@ -265,7 +266,7 @@ export function VideoTutorialsScreen() {
             {loading ? (
               <View style={styles.overlay}>
                 <Animated.View style={{ transform: [{ scale: pulse }] }}>
-                  <LinearGradient colors={['#667eea', '#764ba2']} style={styles.loadingBox}>
+                  <LinearGradient colors={['#6e65c6', '#764ba2']} style={styles.loadingBox}>
                     <ActivityIndicator size="large" color="#ffffff" />
                     <Text style={styles.loadingTitle}>Loading Tutorials</Text>
                     <Text style={styles.loadingText}>Preparing your learning experience...</Text>
@@ -305,12 +306,12 @@ const styles = StyleSheet.create({
   icon: { width: 36, height: 36, borderRadius: 18 },
   titles: { flex: 1 },
   title: { color: '#ffffff', fontSize: 19, fontWeight: '700' },
-  subtitle: { color: 'rgba(255,255,255,0.85)', fontSize: 12, marginTop: 2 },
+  subtitle: { color: '#ffffff', fontSize: 12, marginTop: 2 },
   progressTrack: {
     height: 4,
     borderRadius: 2,
     marginTop: 12,
-    backgroundColor: 'rgba(255,255,255,0.3)',
+    backgroundColor: 'rgba(26,26,46,0.18)',
     overflow: 'hidden',
   },
   progressFill: { height: 4, borderRadius: 2, backgroundColor: '#ffffff' },
@@ -330,7 +331,7 @@ const styles = StyleSheet.create({
     gap: 10,
   },
   loadingTitle: { color: '#ffffff', fontSize: 18, fontWeight: '700' },
-  loadingText: { color: 'rgba(255,255,255,0.85)', fontSize: 13 },
+  loadingText: { color: '#ffffff', fontSize: 13 },
   failure: {
     flex: 1,
     alignItems: 'center',

@@ -101,7 +101,7 @@ const styles = StyleSheet.create({
     width: 120,
     height: 120,
     borderRadius: 60,
-    backgroundColor: 'rgba(255,255,255,0.2)',
+    backgroundColor: 'rgba(26,26,46,0.18)',
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: spacing.lg,
@@ -111,7 +111,7 @@ const styles = StyleSheet.create({
   tagline: { fontSize: 20, fontWeight: '600', color: colors.white, textAlign: 'center' },
   description: {
     fontSize: 14,
-    color: 'rgba(255,255,255,0.85)',
+    color: colors.white,
     textAlign: 'center',
     marginTop: spacing.sm,
     lineHeight: 20,
