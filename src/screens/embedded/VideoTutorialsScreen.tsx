@@ -26,6 +26,7 @@ import { useReducedMotion } from '@/ui/useReducedMotion';
 
 import { RoundBackButton, RoundButton, RoundRefreshButton } from './RoundButton';
 
+const HEADER_RADIUS = 24;
 // The brand's blue from where white reads 4.8:1 on it.
 const HEADER_GRADIENT = ['#6e65c6', '#764ba2', '#6a11cb'] as const;
 const PAGE_STYLED = 'page-styled';
@@ -172,7 +173,7 @@ export function VideoTutorialsScreen() {
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
       <StatusBar barStyle="light-content" backgroundColor="#667eea" />
-      <Animated.View style={entering}>
+      <Animated.View style={[styles.headerLayer, entering]}>
         <LinearGradient
           colors={HEADER_GRADIENT}
           start={{ x: 0, y: 0 }}
@@ -210,7 +211,7 @@ export function VideoTutorialsScreen() {
         {failed ? (
           <View style={styles.failure}>
             <Animated.View style={{ transform: [{ scale: pulse }] }}>
-              <LinearGradient colors={['#ff6b6b', '#ff5252']} style={styles.failureCircle}>
+              <LinearGradient colors={['#d32f2f', '#c62828']} style={styles.failureCircle}>
                 <Ionicons name="cloud-offline-outline" size={48} color="#ffffff" />
               </LinearGradient>
             </Animated.View>
@@ -298,8 +299,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingTop: 12,
     paddingBottom: 14,
-    borderBottomLeftRadius: 24,
-    borderBottomRightRadius: 24,
+    borderBottomLeftRadius: HEADER_RADIUS,
+    borderBottomRightRadius: HEADER_RADIUS,
   },
   headerRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   brand: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10 },
@@ -315,7 +316,10 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   progressFill: { height: 4, borderRadius: 2, backgroundColor: '#ffffff' },
-  content: { flex: 1 },
+  // The page runs on under the header's rounded corners, so they show the page rather than
+  // wedges of the screen's dark background.
+  headerLayer: { zIndex: 1 },
+  content: { flex: 1, marginTop: -HEADER_RADIUS },
   webView: { flex: 1, backgroundColor: '#0a0a1a' },
   overlay: {
     ...StyleSheet.absoluteFill,
