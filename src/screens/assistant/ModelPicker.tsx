@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ModelTier } from '@/services/chatTypes';
+import { useReducedMotion } from '@/ui/useReducedMotion';
 
 import { DIM_BACKDROP, GOLD, GOLD_TEXT, PURPLE } from './assistantTheme';
 
@@ -35,8 +36,14 @@ export function ModelPicker({
   onClose,
   onLearnMore,
 }: Props) {
+  const still = useReducedMotion();
   return (
-    <Modal transparent animationType="fade" visible={visible} onRequestClose={onClose}>
+    <Modal
+      transparent
+      animationType={still ? 'none' : 'fade'}
+      visible={visible}
+      onRequestClose={onClose}
+    >
       <Pressable
         style={styles.backdrop}
         onPress={onClose}

@@ -14,6 +14,7 @@ import {
 } from '@/services/quotaLedger';
 import { useUser } from '@/services/session';
 import { KeyboardAwareBody } from '@/ui/KeyboardAwareBody';
+import { useReducedMotion } from '@/ui/useReducedMotion';
 
 import { DIM_BACKDROP, GOLD, GOLD_HEADER, GOLD_TEXT, ON_GOLD } from './assistantTheme';
 import { ChatComposer, hintStyles } from './ChatComposer';
@@ -43,6 +44,7 @@ export function ProQuilloScreen() {
     signedIn.current = isLoggedIn;
   }, [isLoggedIn]);
   const fade = useFadeIn();
+  const still = useReducedMotion();
 
   useEffect(() => {
     void initializeTokens();
@@ -122,7 +124,7 @@ export function ProQuilloScreen() {
       </KeyboardAwareBody>
       <Modal
         transparent
-        animationType="fade"
+        animationType={still ? 'none' : 'fade'}
         visible={promptOpen}
         onRequestClose={() => setPromptOpen(false)}
       >
