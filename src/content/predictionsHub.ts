@@ -1,6 +1,8 @@
 import type Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 
+import { colors } from '@/ui/tokens';
+
 type Glyph = ComponentProps<typeof Ionicons>['name'];
 
 export type HubSelection = 'free' | 'vip';
@@ -23,18 +25,20 @@ export type HubEntry = {
 };
 
 // Card colours come from the part of the brand gradient that white labels read on (4.8:1).
+const { gradientBlue: blue, purple, gradientPink: pink } = colors;
+
 export const FREE_TIPS: readonly HubEntry[] = [
-  { id: 1, name: 'Football', icon: 'football', color: ['#6e65c6', '#764ba2'] },
-  { id: 2, name: 'Basketball', icon: 'basketball', color: ['#764ba2', '#8e59b4'] },
-  { id: 3, name: 'Table Tennis', icon: 'tennisball', color: ['#8e59b4', '#6e65c6'] },
-  { id: 4, name: 'Ice Hockey', icon: 'snow', color: ['#6e65c6', '#8e59b4'] },
+  { id: 1, name: 'Football', icon: 'football', color: [blue, purple] },
+  { id: 2, name: 'Basketball', icon: 'basketball', color: [purple, pink] },
+  { id: 3, name: 'Table Tennis', icon: 'tennisball', color: [pink, blue] },
+  { id: 4, name: 'Ice Hockey', icon: 'snow', color: [blue, pink] },
 ];
 
 export const VIP_TIPS: readonly HubEntry[] = [
-  { id: 1, name: 'Rollover 1', icon: 'repeat', color: ['#6e65c6', '#764ba2'] },
-  { id: 2, name: 'Rollover 2', icon: 'repeat-outline', color: ['#764ba2', '#8e59b4'] },
-  { id: 3, name: 'Weekend Special', icon: 'calendar-outline', color: ['#8e59b4', '#6e65c6'] },
-  { id: 4, name: 'Sure 2odds', icon: 'checkmark-circle', color: ['#6e65c6', '#8e59b4'] },
+  { id: 1, name: 'Rollover 1', icon: 'repeat', color: [blue, purple] },
+  { id: 2, name: 'Rollover 2', icon: 'repeat-outline', color: [purple, pink] },
+  { id: 3, name: 'Weekend Special', icon: 'calendar-outline', color: [pink, blue] },
+  { id: 4, name: 'Sure 2odds', icon: 'checkmark-circle', color: [blue, pink] },
 ];
 
 // Routes are found by the card's label, so a label is matched exactly as written.

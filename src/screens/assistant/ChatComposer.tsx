@@ -12,6 +12,8 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { colors } from '@/ui/tokens';
+
 import { DISABLED_BUTTON, GOLD_BUTTON, GOLD_TEXT, ON_GOLD, PURPLE_BUTTON } from './assistantTheme';
 import type { PickedImage } from './pickImage';
 
@@ -74,7 +76,7 @@ export function ChatComposer({
             hitSlop={8}
             style={styles.remove}
           >
-            <Ionicons name="close-circle" size={24} color="#c62828" />
+            <Ionicons name="close-circle" size={24} color={colors.danger} />
           </Pressable>
         </View>
       ) : null}
@@ -94,7 +96,7 @@ export function ChatComposer({
           value={value}
           onChangeText={onChangeText}
           placeholder={placeholder}
-          placeholderTextColor="#6e6e6e"
+          placeholderTextColor={colors.inactive}
           multiline
           maxLength={INPUT_MAX_LENGTH}
           editable={!busy}
@@ -158,7 +160,7 @@ const styles = StyleSheet.create({
     minHeight: 40,
     maxHeight: 120,
     borderWidth: 1,
-    borderColor: '#7b808a',
+    borderColor: colors.controlBorder,
     borderRadius: 20,
     paddingHorizontal: 14,
     paddingTop: 10,
@@ -173,6 +175,6 @@ const styles = StyleSheet.create({
 });
 
 export const hintStyles = StyleSheet.create({
-  hint: { fontSize: 12, color: '#6e6e6e', fontStyle: 'italic', lineHeight: 17 },
+  hint: { fontSize: 12, color: colors.inactive, fontStyle: 'italic', lineHeight: 17 },
   bold: { fontWeight: 'bold' },
 });

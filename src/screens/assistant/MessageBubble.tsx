@@ -3,6 +3,7 @@ import { memo, useEffect, useState } from 'react';
 import { Animated, Image, StyleSheet, Text, View } from 'react-native';
 
 import type { ChatMessage } from '@/services/chatTypes';
+import { colors } from '@/ui/tokens';
 import { useReducedMotion } from '@/ui/useReducedMotion';
 
 import { parseMarkdown } from './parseMarkdown';
@@ -10,12 +11,12 @@ import { parseMarkdown } from './parseMarkdown';
 const quilloAvatar = require('../../../assets/Quillo.png');
 
 export const BUBBLE_COLORS = {
-  accent: '#4f5bd5',
+  accent: colors.accent,
   assistantText: '#333',
   userText: '#ffffff',
   assistantBubble: '#ffffff',
   errorBubble: '#ffebee',
-  errorBar: '#c62828',
+  errorBar: colors.danger,
 } as const;
 
 const CURSOR_FADE_MS = 350;

@@ -6,6 +6,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackButton } from '@/ui/BackButton';
+import { colors } from '@/ui/tokens';
 
 import { GOLD_BUTTON, GOLD_HEADER, GOLD_TEXT, ON_GOLD } from './assistantTheme';
 
@@ -137,7 +138,7 @@ export function QLProInfoScreen() {
           <Text style={styles.cardHeading}>Why Choose QL-Pro?</Text>
           {PRO_BENEFITS.map((benefit) => (
             <View key={benefit} style={styles.benefit}>
-              <Ionicons name="checkmark-circle" size={20} color="#2e7d32" />
+              <Ionicons name="checkmark-circle" size={20} color={colors.success} />
               <Text style={styles.benefitText}>{benefit}</Text>
             </View>
           ))}

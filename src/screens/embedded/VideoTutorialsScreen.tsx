@@ -22,13 +22,14 @@ import { pageStylingScript } from '@/config/siteRules';
 import { showAlert } from '@/platform/alert';
 import { AppWebView, type AppWebViewHandle } from '@/platform/WebView';
 import { appIcon } from '@/ui/GradientHeader';
+import { colors } from '@/ui/tokens';
 import { useReducedMotion } from '@/ui/useReducedMotion';
 
 import { RoundBackButton, RoundButton, RoundRefreshButton } from './RoundButton';
 
 const HEADER_RADIUS = 24;
-// The brand's blue from where white reads 4.8:1 on it.
-const HEADER_GRADIENT = ['#6e65c6', '#764ba2', '#6a11cb'] as const;
+// From the brand's blue where white reads 4.8:1 on it.
+const HEADER_GRADIENT = [colors.gradientBlue, colors.purple, '#6a11cb'] as const;
 const PAGE_STYLED = 'page-styled';
 
 const REQUEST_HEADERS = {
@@ -211,7 +212,7 @@ export function VideoTutorialsScreen() {
         {failed ? (
           <View style={styles.failure}>
             <Animated.View style={{ transform: [{ scale: pulse }] }}>
-              <LinearGradient colors={['#d32f2f', '#c62828']} style={styles.failureCircle}>
+              <LinearGradient colors={['#d32f2f', colors.danger]} style={styles.failureCircle}>
                 <Ionicons name="cloud-offline-outline" size={48} color="#ffffff" />
               </LinearGradient>
             </Animated.View>
@@ -221,7 +222,7 @@ export function VideoTutorialsScreen() {
             </Text>
             <Pressable onPress={handleRefresh} accessibilityRole="button">
               <LinearGradient
-                colors={['#6e65c6', '#764ba2']}
+                colors={[colors.gradientBlue, colors.purple]}
                 start={{ x: 0, y: 0 }}
                 end={{ x: 1, y: 0 }}
                 style={styles.failureButton}
@@ -267,7 +268,10 @@ export function VideoTutorialsScreen() {
             {loading ? (
               <View style={styles.overlay}>
                 <Animated.View style={{ transform: [{ scale: pulse }] }}>
-                  <LinearGradient colors={['#6e65c6', '#764ba2']} style={styles.loadingBox}>
+                  <LinearGradient
+                    colors={[colors.gradientBlue, colors.purple]}
+                    style={styles.loadingBox}
+                  >
                     <ActivityIndicator size="large" color="#ffffff" />
                     <Text style={styles.loadingTitle}>Loading Tutorials</Text>
                     <Text style={styles.loadingText}>Preparing your learning experience...</Text>

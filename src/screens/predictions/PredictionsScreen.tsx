@@ -124,6 +124,7 @@ const styles = StyleSheet.create({
     elevation: 6,
   },
   switchFill: { borderRadius: radius.md, paddingVertical: spacing.sm + 6, alignItems: 'center' },
+  // 5.5:1 on the idle switch's grey at its darkest.
   switchLabel: { fontSize: 16, fontWeight: '700', color: '#555555' },
   switchLabelSelected: { color: colors.white },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 12 },

@@ -39,6 +39,18 @@ const SCREENS: { name: string; taps: Tap[]; signedIn?: boolean }[] = [
     taps: [SKIP, tab('Predictions'), tab('VIP Tips'), button('Weekend Special')],
   },
   { name: 'help', taps: [SKIP, tab('Profile'), button('Help & Support')] },
+  // Each product's terms heading has its own gradient.
+  ...['Rollover 1', 'Rollover 2', 'Weekend Special', 'Sure 2odds'].map((product) => ({
+    name: `terms-${product.replace(/\s/g, '-').toLowerCase()}`,
+    taps: [
+      SKIP,
+      tab('Predictions'),
+      tab('VIP Tips'),
+      button(product),
+      button('Menu'),
+      { role: 'menuitem' as const, name: 'Terms' },
+    ],
+  })),
 ];
 
 let browser: Browser;
