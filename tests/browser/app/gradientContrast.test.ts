@@ -153,3 +153,45 @@ test('the probe finds white text on the brand gradient’s pink end too light', 
     await context.close();
   }
 });
+
+test('the tutorial header’s rounded corners show the page below, not the dark screen', async () => {
+  const { page, context } = await open({ width: 390, height: 844 });
+  try {
+    // The tutorial page, as a plain white page.
+    await page.route('**/api/videos.php**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<body style="background:#fff"></body>' }),
+    );
+    await follow(page, [SKIP, button('Video Tutorials')]);
+    const header = page
+      .getByRole('heading', { name: 'Video Tutorials' })
+      .locator('visible=true')
+      .first()
+      .locator('xpath=ancestor::div[contains(@style, "gradient")][1]');
+    const box = (await header.boundingBox())!;
+    // The outermost pixels of the bottom corners lie outside the rounding.
+    const corners = [box.x, box.x + box.width - 3].map((x) => ({
+      x,
+      y: box.y + box.height - 3,
+      width: 3,
+      height: 3,
+    }));
+    for (const clip of corners) {
+      const png = (await page.screenshot({ clip })).toString('base64');
+      const darkest = await page.evaluate(`(async () => {
+        const image = new Image();
+        image.src = 'data:image/png;base64,${png}';
+        await image.decode();
+        const canvas = Object.assign(document.createElement('canvas'), { width: image.width, height: image.height });
+        const context = canvas.getContext('2d');
+        context.drawImage(image, 0, 0);
+        const data = context.getImageData(0, 0, image.width, image.height).data;
+        let darkest = 255;
+        for (let i = 0; i < data.length; i += 4) darkest = Math.min(darkest, data[i], data[i + 1], data[i + 2]);
+        return darkest;
+      })()`);
+      expect(darkest).toBeGreaterThan(200);
+    }
+  } finally {
+    await context.close();
+  }
+});
