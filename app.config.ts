@@ -49,7 +49,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // The stored user record stays on the device: no device or cloud backups.
       allowBackup: false,
       versionCode: Number(process.env.ORNIVO_VERSION_CODE ?? 1),
-      adaptiveIcon: { foregroundImage: './assets/icon.png', backgroundColor: '#667eea' },
+      // Pictures rendered from assets/src by scripts/make-icons.mjs.
+      adaptiveIcon: {
+        foregroundImage: './assets/adaptive-icon.png',
+        monochromeImage: './assets/adaptive-icon-monochrome.png',
+        backgroundColor: '#764ba2',
+      },
       blockedPermissions: UNUSED_ANDROID_PERMISSIONS,
     },
     web: { bundler: 'metro', output: 'single' },
@@ -61,7 +66,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ['expo-image-picker', { cameraPermission: false, microphonePermission: false }],
       [
         'expo-splash-screen',
-        { image: './assets/icon.png', imageWidth: 160, backgroundColor: '#667eea' },
+        { image: './assets/splash-icon.png', imageWidth: 160, backgroundColor: '#764ba2' },
       ],
       [
         'react-native-google-mobile-ads',

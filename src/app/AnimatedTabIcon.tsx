@@ -2,6 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState, type ComponentProps } from 'react';
 import { Animated } from 'react-native';
 
+import { useReducedMotion } from '@/ui/useReducedMotion';
+
 type Glyph = ComponentProps<typeof Ionicons>['name'];
 
 type Props = {
@@ -19,7 +21,16 @@ export function AnimatedTabIcon({ focused, name, outlineName, color, size }: Pro
   const [scale] = useState(() => new Animated.Value(focused ? 1.1 : 1));
   const [offset] = useState(() => new Animated.Value(0));
 
+  const still = useReducedMotion();
+
   useEffect(() => {
+    if (still !== false) {
+      if (still) {
+        scale.setValue(focused ? 1.15 : 1);
+        offset.setValue(0);
+      }
+      return;
+    }
     const move = (toValue: number) =>
       Animated.timing(offset, { toValue, duration: HOP_MS, useNativeDriver: true });
     const animation = focused
@@ -30,7 +41,7 @@ export function AnimatedTabIcon({ focused, name, outlineName, color, size }: Pro
       : Animated.parallel([Animated.spring(scale, { ...SPRING, toValue: 1 }), move(0)]);
     animation.start();
     return () => animation.stop();
-  }, [focused, scale, offset]);
+  }, [focused, scale, offset, still]);
 
   return (
     <Animated.View style={{ transform: [{ scale }, { translateY: offset }] }}>

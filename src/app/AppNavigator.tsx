@@ -5,6 +5,8 @@ import {
 } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
+import { useReducedMotion } from '@/ui/useReducedMotion';
+
 import { adTimed } from './AdTimedScreen';
 import { MainTabNavigator } from './MainTabNavigator';
 import type { RootRouteName, RootStackParamList } from './routes';
@@ -38,6 +40,8 @@ const WrappedTabs = adTimed(MainTabNavigator);
 const Stack = createStackNavigator<RootStackParamList>();
 
 export function AppNavigator() {
+  // Under reduced motion a pushed screen is simply there, without the slide.
+  const still = useReducedMotion();
   return (
     <Stack.Navigator
       initialRouteName="Welcome"
@@ -45,6 +49,7 @@ export function AppNavigator() {
         headerShown: false,
         gestureDirection: 'horizontal',
         cardStyleInterpolator: slideFromRight,
+        ...(still ? { animation: 'none' } : null),
         // Every screen scrolls its own content, as on the phone. Without a bounded card the web
         // stack grows each card to its content for the document to scroll, which the page's
         // body (overflow hidden) never does, so long screens could not be scrolled there.

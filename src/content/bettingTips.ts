@@ -18,7 +18,8 @@ export type TipSectionData = {
   tips: readonly string[];
 };
 
-const { accent, purple, pink } = colors;
+// The ends of the part of the brand gradient that white text reads on.
+const { gradientBlue: accent, purple, gradientPink: pink } = colors;
 
 /** The betting framework: 45 rules in five sections, numbered within each section. */
 export const TIP_SECTIONS: readonly TipSectionData[] = [

@@ -1,6 +1,8 @@
 import type Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 
+import { colors } from '@/ui/tokens';
+
 type Glyph = ComponentProps<typeof Ionicons>['name'];
 
 export type HubSelection = 'free' | 'vip';
@@ -22,18 +24,21 @@ export type HubEntry = {
   color: readonly [string, string];
 };
 
+// Card colours come from the part of the brand gradient that white labels read on (4.8:1).
+const { gradientBlue: blue, purple, gradientPink: pink } = colors;
+
 export const FREE_TIPS: readonly HubEntry[] = [
-  { id: 1, name: 'Football', icon: 'football', color: ['#667eea', '#764ba2'] },
-  { id: 2, name: 'Basketball', icon: 'basketball', color: ['#764ba2', '#f093fb'] },
-  { id: 3, name: 'Table Tennis', icon: 'tennisball', color: ['#f093fb', '#667eea'] },
-  { id: 4, name: 'Ice Hockey', icon: 'snow', color: ['#667eea', '#f093fb'] },
+  { id: 1, name: 'Football', icon: 'football', color: [blue, purple] },
+  { id: 2, name: 'Basketball', icon: 'basketball', color: [purple, pink] },
+  { id: 3, name: 'Table Tennis', icon: 'tennisball', color: [pink, blue] },
+  { id: 4, name: 'Ice Hockey', icon: 'snow', color: [blue, pink] },
 ];
 
 export const VIP_TIPS: readonly HubEntry[] = [
-  { id: 1, name: 'Rollover 1', icon: 'repeat', color: ['#667eea', '#764ba2'] },
-  { id: 2, name: 'Rollover 2', icon: 'repeat-outline', color: ['#764ba2', '#f093fb'] },
-  { id: 3, name: 'Weekend Special', icon: 'calendar-outline', color: ['#f093fb', '#667eea'] },
-  { id: 4, name: 'Sure 2odds', icon: 'checkmark-circle', color: ['#667eea', '#f093fb'] },
+  { id: 1, name: 'Rollover 1', icon: 'repeat', color: [blue, purple] },
+  { id: 2, name: 'Rollover 2', icon: 'repeat-outline', color: [purple, pink] },
+  { id: 3, name: 'Weekend Special', icon: 'calendar-outline', color: [pink, blue] },
+  { id: 4, name: 'Sure 2odds', icon: 'checkmark-circle', color: [blue, pink] },
 ];
 
 // Routes are found by the card's label, so a label is matched exactly as written.

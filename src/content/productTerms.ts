@@ -15,8 +15,13 @@ export type TermsSection = {
 export type ProductTerms = {
   product: ProductId;
   headingTitle: string;
-  /** The first shade is the accent of the stripes and glyphs. */
+  /**
+   * The heading's gradient, lightest first: the first shade colours the stripes, the last
+   * (3:1 or more on white) the glyphs.
+   */
   accent: readonly [string, string, string];
+  /** Text and glyph on the heading's gradient: 4.5:1 or more at its lightest point. */
+  ink: string;
   sections: readonly TermsSection[];
 };
 
@@ -100,18 +105,22 @@ export const PRODUCT_TERMS: Record<ProductId, ProductTerms> = {
     product: 'Rollover1',
     headingTitle: 'Rollover 1 Terms',
     accent: ['#9C27B0', '#7B1FA2', '#6A1B9A'],
+    ink: '#ffffff',
     sections: rollover('Rollover 1', '$4', '1.25', '99.99%', '$244', 80),
   },
   Rollover2: {
     product: 'Rollover2',
     headingTitle: 'Rollover 2 Terms',
     accent: ['#E91E63', '#C2185B', '#AD1457'],
+    ink: '#ffffff',
     sections: rollover('Rollover 2', '$10', '1.50', '98%', '$506', 50),
   },
   WeekendSpecial: {
     product: 'WeekendSpecial',
     headingTitle: 'Weekend Special Terms',
     accent: ['#FF9800', '#F57C00', '#E65100'],
+    // White reads 2.2:1 on this orange.
+    ink: '#000000',
     sections: [
       {
         heading: 'Service Overview',
@@ -170,6 +179,8 @@ export const PRODUCT_TERMS: Record<ProductId, ProductTerms> = {
     product: 'Sure2Odds',
     headingTitle: 'Sure 2odds Terms',
     accent: ['#4CAF50', '#388E3C', '#2E7D32'],
+    // White reads 2.8:1 on this green.
+    ink: '#000000',
     sections: [
       {
         heading: 'Service Overview',

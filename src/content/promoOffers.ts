@@ -13,7 +13,8 @@ export type PromoOffer = {
   color: readonly [string, string, ...string[]];
 };
 
-const { accent, purple, pink } = colors;
+// The ends of the part of the brand gradient that white text reads on.
+const { gradientBlue: accent, purple, gradientPink: pink } = colors;
 
 const describe = (name: string, bonus: string) =>
   `Register on ${name} and receive a ${bonus} bonus on your first deposit aside other benefits when you use my promo code.`;

@@ -1,6 +1,8 @@
 import type Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 
+import { colors } from '@/ui/tokens';
+
 type Glyph = ComponentProps<typeof Ionicons>['name'];
 
 export type ContactAction = 'telegram' | 'email';
@@ -21,14 +23,14 @@ export function contactOptions(supportEmail: string): ContactOption[] {
       icon: 'paper-plane',
       title: 'Telegram Support',
       subtitle: 'Get help via Telegram',
-      color: '#0088cc',
+      color: colors.telegram,
       action: 'telegram',
     },
     {
       icon: 'mail-outline',
       title: 'Email Support',
       subtitle: supportEmail,
-      color: '#667eea',
+      color: colors.accent,
       action: 'email',
     },
   ];

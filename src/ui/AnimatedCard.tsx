@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { CARD_STAGGER_MS, colors, radius, spacing } from './tokens';
+import { useReducedMotion } from './useReducedMotion';
 
 type Props = {
   /** Position in its list: card n starts n × 100 ms after the first. */
@@ -14,7 +15,16 @@ export function AnimatedCard({ index, children, style }: Props) {
   const [opacity] = useState(() => new Animated.Value(0));
   const [offset] = useState(() => new Animated.Value(30));
 
+  const still = useReducedMotion();
+
   useEffect(() => {
+    if (still !== false) {
+      if (still) {
+        opacity.setValue(1);
+        offset.setValue(0);
+      }
+      return;
+    }
     const entry = Animated.parallel([
       Animated.timing(opacity, { toValue: 1, duration: 500, useNativeDriver: true }),
       Animated.timing(offset, { toValue: 0, duration: 500, useNativeDriver: true }),
@@ -24,7 +34,7 @@ export function AnimatedCard({ index, children, style }: Props) {
       clearTimeout(timer);
       entry.stop();
     };
-  }, [index, opacity, offset]);
+  }, [index, opacity, offset, still]);
 
   return (
     <Animated.View style={[styles.card, style, { opacity, transform: [{ translateY: offset }] }]}>

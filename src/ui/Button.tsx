@@ -64,7 +64,7 @@ const styles = StyleSheet.create({
   primary: { backgroundColor: colors.accent },
   light: { backgroundColor: colors.white },
   outline: {
-    backgroundColor: 'rgba(255,255,255,0.15)',
+    backgroundColor: 'rgba(26,26,46,0.18)',
     borderWidth: 2,
     borderColor: 'rgba(255,255,255,0.8)',
   },

@@ -51,5 +51,5 @@ const styles = StyleSheet.create({
   icon: { width: 36, height: 36, borderRadius: 18 },
   titles: { flex: 1 },
   title: { color: colors.white, fontSize: 20, fontWeight: '700' },
-  subtitle: { color: 'rgba(255,255,255,0.85)', fontSize: 13, marginTop: 2 },
+  subtitle: { color: colors.white, fontSize: 13, marginTop: 2 },
 });

@@ -57,7 +57,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 30, fontWeight: '800', color: colors.white },
   subtitle: {
     fontSize: 16,
-    color: 'rgba(255,255,255,0.85)',
+    color: colors.white,
     marginTop: spacing.xs,
     marginBottom: spacing.lg,
   },

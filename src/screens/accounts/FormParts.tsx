@@ -145,7 +145,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: '#f7f8fc',
     borderWidth: 1,
-    borderColor: colors.border,
+    borderColor: colors.controlBorder,
     borderRadius: radius.md,
     paddingHorizontal: spacing.md - 2,
     marginBottom: spacing.md - 2,

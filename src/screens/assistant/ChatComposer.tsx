@@ -12,7 +12,9 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { DISABLED_BUTTON, GOLD, GOLD_BUTTON, PURPLE_BUTTON } from './assistantTheme';
+import { colors } from '@/ui/tokens';
+
+import { DISABLED_BUTTON, GOLD_BUTTON, GOLD_TEXT, ON_GOLD, PURPLE_BUTTON } from './assistantTheme';
 import type { PickedImage } from './pickImage';
 
 export const INPUT_MAX_LENGTH = 1000;
@@ -59,6 +61,8 @@ export function ChatComposer({
   const enabled = canSend && !busy;
   const activeColors = pro ? GOLD_BUTTON : PURPLE_BUTTON;
   const sendColors = !enabled ? DISABLED_BUTTON : activeColors;
+  const sendInk = enabled && pro ? ON_GOLD : '#fff';
+  const stopInk = pro ? ON_GOLD : '#fff';
   return (
     <View
       testID="chat-composer"
@@ -66,7 +70,7 @@ export function ChatComposer({
     >
       {pro ? (
         <View style={styles.banner}>
-          <Ionicons name="star" size={14} color={GOLD} />
+          <Ionicons name="star" size={14} color={GOLD_TEXT} />
           <Text style={styles.bannerText}>{PRO_BANNER_TEXT}</Text>
         </View>
       ) : null}
@@ -80,7 +84,7 @@ export function ChatComposer({
             hitSlop={8}
             style={styles.remove}
           >
-            <Ionicons name="close-circle" size={24} color="#f44336" />
+            <Ionicons name="close-circle" size={24} color={colors.danger} />
           </Pressable>
         </View>
       ) : null}
@@ -92,7 +96,7 @@ export function ChatComposer({
             accessibilityLabel="Upload image"
             style={styles.upload}
           >
-            <Ionicons name="image-outline" size={24} color={GOLD} />
+            <Ionicons name="image-outline" size={24} color={GOLD_TEXT} />
           </Pressable>
         ) : null}
         <TextInput
@@ -100,7 +104,7 @@ export function ChatComposer({
           value={value}
           onChangeText={onChangeText}
           placeholder={placeholder}
-          placeholderTextColor="#999"
+          placeholderTextColor={colors.inactive}
           multiline
           maxLength={INPUT_MAX_LENGTH}
           editable={!busy}
@@ -119,7 +123,7 @@ export function ChatComposer({
               end={{ x: 1, y: 1 }}
               style={styles.send}
             >
-              <Ionicons name="stop" size={18} color="#fff" />
+              <Ionicons name="stop" size={18} color={stopInk} />
             </LinearGradient>
           </Pressable>
         ) : (
@@ -139,9 +143,9 @@ export function ChatComposer({
               style={styles.send}
             >
               {busy ? (
-                <ActivityIndicator size="small" color="#fff" />
+                <ActivityIndicator size="small" color={sendInk} />
               ) : (
-                <Ionicons name="send" size={18} color="#fff" />
+                <Ionicons name="send" size={18} color={sendInk} />
               )}
             </LinearGradient>
           </Pressable>
@@ -182,7 +186,7 @@ const styles = StyleSheet.create({
     minHeight: 40,
     maxHeight: 120,
     borderWidth: 1,
-    borderColor: '#ddd',
+    borderColor: colors.controlBorder,
     borderRadius: 20,
     paddingHorizontal: 14,
     paddingTop: 10,
@@ -191,12 +195,12 @@ const styles = StyleSheet.create({
     color: '#333',
     backgroundColor: '#fafafa',
   },
-  proField: { borderColor: '#FFD700', borderWidth: 2 },
+  proField: { borderColor: GOLD_TEXT, borderWidth: 2 },
   send: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   sendDisabled: { opacity: 0.5 },
 });
 
 export const hintStyles = StyleSheet.create({
-  hint: { fontSize: 12, color: '#888', fontStyle: 'italic', lineHeight: 17 },
+  hint: { fontSize: 12, color: colors.inactive, fontStyle: 'italic', lineHeight: 17 },
   bold: { fontWeight: 'bold' },
 });

@@ -6,9 +6,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BackButton } from '@/ui/BackButton';
 
 const quilloAvatar = require('../../../assets/Quillo.png');
+const WHITE = '#ffffff';
 
 type Props = {
   colors: readonly [string, string, ...string[]];
+  /** Text and glyph colour, chosen for the header's gradient. */
+  ink?: string;
   title: string;
   subtitle: string;
   right: ReactNode;
@@ -16,7 +19,7 @@ type Props = {
 };
 
 /** The assistant screens' top bar: back, the assistant's picture and titles, and a right slot. */
-export function ChatHeader({ colors, title, subtitle, right, testID }: Props) {
+export function ChatHeader({ colors, ink = WHITE, title, subtitle, right, testID }: Props) {
   const insets = useSafeAreaInsets();
   return (
     <LinearGradient
@@ -26,16 +29,16 @@ export function ChatHeader({ colors, title, subtitle, right, testID }: Props) {
       end={{ x: 1, y: 0 }}
       style={[styles.header, { paddingTop: insets.top + 10 }]}
     >
-      <BackButton />
+      <BackButton color={ink} />
       <View style={styles.middle}>
         <View style={styles.avatarFrame}>
           <Image source={quilloAvatar} style={styles.avatar} />
         </View>
         <View style={styles.titles}>
-          <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+          <Text style={[styles.title, { color: ink }]} accessibilityRole="header" numberOfLines={1}>
             {title}
           </Text>
-          <Text style={styles.subtitle} numberOfLines={1}>
+          <Text style={[styles.subtitle, { color: ink }]} numberOfLines={1}>
             {subtitle}
           </Text>
         </View>
@@ -66,16 +69,10 @@ const styles = StyleSheet.create({
   avatar: { width: '100%', height: '100%' },
   titles: { flex: 1 },
   title: {
-    color: '#fff',
     fontSize: 18,
     fontWeight: '700',
-    textShadowColor: 'rgba(0,0,0,0.2)',
-    textShadowRadius: 2,
   },
   subtitle: {
-    color: 'rgba(255,255,255,0.95)',
     fontSize: 12,
-    textShadowColor: 'rgba(0,0,0,0.2)',
-    textShadowRadius: 2,
   },
 });

@@ -3,18 +3,20 @@ import { memo, useEffect, useState } from 'react';
 import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ChatMessage } from '@/services/chatTypes';
+import { colors } from '@/ui/tokens';
+import { useReducedMotion } from '@/ui/useReducedMotion';
 
 import { parseMarkdown } from './parseMarkdown';
 
 const quilloAvatar = require('../../../assets/Quillo.png');
 
 export const BUBBLE_COLORS = {
-  accent: '#667eea',
+  accent: colors.accent,
   assistantText: '#333',
   userText: '#ffffff',
   assistantBubble: '#ffffff',
   errorBubble: '#ffebee',
-  errorBar: '#f44336',
+  errorBar: colors.danger,
 } as const;
 
 const CURSOR_FADE_MS = 350;
@@ -50,7 +52,12 @@ function RetryControl({ onRetry }: { onRetry: () => void }) {
 
 function TypingCursor() {
   const [opacity] = useState(() => new Animated.Value(1));
+  const still = useReducedMotion();
   useEffect(() => {
+    if (still !== false) {
+      opacity.setValue(1);
+      return;
+    }
     const blink = Animated.loop(
       Animated.sequence([
         Animated.timing(opacity, {
@@ -63,7 +70,7 @@ function TypingCursor() {
     );
     blink.start();
     return () => blink.stop();
-  }, [opacity]);
+  }, [opacity, still]);
   return <Animated.View testID="typing-cursor" style={[styles.cursor, { opacity }]} />;
 }
 

@@ -2,8 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ModelTier } from '@/services/chatTypes';
+import { useReducedMotion } from '@/ui/useReducedMotion';
 
-import { DIM_BACKDROP, GOLD, PURPLE } from './assistantTheme';
+import { DIM_BACKDROP, GOLD, GOLD_TEXT, PURPLE } from './assistantTheme';
 
 type Option = { tier: ModelTier; description: string; pro?: true };
 
@@ -35,8 +36,14 @@ export function ModelPicker({
   onClose,
   onLearnMore,
 }: Props) {
+  const still = useReducedMotion();
   return (
-    <Modal transparent animationType="fade" visible={visible} onRequestClose={onClose}>
+    <Modal
+      transparent
+      animationType={still ? 'none' : 'fade'}
+      visible={visible}
+      onRequestClose={onClose}
+    >
       <Pressable
         style={styles.backdrop}
         onPress={onClose}
@@ -78,7 +85,7 @@ export function ModelPicker({
                     <Ionicons
                       name="checkmark-circle"
                       size={24}
-                      color={option.pro ? GOLD : PURPLE}
+                      color={option.pro ? GOLD_TEXT : PURPLE}
                       testID={`model-check-${option.tier}`}
                     />
                   ) : null}
@@ -94,7 +101,7 @@ export function ModelPicker({
                   >
                     <Text style={styles.learnMoreText}>Learn More</Text>
                     <Animated.View style={{ transform: [{ translateX: arrowOffset }] }}>
-                      <Ionicons name="arrow-forward" size={14} color={GOLD} />
+                      <Ionicons name="arrow-forward" size={14} color={GOLD_TEXT} />
                     </Animated.View>
                   </Pressable>
                 ) : null}
@@ -135,5 +142,5 @@ const styles = StyleSheet.create({
     marginTop: 6,
     paddingVertical: 2,
   },
-  learnMoreText: { fontSize: 13, fontWeight: '700', color: GOLD },
+  learnMoreText: { fontSize: 13, fontWeight: '700', color: GOLD_TEXT },
 });

@@ -14,9 +14,10 @@ import {
 } from '@/services/quotaLedger';
 import { useUser } from '@/services/session';
 import { KeyboardAwareBody } from '@/ui/KeyboardAwareBody';
+import { useReducedMotion } from '@/ui/useReducedMotion';
 
 import { AllowanceLine } from './AllowanceLine';
-import { DIM_BACKDROP, GOLD, GOLD_HEADER } from './assistantTheme';
+import { DIM_BACKDROP, GOLD, GOLD_HEADER, GOLD_TEXT, ON_GOLD } from './assistantTheme';
 import { ChatComposer, hintStyles } from './ChatComposer';
 import { ChatHeader } from './ChatHeader';
 import { ChatList } from './ChatList';
@@ -48,6 +49,7 @@ export function ProQuilloScreen() {
     signedIn.current = isLoggedIn;
   }, [isLoggedIn]);
   const fade = useFadeIn();
+  const still = useReducedMotion();
 
   useEffect(() => {
     void initializeTokens();
@@ -122,11 +124,12 @@ export function ProQuilloScreen() {
     <Animated.View style={[styles.screen, { opacity: fade }]}>
       <ChatHeader
         colors={GOLD_HEADER}
+        ink={ON_GOLD}
         title="Quillo Pro"
         subtitle="Premium AI Assistant"
         right={
           <View style={styles.badge}>
-            <Ionicons name="star" size={12} color="#fff" />
+            <Ionicons name="star" size={12} color={ON_GOLD} />
             <Text style={styles.badgeText}>PRO</Text>
           </View>
         }
@@ -158,13 +161,13 @@ export function ProQuilloScreen() {
       </KeyboardAwareBody>
       <Modal
         transparent
-        animationType="fade"
+        animationType={still ? 'none' : 'fade'}
         visible={promptOpen}
         onRequestClose={() => setPromptOpen(false)}
       >
         <View style={styles.backdrop}>
           <View style={styles.prompt} accessibilityRole="alert">
-            <Ionicons name="lock-closed" size={40} color={GOLD} />
+            <Ionicons name="lock-closed" size={40} color={GOLD_TEXT} />
             <Text style={styles.promptTitle}>Login Required</Text>
             <Text style={styles.promptText}>{isLoggedIn ? MEMBER_PROMPT : GUEST_PROMPT}</Text>
             <View style={styles.promptButtons}>
@@ -200,12 +203,12 @@ const styles = StyleSheet.create({
     gap: 4,
     backgroundColor: 'rgba(255,255,255,0.3)',
     borderWidth: 1,
-    borderColor: 'rgba(255,255,255,0.8)',
+    borderColor: ON_GOLD,
     borderRadius: 14,
     paddingHorizontal: 10,
     paddingVertical: 5,
   },
-  badgeText: { color: '#fff', fontSize: 12, fontWeight: '800' },
+  badgeText: { color: ON_GOLD, fontSize: 12, fontWeight: '800' },
   backdrop: DIM_BACKDROP,
   prompt: {
     width: '100%',
@@ -223,5 +226,5 @@ const styles = StyleSheet.create({
   cancelButton: { backgroundColor: '#eee' },
   cancelText: { color: '#555', fontWeight: '700', fontSize: 15 },
   loginButton: { backgroundColor: '#FFA500' },
-  loginText: { color: '#fff', fontWeight: '700', fontSize: 15 },
+  loginText: { color: ON_GOLD, fontWeight: '700', fontSize: 15 },
 });

@@ -6,8 +6,9 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackButton } from '@/ui/BackButton';
+import { colors } from '@/ui/tokens';
 
-import { GOLD_BUTTON, GOLD_HEADER } from './assistantTheme';
+import { GOLD_BUTTON, GOLD_HEADER, GOLD_TEXT, ON_GOLD } from './assistantTheme';
 
 const quilloAvatar = require('../../../assets/Quillo.png');
 
@@ -71,7 +72,8 @@ export const PRO_BENEFITS = [
   'Comprehensive reports and insights',
 ];
 
-export const TRY_PRO_LABEL = 'Try QL-Pro Now';
+// The button goes back to the assistant, tier unchanged: its label says so.
+export const TRY_PRO_LABEL = 'Back to Quillo';
 
 export function QLProInfoScreen() {
   const navigation = useNavigation();
@@ -84,7 +86,7 @@ export function QLProInfoScreen() {
         end={{ x: 1, y: 0 }}
         style={[styles.topBar, { paddingTop: insets.top + 10 }]}
       >
-        <BackButton />
+        <BackButton color={ON_GOLD} />
         <Text style={styles.topTitle} accessibilityRole="header" numberOfLines={1}>
           QL-Pro Features
         </Text>
@@ -123,7 +125,7 @@ export function QLProInfoScreen() {
         {PRO_FEATURES.map((feature) => (
           <View key={feature.title} style={styles.feature} testID="pro-feature">
             <LinearGradient colors={GOLD_BUTTON} style={styles.featureIcon}>
-              <Ionicons name={feature.icon} size={22} color="#fff" />
+              <Ionicons name={feature.icon} size={22} color={ON_GOLD} />
             </LinearGradient>
             <View style={styles.featureText}>
               <Text style={styles.featureTitle}>{feature.title}</Text>
@@ -136,7 +138,7 @@ export function QLProInfoScreen() {
           <Text style={styles.cardHeading}>Why Choose QL-Pro?</Text>
           {PRO_BENEFITS.map((benefit) => (
             <View key={benefit} style={styles.benefit}>
-              <Ionicons name="checkmark-circle" size={20} color="#4CAF50" />
+              <Ionicons name="checkmark-circle" size={20} color={colors.success} />
               <Text style={styles.benefitText}>{benefit}</Text>
             </View>
           ))}
@@ -153,7 +155,7 @@ export function QLProInfoScreen() {
             end={{ x: 1, y: 0 }}
             style={styles.cta}
           >
-            <Ionicons name="star" size={18} color="#fff" />
+            <Ionicons name="star" size={18} color={ON_GOLD} />
             <Text style={styles.ctaText}>{TRY_PRO_LABEL}</Text>
           </LinearGradient>
         </Pressable>
@@ -170,7 +172,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingBottom: 12,
   },
-  topTitle: { flex: 1, textAlign: 'center', color: '#fff', fontSize: 18, fontWeight: '700' },
+  topTitle: { flex: 1, textAlign: 'center', color: ON_GOLD, fontSize: 18, fontWeight: '700' },
   backSlot: { width: 32 },
   content: { padding: 16, gap: 14 },
   headerCard: { borderRadius: 18, padding: 22, alignItems: 'center', gap: 6 },
@@ -184,8 +186,8 @@ const styles = StyleSheet.create({
     backgroundColor: '#fff',
   },
   avatar: { width: '100%', height: '100%' },
-  headerTitle: { color: '#fff', fontSize: 26, fontWeight: '800' },
-  headerSubtitle: { color: '#fff', fontSize: 14, fontWeight: '600', textAlign: 'center' },
+  headerTitle: { color: ON_GOLD, fontSize: 26, fontWeight: '800' },
+  headerSubtitle: { color: ON_GOLD, fontSize: 14, fontWeight: '600', textAlign: 'center' },
   badge: {
     backgroundColor: '#fff',
     borderRadius: 10,
@@ -193,7 +195,7 @@ const styles = StyleSheet.create({
     paddingVertical: 3,
     marginTop: 4,
   },
-  badgeText: { color: '#FF8C00', fontSize: 12, fontWeight: '800' },
+  badgeText: { color: GOLD_TEXT, fontSize: 12, fontWeight: '800' },
   card: { backgroundColor: '#fff', borderRadius: 16, padding: 18, gap: 10 },
   cardHeading: { fontSize: 18, fontWeight: '700', color: '#1a1a2e' },
   paragraph: { fontSize: 14, lineHeight: 21, color: '#555' },
@@ -226,5 +228,5 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     paddingVertical: 15,
   },
-  ctaText: { color: '#fff', fontSize: 16, fontWeight: '700' },
+  ctaText: { color: ON_GOLD, fontSize: 16, fontWeight: '700' },
 });

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { AccessibilityInfo, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { showAlert, type AlertButton } from '@/platform/alert';
 import type { ModelTier } from '@/services/chatTypes';
@@ -16,9 +16,11 @@ import {
   initializeTokens,
 } from '@/services/quotaLedger';
 import { KeyboardAwareBody } from '@/ui/KeyboardAwareBody';
+import { colors } from '@/ui/tokens';
+import { useReducedMotion } from '@/ui/useReducedMotion';
 
 import { AllowanceLine } from './AllowanceLine';
-import { GOLD, GOLD_BUTTON, TIER_LOOK } from './assistantTheme';
+import { GOLD, GOLD_BUTTON, ON_GOLD, PURPLE, TIER_LOOK } from './assistantTheme';
 import { ChatComposer, hintStyles } from './ChatComposer';
 import { ChatHeader } from './ChatHeader';
 import { ChatList } from './ChatList';
@@ -63,8 +65,13 @@ export function QuilloScreen() {
   const fade = useFadeIn();
   const [arrowOffset] = useState(() => new Animated.Value(0));
   const limitTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const still = useReducedMotion();
 
   useEffect(() => {
+    if (still !== false) {
+      arrowOffset.setValue(0);
+      return;
+    }
     const arrow = Animated.loop(
       Animated.sequence([
         Animated.timing(arrowOffset, {
@@ -77,7 +84,7 @@ export function QuilloScreen() {
     );
     arrow.start();
     return () => arrow.stop();
-  }, [arrowOffset]);
+  }, [arrowOffset, still]);
 
   useEffect(() => {
     void initializeTokens();
@@ -87,21 +94,9 @@ export function QuilloScreen() {
   }, []);
 
   useEffect(() => {
-    let live = true;
-    AccessibilityInfo.isReduceMotionEnabled()
-      .then((enabled) => {
-        if (live) reduceMotion.current = enabled;
-      })
-      .catch(() => undefined);
-    const subscription = AccessibilityInfo.addEventListener('reduceMotionChanged', (enabled) => {
-      reduceMotion.current = enabled;
-      if (enabled) typewriter.stop();
-    });
-    return () => {
-      live = false;
-      subscription.remove();
-    };
-  }, [typewriter]);
+    reduceMotion.current = still === true;
+    if (still) typewriter.stop();
+  }, [still, typewriter]);
 
   useEffect(
     () => () => {
@@ -124,7 +119,8 @@ export function QuilloScreen() {
     showAlert(
       LIMIT_TITLE,
       `You've used all 3 free requests for today on QL-Mini. ${await resetSentence()}\n\n` +
-        '\u2022 Switch to **QL-Micro** for free, unlimited replies (no AI).',
+        // Plain text: an alert draws no emphasis, so marks would show as asterisks.
+        '\u2022 Switch to QL-Micro for free, unlimited replies (no AI).',
       limitButtons(),
     );
   };
@@ -237,6 +233,7 @@ export function QuilloScreen() {
       <ChatHeader
         testID="quillo-header"
         colors={look.header}
+        ink={look.ink}
         title="Quillo"
         subtitle="AI Sports Assistant"
         right={<TierSelector tier={tier} onPress={() => setPickerOpen(true)} />}
@@ -247,7 +244,7 @@ export function QuilloScreen() {
           messages={messages}
           busy={busy}
           thinkingText="Quillo is thinking..."
-          spinnerColor={isPro ? GOLD : '#667eea'}
+          spinnerColor={isPro ? GOLD : PURPLE}
           typewriter={typewriter}
           onRetry={onRetry}
         />
@@ -285,11 +282,12 @@ export function QuilloScreen() {
 
 function TierSelector({ tier, onPress }: { tier: ModelTier; onPress: () => void }) {
   const isPro = tier === 'QL-Pro';
+  const { ink } = TIER_LOOK[tier];
   const content = (
     <>
-      {isPro ? <Ionicons name="star" size={13} color="#fff" /> : null}
-      <Text style={styles.selectorText}>{tier}</Text>
-      <Ionicons name="chevron-down" size={14} color="#fff" />
+      {isPro ? <Ionicons name="star" size={13} color={ink} /> : null}
+      <Text style={[styles.selectorText, { color: ink }]}>{tier}</Text>
+      <Ionicons name="chevron-down" size={14} color={ink} />
     </>
   );
   return (
@@ -342,9 +340,9 @@ function TierHint({ tier, onUpgrade }: { tier: ModelTier; onUpgrade: () => void 
           end={{ x: 1, y: 0 }}
           style={styles.upgrade}
         >
-          <Ionicons name="star" size={16} color="#fff" />
+          <Ionicons name="star" size={16} color={ON_GOLD} />
           <Text style={styles.upgradeText}>{PRO_UPGRADE_LABEL}</Text>
-          <Ionicons name="arrow-forward" size={16} color="#fff" />
+          <Ionicons name="arrow-forward" size={16} color={ON_GOLD} />
         </LinearGradient>
       </Pressable>
       <Text style={hintStyles.hint}>
@@ -357,7 +355,7 @@ function TierHint({ tier, onUpgrade }: { tier: ModelTier; onUpgrade: () => void 
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f0f2f8' },
+  screen: { flex: 1, backgroundColor: colors.background },
   selector: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -367,7 +365,7 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   proSelector: { borderWidth: 1, borderColor: 'rgba(255,255,255,0.8)' },
-  selectorText: { color: '#fff', fontSize: 13, fontWeight: '700' },
+  selectorText: { fontSize: 13, fontWeight: '700' },
   upgrade: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -376,5 +374,5 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     paddingVertical: 10,
   },
-  upgradeText: { color: '#fff', fontSize: 14, fontWeight: '700' },
+  upgradeText: { color: ON_GOLD, fontSize: 14, fontWeight: '700' },
 });

@@ -70,7 +70,7 @@ export function RoundRefreshButton({
 
 const styles = StyleSheet.create({
   circle: {
-    backgroundColor: 'rgba(255,255,255,0.2)',
+    backgroundColor: 'rgba(26,26,46,0.18)',
     alignItems: 'center',
     justifyContent: 'center',
   },

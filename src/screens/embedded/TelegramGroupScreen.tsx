@@ -10,6 +10,7 @@ import { settings } from '@/config/settings';
 import { MOBILE_USER_AGENT } from '@/config/siteFrames';
 import { AppWebView, type AppWebViewHandle, type WebViewRequest } from '@/platform/WebView';
 import { isTelegramAppLink, isTelegramPageAddress } from '@/services/telegram';
+import { colors } from '@/ui/tokens';
 
 import { RoundBackButton, RoundButton } from './RoundButton';
 
@@ -55,7 +56,7 @@ export function TelegramGroupScreen() {
   return (
     <SafeAreaView style={styles.screen} edges={['left', 'right', 'bottom']}>
       <LinearGradient
-        colors={['#667eea', '#764ba2']}
+        colors={[colors.gradientBlue, colors.purple]}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 0 }}
         style={[styles.header, { paddingTop: insets.top + 10 }]}
@@ -95,13 +96,13 @@ export function TelegramGroupScreen() {
         />
         {loading ? (
           <View style={styles.overlay}>
-            <ActivityIndicator size="large" color="#667eea" />
+            <ActivityIndicator size="large" color={colors.accent} />
             <Text style={styles.loadingText}>Loading Telegram group...</Text>
           </View>
         ) : null}
         {failed ? (
           <View style={styles.overlay}>
-            <Ionicons name="alert-circle" size={48} color="#ff6b6b" />
+            <Ionicons name="alert-circle" size={48} color={colors.danger} />
             <Text style={styles.failureTitle}>Failed to load group</Text>
             <Text style={styles.failureText}>Please make sure you have internet connection</Text>
             <Pressable onPress={handleRefresh} accessibilityRole="button" style={styles.retry}>
@@ -141,7 +142,7 @@ const styles = StyleSheet.create({
   failureText: { fontSize: 14, color: '#666666', textAlign: 'center' },
   retry: {
     marginTop: 8,
-    backgroundColor: '#667eea',
+    backgroundColor: colors.accent,
     paddingHorizontal: 28,
     paddingVertical: 12,
     borderRadius: 22,

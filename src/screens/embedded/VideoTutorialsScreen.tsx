@@ -22,10 +22,14 @@ import { pageStylingScript } from '@/config/siteRules';
 import { showAlert } from '@/platform/alert';
 import { AppWebView, type AppWebViewHandle } from '@/platform/WebView';
 import { appIcon } from '@/ui/GradientHeader';
+import { colors } from '@/ui/tokens';
+import { useReducedMotion } from '@/ui/useReducedMotion';
 
 import { RoundBackButton, RoundButton, RoundRefreshButton } from './RoundButton';
 
-const HEADER_GRADIENT = ['#667eea', '#764ba2', '#6a11cb'] as const;
+const HEADER_RADIUS = 24;
+// From the brand's blue where white reads 4.8:1 on it.
+const HEADER_GRADIENT = [colors.gradientBlue, colors.purple, '#6a11cb'] as const;
 const PAGE_STYLED = 'page-styled';
 
 const REQUEST_HEADERS = {
@@ -55,8 +59,17 @@ export function VideoTutorialsScreen() {
   const [fade] = useState(() => new Animated.Value(0));
   const [rise] = useState(() => new Animated.Value(30));
   const [pulse] = useState(() => new Animated.Value(1));
+  const still = useReducedMotion();
 
   useEffect(() => {
+    if (still !== false) {
+      if (still) {
+        fade.setValue(1);
+        rise.setValue(0);
+        pulse.setValue(1);
+      }
+      return;
+    }
     const entrance = Animated.parallel([
       Animated.timing(fade, {
         toValue: 1,
@@ -93,7 +106,7 @@ export function VideoTutorialsScreen() {
       entrance.stop();
       beat.stop();
     };
-  }, [fade, rise, pulse]);
+  }, [fade, rise, pulse, still]);
 
   const source = useMemo(() => ({ uri: pageAddress, headers: REQUEST_HEADERS }), [pageAddress]);
 
@@ -161,7 +174,7 @@ export function VideoTutorialsScreen() {
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
       <StatusBar barStyle="light-content" backgroundColor="#667eea" />
-      <Animated.View style={entering}>
+      <Animated.View style={[styles.headerLayer, entering]}>
         <LinearGradient
           colors={HEADER_GRADIENT}
           start={{ x: 0, y: 0 }}
@@ -199,7 +212,7 @@ export function VideoTutorialsScreen() {
         {failed ? (
           <View style={styles.failure}>
             <Animated.View style={{ transform: [{ scale: pulse }] }}>
-              <LinearGradient colors={['#ff6b6b', '#ff5252']} style={styles.failureCircle}>
+              <LinearGradient colors={['#d32f2f', colors.danger]} style={styles.failureCircle}>
                 <Ionicons name="cloud-offline-outline" size={48} color="#ffffff" />
               </LinearGradient>
             </Animated.View>
@@ -209,7 +222,7 @@ export function VideoTutorialsScreen() {
             </Text>
             <Pressable onPress={handleRefresh} accessibilityRole="button">
               <LinearGradient
-                colors={['#667eea', '#764ba2']}
+                colors={[colors.gradientBlue, colors.purple]}
                 start={{ x: 0, y: 0 }}
                 end={{ x: 1, y: 0 }}
                 style={styles.failureButton}
@@ -255,7 +268,10 @@ export function VideoTutorialsScreen() {
             {loading ? (
               <View style={styles.overlay}>
                 <Animated.View style={{ transform: [{ scale: pulse }] }}>
-                  <LinearGradient colors={['#667eea', '#764ba2']} style={styles.loadingBox}>
+                  <LinearGradient
+                    colors={[colors.gradientBlue, colors.purple]}
+                    style={styles.loadingBox}
+                  >
                     <ActivityIndicator size="large" color="#ffffff" />
                     <Text style={styles.loadingTitle}>Loading Tutorials</Text>
                     <Text style={styles.loadingText}>Preparing your learning experience...</Text>
@@ -287,24 +303,27 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingTop: 12,
     paddingBottom: 14,
-    borderBottomLeftRadius: 24,
-    borderBottomRightRadius: 24,
+    borderBottomLeftRadius: HEADER_RADIUS,
+    borderBottomRightRadius: HEADER_RADIUS,
   },
   headerRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   brand: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10 },
   icon: { width: 36, height: 36, borderRadius: 18 },
   titles: { flex: 1 },
   title: { color: '#ffffff', fontSize: 19, fontWeight: '700' },
-  subtitle: { color: 'rgba(255,255,255,0.85)', fontSize: 12, marginTop: 2 },
+  subtitle: { color: '#ffffff', fontSize: 12, marginTop: 2 },
   progressTrack: {
     height: 4,
     borderRadius: 2,
     marginTop: 12,
-    backgroundColor: 'rgba(255,255,255,0.3)',
+    backgroundColor: 'rgba(26,26,46,0.18)',
     overflow: 'hidden',
   },
   progressFill: { height: 4, borderRadius: 2, backgroundColor: '#ffffff' },
-  content: { flex: 1 },
+  // The page runs on under the header's rounded corners, so they show the page rather than
+  // wedges of the screen's dark background.
+  headerLayer: { zIndex: 1 },
+  content: { flex: 1, marginTop: -HEADER_RADIUS },
   webView: { flex: 1, backgroundColor: '#0a0a1a' },
   overlay: {
     ...StyleSheet.absoluteFill,
@@ -320,7 +339,7 @@ const styles = StyleSheet.create({
     gap: 10,
   },
   loadingTitle: { color: '#ffffff', fontSize: 18, fontWeight: '700' },
-  loadingText: { color: 'rgba(255,255,255,0.85)', fontSize: 13 },
+  loadingText: { color: '#ffffff', fontSize: 13 },
   failure: {
     flex: 1,
     alignItems: 'center',

@@ -35,7 +35,7 @@ export function AboutScreen() {
         ))}
         <InfoSectionTitle>Contact</InfoSectionTitle>
         <View style={styles.row}>
-          <Ionicons name="paper-plane" size={22} color="#0088cc" />
+          <Ionicons name="paper-plane" size={22} color={colors.telegram} />
           <Text style={styles.rowText}>@{settings.telegramSupportHandle}</Text>
         </View>
         <Text style={styles.rights}>© {year} Ornivo. All rights reserved.</Text>
@@ -83,7 +83,7 @@ const styles = StyleSheet.create({
   rowText: { flex: 1, fontSize: 15, color: colors.text },
   rights: {
     textAlign: 'center',
-    color: 'rgba(255,255,255,0.85)',
+    color: colors.white,
     fontSize: 13,
     marginTop: spacing.lg,
   },

@@ -50,6 +50,9 @@ function FooterNote() {
 type SectionProps = { section: TipSectionData; position: number };
 
 /** One titled section; its rules are numbered from 1 within the section. */
+// A faint tint: the number in the section's colour reads 4.5:1 or more on it.
+const BADGE_TINT_ALPHA = '0c';
+
 export function TipSection({ section, position }: SectionProps) {
   const entry = useEntry(position * SECTION_STAGGER_MS, 600);
   const tint = section.color[0];
@@ -73,7 +76,7 @@ export function TipSection({ section, position }: SectionProps) {
       </LinearGradient>
       {section.tips.map((tip, index) => (
         <View key={tip} style={[styles.row, index > 0 && styles.rowDivider]}>
-          <View style={[styles.badge, { backgroundColor: `${tint}20` }]}>
+          <View style={[styles.badge, { backgroundColor: `${tint}${BADGE_TINT_ALPHA}` }]}>
             <Text style={[styles.badgeText, { color: tint }]} testID="tip-number">
               {index + 1}
             </Text>
@@ -105,13 +108,13 @@ const styles = StyleSheet.create({
     width: 44,
     height: 44,
     borderRadius: 22,
-    backgroundColor: 'rgba(255,255,255,0.25)',
+    backgroundColor: 'rgba(26,26,46,0.18)',
     alignItems: 'center',
     justifyContent: 'center',
   },
   bandText: { flex: 1 },
   sectionTitle: { fontSize: 16, fontWeight: '800', color: colors.white, letterSpacing: 0.5 },
-  sectionSubtitle: { fontSize: 13, color: 'rgba(255,255,255,0.9)', marginTop: 2 },
+  sectionSubtitle: { fontSize: 13, color: colors.white, marginTop: 2 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

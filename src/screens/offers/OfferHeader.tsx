@@ -59,7 +59,7 @@ const styles = StyleSheet.create({
     width: 48,
     height: 48,
     borderRadius: 24,
-    backgroundColor: 'rgba(255,255,255,0.25)',
+    backgroundColor: 'rgba(26,26,46,0.18)',
     borderWidth: 2,
     borderColor: 'rgba(255,255,255,0.6)',
     alignItems: 'center',
@@ -69,5 +69,5 @@ const styles = StyleSheet.create({
   icon: { width: 40, height: 40, borderRadius: 20 },
   titles: { flexShrink: 1 },
   title: { color: colors.white, fontSize: 22, fontWeight: '700' },
-  subtitle: { color: 'rgba(255,255,255,0.9)', fontSize: 13, marginTop: 2 },
+  subtitle: { color: colors.white, fontSize: 13, marginTop: 2 },
 });

@@ -104,7 +104,7 @@ const styles = StyleSheet.create({
     width: 80,
     height: 80,
     borderRadius: 40,
-    backgroundColor: 'rgba(255,255,255,0.1)',
+    backgroundColor: 'rgba(26,26,46,0.18)',
   },
   circleLeft: { left: -24, bottom: -40 },
   circleRight: { right: -24, bottom: -40 },

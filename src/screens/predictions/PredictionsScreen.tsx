@@ -124,7 +124,8 @@ const styles = StyleSheet.create({
     elevation: 6,
   },
   switchFill: { borderRadius: radius.md, paddingVertical: spacing.sm + 6, alignItems: 'center' },
-  switchLabel: { fontSize: 16, fontWeight: '700', color: '#777777' },
+  // 5.5:1 on the idle switch's grey at its darkest.
+  switchLabel: { fontSize: 16, fontWeight: '700', color: '#555555' },
   switchLabelSelected: { color: colors.white },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 12 },
   cardCell: { width: '48%', borderRadius: radius.lg },
@@ -139,7 +140,7 @@ const styles = StyleSheet.create({
     width: 60,
     height: 60,
     borderRadius: 30,
-    backgroundColor: 'rgba(255,255,255,0.25)',
+    backgroundColor: 'rgba(26,26,46,0.18)',
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: spacing.sm + 2,

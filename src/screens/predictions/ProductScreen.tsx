@@ -13,6 +13,7 @@ import { BackButton } from '@/ui/BackButton';
 import { BarHeader } from '@/ui/BarHeader';
 import { OverflowMenu, type MenuItem } from '@/ui/OverflowMenu';
 import { colors, radius, spacing } from '@/ui/tokens';
+import { useReducedMotion } from '@/ui/useReducedMotion';
 
 type MenuOption = 'Terms' | 'ContactAdmin';
 
@@ -24,7 +25,12 @@ const MENU: MenuItem<MenuOption>[] = [
 /** The arrow after "Join Now" drifts right 8 units and back, 800 ms each way, endlessly. */
 function useJoinArrow() {
   const [offset] = useState(() => new Animated.Value(0));
+  const still = useReducedMotion();
   useEffect(() => {
+    if (still !== false) {
+      offset.setValue(0);
+      return;
+    }
     const loop = Animated.loop(
       Animated.sequence([
         Animated.timing(offset, { toValue: 8, duration: 800, useNativeDriver: true }),
@@ -33,7 +39,7 @@ function useJoinArrow() {
     );
     loop.start();
     return () => loop.stop();
-  }, [offset]);
+  }, [offset, still]);
   return offset;
 }
 
@@ -156,7 +162,7 @@ const styles = StyleSheet.create({
     width: 36,
     height: 36,
     borderRadius: 18,
-    backgroundColor: 'rgba(255,255,255,0.2)',
+    backgroundColor: 'rgba(26,26,46,0.18)',
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -171,19 +177,19 @@ const styles = StyleSheet.create({
     width: 80,
     height: 80,
     borderRadius: 40,
-    backgroundColor: 'rgba(255,255,255,0.25)',
+    backgroundColor: 'rgba(26,26,46,0.18)',
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: spacing.md,
   },
   heroTitle: { color: colors.white, fontSize: 28, fontWeight: '800', marginBottom: spacing.md },
-  priceLabel: { color: 'rgba(255,255,255,0.85)', fontSize: 14, fontWeight: '600' },
+  priceLabel: { color: colors.white, fontSize: 14, fontWeight: '600' },
   price: { color: colors.white, fontSize: 48, fontWeight: '800', marginBottom: spacing.md },
   durationPill: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
-    backgroundColor: 'rgba(255,255,255,0.2)',
+    backgroundColor: 'rgba(26,26,46,0.18)',
     borderRadius: radius.pill,
     paddingVertical: 6,
     paddingHorizontal: spacing.md - 2,

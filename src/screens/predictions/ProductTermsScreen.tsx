@@ -23,19 +23,21 @@ function TermsHeading({ terms }: { terms: ProductTerms }) {
       style={styles.heading}
     >
       <View style={styles.headingIcon}>
-        <Ionicons name="document-text" size={36} color={colors.white} />
+        <Ionicons name="document-text" size={36} color={terms.ink} />
       </View>
-      <Text style={styles.headingTitle}>{terms.headingTitle}</Text>
-      <Text style={styles.headingSubtitle}>Terms & Conditions</Text>
+      <Text style={[styles.headingTitle, { color: terms.ink }]}>{terms.headingTitle}</Text>
+      <Text style={[styles.headingSubtitle, { color: terms.ink }]}>Terms & Conditions</Text>
     </LinearGradient>
   );
 }
 
-function SectionCard({ section, accent }: { section: TermsSection; accent: string }) {
+type CardProps = { section: TermsSection; accent: string; glyph: string };
+
+function SectionCard({ section, accent, glyph }: CardProps) {
   return (
     <View style={[styles.section, { borderLeftColor: accent }]} testID="terms-section">
       <View style={styles.sectionHeader}>
-        <Ionicons name={section.icon} size={22} color={accent} />
+        <Ionicons name={section.icon} size={22} color={glyph} />
         <Text style={styles.sectionHeading}>{section.heading}</Text>
       </View>
       <Text style={styles.sectionBody}>{sectionText(section.body)}</Text>
@@ -47,6 +49,7 @@ function SectionCard({ section, accent }: { section: TermsSection; accent: strin
 export function ProductTermsScreen({ terms }: { terms: ProductTerms }) {
   const insets = useSafeAreaInsets();
   const accent = terms.accent[0];
+  const glyph = terms.accent[2];
   return (
     <View style={styles.screen}>
       <BarHeader
@@ -58,7 +61,7 @@ export function ProductTermsScreen({ terms }: { terms: ProductTerms }) {
         data={terms.sections}
         keyExtractor={(section) => section.heading}
         ListHeaderComponent={<TermsHeading terms={terms} />}
-        renderItem={({ item }) => <SectionCard section={item} accent={accent} />}
+        renderItem={({ item }) => <SectionCard section={item} accent={accent} glyph={glyph} />}
         contentContainerStyle={[styles.content, { paddingBottom: spacing.xl + insets.bottom }]}
       />
     </View>
@@ -91,13 +94,13 @@ const styles = StyleSheet.create({
     width: 72,
     height: 72,
     borderRadius: 36,
-    backgroundColor: 'rgba(255,255,255,0.25)',
+    backgroundColor: 'rgba(26,26,46,0.18)',
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: spacing.md - 4,
   },
-  headingTitle: { color: colors.white, fontSize: 24, fontWeight: '800', textAlign: 'center' },
-  headingSubtitle: { color: 'rgba(255,255,255,0.9)', fontSize: 15, marginTop: 4 },
+  headingTitle: { fontSize: 24, fontWeight: '800', textAlign: 'center' },
+  headingSubtitle: { fontSize: 15, marginTop: 4 },
   section: {
     backgroundColor: colors.card,
     borderRadius: radius.md,

@@ -2,6 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState, type ComponentProps } from 'react';
 import { Animated } from 'react-native';
 
+import { useReducedMotion } from '@/ui/useReducedMotion';
+
 type Glyph = ComponentProps<typeof Ionicons>['name'];
 
 type Props = { name: Glyph; delay?: number; size?: number };
@@ -14,7 +16,14 @@ export function AnimatedCardIcon({ name, delay = 0, size = 32 }: Props) {
   const [offset] = useState(() => new Animated.Value(0));
   const [tilt] = useState(() => new Animated.Value(0));
 
+  const still = useReducedMotion();
+
   useEffect(() => {
+    if (still !== false) {
+      offset.setValue(0);
+      tilt.setValue(0);
+      return;
+    }
     const step = (value: Animated.Value, toValue: number, duration: number) =>
       Animated.timing(value, { toValue, duration, useNativeDriver: true });
     const cycle = Animated.loop(
@@ -28,7 +37,7 @@ export function AnimatedCardIcon({ name, delay = 0, size = 32 }: Props) {
       clearTimeout(timer);
       cycle.stop();
     };
-  }, [delay, offset, tilt]);
+  }, [delay, offset, tilt, still]);
 
   const rotate = tilt.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '5deg'] });
   return (

@@ -8,6 +8,7 @@ import type { RootScreenProps } from '@/app/routes';
 import { Button } from '@/ui/Button';
 import { appIcon } from '@/ui/GradientHeader';
 import { colors, spacing } from '@/ui/tokens';
+import { useReducedMotion } from '@/ui/useReducedMotion';
 
 type Glyph = ComponentProps<typeof Ionicons>['name'];
 
@@ -20,15 +21,23 @@ const FEATURES: { glyph: Glyph; label: string }[] = [
 export function WelcomeScreen({ navigation }: RootScreenProps<'Welcome'>) {
   const [opacity] = useState(() => new Animated.Value(0));
   const [offset] = useState(() => new Animated.Value(50));
+  const still = useReducedMotion();
 
   useEffect(() => {
+    if (still !== false) {
+      if (still) {
+        opacity.setValue(1);
+        offset.setValue(0);
+      }
+      return;
+    }
     const entry = Animated.parallel([
       Animated.timing(opacity, { toValue: 1, duration: 1000, useNativeDriver: true }),
       Animated.timing(offset, { toValue: 0, duration: 800, useNativeDriver: true }),
     ]);
     entry.start();
     return () => entry.stop();
-  }, [opacity, offset]);
+  }, [opacity, offset, still]);
 
   const handleSkip = () => navigation.replace('MainTabs');
   const handleLogin = () => navigation.navigate('Login');
@@ -92,7 +101,7 @@ const styles = StyleSheet.create({
     width: 120,
     height: 120,
     borderRadius: 60,
-    backgroundColor: 'rgba(255,255,255,0.2)',
+    backgroundColor: 'rgba(26,26,46,0.18)',
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: spacing.lg,
@@ -102,7 +111,7 @@ const styles = StyleSheet.create({
   tagline: { fontSize: 20, fontWeight: '600', color: colors.white, textAlign: 'center' },
   description: {
     fontSize: 14,
-    color: 'rgba(255,255,255,0.85)',
+    color: colors.white,
     textAlign: 'center',
     marginTop: spacing.sm,
     lineHeight: 20,

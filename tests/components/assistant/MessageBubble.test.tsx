@@ -12,6 +12,7 @@ import {
 import { MessageBubble, renderMessage } from '@/screens/assistant/MessageBubble';
 import { parseMarkdown } from '@/screens/assistant/parseMarkdown';
 import type { ChatMessage } from '@/services/chatTypes';
+import { colors } from '@/ui/tokens';
 
 jest.mock('@/screens/assistant/parseMarkdown', () => {
   const actual = jest.requireActual('@/screens/assistant/parseMarkdown');
@@ -53,7 +54,7 @@ describe('bubble layout', () => {
     expect(screen.getByText('keep **these** marks')).toBeTruthy();
     expect(parseSpy).not.toHaveBeenCalled();
     expect(bubbleOf('keep **these**')).toMatchObject({
-      backgroundColor: '#667eea',
+      backgroundColor: colors.accent,
       maxWidth: '78%',
     });
     expect(flat(screen.getByText('keep **these** marks').props.style)).toMatchObject({
@@ -102,7 +103,7 @@ describe('bubble layout', () => {
     render(<MessageBubble message={message('8', 'assistant', 'No response from AI', true)} />);
     expect(flat(screen.getByTestId('error-bubble').props.style)).toMatchObject({
       backgroundColor: '#ffebee',
-      borderLeftColor: '#f44336',
+      borderLeftColor: colors.danger,
       borderLeftWidth: 4,
     });
   });

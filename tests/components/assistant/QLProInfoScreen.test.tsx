@@ -58,7 +58,7 @@ test('the page: header card, introduction, the eight features in order, the bene
 
 test.each([
   ['the back button', 'Go back'],
-  ['the gold button', 'Try QL-Pro Now'],
+  ['the gold button', 'Back to Quillo'],
 ])('%s returns to the chat screen', async (_label, control) => {
   await openOverChat();
   const backs = screen.getAllByLabelText(control);

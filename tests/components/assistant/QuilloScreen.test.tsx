@@ -331,7 +331,7 @@ describe('QL-mini and the daily limit', () => {
     await until(() => alertCalls(LIMIT_TITLE).length === 2, 'the refusal');
     await settle();
     expect(alertCalls(LIMIT_TITLE)[1][1]).toBe(
-      "You've used all 3 free requests for today on QL-Mini. Requests will reset in 23h 0m 0s.\n\n\u2022 Switch to **QL-Micro** for free, unlimited replies (no AI).",
+      "You've used all 3 free requests for today on QL-Mini. Requests will reset in 23h 0m 0s.\n\n\u2022 Switch to QL-Micro for free, unlimited replies (no AI).",
     );
     expect(inputValue()).toBe('Fourth question');
     expect(posts()).toHaveLength(3);
@@ -492,7 +492,7 @@ describe('leaving and coming back', () => {
     expect(nav.getCurrentRoute()?.name).toBe('QLProInfo');
     expect(screen.queryByText('Select Model')).toBeNull();
 
-    fireEvent.press(screen.getByLabelText('Try QL-Pro Now'));
+    fireEvent.press(screen.getByLabelText('Back to Quillo'));
     await advance(1000);
     expect(nav.getCurrentRoute()?.name).toBe('Quillo');
     expect(bubbleTexts()).toEqual(before);

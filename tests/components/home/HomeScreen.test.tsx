@@ -4,6 +4,7 @@ import { Alert, Animated, Linking, Modal } from 'react-native';
 import { settings } from '@/config/settings';
 import { AnimatedCardIcon } from '@/screens/shell/AnimatedCardIcon';
 import { HomeScreen } from '@/screens/shell/HomeScreen';
+import { colors } from '@/ui/tokens';
 
 import { preloadIconFont, renderRoutes } from '../../support/routeHarness';
 
@@ -85,8 +86,8 @@ describe('overflow menu', () => {
       'Terms',
       'Privacy',
     ]);
-    expect(within(menuModal()).getByText('Login')).toHaveStyle({ color: '#667eea' });
-    expect(within(menuModal()).getByText('Contact Admin')).toHaveStyle({ color: '#0088cc' });
+    expect(within(menuModal()).getByText('Login')).toHaveStyle({ color: colors.accent });
+    expect(within(menuModal()).getByText('Contact Admin')).toHaveStyle({ color: colors.telegram });
   });
 
   test.each(['Login', 'About', 'Terms', 'Privacy'])(

@@ -4,6 +4,7 @@ import { Animated } from 'react-native';
 
 import { TIP_SECTIONS } from '@/content/bettingTips';
 import { BettingTipsScreen } from '@/screens/offers/BettingTipsScreen';
+import { colors } from '@/ui/tokens';
 
 import { renderScreen } from '../../support/renderScreen';
 
@@ -38,7 +39,7 @@ describe('betting tips content', () => {
     for (const section of TIP_SECTIONS) {
       expect(section.color.length).toBeGreaterThanOrEqual(2);
       expect(section.color.length).toBeLessThanOrEqual(3);
-      for (const c of section.color) expect(['#667eea', '#764ba2', '#f093fb']).toContain(c);
+      for (const c of section.color) expect(colors.gradient).toContain(c);
     }
   });
 });
@@ -81,7 +82,7 @@ describe('BettingTipsScreen', () => {
     )[0];
     const first = TIP_SECTIONS[1].color[0];
     expect(badge).toHaveStyle({ color: first });
-    expect(badge.parent?.parent).toHaveStyle({ backgroundColor: `${first}20` });
+    expect(badge.parent?.parent).toHaveStyle({ backgroundColor: `${first}0c` });
   });
 
   test('the page fades in over 500 ms while section n enters at n × 100 ms over 600 ms', async () => {
