@@ -27,7 +27,6 @@ export function AssistantCard({ title, line, compact = false, style, onPress }: 
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={title}
       style={({ pressed }) => [styles.card, style, pressed && styles.pressed]}
     >
       <Image source={quilloPicture} style={compact ? styles.pictureCompact : styles.picture} />

@@ -70,10 +70,12 @@ const GLYPHS = /[\uE000-\uF8FF]/g;
 
 function textIn(node: ReactTestInstance | string): string {
   if (typeof node === 'string') return node;
+  // A bubble's controls (copy, retry) are not its text.
+  if (node.props.accessibilityRole === 'button') return '';
   return node.children.map(textIn).join('');
 }
 
-/** Every bubble's text, in order, without icon glyphs. */
+/** Every bubble's text, in order, without icon glyphs or its controls. */
 export function bubbleTexts(): string[] {
   return screen.queryAllByTestId(/^message-/).map((row) => textIn(row).replace(GLYPHS, '').trim());
 }

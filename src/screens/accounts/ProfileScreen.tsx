@@ -126,12 +126,7 @@ export function ProfileScreen() {
 
         {menu.map((item, index) => (
           <AnimatedCard key={item.title} index={index + 1} style={styles.menuCard}>
-            <Pressable
-              onPress={item.onPress}
-              accessibilityRole="button"
-              accessibilityLabel={item.title}
-              style={styles.menuRow}
-            >
+            <Pressable onPress={item.onPress} accessibilityRole="button" style={styles.menuRow}>
               <View style={styles.menuGlyph}>
                 <Ionicons name={item.glyph} size={22} color={colors.accent} />
               </View>

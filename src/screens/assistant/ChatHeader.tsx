@@ -32,12 +32,10 @@ export function ChatHeader({ colors, title, subtitle, right, testID }: Props) {
           <Image source={quilloAvatar} style={styles.avatar} />
         </View>
         <View style={styles.titles}>
-          <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+          <Text style={styles.title} accessibilityRole="header">
             {title}
           </Text>
-          <Text style={styles.subtitle} numberOfLines={1}>
-            {subtitle}
-          </Text>
+          <Text style={styles.subtitle}>{subtitle}</Text>
         </View>
       </View>
       {right}

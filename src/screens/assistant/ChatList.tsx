@@ -37,16 +37,19 @@ const ChatRow = memo(function ChatRow({ message, typewriter, onCopy }: RowProps)
     if (event.nativeEvent.actionName === 'copy') copy();
   };
   return (
+    // The long press stays as a shortcut; the bubble is no keyboard stop of its own, its
+    // copy control is.
     <Pressable
       onLongPress={copy}
       accessibilityActions={COPY_ACTIONS}
       onAccessibilityAction={handleAction}
       accessibilityHint="Long press to copy"
+      tabIndex={-1}
     >
       {revealed === null ? (
-        <MessageBubble message={message} />
+        <MessageBubble message={message} onCopy={onCopy} />
       ) : (
-        <MessageBubble message={message} isTyping revealedText={revealed} />
+        <MessageBubble message={message} isTyping revealedText={revealed} onCopy={onCopy} />
       )}
     </Pressable>
   );

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useEffect, useState } from 'react';
-import { Animated, Image, StyleSheet, Text, View } from 'react-native';
+import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ChatMessage } from '@/services/chatTypes';
 
@@ -26,7 +26,33 @@ export type MessageBubbleProps = {
   isTyping?: boolean;
   /** The part of the text revealed so far, while the message is being typed. */
   revealedText?: string;
+  /** Copies a text; given, every finished bubble shows its copy control. */
+  onCopy?: (text: string) => void;
 };
+
+/** The visible twin of the bubble's long press. */
+function CopyControl({
+  text,
+  onCopy,
+  tint,
+}: {
+  text: string;
+  onCopy: (text: string) => void;
+  tint: string;
+}) {
+  return (
+    <Pressable
+      onPress={() => onCopy(text)}
+      accessibilityRole="button"
+      accessibilityLabel="Copy message"
+      testID="copy-message"
+      style={({ pressed }) => [styles.control, pressed && styles.controlPressed]}
+    >
+      <Ionicons name="copy-outline" size={14} color={tint} />
+      <Text style={[styles.controlText, { color: tint }]}>Copy</Text>
+    </Pressable>
+  );
+}
 
 function TypingCursor() {
   const [opacity] = useState(() => new Animated.Value(1));
@@ -69,15 +95,31 @@ function AssistantText({ text }: { text: string }) {
 }
 
 /** One bubble, without memoisation; the list uses `MessageBubble`. */
-export function MessageBubbleView({ message, isTyping = false, revealedText }: MessageBubbleProps) {
+export function MessageBubbleView({
+  message,
+  isTyping = false,
+  revealedText,
+  onCopy,
+}: MessageBubbleProps) {
   const isUser = message.role === 'user';
   const shown = isTyping && revealedText !== undefined ? revealedText : message.content;
+  const actions =
+    onCopy && !isTyping && message.content !== '' ? (
+      <View style={styles.actions}>
+        <CopyControl
+          text={message.content}
+          onCopy={onCopy}
+          tint={isUser ? BUBBLE_COLORS.userText : BUBBLE_COLORS.accent}
+        />
+      </View>
+    ) : null;
 
   if (isUser) {
     return (
       <View style={[styles.row, styles.userRow]} testID={`message-${message.id}`}>
         <View style={[styles.bubble, styles.userBubble, message.isError && styles.errorBubble]}>
           <Text style={[styles.text, styles.userText]}>{message.content}</Text>
+          {actions}
         </View>
         <View style={[styles.avatar, styles.userAvatar]}>
           <Ionicons name="person" size={18} color={BUBBLE_COLORS.userText} />
@@ -97,6 +139,7 @@ export function MessageBubbleView({ message, isTyping = false, revealedText }: M
           <AssistantText text={shown} />
           {isTyping ? <TypingCursor /> : null}
         </View>
+        {actions}
       </View>
     </View>
   );
@@ -115,11 +158,18 @@ export const MessageBubble = memo(MessageBubbleView);
 export function renderMessage(
   message: ChatMessage,
   typing?: { isTyping: boolean; revealedText: string },
+  onCopy?: (text: string) => void,
 ) {
   return typing?.isTyping ? (
-    <MessageBubble key={message.id} message={message} isTyping revealedText={typing.revealedText} />
+    <MessageBubble
+      key={message.id}
+      message={message}
+      isTyping
+      revealedText={typing.revealedText}
+      onCopy={onCopy}
+    />
   ) : (
-    <MessageBubble key={message.id} message={message} />
+    <MessageBubble key={message.id} message={message} onCopy={onCopy} />
   );
 }
 
@@ -150,8 +200,23 @@ const styles = StyleSheet.create({
   },
   content: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-end' },
   text: { fontSize: 15, lineHeight: 23 },
-  assistantText: { color: BUBBLE_COLORS.assistantText, flexShrink: 1 },
+  // minWidth 0: a long address may wrap inside the bubble rather than widen it past its edge.
+  assistantText: { color: BUBBLE_COLORS.assistantText, flexShrink: 1, minWidth: 0 },
   userText: { color: BUBBLE_COLORS.userText },
+  // The footer row under the text: small labelled controls, each with a 44-high press area
+  // that reaches into the bubble's padding rather than growing the bubble by as much.
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 4, marginTop: -4, marginBottom: -10 },
+  control: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    minHeight: 44,
+    minWidth: 44,
+    paddingHorizontal: 6,
+    marginLeft: -6,
+  },
+  controlPressed: { opacity: 0.6 },
+  controlText: { fontSize: 13, fontWeight: '600' },
   bold: { fontWeight: 'bold' },
   italic: { fontStyle: 'italic' },
   cursor: {

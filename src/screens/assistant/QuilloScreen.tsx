@@ -16,6 +16,7 @@ import {
   initializeTokens,
 } from '@/services/quotaLedger';
 import { KeyboardAwareBody } from '@/ui/KeyboardAwareBody';
+import { MIN_TOUCH } from '@/ui/touch';
 
 import { GOLD, GOLD_BUTTON, TIER_LOOK } from './assistantTheme';
 import { ChatComposer, hintStyles } from './ChatComposer';
@@ -246,6 +247,7 @@ function TierSelector({ tier, onPress }: { tier: ModelTier; onPress: () => void 
       accessibilityRole="button"
       accessibilityLabel={`Model ${tier}`}
       testID="tier-selector"
+      style={MIN_TOUCH}
     >
       {isPro ? (
         <LinearGradient

@@ -56,7 +56,6 @@ function ContactCard({ option, onPress }: { option: ContactOption; onPress: () =
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={option.title}
       style={({ pressed }) => [styles.card, styles.contact, pressed && styles.pressed]}
     >
       <View style={[styles.iconHolder, { backgroundColor: `${option.color}20` }]}>
