@@ -5,6 +5,10 @@ import { StyleSheet, View } from 'react-native';
 const HEADINGS = 'h1, h2, h3, h4, h5, h6, [role="heading"]';
 const FRAMES_TO_WAIT = 30;
 
+// The first screen keeps the page's own start (focus on the body): only a change of screen
+// moves focus.
+let started = false;
+
 function visibleHeading(root: HTMLElement): HTMLElement | null {
   for (const node of Array.from(root.querySelectorAll<HTMLElement>(HEADINGS))) {
     if (node.checkVisibility()) return node;
@@ -37,6 +41,10 @@ export function ScreenFocus({ children }: { children: ReactNode }) {
       heading.focus({ preventScroll: true });
     };
     const off = navigation.addListener('focus', () => {
+      if (!started) {
+        started = true;
+        return;
+      }
       cancelAnimationFrame(frame);
       frame = requestAnimationFrame(() => focusHeading(FRAMES_TO_WAIT));
     });

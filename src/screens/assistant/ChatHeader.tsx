@@ -44,14 +44,24 @@ export function ChatHeader({ colors, title, subtitle, right, testID }: Props) {
 }
 
 const styles = StyleSheet.create({
+  // With larger text the right slot moves under the titles rather than squeeze them into
+  // broken words: the middle does not shrink below its basis.
   header: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: 10,
     paddingHorizontal: 12,
     paddingBottom: 12,
   },
-  middle: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10 },
+  middle: {
+    flexGrow: 1,
+    flexShrink: 0,
+    flexBasis: 150,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+  },
   avatarFrame: {
     width: 40,
     height: 40,

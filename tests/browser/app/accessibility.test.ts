@@ -106,7 +106,9 @@ window.__a11y = {
       for (var box = el.parentElement; box && box !== document.body; box = box.parentElement) {
         var bs = getComputedStyle(box);
         var r = box.getBoundingClientRect();
-        var outX = text.left < r.left - 1 || text.right > r.right + 1;
+        // A few units of slack across: a line's box takes in an italic glyph's overhang and a
+        // space at its end, neither of them text cut off.
+        var outX = text.left < r.left - 6 || text.right > r.right + 6;
         var outY = text.top < r.top - 1 || text.bottom > r.bottom + 1;
         if ((!scrollsX && clips(bs.overflowX) && outX) || (!scrollsY && clips(bs.overflowY) && outY)) {
           cut.push(label + ' (clipped)');
