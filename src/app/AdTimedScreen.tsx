@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, type ComponentType, type ReactNode } from 'react';
 
+import { ScreenFocus } from '@/platform/screenFocus';
 import { resetScreenTimer, startScreenTimer } from '@/services/adManager';
 
 /**
@@ -48,7 +49,9 @@ export function adTimed<P extends object>(Screen: ComponentType<P>): ComponentTy
   function AdTimed(props: P) {
     return (
       <AdTimedScreen>
-        <Screen {...props} />
+        <ScreenFocus>
+          <Screen {...props} />
+        </ScreenFocus>
       </AdTimedScreen>
     );
   }

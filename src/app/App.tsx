@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, type DocumentTitleOptions } from '@react-navigation/native';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
@@ -7,6 +7,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '@/platform/alert';
+import '@/platform/screens';
 import { initAdMob } from '@/services/adManager';
 import { UserProvider } from '@/services/session';
 import { UpdateChecker } from '@/services/updateChecker';
@@ -17,6 +18,11 @@ import { AppNavigator } from './AppNavigator';
 
 // Before anything is drawn: the splash stays up until preparation has finished.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+// The web build's page title: the screen's own title (each route sets it in its options).
+const DOCUMENT_TITLE: DocumentTitleOptions = {
+  formatter: (options, route) => options?.title ?? route?.name ?? 'Ornivo',
+};
 
 function prepare(): void {
   try {
@@ -61,7 +67,7 @@ export function RootLayout() {
           <UpdateChecker />
           <View style={styles.fill}>
             <View style={styles.fill}>
-              <NavigationContainer>
+              <NavigationContainer documentTitle={DOCUMENT_TITLE}>
                 <StatusBar style="dark" />
                 <AppNavigator />
               </NavigationContainer>

@@ -10,7 +10,7 @@ import { useReducedMotion } from '@/ui/useReducedMotion';
 import { adTimed } from './AdTimedScreen';
 import { MainTabNavigator } from './MainTabNavigator';
 import type { RootRouteName, RootStackParamList } from './routes';
-import { stackScreens } from './screenTable';
+import { screenTitles, stackScreens } from './screenTable';
 
 /** A pushed card enters from the right edge to its place; nothing else moves or fades. */
 export function slideFromRight({
@@ -57,7 +57,12 @@ export function AppNavigator() {
       }}
     >
       {routes.map(({ name, component }) => (
-        <Stack.Screen key={name} name={name} component={component as ComponentType<object>} />
+        <Stack.Screen
+          key={name}
+          name={name}
+          component={component as ComponentType<object>}
+          options={{ title: screenTitles[name] }}
+        />
       ))}
       <Stack.Screen name="MainTabs" component={WrappedTabs} />
     </Stack.Navigator>

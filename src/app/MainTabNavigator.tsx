@@ -4,7 +4,7 @@ import {
 } from '@react-navigation/bottom-tabs';
 import type { ComponentProps, ComponentType } from 'react';
 import type Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, type PressableProps } from 'react-native';
+import { Pressable, StyleSheet, Text, type PressableProps } from 'react-native';
 import { useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-context';
 
 import { colors } from '@/ui/tokens';
@@ -12,7 +12,7 @@ import { colors } from '@/ui/tokens';
 import { adTimed } from './AdTimedScreen';
 import { AnimatedTabIcon } from './AnimatedTabIcon';
 import type { MainTabParamList } from './routes';
-import { tabScreens } from './screenTable';
+import { screenTitles, tabScreens } from './screenTable';
 
 type Glyph = ComponentProps<typeof Ionicons>['name'];
 
@@ -43,9 +43,14 @@ export const TABS: {
   },
 ];
 
+/**
+ * The bar is at least 60 high above the inset and grows with its labels when the system's
+ * text is larger ('auto' overrides the library's fixed height).
+ */
 export function tabBarMetrics(insets: Pick<EdgeInsets, 'bottom'>) {
   return {
-    height: 60 + insets.bottom,
+    height: 'auto' as const,
+    minHeight: 60 + insets.bottom,
     paddingBottom: Math.max(insets.bottom, 8),
     paddingTop: 8,
   };
@@ -53,9 +58,28 @@ export function tabBarMetrics(insets: Pick<EdgeInsets, 'bottom'>) {
 
 /**
  * What one tab holds inside the bar's padding: the glyph's box above the label's line. The
- * label has a fixed size (no font scaling) because the bar's height is fixed.
+ * label follows the system's text size up to `labelScale`, so four names still fit side by
+ * side on a 360-wide phone.
  */
-export const TAB_ITEM = { glyphBox: 24, glyphSize: 24, labelSize: 12, labelLine: 16 } as const;
+export const TAB_ITEM = {
+  glyphBox: 24,
+  glyphSize: 24,
+  labelSize: 12,
+  labelLine: 16,
+  labelScale: 1.3,
+} as const;
+
+function TabLabel({ color, children }: { color: string; children: string }) {
+  return (
+    <Text
+      style={[styles.label, { color }]}
+      maxFontSizeMultiplier={TAB_ITEM.labelScale}
+      testID="tab-label"
+    >
+      {children}
+    </Text>
+  );
+}
 
 /**
  * The tab's pressable without the library's own 5-unit padding, which left the label a few
@@ -89,8 +113,6 @@ export function MainTabNavigator() {
         headerShown: false,
         tabBarActiveTintColor: colors.accent,
         tabBarInactiveTintColor: colors.inactive,
-        tabBarLabelStyle: styles.label,
-        tabBarAllowFontScaling: false,
         tabBarIconStyle: styles.glyphBox,
         tabBarButton: TabButton,
         tabBarStyle: [styles.bar, tabBarMetrics(insets)],
@@ -102,7 +124,8 @@ export function MainTabNavigator() {
           name={tab.name}
           component={tab.screen}
           options={{
-            tabBarLabel: tab.name,
+            tabBarLabel: ({ color }) => <TabLabel color={color}>{tab.name}</TabLabel>,
+            title: screenTitles[tab.name],
             tabBarAccessibilityLabel: tab.name,
             tabBarIcon: ({ focused, color }) => (
               <AnimatedTabIcon
@@ -121,7 +144,12 @@ export function MainTabNavigator() {
 }
 
 const styles = StyleSheet.create({
-  label: { fontSize: TAB_ITEM.labelSize, lineHeight: TAB_ITEM.labelLine, fontWeight: '600' },
+  label: {
+    fontSize: TAB_ITEM.labelSize,
+    lineHeight: TAB_ITEM.labelLine,
+    fontWeight: '600',
+    textAlign: 'center',
+  },
   glyphBox: { height: TAB_ITEM.glyphBox },
   button: { paddingVertical: 0, justifyContent: 'center' },
   bar: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },

@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/ui/tokens';
 
@@ -38,6 +38,8 @@ function close(entry: Entry, then?: () => void) {
   then?.();
 }
 
+const DISMISS_ACTIONS = [{ name: 'escape', label: 'Dismiss alert' }];
+
 const subscribe = (l: () => void) => {
   listeners.add(l);
   return () => listeners.delete(l);
@@ -56,17 +58,38 @@ export function AlertHost() {
     if (dismissable) close(current, current.options.onDismiss);
   };
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={handleBackdrop}>
-      <Pressable
-        style={styles.backdrop}
-        onPress={handleBackdrop}
-        accessibilityRole="button"
-        accessibilityLabel="Dismiss alert"
-        testID="alert-backdrop"
-      >
-        <Pressable style={styles.box} accessibilityRole="alert" onPress={() => undefined}>
-          <Text style={styles.title}>{current.title}</Text>
-          {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
+    <Modal
+      transparent
+      animationType="fade"
+      visible
+      onRequestClose={handleBackdrop}
+      aria-label={current.title}
+    >
+      <View style={styles.backdrop}>
+        {/* The dimmed area takes taps only: it is no control of its own, so a reader meets the
+            alert's text and buttons first, and the box is no longer inside another button. */}
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={handleBackdrop}
+          accessible={false}
+          importantForAccessibility="no"
+          tabIndex={-1}
+          testID="alert-backdrop"
+        />
+        <View
+          style={styles.box}
+          accessibilityRole="alert"
+          accessibilityActions={dismissable ? DISMISS_ACTIONS : undefined}
+          onAccessibilityAction={handleBackdrop}
+          onAccessibilityEscape={dismissable ? handleBackdrop : undefined}
+        >
+          {/* A long text, or larger text, scrolls inside the box and keeps the buttons in view. */}
+          <ScrollView style={styles.texts} bounces={false}>
+            <Text style={styles.title} accessibilityRole="header">
+              {current.title}
+            </Text>
+            {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
+          </ScrollView>
           <View style={styles.buttons}>
             {current.buttons.map((button, index) => (
               <Pressable
@@ -88,8 +111,8 @@ export function AlertHost() {
               </Pressable>
             ))}
           </View>
-        </Pressable>
-      </Pressable>
+        </View>
+      </View>
     </Modal>
   );
 }
@@ -102,11 +125,25 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: 24,
   },
-  box: { backgroundColor: '#fff', borderRadius: 14, padding: 20, width: '100%', maxWidth: 360 },
+  box: {
+    backgroundColor: '#fff',
+    borderRadius: 14,
+    padding: 20,
+    width: '100%',
+    maxWidth: 360,
+    maxHeight: '100%',
+  },
+  texts: { flexShrink: 1 },
   title: { fontSize: 17, fontWeight: '700', color: colors.text, marginBottom: 8 },
   message: { fontSize: 14, color: colors.textMuted, marginBottom: 16, lineHeight: 20 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 8 },
-  button: { paddingVertical: 8, paddingHorizontal: 12 },
+  button: {
+    minHeight: 44,
+    minWidth: 44,
+    justifyContent: 'center',
+    paddingVertical: 8,
+    paddingHorizontal: 12,
+  },
   buttonText: { fontSize: 15, fontWeight: '600', color: colors.accent },
   cancel: { color: colors.textMuted },
   destructive: { color: colors.danger },

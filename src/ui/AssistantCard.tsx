@@ -27,7 +27,6 @@ export function AssistantCard({ title, line, compact = false, style, onPress }: 
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={title}
       style={({ pressed }) => [styles.card, style, pressed && styles.pressed]}
     >
       <Image source={quilloPicture} style={compact ? styles.pictureCompact : styles.picture} />
@@ -35,7 +34,7 @@ export function AssistantCard({ title, line, compact = false, style, onPress }: 
         <Text style={[styles.title, compact && styles.titleCompact]}>{title}</Text>
         <Text style={[styles.line, !compact && styles.lineTall]}>{line}</Text>
       </View>
-      <Ionicons name="chevron-forward" size={24} color={colors.accent} />
+      <Ionicons name="chevron-forward" size={24} color={colors.accent} aria-hidden />
     </Pressable>
   );
 }

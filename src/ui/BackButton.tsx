@@ -3,6 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { colors } from './tokens';
+import { MIN_TOUCH } from './touch';
 
 type Props = { onPress?: () => void; color?: string };
 
@@ -14,7 +15,6 @@ export function BackButton({ onPress, color = colors.white }: Props) {
       onPress={handleBack}
       accessibilityRole="button"
       accessibilityLabel="Go back"
-      hitSlop={12}
       style={styles.button}
     >
       <Ionicons name="arrow-back" size={24} color={color} />
@@ -23,5 +23,5 @@ export function BackButton({ onPress, color = colors.white }: Props) {
 }
 
 const styles = StyleSheet.create({
-  button: { padding: 4 },
+  button: MIN_TOUCH,
 });

@@ -34,7 +34,7 @@ export function BarHeader({ title, showIcon = false, left, right }: Props) {
             <Image source={appIcon} style={styles.icon} accessibilityIgnoresInvertColors />
           </View>
         ) : null}
-        <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+        <Text style={styles.title} accessibilityRole="header">
           {title}
         </Text>
       </View>

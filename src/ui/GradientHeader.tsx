@@ -30,14 +30,10 @@ export function GradientHeader({ title, subtitle, showBack = true, onBack, right
         {showBack ? <BackButton onPress={onBack} /> : null}
         <Image source={appIcon} style={styles.icon} accessibilityIgnoresInvertColors />
         <View style={styles.titles}>
-          <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+          <Text style={styles.title} accessibilityRole="header">
             {title}
           </Text>
-          {subtitle ? (
-            <Text style={styles.subtitle} numberOfLines={1}>
-              {subtitle}
-            </Text>
-          ) : null}
+          {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
         </View>
         {right}
       </View>

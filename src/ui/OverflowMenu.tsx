@@ -37,19 +37,33 @@ export function OverflowMenu<K extends string>({
   closeOnBoxTap = false,
 }: Props<K>) {
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
-      <Pressable
-        style={styles.overlay}
-        onPress={onClose}
-        accessibilityRole="button"
-        accessibilityLabel="Close menu"
-        testID="menu-overlay"
-      >
-        {/* The box takes its own taps, so they never reach the overlay behind it. */}
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={onClose}
+      aria-label="Menu"
+    >
+      <View style={styles.overlay}>
+        {/* The dimmed area beside the box takes taps only; the back action and Escape close the
+            menu for readers and keyboards. Being a sibling, it holds no control inside it. */}
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+          accessible={false}
+          importantForAccessibility="no"
+          tabIndex={-1}
+          testID="menu-overlay"
+        />
+        {/* The box takes its own taps, so they never reach the overlay behind it; it is no
+            focus stop itself, its items are. */}
         <Pressable
           style={[styles.box, boxStyle]}
           onPress={closeOnBoxTap ? onClose : () => undefined}
+          accessible={false}
+          tabIndex={-1}
           accessibilityRole="menu"
+          accessibilityLabel="Menu"
           testID="menu-box"
         >
           {items.map((item, index) => (
@@ -69,7 +83,7 @@ export function OverflowMenu<K extends string>({
             </View>
           ))}
         </Pressable>
-      </Pressable>
+      </View>
     </Modal>
   );
 }
@@ -81,6 +95,7 @@ const styles = StyleSheet.create({
     top: 60,
     right: 20,
     minWidth: 180,
+    maxWidth: '90%',
     backgroundColor: colors.card,
     borderRadius: radius.md,
     paddingVertical: spacing.xs,
@@ -96,8 +111,9 @@ const styles = StyleSheet.create({
     gap: spacing.sm + 4,
     paddingVertical: spacing.sm + 6,
     paddingHorizontal: spacing.md,
+    minHeight: 44,
   },
   pressed: { backgroundColor: '#f5f5f5' },
-  label: { fontSize: 16, color: colors.text, fontWeight: '500' },
+  label: { flexShrink: 1, fontSize: 16, color: colors.text, fontWeight: '500' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
 });

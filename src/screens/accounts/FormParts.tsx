@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 
 import { colors, radius, spacing } from '@/ui/tokens';
+import { MIN_TOUCH } from '@/ui/touch';
 
 type Glyph = ComponentProps<typeof Ionicons>['name'];
 
@@ -44,8 +45,8 @@ export function FormField({ glyph, placeholder, secret, ...input }: FieldProps) 
           onPress={() => setShown((value) => !value)}
           accessibilityRole="button"
           accessibilityLabel={shown ? `Hide ${placeholder}` : `Show ${placeholder}`}
-          hitSlop={10}
           testID={`reveal-${placeholder}`}
+          style={MIN_TOUCH}
         >
           <Ionicons
             name={shown ? 'eye-outline' : 'eye-off-outline'}
@@ -107,7 +108,12 @@ export function FormError({ message }: { message: string }) {
 
 export function TextLink({ label, onPress }: { label: string; onPress: () => void }) {
   return (
-    <Pressable onPress={onPress} accessibilityRole="link" accessibilityLabel={label} hitSlop={8}>
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="link"
+      accessibilityLabel={label}
+      style={MIN_TOUCH}
+    >
       <Text style={styles.link}>{label}</Text>
     </Pressable>
   );

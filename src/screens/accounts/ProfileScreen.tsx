@@ -160,20 +160,15 @@ export function ProfileScreen() {
 
         {menu.map((item, index) => (
           <AnimatedCard key={item.title} index={index + 1} style={styles.menuCard}>
-            <Pressable
-              onPress={item.onPress}
-              accessibilityRole="button"
-              accessibilityLabel={item.title}
-              style={styles.menuRow}
-            >
+            <Pressable onPress={item.onPress} accessibilityRole="button" style={styles.menuRow}>
               <View style={styles.menuGlyph}>
-                <Ionicons name={item.glyph} size={22} color={colors.accent} />
+                <Ionicons name={item.glyph} size={22} color={colors.accent} aria-hidden />
               </View>
               <View style={styles.menuTexts}>
                 <Text style={styles.menuTitle}>{item.title}</Text>
                 <Text style={styles.menuSubtitle}>{item.subtitle}</Text>
               </View>
-              <Ionicons name="chevron-forward" size={20} color={colors.inactive} />
+              <Ionicons name="chevron-forward" size={20} color={colors.inactive} aria-hidden />
             </Pressable>
           </AnimatedCard>
         ))}

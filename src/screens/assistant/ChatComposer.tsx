@@ -1,14 +1,17 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
-import type { ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Image,
   Pressable,
+  ScrollView,
   StyleSheet,
   Text,
   TextInput,
+  useWindowDimensions,
   View,
+  type TextInputContentSizeChangeEvent,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -18,6 +21,12 @@ import { DISABLED_BUTTON, GOLD_BUTTON, GOLD_TEXT, ON_GOLD, PURPLE_BUTTON } from 
 import type { PickedImage } from './pickImage';
 
 export const INPUT_MAX_LENGTH = 1000;
+
+/** The field grows with its text up to this many lines, then scrolls. */
+export const FIELD_MAX_LINES = 5;
+const FIELD_LINE = 21;
+const FIELD_PADDING = 10;
+const FIELD_MIN = 44;
 export const PRO_BANNER_TEXT =
   'Pro Mode: Upload images & get direct betslip tickets for 1xbet and other platforms';
 
@@ -58,11 +67,31 @@ export function ChatComposer({
   children,
 }: Props) {
   const insets = useSafeAreaInsets();
+  const { fontScale, height: windowHeight } = useWindowDimensions();
+  const input = useRef<TextInput>(null);
+  // The height the text needs, and the height the empty field needs for its placeholder.
+  const [contentHeight, setContentHeight] = useState(0);
+  const [emptyHeight, setEmptyHeight] = useState(0);
   const enabled = canSend && !busy;
   const activeColors = pro ? GOLD_BUTTON : PURPLE_BUTTON;
   const sendColors = !enabled ? DISABLED_BUTTON : activeColors;
   const sendInk = enabled && pro ? ON_GOLD : '#fff';
   const stopInk = pro ? ON_GOLD : '#fff';
+  const maxHeight = Math.round(FIELD_MAX_LINES * FIELD_LINE * fontScale + 2 * FIELD_PADDING + 4);
+  // An empty field (after Send too) takes its placeholder's height again: a web text area whose
+  // height is set never reports a smaller content.
+  const wanted = value === '' ? emptyHeight : contentHeight;
+  const fieldHeight = wanted > 0 ? Math.min(maxHeight, Math.max(FIELD_MIN, wanted)) : undefined;
+  const handleContentSize = (event: TextInputContentSizeChangeEvent) => {
+    const height = Math.ceil(event.nativeEvent.contentSize.height);
+    if (value === '') setEmptyHeight(height);
+    else setContentHeight(height);
+  };
+  const handleSend = () => {
+    onSend();
+    // The keyboard's focus comes back to the field for the next question.
+    input.current?.focus();
+  };
   return (
     <View
       testID="chat-composer"
@@ -81,10 +110,14 @@ export function ChatComposer({
             onPress={onRemoveImage}
             accessibilityRole="button"
             accessibilityLabel="Remove image"
-            hitSlop={8}
             style={styles.remove}
           >
-            <Ionicons name="close-circle" size={24} color={colors.danger} />
+            <Ionicons
+              name="close-circle"
+              size={24}
+              color={colors.danger}
+              style={styles.removeGlyph}
+            />
           </Pressable>
         </View>
       ) : null}
@@ -100,9 +133,16 @@ export function ChatComposer({
           </Pressable>
         ) : null}
         <TextInput
-          style={[styles.field, pro && styles.proField]}
+          ref={input}
+          style={[
+            styles.field,
+            pro && styles.proField,
+            { maxHeight },
+            fieldHeight !== undefined && { height: fieldHeight },
+          ]}
           value={value}
           onChangeText={onChangeText}
+          onContentSizeChange={handleContentSize}
           placeholder={placeholder}
           placeholderTextColor={colors.inactive}
           multiline
@@ -128,7 +168,7 @@ export function ChatComposer({
           </Pressable>
         ) : (
           <Pressable
-            onPress={onSend}
+            onPress={handleSend}
             disabled={!enabled}
             accessibilityRole="button"
             accessibilityLabel="Send"
@@ -151,7 +191,16 @@ export function ChatComposer({
           </Pressable>
         )}
       </View>
-      {children}
+      {children ? (
+        // With larger text the hints can outgrow a small screen: they scroll, the field stays.
+        <ScrollView
+          style={{ maxHeight: Math.round(windowHeight * 0.3) }}
+          contentContainerStyle={styles.hints}
+          bounces={false}
+        >
+          {children}
+        </ScrollView>
+      ) : null}
     </View>
   );
 }
@@ -165,6 +214,7 @@ const styles = StyleSheet.create({
     paddingTop: 8,
     gap: 8,
   },
+  hints: { gap: 8 },
   proArea: { borderTopWidth: 2, borderTopColor: '#FFD700' },
   banner: {
     flexDirection: 'row',
@@ -176,27 +226,39 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   bannerText: { flex: 1, fontSize: 12, color: '#8a6d00', fontWeight: '600' },
-  preview: { alignSelf: 'flex-start', position: 'relative' },
+  // Room above and beside the picture for the remove control's whole press area: Android
+  // gives a child no touches outside its parent's box.
+  preview: { alignSelf: 'flex-start', position: 'relative', paddingTop: 22, paddingRight: 22 },
   previewImage: { width: 72, height: 72, borderRadius: 8, backgroundColor: '#eee' },
-  remove: { position: 'absolute', top: -8, right: -8, backgroundColor: '#fff', borderRadius: 12 },
+  // A 44-unit press area centred on the picture's corner; the glyph stays 24.
+  remove: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  removeGlyph: { backgroundColor: '#fff', borderRadius: 12 },
   row: { flexDirection: 'row', alignItems: 'flex-end', gap: 8 },
-  upload: { paddingBottom: 8, paddingHorizontal: 2 },
+  upload: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   field: {
     flex: 1,
-    minHeight: 40,
-    maxHeight: 120,
+    minHeight: FIELD_MIN,
     borderWidth: 1,
     borderColor: colors.controlBorder,
-    borderRadius: 20,
+    borderRadius: 22,
     paddingHorizontal: 14,
-    paddingTop: 10,
-    paddingBottom: 10,
+    paddingTop: FIELD_PADDING,
+    paddingBottom: FIELD_PADDING,
     fontSize: 15,
+    lineHeight: FIELD_LINE,
     color: '#333',
     backgroundColor: '#fafafa',
   },
   proField: { borderColor: GOLD_TEXT, borderWidth: 2 },
-  send: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  send: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   sendDisabled: { opacity: 0.5 },
 });
 

@@ -35,12 +35,10 @@ export function ChatHeader({ colors, ink = WHITE, title, subtitle, right, testID
           <Image source={quilloAvatar} style={styles.avatar} />
         </View>
         <View style={styles.titles}>
-          <Text style={[styles.title, { color: ink }]} accessibilityRole="header" numberOfLines={1}>
+          <Text style={[styles.title, { color: ink }]} accessibilityRole="header">
             {title}
           </Text>
-          <Text style={[styles.subtitle, { color: ink }]} numberOfLines={1}>
-            {subtitle}
-          </Text>
+          <Text style={[styles.subtitle, { color: ink }]}>{subtitle}</Text>
         </View>
       </View>
       {right}
@@ -49,14 +47,24 @@ export function ChatHeader({ colors, ink = WHITE, title, subtitle, right, testID
 }
 
 const styles = StyleSheet.create({
+  // With larger text the right slot moves under the titles rather than squeeze them into
+  // broken words: the middle does not shrink below its basis.
   header: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: 10,
     paddingHorizontal: 12,
     paddingBottom: 12,
   },
-  middle: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10 },
+  middle: {
+    flexGrow: 1,
+    flexShrink: 0,
+    flexBasis: 150,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+  },
   avatarFrame: {
     width: 40,
     height: 40,

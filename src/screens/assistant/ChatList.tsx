@@ -42,16 +42,25 @@ const ChatRow = memo(function ChatRow({ message, typewriter, onCopy, onRetry }: 
     if (event.nativeEvent.actionName === 'copy') copy();
   };
   return (
+    // The long press stays as a shortcut; the bubble is no keyboard stop of its own, its
+    // copy control is.
     <Pressable
       onLongPress={copy}
       accessibilityActions={COPY_ACTIONS}
       onAccessibilityAction={handleAction}
       accessibilityHint="Long press to copy"
+      tabIndex={-1}
     >
       {revealed === null ? (
-        <MessageBubble message={message} onRetry={retryProp} />
+        <MessageBubble message={message} onRetry={retryProp} onCopy={onCopy} />
       ) : (
-        <MessageBubble message={message} isTyping revealedText={revealed} onRetry={retryProp} />
+        <MessageBubble
+          message={message}
+          isTyping
+          revealedText={revealed}
+          onRetry={retryProp}
+          onCopy={onCopy}
+        />
       )}
     </Pressable>
   );

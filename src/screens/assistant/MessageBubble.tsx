@@ -30,6 +30,8 @@ export type MessageBubbleProps = {
   revealedText?: string;
   /** Sends the failed question again; shown on error bubbles only. */
   onRetry?: () => void;
+  /** Copies a text; given, every finished bubble shows its copy control. */
+  onCopy?: (text: string) => void;
 };
 
 export const RETRY_LABEL = 'Try again';
@@ -40,12 +42,35 @@ function RetryControl({ onRetry }: { onRetry: () => void }) {
       onPress={onRetry}
       accessibilityRole="button"
       accessibilityLabel={RETRY_LABEL}
-      hitSlop={8}
       testID="retry-button"
-      style={styles.action}
+      style={({ pressed }) => [styles.control, pressed && styles.controlPressed]}
     >
       <Ionicons name="refresh" size={14} color={BUBBLE_COLORS.assistantText} />
-      <Text style={styles.actionText}>{RETRY_LABEL}</Text>
+      <Text style={[styles.controlText, styles.retryText]}>{RETRY_LABEL}</Text>
+    </Pressable>
+  );
+}
+
+/** The visible twin of the bubble's long press. */
+function CopyControl({
+  text,
+  onCopy,
+  tint,
+}: {
+  text: string;
+  onCopy: (text: string) => void;
+  tint: string;
+}) {
+  return (
+    <Pressable
+      onPress={() => onCopy(text)}
+      accessibilityRole="button"
+      accessibilityLabel="Copy message"
+      testID="copy-message"
+      style={({ pressed }) => [styles.control, pressed && styles.controlPressed]}
+    >
+      <Ionicons name="copy-outline" size={14} color={tint} />
+      <Text style={[styles.controlText, { color: tint }]}>Copy</Text>
     </Pressable>
   );
 }
@@ -101,15 +126,32 @@ export function MessageBubbleView({
   isTyping = false,
   revealedText,
   onRetry,
+  onCopy,
 }: MessageBubbleProps) {
   const isUser = message.role === 'user';
   const shown = isTyping && revealedText !== undefined ? revealedText : message.content;
+  const canCopy = onCopy !== undefined && !isTyping && message.content !== '';
+  const canRetry = !isUser && message.isError === true && onRetry !== undefined;
+  const actions =
+    canCopy || canRetry ? (
+      <View style={styles.actions} testID="bubble-actions">
+        {canCopy ? (
+          <CopyControl
+            text={message.content}
+            onCopy={onCopy}
+            tint={isUser ? BUBBLE_COLORS.userText : BUBBLE_COLORS.accent}
+          />
+        ) : null}
+        {canRetry ? <RetryControl onRetry={onRetry} /> : null}
+      </View>
+    ) : null;
 
   if (isUser) {
     return (
       <View style={[styles.row, styles.userRow]} testID={`message-${message.id}`}>
         <View style={[styles.bubble, styles.userBubble, message.isError && styles.errorBubble]}>
           <Text style={[styles.text, styles.userText]}>{message.content}</Text>
+          {actions}
         </View>
         <View style={[styles.avatar, styles.userAvatar]}>
           <Ionicons name="person" size={18} color={BUBBLE_COLORS.userText} />
@@ -129,11 +171,7 @@ export function MessageBubbleView({
           <AssistantText text={shown} />
           {isTyping ? <TypingCursor /> : null}
         </View>
-        {message.isError && onRetry ? (
-          <View style={styles.actions} testID="bubble-actions">
-            <RetryControl onRetry={onRetry} />
-          </View>
-        ) : null}
+        {actions}
       </View>
     </View>
   );
@@ -153,6 +191,7 @@ export function renderMessage(
   message: ChatMessage,
   typing?: { isTyping: boolean; revealedText: string },
   onRetry?: () => void,
+  onCopy?: (text: string) => void,
 ) {
   return typing?.isTyping ? (
     <MessageBubble
@@ -161,9 +200,10 @@ export function renderMessage(
       isTyping
       revealedText={typing.revealedText}
       onRetry={onRetry}
+      onCopy={onCopy}
     />
   ) : (
-    <MessageBubble key={message.id} message={message} onRetry={onRetry} />
+    <MessageBubble key={message.id} message={message} onRetry={onRetry} onCopy={onCopy} />
   );
 }
 
@@ -194,16 +234,24 @@ const styles = StyleSheet.create({
   },
   content: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-end' },
   text: { fontSize: 15, lineHeight: 23 },
-  assistantText: { color: BUBBLE_COLORS.assistantText, flexShrink: 1 },
+  // minWidth 0: a long address may wrap inside the bubble rather than widen it past its edge.
+  assistantText: { color: BUBBLE_COLORS.assistantText, flexShrink: 1, minWidth: 0 },
   userText: { color: BUBBLE_COLORS.userText },
-  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, marginTop: 8 },
-  action: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: 4 },
-  actionText: {
-    fontSize: 13,
-    fontWeight: '700',
-    color: BUBBLE_COLORS.assistantText,
-    textDecorationLine: 'underline',
+  // The footer row under the text: small labelled controls, each with a 44-high press area
+  // that reaches into the bubble's padding rather than growing the bubble by as much.
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 4, marginTop: -4, marginBottom: -10 },
+  control: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    minHeight: 44,
+    minWidth: 44,
+    paddingHorizontal: 6,
+    marginLeft: -6,
   },
+  controlPressed: { opacity: 0.6 },
+  controlText: { fontSize: 13, fontWeight: '600' },
+  retryText: { color: BUBBLE_COLORS.assistantText, textDecorationLine: 'underline' },
   bold: { fontWeight: 'bold' },
   italic: { fontStyle: 'italic' },
   cursor: {

@@ -1,5 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  Animated,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type Role,
+} from 'react-native';
 
 import type { ModelTier } from '@/services/chatTypes';
 import { useReducedMotion } from '@/ui/useReducedMotion';
@@ -17,6 +26,9 @@ const OPTIONS: Option[] = [
     pro: true,
   },
 ];
+
+// React Native's list of roles lacks the list of options that react-native-web draws.
+const LISTBOX = 'listbox' as Role;
 
 type Props = {
   visible: boolean;
@@ -37,86 +49,110 @@ export function ModelPicker({
   onLearnMore,
 }: Props) {
   const still = useReducedMotion();
+  const proSelected = OPTIONS.some((option) => option.pro && option.tier === selected);
   return (
     <Modal
       transparent
       animationType={still ? 'none' : 'fade'}
       visible={visible}
       onRequestClose={onClose}
+      aria-label="Select Model"
     >
-      <Pressable
-        style={styles.backdrop}
-        onPress={onClose}
-        accessibilityLabel="Close model picker"
-        testID="model-picker-backdrop"
-      >
+      <View style={styles.backdrop}>
+        {/* The dimmed area takes taps only; the back action and Escape close the picker. */}
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+          accessible={false}
+          importantForAccessibility="no"
+          tabIndex={-1}
+          testID="model-picker-backdrop"
+        />
         {/* A tap on the box outside its options closes the picker too, like the dimmed area. */}
-        <View style={styles.box}>
-          <Text style={styles.title}>Select Model</Text>
-          {OPTIONS.map((option) => {
-            const isSelected = option.tier === selected;
-            return (
-              <View
-                key={option.tier}
-                style={[
-                  styles.option,
-                  isSelected && (option.pro ? styles.selectedPro : styles.selected),
-                ]}
-              >
-                <Pressable
-                  onPress={() => onSelect(option.tier)}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected: isSelected }}
-                  testID={`model-option-${option.tier}`}
-                  style={styles.optionMain}
-                >
-                  <View style={styles.optionText}>
-                    <View style={styles.optionTitleRow}>
-                      <Text style={styles.optionTitle}>{option.tier}</Text>
-                      {option.pro ? (
-                        <View style={styles.proTag}>
-                          <Text style={styles.proTagText}>PRO</Text>
-                        </View>
-                      ) : null}
-                    </View>
-                    <Text style={styles.description}>{option.description}</Text>
-                  </View>
-                  {isSelected ? (
-                    <Ionicons
-                      name="checkmark-circle"
-                      size={24}
-                      color={option.pro ? GOLD_TEXT : PURPLE}
-                      testID={`model-check-${option.tier}`}
-                    />
-                  ) : null}
-                </Pressable>
-                {option.pro ? (
-                  // A sibling of the option's press area, not inside it: the web build draws
-                  // each as a button, and a button may not hold another.
-                  <Pressable
-                    onPress={onLearnMore}
-                    accessibilityRole="button"
-                    accessibilityLabel="Learn More"
-                    style={styles.learnMore}
+        <Pressable style={styles.box} onPress={onClose} accessible={false} tabIndex={-1}>
+          {/* With larger text the options can be taller than the screen. */}
+          <ScrollView contentContainerStyle={styles.boxContent} bounces={false}>
+            <Text style={styles.title} accessibilityRole="header">
+              Select Model
+            </Text>
+            <View role={LISTBOX} aria-label="Models">
+              {OPTIONS.map((option) => {
+                const isSelected = option.tier === selected;
+                return (
+                  <View
+                    key={option.tier}
+                    style={[
+                      styles.option,
+                      option.pro && styles.optionJoined,
+                      isSelected && (option.pro ? styles.selectedPro : styles.selected),
+                    ]}
                   >
-                    <Text style={styles.learnMoreText}>Learn More</Text>
-                    <Animated.View style={{ transform: [{ translateX: arrowOffset }] }}>
-                      <Ionicons name="arrow-forward" size={14} color={GOLD_TEXT} />
-                    </Animated.View>
-                  </Pressable>
-                ) : null}
-              </View>
-            );
-          })}
-        </View>
-      </Pressable>
+                    <Pressable
+                      onPress={() => onSelect(option.tier)}
+                      role="option"
+                      accessibilityState={{ selected: isSelected }}
+                      // react-native-web draws no aria-selected from accessibilityState.
+                      aria-selected={isSelected}
+                      testID={`model-option-${option.tier}`}
+                      style={styles.optionMain}
+                    >
+                      <View style={styles.optionText}>
+                        <View style={styles.optionTitleRow}>
+                          <Text style={styles.optionTitle}>{option.tier}</Text>
+                          {option.pro ? (
+                            <View style={styles.proTag}>
+                              <Text style={styles.proTagText}>PRO</Text>
+                            </View>
+                          ) : null}
+                        </View>
+                        <Text style={styles.description}>{option.description}</Text>
+                      </View>
+                      {isSelected ? (
+                        <Ionicons
+                          name="checkmark-circle"
+                          size={24}
+                          color={option.pro ? GOLD_TEXT : PURPLE}
+                          testID={`model-check-${option.tier}`}
+                        />
+                      ) : null}
+                    </Pressable>
+                  </View>
+                );
+              })}
+            </View>
+            {/* Drawn as the bottom of the Pro option's box (the last option), but outside the
+              list: a list of options may hold options only. */}
+            <View style={[styles.learnMoreBox, proSelected && styles.selectedPro]}>
+              <Pressable
+                onPress={onLearnMore}
+                accessibilityRole="button"
+                accessibilityLabel="Learn More"
+                style={styles.learnMore}
+              >
+                <Text style={styles.learnMoreText}>Learn More</Text>
+                <Animated.View style={{ transform: [{ translateX: arrowOffset }] }}>
+                  <Ionicons name="arrow-forward" size={14} color={GOLD_TEXT} />
+                </Animated.View>
+              </Pressable>
+            </View>
+          </ScrollView>
+        </Pressable>
+      </View>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
   backdrop: DIM_BACKDROP,
-  box: { width: '100%', maxWidth: 380, backgroundColor: '#fff', borderRadius: 16, padding: 18 },
+  box: {
+    width: '100%',
+    maxWidth: 380,
+    maxHeight: '100%',
+    backgroundColor: '#fff',
+    borderRadius: 16,
+    overflow: 'hidden',
+  },
+  boxContent: { padding: 18 },
   title: { fontSize: 18, fontWeight: '700', color: '#1a1a2e', marginBottom: 12 },
   option: {
     borderRadius: 12,
@@ -125,9 +161,25 @@ const styles = StyleSheet.create({
     padding: 12,
     marginBottom: 10,
   },
+  optionJoined: {
+    marginBottom: 0,
+    paddingBottom: 0,
+    borderBottomWidth: 0,
+    borderBottomLeftRadius: 0,
+    borderBottomRightRadius: 0,
+  },
+  learnMoreBox: {
+    borderWidth: 1,
+    borderTopWidth: 0,
+    borderColor: '#eee',
+    borderBottomLeftRadius: 12,
+    borderBottomRightRadius: 12,
+    paddingHorizontal: 12,
+    paddingBottom: 4,
+  },
   selected: { backgroundColor: '#f0f0ff', borderColor: PURPLE },
   selectedPro: { backgroundColor: '#fff8e1', borderColor: GOLD },
-  optionMain: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  optionMain: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 44 },
   optionText: { flex: 1 },
   optionTitleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   optionTitle: { fontSize: 16, fontWeight: '700', color: '#333' },
@@ -139,8 +191,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     alignSelf: 'flex-start',
     gap: 4,
-    marginTop: 6,
-    paddingVertical: 2,
+    minHeight: 44,
+    minWidth: 44,
+    paddingRight: 8,
   },
   learnMoreText: { fontSize: 13, fontWeight: '700', color: GOLD_TEXT },
 });

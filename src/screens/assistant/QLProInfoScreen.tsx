@@ -87,7 +87,7 @@ export function QLProInfoScreen() {
         style={[styles.topBar, { paddingTop: insets.top + 10 }]}
       >
         <BackButton color={ON_GOLD} />
-        <Text style={styles.topTitle} accessibilityRole="header" numberOfLines={1}>
+        <Text style={styles.topTitle} accessibilityRole="header">
           QL-Pro Features
         </Text>
         <View style={styles.backSlot} />

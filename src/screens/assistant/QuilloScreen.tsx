@@ -18,6 +18,7 @@ import {
 import { KeyboardAwareBody } from '@/ui/KeyboardAwareBody';
 import { colors } from '@/ui/tokens';
 import { useReducedMotion } from '@/ui/useReducedMotion';
+import { MIN_TOUCH } from '@/ui/touch';
 
 import { AllowanceLine } from './AllowanceLine';
 import { GOLD, GOLD_BUTTON, ON_GOLD, PURPLE, TIER_LOOK } from './assistantTheme';
@@ -296,6 +297,7 @@ function TierSelector({ tier, onPress }: { tier: ModelTier; onPress: () => void 
       accessibilityRole="button"
       accessibilityLabel={`Model ${tier}`}
       testID="tier-selector"
+      style={MIN_TOUCH}
     >
       {isPro ? (
         <LinearGradient

@@ -91,7 +91,7 @@ export function SitePageFrame({ config }: { config: SiteFrameConfig }) {
                 <Image source={appIcon} style={styles.icon} accessibilityIgnoresInvertColors />
               </View>
             ) : null}
-            <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+            <Text style={styles.title} accessibilityRole="header">
               {config.title}
             </Text>
           </View>

@@ -63,7 +63,7 @@ export function TelegramGroupScreen() {
       >
         <View style={styles.row}>
           <RoundBackButton />
-          <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+          <Text style={styles.title} accessibilityRole="header">
             Telegram Group
           </Text>
           <RoundButton icon="refresh" label="Refresh" onPress={handleRefresh} />

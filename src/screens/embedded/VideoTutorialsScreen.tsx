@@ -186,12 +186,10 @@ export function VideoTutorialsScreen() {
             <View style={styles.brand}>
               <Image source={appIcon} style={styles.icon} accessibilityIgnoresInvertColors />
               <View style={styles.titles}>
-                <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+                <Text style={styles.title} accessibilityRole="header">
                   Video Tutorials
                 </Text>
-                <Text style={styles.subtitle} numberOfLines={1}>
-                  Learn & Master Betting
-                </Text>
+                <Text style={styles.subtitle}>Learn & Master Betting</Text>
               </View>
             </View>
             <RoundButton icon="share-outline" label="Share" onPress={handleShare} />

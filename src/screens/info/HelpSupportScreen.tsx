@@ -56,17 +56,16 @@ function ContactCard({ option, onPress }: { option: ContactOption; onPress: () =
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={option.title}
       style={({ pressed }) => [styles.card, styles.contact, pressed && styles.pressed]}
     >
       <View style={[styles.iconHolder, { backgroundColor: `${option.color}20` }]}>
-        <Ionicons name={option.icon} size={24} color={option.color} />
+        <Ionicons name={option.icon} size={24} color={option.color} aria-hidden />
       </View>
       <View style={styles.contactText}>
         <Text style={styles.contactTitle}>{option.title}</Text>
         <Text style={styles.contactSubtitle}>{option.subtitle}</Text>
       </View>
-      <Ionicons name="chevron-forward" size={20} color={colors.inactive} />
+      <Ionicons name="chevron-forward" size={20} color={colors.inactive} aria-hidden />
     </Pressable>
   );
 }

@@ -18,6 +18,9 @@ export function BettingTipsScreen() {
       <OfferHeader title="Betting Tips" subtitle="Master the Art of Smart Betting" />
       <Animated.View style={[styles.page, { opacity }]}>
         <FlatList
+          // Text only, so nothing inside takes focus: the list itself does, for the keyboard's
+          // arrow keys to scroll it.
+          tabIndex={0}
           data={TIP_SECTIONS}
           keyExtractor={(section) => section.key}
           renderItem={({ item, index }) => <TipSection section={item} position={index} />}

@@ -22,6 +22,8 @@ export function PromoCodesScreen() {
   const opacity = useFadeIn(500);
   const insets = useSafeAreaInsets();
   const barBottom = BAR_GAP + insets.bottom;
+  // The bar grows with larger text; the list keeps room for it as drawn.
+  const [barHeight, setBarHeight] = useState(BAR_HEIGHT);
 
   const handleContact = () => {
     void openTelegramLink(settings.telegramSupportHandle, 'short');
@@ -40,7 +42,7 @@ export function PromoCodesScreen() {
           // Room below the last card, so it scrolls clear of the floating bar.
           contentContainerStyle={[
             styles.content,
-            { paddingBottom: barBottom + BAR_HEIGHT + BAR_GAP },
+            { paddingBottom: barBottom + barHeight + BAR_GAP },
           ]}
           showsVerticalScrollIndicator={false}
         />
@@ -49,6 +51,7 @@ export function PromoCodesScreen() {
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 1 }}
           style={[styles.bar, { bottom: barBottom }]}
+          onLayout={(event) => setBarHeight(event.nativeEvent.layout.height)}
         >
           <View style={[styles.circle, styles.circleLeft]} />
           <View style={[styles.circle, styles.circleRight]} />
@@ -89,7 +92,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: spacing.md,
     right: spacing.md,
-    height: BAR_HEIGHT,
+    minHeight: BAR_HEIGHT,
     borderRadius: radius.lg,
     overflow: 'hidden',
     justifyContent: 'center',
@@ -115,6 +118,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: spacing.sm,
     paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
   },
   pressed: { opacity: 0.85 },
   barLabel: { fontSize: 15, fontWeight: '700', color: colors.white, flexShrink: 1 },

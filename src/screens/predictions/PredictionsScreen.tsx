@@ -34,7 +34,7 @@ export function PredictionsScreen() {
           and outcomes are never fully guaranteed
         </Text>
 
-        <View style={styles.switchRow}>
+        <View style={styles.switchRow} accessibilityRole="tablist">
           {SWITCH.map(({ selection: value, label }) => {
             const selected = selection === value;
             return (
@@ -44,6 +44,8 @@ export function PredictionsScreen() {
                 accessibilityRole="tab"
                 accessibilityLabel={label}
                 accessibilityState={{ selected }}
+                // react-native-web draws no aria-selected from accessibilityState.
+                aria-selected={selected}
                 style={[styles.switchButton, selected && styles.switchSelected]}
               >
                 <LinearGradient

@@ -58,6 +58,9 @@ export function ProductTermsScreen({ terms }: { terms: ProductTerms }) {
         right={<View style={styles.balance} />}
       />
       <FlatList
+        // Text only, so nothing inside takes focus: the list itself does, for the keyboard's
+        // arrow keys to scroll it.
+        tabIndex={0}
         data={terms.sections}
         keyExtractor={(section) => section.heading}
         ListHeaderComponent={<TermsHeading terms={terms} />}

@@ -42,7 +42,7 @@ export function AnimatedCardIcon({ name, delay = 0, size = 32 }: Props) {
   const rotate = tilt.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '5deg'] });
   return (
     <Animated.View style={{ transform: [{ translateY: offset }, { rotate }] }}>
-      <Ionicons name={name} size={size} color="#ffffff" />
+      <Ionicons name={name} size={size} color="#ffffff" aria-hidden />
     </Animated.View>
   );
 }

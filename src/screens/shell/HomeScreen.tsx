@@ -139,7 +139,6 @@ export function HomeScreen() {
               key={card.title}
               onPress={() => handleCardPress(card.action)}
               accessibilityRole="button"
-              accessibilityLabel={card.title}
               style={({ pressed }) => [
                 styles.cardShadow,
                 { width: cardWidth },

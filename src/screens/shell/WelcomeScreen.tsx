@@ -1,13 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState, type ComponentProps } from 'react';
-import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootScreenProps } from '@/app/routes';
 import { Button } from '@/ui/Button';
 import { appIcon } from '@/ui/GradientHeader';
 import { colors, spacing } from '@/ui/tokens';
+import { MIN_TOUCH } from '@/ui/touch';
 import { useReducedMotion } from '@/ui/useReducedMotion';
 
 type Glyph = ComponentProps<typeof Ionicons>['name'];
@@ -58,35 +59,40 @@ export function WelcomeScreen({ navigation }: RootScreenProps<'Welcome'>) {
             onPress={handleSkip}
             accessibilityRole="button"
             accessibilityLabel="Skip"
-            hitSlop={10}
+            style={MIN_TOUCH}
           >
             <Text style={styles.skip}>Skip</Text>
           </Pressable>
         </View>
 
-        <Animated.View style={[styles.content, entering]}>
-          <View style={styles.iconFrame}>
-            <Image source={appIcon} style={styles.icon} accessibilityIgnoresInvertColors />
-          </View>
-          <Text style={styles.name}>Ornivo</Text>
-          <Text style={styles.tagline}>AI-Powered analytics</Text>
-          <Text style={styles.description}>
-            Ornivo delivers predictions with over 95% accuracy. Powered by Quillo
-          </Text>
-          <View style={styles.features}>
-            {FEATURES.map((feature) => (
-              <View key={feature.label} style={styles.feature}>
-                <Ionicons name={feature.glyph} size={28} color={colors.white} />
-                <Text style={styles.featureLabel}>{feature.label}</Text>
-              </View>
-            ))}
-          </View>
-        </Animated.View>
+        {/* Scrolls only when larger text makes the page taller than the screen. */}
+        <ScrollView contentContainerStyle={styles.scroll} bounces={false}>
+          <Animated.View style={[styles.content, entering]}>
+            <View style={styles.iconFrame}>
+              <Image source={appIcon} style={styles.icon} accessibilityIgnoresInvertColors />
+            </View>
+            <Text style={styles.name} accessibilityRole="header">
+              Ornivo
+            </Text>
+            <Text style={styles.tagline}>AI-Powered analytics</Text>
+            <Text style={styles.description}>
+              Ornivo delivers predictions with over 95% accuracy. Powered by Quillo
+            </Text>
+            <View style={styles.features}>
+              {FEATURES.map((feature) => (
+                <View key={feature.label} style={styles.feature}>
+                  <Ionicons name={feature.glyph} size={28} color={colors.white} />
+                  <Text style={styles.featureLabel}>{feature.label}</Text>
+                </View>
+              ))}
+            </View>
+          </Animated.View>
 
-        <Animated.View style={[styles.buttons, entering]}>
-          <Button label="Login" variant="light" onPress={handleLogin} />
-          <Button label="Register" variant="outline" onPress={handleRegister} />
-        </Animated.View>
+          <Animated.View style={[styles.buttons, entering]}>
+            <Button label="Login" variant="light" onPress={handleLogin} />
+            <Button label="Register" variant="outline" onPress={handleRegister} />
+          </Animated.View>
+        </ScrollView>
       </SafeAreaView>
     </LinearGradient>
   );
@@ -94,6 +100,7 @@ export function WelcomeScreen({ navigation }: RootScreenProps<'Welcome'>) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  scroll: { flexGrow: 1 },
   topBar: { flexDirection: 'row', justifyContent: 'flex-end', padding: spacing.md },
   skip: { color: colors.white, fontSize: 16, fontWeight: '600' },
   content: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.lg },
@@ -122,7 +129,7 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     marginTop: spacing.xl,
   },
-  feature: { alignItems: 'center', gap: spacing.xs + 2 },
-  featureLabel: { color: colors.white, fontSize: 13, fontWeight: '600' },
+  feature: { flex: 1, alignItems: 'center', gap: spacing.xs + 2 },
+  featureLabel: { color: colors.white, fontSize: 13, fontWeight: '600', textAlign: 'center' },
   buttons: { padding: spacing.lg, gap: spacing.md - 4 },
 });

@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { launchChromium, screenshotPath } from '../support/chromium';
+import { accessibleName } from '../support/routeWalk';
 import { serveFolder, type StaticServer } from '../support/staticServer';
 import { WEB_DIST } from '../support/webBuild';
 
@@ -60,7 +61,10 @@ const HOME = 'Get predictions from Ornix';
 
 /** Only what is drawn counts: screens under the top of the stack stay in the page, hidden. */
 const shown = (role: 'button' | 'tab' | 'menuitem', name: string) =>
-  page.getByRole(role, { name, exact: true }).locator('visible=true').first();
+  page
+    .getByRole(role, { name: accessibleName(name) })
+    .locator('visible=true')
+    .first();
 
 /** Opens a route from the controls a user has for it; answers the title seen after going back. */
 async function open(route: string): Promise<string> {

@@ -1,201 +1,17 @@
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import { launchChromium, screenshotPath } from '../support/chromium';
+import { ROWS, TAB_ROUTES, expectTitle, locate, openApp, shown } from '../support/routeWalk';
 import { serveFolder, type StaticServer } from '../support/staticServer';
 
-// Every route of the route table, reached the way a user reaches it: from the welcome screen,
-// through the screens' own controls. Each row is one walk; adjust a row when a screen changes.
+// Every route of the route table, reached the way a user reaches it (the walks are in
+// ../support/routeWalk.ts), each under its own title, and left again by its back control.
 
 const DIST = path.resolve(__dirname, '../../../dist-web');
 const SCREEN_TABLE = path.resolve(__dirname, '../../../src/app/screenTable.ts');
-
-/** One tap: a control by its role and accessible name, or any visible text. */
-type Tap =
-  { role: 'button' | 'tab' | 'menuitem'; name: string } | { text: string; role?: undefined };
-
-type Row = {
-  route: string;
-  taps: Tap[];
-  /** The screen's own title, as its design gives it. */
-  title: string;
-  /** The title seen again after the back control; none for the first screen and the tabs. */
-  backTo?: string;
-  /** Start with a saved session, for the screens only a signed-in user reaches. */
-  signedIn?: boolean;
-};
-
-const button = (name: string): Tap => ({ role: 'button', name });
-const tab = (name: string): Tap => ({ role: 'tab', name });
-const menu = (name: string): Tap[] => [button('Menu'), { role: 'menuitem', name }];
-const text = (value: string): Tap => ({ text: value });
-
-const SKIP = button('Skip');
-const HUB = [SKIP, tab('Predictions')];
-const VIP = [...HUB, tab('VIP Tips')];
-const QUILLO = [SKIP, button('Quillo')];
-// The home screen's caption: its title, the app's name, is drawn on the about screen as well.
-const HOME = 'Get predictions from Ornix';
-
-const ROWS: Row[] = [
-  { route: 'Welcome', taps: [], title: 'Ornivo' },
-  { route: 'Login', taps: [button('Login')], title: 'Welcome Back', backTo: 'Ornivo' },
-  { route: 'Register', taps: [button('Register')], title: 'Create Account', backTo: 'Ornivo' },
-  { route: 'Home', taps: [SKIP], title: 'Ornivo' },
-  { route: 'Predictions', taps: HUB, title: 'Predictions' },
-  { route: 'Livescore', taps: [SKIP, tab('Livescore')], title: 'Livescore' },
-  { route: 'Profile', taps: [SKIP, tab('Profile')], title: 'Profile' },
-  {
-    route: 'VideoTutorials',
-    taps: [SKIP, button('Video Tutorials')],
-    title: 'Video Tutorials',
-    backTo: HOME,
-  },
-  {
-    route: 'BettingTips',
-    taps: [SKIP, button('Betting Tips')],
-    title: 'Betting Tips',
-    backTo: HOME,
-  },
-  {
-    route: 'PromoCodes',
-    taps: [SKIP, button('Promo Codes & Promos')],
-    title: 'Promo Codes',
-    backTo: HOME,
-  },
-  { route: 'Quillo', taps: QUILLO, title: 'Quillo', backTo: HOME },
-  {
-    route: 'ProQuillo',
-    taps: [...QUILLO, button('Upgrade to Quillo Pro')],
-    title: 'Quillo Pro',
-    backTo: 'Quillo',
-  },
-  {
-    route: 'QLProInfo',
-    taps: [...QUILLO, button('Model QL-mini'), text('Learn More')],
-    title: 'QL-Pro Features',
-    backTo: 'Quillo',
-  },
-  {
-    route: 'Football',
-    taps: [...HUB, button('Football')],
-    title: 'Football Predictions',
-    backTo: 'Predictions',
-  },
-  {
-    route: 'Basketball',
-    taps: [...HUB, button('Basketball')],
-    title: 'Basketball Predictions',
-    backTo: 'Predictions',
-  },
-  {
-    route: 'Tennis',
-    taps: [...HUB, button('Table Tennis')],
-    title: 'Tennis Predictions',
-    backTo: 'Predictions',
-  },
-  {
-    route: 'IceHockey',
-    taps: [...HUB, button('Ice Hockey')],
-    title: 'Ice Hockey Predictions',
-    backTo: 'Predictions',
-  },
-  {
-    route: 'Rollover1',
-    taps: [...VIP, button('Rollover 1')],
-    title: 'Rollover 1',
-    backTo: 'Predictions',
-  },
-  {
-    route: 'Rollover2',
-    taps: [...VIP, button('Rollover 2')],
-    title: 'Rollover 2',
-    backTo: 'Predictions',
-  },
-  {
-    route: 'WeekendSpecial',
-    taps: [...VIP, button('Weekend Special')],
-    title: 'Weekend Special',
-    backTo: 'Predictions',
-  },
-  {
-    route: 'Sure2Odds',
-    taps: [...VIP, button('Sure 2odds')],
-    title: 'Sure 2odds',
-    backTo: 'Predictions',
-  },
-  {
-    route: 'Rollover1Terms',
-    taps: [...VIP, button('Rollover 1'), ...menu('Terms')],
-    title: 'Rollover 1 Terms',
-    backTo: 'Rollover-1',
-  },
-  {
-    route: 'Rollover2Terms',
-    taps: [...VIP, button('Rollover 2'), ...menu('Terms')],
-    title: 'Rollover 2 Terms',
-    backTo: 'Rollover-2',
-  },
-  {
-    route: 'WeekendSpecialTerms',
-    taps: [...VIP, button('Weekend Special'), ...menu('Terms')],
-    title: 'Weekend Special Terms',
-    backTo: 'Package Features',
-  },
-  {
-    route: 'Sure2OddsTerms',
-    taps: [...VIP, button('Sure 2odds'), ...menu('Terms')],
-    title: 'Sure 2odds Terms',
-    backTo: 'Package Features',
-  },
-  {
-    route: 'TelegramGroup',
-    taps: [...VIP, button('Weekend Special'), button('Join Now')],
-    title: 'Telegram Group',
-    backTo: 'Weekend Special',
-  },
-  {
-    route: 'EditProfile',
-    taps: [SKIP, tab('Profile'), button('Edit Profile')],
-    title: 'Edit Profile',
-    backTo: 'Profile',
-    signedIn: true,
-  },
-  {
-    route: 'ChangePassword',
-    taps: [SKIP, tab('Profile'), button('Edit Profile'), text('Change Password')],
-    title: 'Change Password',
-    backTo: 'Edit Profile',
-    signedIn: true,
-  },
-  {
-    route: 'DeleteAccount',
-    taps: [SKIP, tab('Profile'), button('Delete Account')],
-    title: 'Delete Account',
-    backTo: 'Profile',
-    signedIn: true,
-  },
-  {
-    route: 'HelpSupport',
-    taps: [SKIP, tab('Profile'), button('Help & Support')],
-    title: 'Help & Support',
-    backTo: 'Profile',
-  },
-  { route: 'About', taps: [SKIP, ...menu('About')], title: 'About', backTo: HOME },
-  { route: 'Terms', taps: [SKIP, ...menu('Terms')], title: 'Terms of Service', backTo: HOME },
-  { route: 'Privacy', taps: [SKIP, ...menu('Privacy')], title: 'Privacy Policy', backTo: HOME },
-];
-
-const TAB_ROUTES = ['Home', 'Predictions', 'Livescore', 'Profile'];
-
-const SAVED_USER = {
-  id: 'walk-1',
-  username: 'Route Walker',
-  email: 'walker@example.test',
-  country: 'Kenya',
-};
 
 let browser: Browser;
 let server: StaticServer;
@@ -213,43 +29,6 @@ afterAll(async () => {
   await server?.close();
 });
 
-/** Only what is drawn counts: screens under the top of the stack stay in the page, hidden. */
-const shown = (locator: Locator) => locator.locator('visible=true').first();
-
-function locate(page: Page, tap: Tap): Locator {
-  if (tap.role === undefined) return shown(page.getByText(tap.text, { exact: true }));
-  return shown(page.getByRole(tap.role, { name: tap.name, exact: true }));
-}
-
-async function openApp(
-  row: Row,
-): Promise<{ page: Page; context: BrowserContext; errors: string[] }> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const errors: string[] = [];
-  // Nothing leaves the machine: the pages some screens embed (Telegram, outside sites) are
-  // refused here, and those screens show their own failure views under their titles.
-  await context.route('**/*', (route) => {
-    const { hostname, pathname } = new URL(route.request().url());
-    if (pathname.endsWith('/updates/ornivo-update.json')) return route.fulfill({ status: 404 });
-    if (hostname === '127.0.0.1' || hostname === 'localhost') return route.continue();
-    return route.abort();
-  });
-  if (row.signedIn) {
-    await context.addInitScript((user) => {
-      localStorage.setItem('ornivo_user_data', JSON.stringify(user));
-      localStorage.setItem('ornivo_is_logged_in', 'true');
-    }, SAVED_USER);
-  }
-  const page = await context.newPage();
-  page.setDefaultTimeout(10000);
-  page.on('pageerror', (error) => errors.push(String(error)));
-  await page.goto(server.url);
-  return { page, context, errors };
-}
-
-const expectTitle = (page: Page, title: string) =>
-  shown(page.getByText(title, { exact: true })).waitFor({ state: 'visible' });
-
 test('the walk covers every route and tab of the route table', () => {
   const source = readFileSync(SCREEN_TABLE, 'utf8');
   const keys = (name: string) => {
@@ -263,7 +42,7 @@ test('the walk covers every route and tab of the route table', () => {
 
 describe.each(ROWS)('$route', (row) => {
   test(`reached from the screens' own controls, titled "${row.title}"`, async () => {
-    const { page, context, errors } = await openApp(row);
+    const { page, context, errors } = await openApp(browser, server.url, row);
     try {
       await expectTitle(page, 'Ornivo');
       for (const tap of row.taps) await locate(page, tap).click();

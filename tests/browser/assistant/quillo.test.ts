@@ -89,7 +89,7 @@ async function expectComposerInView() {
   expect(box).not.toBeNull();
   expect(box!.y).toBeGreaterThan(200);
   expect(box!.y + box!.height).toBeLessThanOrEqual(viewport!.height + 1);
-  const field = await page.getByLabel('Message').last().boundingBox();
+  const field = await page.getByLabel('Message', { exact: true }).last().boundingBox();
   expect(field!.y).toBeGreaterThanOrEqual(box!.y);
 }
 
@@ -99,7 +99,7 @@ test('the assistant: three tiers, a typed offline answer, a hosted reply and the
   await page.getByRole('tab', { name: 'Home' }).waitFor();
   // The home screen's assistant card.
   await page
-    .getByRole('button', { name: 'Quillo', exact: true })
+    .getByRole('button', { name: /^Quillo / })
     .locator('visible=true')
     .first()
     .click();
@@ -111,7 +111,7 @@ test('the assistant: three tiers, a typed offline answer, a hosted reply and the
   await page.waitForTimeout(600);
 
   // QL-mini: a reply from the chat service, counted, shown whole with its markdown applied.
-  await page.getByLabel('Message').last().fill('Who wins Lions against Tigers?');
+  await page.getByLabel('Message', { exact: true }).last().fill('Who wins Lions against Tigers?');
   await page.getByRole('button', { name: 'Send' }).last().click();
   await page
     .getByTestId('chat-list')
@@ -132,7 +132,7 @@ test('the assistant: three tiers, a typed offline answer, a hosted reply and the
   expect(await headerColors()).toContain('rgb(76, 175, 80)');
 
   // QL-Micro: the greeting is typed out, with a cursor while it runs.
-  await page.getByLabel('Message').last().fill('hello');
+  await page.getByLabel('Message', { exact: true }).last().fill('hello');
   await page.getByRole('button', { name: 'Send' }).last().click();
   await page.getByTestId('typing-cursor').waitFor();
   // The greeting takes over 10 s to type out (two characters every 24 ms).

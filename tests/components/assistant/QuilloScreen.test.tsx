@@ -211,6 +211,18 @@ describe('the chat screen at start', () => {
     expect(screen.getByText('PRO')).toBeTruthy();
     expect(screen.getByTestId('model-check-QL-mini')).toBeTruthy();
     expect(screen.queryByTestId('model-check-QL-Pro')).toBeNull();
+    // The options are options exposing which one is chosen (the browser test sees the web's
+    // aria-selected).
+    const options = screen.getAllByRole('option');
+    expect(options.map((o) => o.props.testID)).toEqual([
+      'model-option-QL-Micro',
+      'model-option-QL-mini',
+      'model-option-QL-Pro',
+    ]);
+    expect(options.map((o) => o.props.accessibilityState?.selected)).toEqual([false, true, false]);
+    // "Learn More" is no option, and no press area sits inside another.
+    expect(screen.getByRole('button', { name: 'Learn More' })).toBeOnTheScreen();
+    for (const option of options) expect(within(option).queryAllByRole('button')).toEqual([]);
 
     fireEvent.press(screen.getByTestId('model-picker-backdrop'));
     await advance(0);
@@ -526,8 +538,22 @@ describe('copying a bubble', () => {
     expect(screen.queryByText('Copied')).toBeNull();
     expect(row).toBeTruthy();
 
+    // Each finished bubble has a visible copy control too.
+    (Clipboard.setStringAsync as jest.Mock).mockClear();
+    fireEvent.press(
+      within(screen.getByTestId('message-1')).getByRole('button', { name: 'Copy message' }),
+    );
+    await settle();
+    expect(Clipboard.setStringAsync).toHaveBeenCalledWith(
+      expect.stringMatching(/^Hello! I'm Quillo, your AI sports/),
+    );
+    expect(screen.getByText('Copied')).toBeTruthy();
+    await advance(1500);
+
     (Clipboard.setStringAsync as jest.Mock).mockClear();
     const pressable = screen.getByHintText('Long press to copy');
+    // The bubble itself is no keyboard stop; its control is.
+    expect(pressable.props.tabIndex).toBe(-1);
     fireEvent(pressable, 'accessibilityAction', { nativeEvent: { actionName: 'copy' } });
     await settle();
     expect(Clipboard.setStringAsync).toHaveBeenCalledTimes(1);

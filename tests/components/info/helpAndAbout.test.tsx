@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { settings } from '@/config/settings';
@@ -58,12 +58,19 @@ describe('HelpSupportScreen', () => {
       'Reach out to us on Telegram @ornivo_help for quick assistance with any questions or issues.',
     ];
     for (const text of texts) expect(screen.getByText(text)).toBeOnTheScreen();
-    // The two contact cards are the only controls besides back.
-    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
-      'Go back',
-      'Telegram Support',
-      'Email Support',
-    ]);
+    // The two contact cards are the only controls besides back; each holds (and so is named
+    // by) its title and its subtitle.
+    const buttons = screen.getAllByRole('button');
+    expect(buttons).toHaveLength(3);
+    expect(buttons[0].props.accessibilityLabel).toBe('Go back');
+    for (const [button, title, subtitle] of [
+      [buttons[1], 'Telegram Support', 'Get help via Telegram'],
+      [buttons[2], 'Email Support', 'help@ornivo.test'],
+    ] as const) {
+      expect(button.props.accessibilityLabel).toBeUndefined();
+      expect(within(button).getByText(title)).toBeOnTheScreen();
+      expect(within(button).getByText(subtitle)).toBeOnTheScreen();
+    }
   });
 
   test('Telegram Support opens the web link directly, without asking for the app', async () => {

@@ -14,7 +14,8 @@ type HostNode = { props: { style?: unknown }; parent: HostNode | null; children:
 const flat = (node: HostNode) => StyleSheet.flatten(node.props.style as ViewStyle) ?? {};
 
 // The same boxes are laid out by the same layout engine on Android and on the web, so the sum
-// of the tab's parts against the bar's inner height tells whether a label can be cut off.
+// of the tab's parts against the bar's inner height tells whether a label can be cut off. The
+// label follows the system's text size up to 1.3 times: the bar must hold it at that size.
 describe('a tab fits inside the bar', () => {
   test.each([0, 24])('with a bottom inset of %i', async (bottom) => {
     render(
@@ -34,7 +35,13 @@ describe('a tab fits inside the bar', () => {
     const label = screen.getByText('Predictions') as unknown as HostNode;
     const labelStyle = flat(label) as TextStyle;
     expect(labelStyle).toMatchObject({ fontSize: 12, fontWeight: '600' });
-    expect((label.props as { allowFontScaling?: boolean }).allowFontScaling).toBe(false);
+    const labelProps = label.props as {
+      allowFontScaling?: boolean;
+      maxFontSizeMultiplier?: number;
+    };
+    expect(labelProps.allowFontScaling).not.toBe(false);
+    expect(labelProps.maxFontSizeMultiplier).toBe(1.3);
+    expect(labelProps).not.toHaveProperty('numberOfLines');
     const lineHeight = labelStyle.lineHeight ?? 0;
     expect(lineHeight).toBeGreaterThanOrEqual(labelStyle.fontSize! * 1.25);
 
@@ -49,8 +56,11 @@ describe('a tab fits inside the bar', () => {
     const glyphBox = button.children.find((c) => c !== label) as HostNode;
     const glyphHeight = Number(flat(glyphBox).height);
 
+    // At the base size the bar's least height holds the tab; a larger label makes it grow, as
+    // its height is not fixed (the browser test draws it at the largest size).
     const metrics = tabBarMetrics({ bottom });
-    const inner = metrics.height - metrics.paddingTop - metrics.paddingBottom - 1;
+    const inner = metrics.minHeight - metrics.paddingTop - metrics.paddingBottom - 1;
     expect(padding + glyphHeight + lineHeight).toBeLessThanOrEqual(inner);
+    expect(metrics.height).toBe('auto');
   });
 });

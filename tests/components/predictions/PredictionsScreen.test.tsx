@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { hubRoute } from '@/content/predictionsHub';
 import { PredictionsScreen } from '@/screens/predictions/PredictionsScreen';
@@ -34,6 +34,19 @@ test('opens on "Free Tips" with the four sport cards in order, under the header 
   expect(tab('Free Tips')).toBeSelected();
   expect(tab('VIP Tips')).not.toBeSelected();
   expect(cardLabels()).toEqual(FREE);
+});
+
+test('the switch is a tab list whose chosen tab is selected', () => {
+  renderHub();
+  let list = tab('Free Tips').parent;
+  while (list && list.props.accessibilityRole !== 'tablist') list = list.parent;
+  expect(list).not.toBeNull();
+  expect(within(list!).getAllByRole('tab')).toEqual([tab('Free Tips'), tab('VIP Tips')]);
+  const selected = () =>
+    [tab('Free Tips'), tab('VIP Tips')].map((t) => t.props.accessibilityState?.selected);
+  expect(selected()).toEqual([true, false]);
+  fireEvent.press(tab('VIP Tips'));
+  expect(selected()).toEqual([false, true]);
 });
 
 test('"VIP Tips" shows the four products; "Free Tips" brings the sports back', () => {
