@@ -89,6 +89,9 @@ window.__a11y = {
     Array.prototype.forEach.call(document.querySelectorAll('body *'), function (el) {
       if (!self.ownText(el) || !el.checkVisibility({ checkOpacity: true })) return;
       if (el.closest('[aria-hidden="true"]')) return;
+      // The answer announcer's live region is heard, not seen: it is kept one unit wide.
+      var live = el.closest('[aria-live]');
+      if (live && live.getBoundingClientRect().width <= 1) return;
       var style = getComputedStyle(el);
       if (/ionicons/i.test(style.fontFamily)) return;
       var label = (el.textContent || '').trim().slice(0, 40);
