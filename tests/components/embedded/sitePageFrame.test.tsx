@@ -397,7 +397,11 @@ describe('navigation kept on the sites', () => {
     await open(LivescoreScreen);
     expect(events.shouldStart('https://phish.example/login?next=www.scores.example')).toBe(false);
     expect(shownAlerts()).toEqual([
-      ['Open in browser?', 'This link leads to phish.example, outside the app.', ['Cancel', 'Open']],
+      [
+        'Open in browser?',
+        'This link leads to phish.example, outside the app.',
+        ['Cancel', 'Open'],
+      ],
     ]);
     expect(openURL).not.toHaveBeenCalled();
     pressAlertButton('Open');
