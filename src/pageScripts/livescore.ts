@@ -4,7 +4,10 @@
 import {
   addedElements,
   attempt,
+  drain,
   hide,
+  HIDDEN_CSS,
+  installStyleSheet,
   once,
   postToApp,
   refuseInsertions,
@@ -12,8 +15,10 @@ import {
   setStyle,
   shrink,
   suppressDialogs,
+  sweep,
   textOf,
   whenContentLoaded,
+  type Work,
   zOrder,
 } from './pageEnv';
 
@@ -41,7 +46,22 @@ const FOOTER_CLASSES = [
   'Bh',
   'Dh',
 ];
+// One lookup for all the classes: removing a part takes whatever it holds with it, so the page
+// ends as after one lookup per class.
+const FOOTER_PARTS = FOOTER_CLASSES.map(
+  (name) => `${FOOTER_BLOCK} .${name}, .${name}[data-id="ftr"]`,
+).join(', ');
 const BANNER_CLASSES = ['LA', 'NA', 'OA', 'PA', 'QA', 'RA', 'SA'];
+const BANNERS = BANNER_CLASSES.map((name) => `.${name}`).join(', ');
+const APP_BANNERS = [
+  '[data-testid*="app"]',
+  '[data-testid*="banner"]',
+  '[data-testid*="promo"]',
+  '[class*="app-banner"]',
+  '[id*="app-banner"]',
+  '[class*="app-promo"]',
+  '[id*="app-promo"]',
+];
 const PROMOTION_PHRASES = [
   'better on our app',
   'switch to the app',
@@ -115,13 +135,9 @@ export function hideBottomSection(): void {
       ?.querySelector('footer, [data-testid="footer"], [class*="footer"], [id*="footer"]')
       ?.remove(),
   );
-  for (const name of FOOTER_CLASSES) {
-    attempt(() =>
-      document
-        .querySelectorAll(`${FOOTER_BLOCK} .${name}, .${name}[data-id="ftr"]`)
-        .forEach((element) => element.remove()),
-    );
-  }
+  attempt(() =>
+    document.querySelectorAll(FOOTER_PARTS).forEach((element) => attempt(() => element.remove())),
+  );
   refuseInsertions(
     'footerGuard',
     (element) =>
@@ -133,16 +149,35 @@ const DARK_LINK_COLOURS = ['rgb(0, 0, 0)', '#000000', 'black'];
 /** #4dabf7, in the form the browser reads back. */
 const LINK_COLOUR = 'rgb(77, 171, 247)';
 
-export function changeSiteColors(): void {
+/** Every element `selector` finds below `root`, treated one per unit of work. */
+function* each(
+  selector: string,
+  treat: (element: Element) => void,
+  root: ParentNode | null = document,
+): Work {
+  let found: Element[] = [];
+  attempt(() => {
+    found = Array.from(root?.querySelectorAll(selector) ?? []);
+  });
+  for (const element of found) {
+    // What the page took out since the lookup is no longer the page's.
+    attempt(() => element.isConnected && treat(element));
+    yield;
+  }
+}
+
+function* recolourLinks(): Work {
   attempt(setBodyBackground);
-  document.querySelectorAll('a').forEach((link) =>
-    attempt(() => {
-      if (DARK_LINK_COLOURS.includes(getComputedStyle(link).color)) {
-        setStyle(link, 'color', LINK_COLOUR);
-      }
-      setStyle(link, 'text-decoration', 'none');
-    }),
-  );
+  yield* each('a', (link) => {
+    if (DARK_LINK_COLOURS.includes(getComputedStyle(link).color)) {
+      setStyle(link, 'color', LINK_COLOUR);
+    }
+    setStyle(link, 'text-decoration', 'none');
+  });
+}
+
+export function changeSiteColors(): void {
+  drain(recolourLinks());
 }
 
 const isPlaced = (element: Element) => {
@@ -166,81 +201,95 @@ function holdsLogoAndButton(element: Element): boolean {
   });
 }
 
-function hidePromotions(): void {
+function* hidePromotions(): Work {
   // A descendant's text is part of its ancestor's text, so once a container names no
   // promotion phrase, nothing inside it can: its subtree is skipped, with the same result.
   let clean: Element | null = null;
-  document.querySelectorAll('div, section, aside, article').forEach((element) =>
-    attempt(() => {
-      if (clean?.contains(element)) return;
-      if (!mentionsAny(lowerTextOf(element), PROMOTION_PHRASES)) {
-        clean = element;
-        return;
-      }
-      if (isPlaced(element) || zOrder(element) > 100 || holdsLogoAndButton(element)) {
-        hide(element);
-      }
-    }),
-  );
+  yield* each('div, section, aside, article', (element) => {
+    if (clean?.contains(element)) return;
+    if (!mentionsAny(lowerTextOf(element), PROMOTION_PHRASES)) {
+      clean = element;
+      return;
+    }
+    if (isPlaced(element) || zOrder(element) > 100 || holdsLogoAndButton(element)) {
+      hide(element);
+    }
+  });
 }
 
-export function blockElements(): void {
+/** The step of blockElements that removes a part of the page: it runs once per pass. */
+function removeInnerFooter(): void {
   attempt(() => {
     const footer = document.querySelector('[data-testid="footer"]');
     if (footer?.parentElement?.closest(FOOTER_BLOCK)) footer.remove();
   });
-  attempt(() =>
-    document.querySelectorAll('.dq').forEach((element) => {
-      if (isMenuPopupText(textOf(element))) shrink(element);
-    }),
-  );
-  attempt(() =>
-    document
-      .querySelectorAll(BANNER_CLASSES.map((name) => `.${name}`).join(', '))
-      .forEach((element) => {
-        hide(element);
-        setStyle(element, 'position', 'absolute');
-        setStyle(element, 'left', '-9999px');
-        setStyle(element, 'top', '-9999px');
-      }),
-  );
-  attempt(hidePromotions);
+}
+
+/** The other steps of blockElements: they hide and shrink, so may run any number of times. */
+function* blockElementsWork(): Work {
+  yield* each('.dq', (element) => {
+    if (isMenuPopupText(textOf(element))) shrink(element);
+  });
+  yield* each(BANNERS, (element) => {
+    hide(element);
+    setStyle(element, 'position', 'absolute');
+    setStyle(element, 'left', '-9999px');
+    setStyle(element, 'top', '-9999px');
+  });
+  yield* hidePromotions();
   // Below the body only, so a body marked for an app banner is not hidden with everything.
-  attempt(() =>
-    document.body
-      ?.querySelectorAll(
-        '[data-testid*="app"], [data-testid*="banner"], [data-testid*="promo"], ' +
-          '[class*="app-banner"], [id*="app-banner"], [class*="app-promo"], [id*="app-promo"]',
-      )
-      .forEach(hide),
+  yield* each(APP_BANNERS.join(', '), hide, document.body);
+  yield* each(
+    'div[style*="position: fixed"], div[style*="position:fixed"], ' +
+      'div[style*="position: absolute"], div[style*="position:absolute"]',
+    (element) => {
+      if (mentionsAny(lowerTextOf(element), OVERLAY_PHRASES) || zOrder(element) > 100) {
+        hide(element);
+      }
+    },
   );
-  attempt(() =>
-    document
-      .querySelectorAll(
-        'div[style*="position: fixed"], div[style*="position:fixed"], ' +
-          'div[style*="position: absolute"], div[style*="position:absolute"]',
-      )
-      .forEach((element) =>
-        attempt(() => {
-          if (mentionsAny(lowerTextOf(element), OVERLAY_PHRASES) || zOrder(element) > 100) {
-            hide(element);
-          }
-        }),
-      ),
-  );
-  attempt(() =>
-    document
-      .querySelectorAll('[data-testid*="modal"], [data-testid*="popup"], .modal, .popup, .overlay')
-      .forEach((element) =>
-        attempt(() => {
-          if (isPlaced(element) && zOrder(element) > 50) hide(element);
-        }),
-      ),
+  yield* each(
+    '[data-testid*="modal"], [data-testid*="popup"], .modal, .popup, .overlay',
+    (element) => {
+      if (isPlaced(element) && zOrder(element) > 50) hide(element);
+    },
   );
   attempt(() => {
     if (document.body) setStyle(document.body, 'overflow', 'auto');
     setStyle(document.documentElement, 'overflow', 'auto');
   });
+}
+
+export function blockElements(): void {
+  removeInnerFooter();
+  drain(blockElementsWork());
+}
+
+/** What the passes set on every element a selector finds, applied before any is painted. */
+const STYLE_SHEET =
+  'body{background-color:#10253F!important}' +
+  'html,body{overflow:auto!important}' +
+  'a{text-decoration:none!important}' +
+  `${BANNERS}{${HIDDEN_CSS};position:absolute!important;left:-9999px!important;` +
+  'top:-9999px!important}' +
+  `${APP_BANNERS.map((selector) => `body ${selector}`).join(',')}{${HIDDEN_CSS}}`;
+
+/**
+ * A pass as the page gets it: the removals at once, as many times as passes are asked for;
+ * what only hides and recolours in slices, one sweep at a time, with the colours when any
+ * request since the last sweep began wanted them.
+ */
+function slicedPass(colours: boolean): void {
+  attempt(hideBottomSection);
+  removeInnerFooter();
+  sweep<{ colours: boolean }>(
+    'liveSweep',
+    function* sweepPage(options) {
+      if (options.colours) yield* recolourLinks();
+      yield* blockElementsWork();
+    },
+    (a, b) => ({ colours: a.colours || b.colours }),
+  )({ colours });
 }
 
 function classNameOf(element: Element): string {
@@ -271,11 +320,7 @@ export function setupObserver(): void {
           });
         }
         clearTimeout(quiet);
-        quiet = setTimeout(() => {
-          attempt(hideBottomSection);
-          attempt(blockElements);
-          attempt(changeSiteColors);
-        }, 500);
+        quiet = setTimeout(() => attempt(() => slicedPass(true)), 500);
       }),
     ).observe(body, { childList: true, subtree: true });
   });
@@ -289,17 +334,14 @@ export function runLivescoreScript(): void {
   });
   if (!hasBody) return;
   suppressDialogs();
+  installStyleSheet('liveStyleSheet', STYLE_SHEET);
   whenContentLoaded(() => {
-    attempt(hideBottomSection);
-    attempt(changeSiteColors);
-    attempt(blockElements);
+    attempt(() => slicedPass(true));
     setupObserver();
   });
   once('livePeriodicPass', () => {
-    setInterval(() => {
-      attempt(hideBottomSection);
-      attempt(blockElements);
-    }, 3000);
+    // Colours are left to the first pass and to the clean-up after changes.
+    setInterval(() => attempt(() => slicedPass(false)), 3000);
   });
   attempt(setBodyBackground);
   postToApp('DOM manipulation complete');
