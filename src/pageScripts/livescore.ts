@@ -7,12 +7,14 @@ import {
   drain,
   hide,
   HIDDEN_CSS,
+  installedHooks,
   installStyleSheet,
   once,
   postToApp,
   refuseInsertions,
   setBodyBackground,
   setStyle,
+  shared,
   shrink,
   suppressDialogs,
   sweep,
@@ -121,13 +123,32 @@ function disguiseAsDesktop(): void {
   });
 }
 
-export function hideBottomSection(): void {
+/** The footer guard (installed by the first run of hideBottomSection). */
+function guardFooter(): void {
+  refuseInsertions(
+    'footerGuard',
+    (element) =>
+      element.getAttribute('data-id') === 'ftr' || element.querySelector(FOOTER_BLOCK) !== null,
+  );
+}
+
+/**
+ * hideBottomSection, one lookup of the whole page per unit of work; `after` runs after each
+ * step's removal.
+ */
+function* hideBottomSectionWork(after: () => void = () => undefined): Work {
   attempt(() => document.querySelector(FOOTER_BLOCK)?.remove());
+  after();
+  yield;
   attempt(() => document.querySelector(`div.oh.sh[data-id="ftr"]`)?.remove());
+  after();
+  yield;
   attempt(() => {
     const paragraph = document.querySelector(`${FOOTER_BLOCK} p, div.Bh p`);
     paragraph?.closest(FOOTER_BLOCK)?.remove();
   });
+  after();
+  yield;
   // Looked for below the body only: a body or root whose class names a footer (a "sticky
   // footer" layout) would otherwise be removed with the whole page.
   attempt(() =>
@@ -135,14 +156,17 @@ export function hideBottomSection(): void {
       ?.querySelector('footer, [data-testid="footer"], [class*="footer"], [id*="footer"]')
       ?.remove(),
   );
+  after();
+  yield;
   attempt(() =>
     document.querySelectorAll(FOOTER_PARTS).forEach((element) => attempt(() => element.remove())),
   );
-  refuseInsertions(
-    'footerGuard',
-    (element) =>
-      element.getAttribute('data-id') === 'ftr' || element.querySelector(FOOTER_BLOCK) !== null,
-  );
+  after();
+  guardFooter();
+}
+
+export function hideBottomSection(): void {
+  drain(hideBottomSectionWork());
 }
 
 const DARK_LINK_COLOURS = ['rgb(0, 0, 0)', '#000000', 'black'];
@@ -274,22 +298,52 @@ const STYLE_SHEET =
   'top:-9999px!important}' +
   `${APP_BANNERS.map((selector) => `body ${selector}`).join(',')}{${HIDDEN_CSS}}`;
 
+const WATCHER = 'liveBodyWatcher';
+
+type PassRequest = {
+  /** Runs of hideBottomSection and of blockElements' removal owed: one for each pass asked. */
+  readonly removals: number;
+  /**
+   * Of those, the first passes': the body watcher, installed after the first pass, never
+   * heard of its removals, so it must not now that they come in later slices.
+   */
+  readonly unheard: number;
+  readonly colours: boolean;
+};
+
+/** Drops what the body watcher has not yet heard: just made removals of the pass's own. */
+const forgetOwnRemovals = () =>
+  attempt(() => shared<{ forget?: () => void }>('liveOwnRemovals', () => ({})).forget?.());
+
 /**
- * A pass as the page gets it: the removals at once, as many times as passes are asked for;
- * what only hides and recolours in slices, one sweep at a time, with the colours when any
- * request since the last sweep began wanted them.
+ * A pass as the page gets it, in slices, one sweep at a time. A pass asked for while one runs
+ * joins the next sweep: its removals are all made, since each removes one more part of the
+ * page, while hiding and recolouring, whose result is the same however often they run, are
+ * done once for all (with the colours when any of them wanted them).
  */
 function slicedPass(colours: boolean): void {
-  attempt(hideBottomSection);
-  removeInnerFooter();
-  sweep<{ colours: boolean }>(
+  const heard = installedHooks()[WATCHER] === true;
+  // At once, as the one-block pass installs it on its first run.
+  attempt(guardFooter);
+  sweep<PassRequest>(
     'liveSweep',
-    function* sweepPage(options) {
-      if (options.colours) yield* recolourLinks();
+    function* livePass(request) {
+      for (let run = 0; run < request.removals; run++) {
+        const after = run < request.unheard ? forgetOwnRemovals : undefined;
+        yield* hideBottomSectionWork(after);
+        removeInnerFooter();
+        after?.();
+        yield;
+      }
+      if (request.colours) yield* recolourLinks();
       yield* blockElementsWork();
     },
-    (a, b) => ({ colours: a.colours || b.colours }),
-  )({ colours });
+    (a, b) => ({
+      removals: a.removals + b.removals,
+      unheard: a.unheard + b.unheard,
+      colours: a.colours || b.colours,
+    }),
+  )({ removals: 1, unheard: heard ? 0 : 1, colours });
 }
 
 function classNameOf(element: Element): string {
@@ -307,11 +361,11 @@ function isMenuCandidate(element: Element): boolean {
 }
 
 export function setupObserver(): void {
-  once('liveBodyWatcher', () => {
+  once(WATCHER, () => {
     const body = document.body;
     if (!body) return;
     let quiet: ReturnType<typeof setTimeout> | undefined;
-    new MutationObserver((records) =>
+    const observer = new MutationObserver((records) =>
       attempt(() => {
         for (const element of addedElements(records)) {
           attempt(() => {
@@ -322,7 +376,10 @@ export function setupObserver(): void {
         clearTimeout(quiet);
         quiet = setTimeout(() => attempt(() => slicedPass(true)), 500);
       }),
-    ).observe(body, { childList: true, subtree: true });
+    );
+    observer.observe(body, { childList: true, subtree: true });
+    shared<{ forget?: () => void }>('liveOwnRemovals', () => ({})).forget = () =>
+      observer.takeRecords();
   });
 }
 
