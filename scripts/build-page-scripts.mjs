@@ -53,7 +53,8 @@ export function buildScript({ module, run, imports }, sliceMs) {
  */
 export function buildSource(contents, sourcefile = 'entry.ts', sliceMs) {
   const result = esbuild.buildSync({
-    define: sliceMs === undefined ? {} : { ORNIVO_SLICE_MS: String(sliceMs) },
+    // Always defined, so that no global of the page can set it.
+    define: { ORNIVO_SLICE_MS: sliceMs === undefined ? 'undefined' : String(sliceMs) },
     stdin: { contents, resolveDir: SOURCE_DIR, sourcefile, loader: 'ts' },
     bundle: true,
     format: 'iife',

@@ -204,7 +204,12 @@ function longestTracedTask(buffer) {
   if (!start || !stop) return NaN;
   let longest = 0;
   for (const e of traceEvents) {
-    if (e.name !== 'ThreadControllerImpl::RunTask' || e.ph !== 'X' || e.pid !== start.pid || e.tid !== start.tid) {
+    if (
+      e.name !== 'ThreadControllerImpl::RunTask' ||
+      e.ph !== 'X' ||
+      e.pid !== start.pid ||
+      e.tid !== start.tid
+    ) {
       continue;
     }
     if (e.ts + e.dur < start.ts || e.ts > stop.ts) continue;

@@ -5,10 +5,12 @@ import {
   addedElements,
   attempt,
   drain,
+  FRAME,
   hide,
   HIDDEN_CSS,
   installedHooks,
   installStyleSheet,
+  LOOKUP,
   once,
   postToApp,
   refuseInsertions,
@@ -48,11 +50,7 @@ const FOOTER_CLASSES = [
   'Bh',
   'Dh',
 ];
-// One lookup for all the classes: removing a part takes whatever it holds with it, so the page
-// ends as after one lookup per class.
-const FOOTER_PARTS = FOOTER_CLASSES.map(
-  (name) => `${FOOTER_BLOCK} .${name}, .${name}[data-id="ftr"]`,
-).join(', ');
+const FOOTER_PARTS = FOOTER_CLASSES.map((name) => `.${name}`).join(', ');
 const BANNER_CLASSES = ['LA', 'NA', 'OA', 'PA', 'QA', 'RA', 'SA'];
 const BANNERS = BANNER_CLASSES.map((name) => `.${name}`).join(', ');
 const APP_BANNERS = [
@@ -123,6 +121,22 @@ function disguiseAsDesktop(): void {
   });
 }
 
+/**
+ * Removes every element of a footer class that lies in a footer block or carries "data-id"
+ * "ftr" itself. Every such element has a footer mark on it or above it, so the page is looked
+ * through once, for the marks (a whole-page lookup of seventeen classes costs several times
+ * more), and each marked element once, for its parts. Removing a part takes whatever it holds
+ * with it, so the page ends as after one lookup per class.
+ */
+function removeFooterParts(): void {
+  const parts: Element[] = [];
+  document.querySelectorAll('[data-id="ftr"]').forEach((marked) => {
+    if (marked.matches(FOOTER_PARTS)) parts.push(marked);
+    if (marked.tagName === 'DIV') parts.push(...Array.from(marked.querySelectorAll(FOOTER_PARTS)));
+  });
+  for (const part of parts) attempt(() => part.remove());
+}
+
 /** The footer guard (installed by the first run of hideBottomSection). */
 function guardFooter(): void {
   refuseInsertions(
@@ -137,18 +151,19 @@ function guardFooter(): void {
  * step's removal.
  */
 function* hideBottomSectionWork(after: () => void = () => undefined): Work {
+  yield LOOKUP;
   attempt(() => document.querySelector(FOOTER_BLOCK)?.remove());
   after();
-  yield;
+  yield LOOKUP;
   attempt(() => document.querySelector(`div.oh.sh[data-id="ftr"]`)?.remove());
   after();
-  yield;
+  yield LOOKUP;
   attempt(() => {
     const paragraph = document.querySelector(`${FOOTER_BLOCK} p, div.Bh p`);
     paragraph?.closest(FOOTER_BLOCK)?.remove();
   });
   after();
-  yield;
+  yield LOOKUP;
   // Looked for below the body only: a body or root whose class names a footer (a "sticky
   // footer" layout) would otherwise be removed with the whole page.
   attempt(() =>
@@ -157,10 +172,8 @@ function* hideBottomSectionWork(after: () => void = () => undefined): Work {
       ?.remove(),
   );
   after();
-  yield;
-  attempt(() =>
-    document.querySelectorAll(FOOTER_PARTS).forEach((element) => attempt(() => element.remove())),
-  );
+  yield LOOKUP;
+  attempt(removeFooterParts);
   after();
   guardFooter();
 }
@@ -179,6 +192,7 @@ function* each(
   treat: (element: Element) => void,
   root: ParentNode | null = document,
 ): Work {
+  yield LOOKUP;
   let found: Element[] = [];
   attempt(() => {
     found = Array.from(root?.querySelectorAll(selector) ?? []);
@@ -293,7 +307,6 @@ export function blockElements(): void {
 const STYLE_SHEET =
   'body{background-color:#10253F!important}' +
   'html,body{overflow:auto!important}' +
-  'a{text-decoration:none!important}' +
   `${BANNERS}{${HIDDEN_CSS};position:absolute!important;left:-9999px!important;` +
   'top:-9999px!important}' +
   `${APP_BANNERS.map((selector) => `body ${selector}`).join(',')}{${HIDDEN_CSS}}`;
@@ -335,6 +348,9 @@ function slicedPass(colours: boolean): void {
         after?.();
         yield;
       }
+      // The style sheet and the removals leave the page's styles to recompute: the page
+      // does that when it renders, before the next slice reads any.
+      yield FRAME;
       if (request.colours) yield* recolourLinks();
       yield* blockElementsWork();
     },

@@ -197,8 +197,15 @@ export const SLICE_MS = typeof ORNIVO_SLICE_MS === 'number' ? ORNIVO_SLICE_MS : 
  */
 export const SLICED_RUNS_KEY = 'slicedRuns';
 
-/** A sweep over the page, yielding after each unit of work (an element, a text). */
-export type Work = Generator<undefined, void, undefined>;
+/**
+ * A sweep over the page, yielding after each unit of work (an element, a text). It may yield
+ * LOOKUP before a lookup of the whole page, which a slice past half its time leaves to the
+ * next one, and FRAME where the page should render before it goes on (before reading computed
+ * styles that its last changes made stale, so that no slice pays for restyling a large page).
+ */
+export type Work = Generator<typeof LOOKUP | typeof FRAME | undefined, void, undefined>;
+export const LOOKUP = 'lookup';
+export const FRAME = 'frame';
 
 /** Runs a sweep to its end at once. */
 export function drain(work: Work): void {
@@ -237,9 +244,16 @@ export function runSliced(
     const start = performance.now();
     let finished = false;
     try {
-      do {
-        finished = work.next().done === true;
-      } while (!finished && performance.now() - start < SLICE_MS);
+      for (;;) {
+        const step = work.next();
+        finished = step.done === true;
+        if (finished) break;
+        const spent = performance.now() - start;
+        if (spent >= SLICE_MS) break;
+        // Where the slice's work so far was cheap, so is restyling the page.
+        if (step.value === FRAME && spent > SLICE_MS / 4) break;
+        if (step.value === LOOKUP && spent > SLICE_MS / 2) break;
+      }
     } catch {
       finished = true;
     }

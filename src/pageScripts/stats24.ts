@@ -6,6 +6,7 @@ import {
   attempt,
   drain,
   installStyleSheet,
+  LOOKUP,
   once,
   postToApp,
   refuseInsertions,
@@ -48,6 +49,7 @@ export function hideImages(): void {
 
 /** Every element `selector` finds, treated one per unit of work. */
 function* each<E extends Element>(selector: string, treat: (element: E) => void): Work {
+  yield LOOKUP;
   let found: E[] = [];
   attempt(() => {
     found = Array.from(document.querySelectorAll<E>(selector));
@@ -410,9 +412,7 @@ export function watchBodyCoalesced(): void {
 }
 
 /** What a selector can say, applied before any of it is painted. */
-const STYLE_SHEET =
-  'body{background-color:#10253F!important}' +
-  'img[src$=".jpg" i],img[src$=".jpeg" i]{display:none!important}';
+const STYLE_SHEET = 'body{background-color:#10253F!important}';
 
 /**
  * `watchBody`: the coalesced watcher as shipped, or the per-element one as reference.
