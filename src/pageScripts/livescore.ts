@@ -204,14 +204,37 @@ function* each(
   }
 }
 
+const isDarkLink = (link: Element) => DARK_LINK_COLOURS.includes(getComputedStyle(link).color);
+
+/** Links whose colours are read together, then written. */
+const LINKS_PER_UNIT = 32;
+
 function* recolourLinks(): Work {
   attempt(setBodyBackground);
-  yield* each('a', (link) => {
-    if (DARK_LINK_COLOURS.includes(getComputedStyle(link).color)) {
-      setStyle(link, 'color', LINK_COLOUR);
-    }
-    setStyle(link, 'text-decoration', 'none');
+  yield LOOKUP;
+  let links: Element[] = [];
+  attempt(() => {
+    links = Array.from(document.querySelectorAll('a'));
   });
+  for (let first = 0; first < links.length; first += LINKS_PER_UNIT) {
+    const unit = links.slice(first, first + LINKS_PER_UNIT).filter((link) => link.isConnected);
+    // All read before any is written, so the page restyles once per unit, not once per link.
+    // A link inside another takes its colour from it, so it is read after the writes.
+    const dark = unit.map((link) => {
+      let answer: boolean | undefined;
+      attempt(() => {
+        answer = link.parentElement?.closest('a') ? undefined : isDarkLink(link);
+      });
+      return answer;
+    });
+    unit.forEach((link, index) =>
+      attempt(() => {
+        if (dark[index] ?? isDarkLink(link)) setStyle(link, 'color', LINK_COLOUR);
+        setStyle(link, 'text-decoration', 'none');
+      }),
+    );
+    yield;
+  }
 }
 
 export function changeSiteColors(): void {
@@ -239,20 +262,46 @@ function holdsLogoAndButton(element: Element): boolean {
   });
 }
 
+const CONTAINERS = ['div', 'section', 'aside', 'article'];
+
+/** Whether a container is a promotion to hide; false also for one that names no phrase. */
+function isPromotion(element: Element): boolean {
+  if (isPlaced(element) || zOrder(element) > 100) return true;
+  return holdsLogoAndButton(element);
+}
+
 function* hidePromotions(): Work {
   // A descendant's text is part of its ancestor's text, so once a container names no
-  // promotion phrase, nothing inside it can: its subtree is skipped, with the same result.
-  let clean: Element | null = null;
-  yield* each('div, section, aside, article', (element) => {
-    if (clean?.contains(element)) return;
-    if (!mentionsAny(lowerTextOf(element), PROMOTION_PHRASES)) {
-      clean = element;
-      return;
+  // promotion phrase, nothing inside it can: the walk skips its subtree, with the same result
+  // as looking at every container of the page in order.
+  const root = document.documentElement;
+  if (!root) return;
+  const walker = document.createTreeWalker(root, NodeFilter.SHOW_ELEMENT);
+  let node: Node | null = root;
+  while (node) {
+    const element = node as Element;
+    let skip = false;
+    if (CONTAINERS.includes(element.localName)) {
+      attempt(() => {
+        if (!mentionsAny(lowerTextOf(element), PROMOTION_PHRASES)) skip = true;
+        else if (isPromotion(element)) hide(element);
+      });
     }
-    if (isPlaced(element) || zOrder(element) > 100 || holdsLogoAndButton(element)) {
-      hide(element);
-    }
-  });
+    node = skip ? nextOutside(walker) : walker.nextNode();
+    yield;
+    // A walk whose place the page took out would end in the removed part: it starts over,
+    // and finds the containers already treated as they are.
+    if (node && !root.contains(node)) node = walker.currentNode = root;
+  }
+}
+
+/** The walk's next element after the current one's subtree. */
+function nextOutside(walker: TreeWalker): Node | null {
+  for (;;) {
+    const sibling = walker.nextSibling();
+    if (sibling) return sibling;
+    if (!walker.parentNode()) return null;
+  }
 }
 
 /** The step of blockElements that removes a part of the page: it runs once per pass. */
