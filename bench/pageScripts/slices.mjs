@@ -9,7 +9,9 @@
 //               reported (entries start at 50 ms: "-" is none)
 //   trace max   the longest task of the page's main thread in a Chromium trace, page's own
 //               work and rendering included
-//   applied     ms from the injection (or the burst's start) until every rule has applied
+//   applied     ms from the injection (or the burst's last addition) until every rule has
+//               applied
+// The burst of the live score includes its periodic passes, every 3 s while the burst goes on.
 // Medians of BENCH_RUNS runs (default 3).
 import { createRequire } from 'node:module';
 
@@ -154,10 +156,10 @@ function walkFromTask() {
 }
 
 /**
- * 1,000 rows added one per task, the last of which has applied once its black link is blue
+ * 1,000 rows added one per task (or all in one task), the last of which has applied once its black link is blue
  * (the live score's clean-up) or its text names the brand (the statistics watcher).
  */
-function burst(script) {
+function burst([script, oneTask]) {
   const host = document.querySelector('main');
   const meter = window.benchMeter;
   return new Promise((resolve) => {
@@ -168,7 +170,7 @@ function burst(script) {
         ? () => last?.querySelector('a').style.color === 'rgb(77, 171, 247)'
         : () => last?.textContent.includes('Ornivo late 999') === true;
     const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
+    const add = () => {
       const row = document.createElement('div');
       row.className = 'late';
       row.innerHTML =
@@ -177,7 +179,7 @@ function burst(script) {
       host.appendChild(row);
       next += 1;
       if (next < 1000) {
-        channel.port2.postMessage(null);
+        if (!oneTask) channel.port2.postMessage(null);
         return;
       }
       last = row;
@@ -186,6 +188,13 @@ function burst(script) {
       if (applied()) meter.appliedAt = performance.now();
       else meter.check = applied;
       resolve();
+    };
+    channel.port1.onmessage = () => {
+      if (!oneTask) {
+        add();
+        return;
+      }
+      while (next < 1000) add();
     };
     channel.port2.postMessage(null);
   });
@@ -283,19 +292,30 @@ async function main() {
   ]) {
     for (const [variant, scripts] of Object.entries(variants)) {
       const first = [];
-      const bursts = [];
+      const spread = [];
+      const together = [];
+      // The live score's clean-up waits for 500 ms without changes.
+      const quiet = script === 'live' ? 800 : 100;
       for (let run = 0; run < RUNS; run++) {
-        const page = await freshPage();
-        first.push(await scenario(page, () => page.evaluate(injectFromTask, scripts[name]), 100));
-        // The live score's clean-up waits for 500 ms without changes.
-        bursts.push(
-          await scenario(page, () => page.evaluate(burst, script), script === 'live' ? 800 : 100),
-        );
-        await page.close();
+        for (const [samples, oneTask] of [
+          [spread, false],
+          [together, true],
+        ]) {
+          const page = await freshPage();
+          const figures = await scenario(
+            page,
+            () => page.evaluate(injectFromTask, scripts[name]),
+            100,
+          );
+          if (!oneTask) first.push(figures);
+          samples.push(await scenario(page, () => page.evaluate(burst, [script, oneTask]), quiet));
+          await page.close();
+        }
       }
       for (const [label, samples] of [
         ['first pass', first],
-        [`burst of ${BURST}`, bursts],
+        [`${BURST} added, 1 per task`, spread],
+        [`${BURST} added in 1 task`, together],
       ]) {
         const m = (key) => median(samples.map((s) => s[key]));
         rows.push([
@@ -320,7 +340,7 @@ async function main() {
       `the page's own longest frame while loading: ${loadFrame.toFixed(0)} ms`,
   );
   console.log(
-    `${'scenario'.padEnd(34)}${[
+    `${'scenario'.padEnd(44)}${[
       'script ms',
       '/walk',
       'longest',
@@ -334,7 +354,7 @@ async function main() {
   );
   for (const [label, busy, longest, long, layout, trace, applied] of rows) {
     console.log(
-      `${label.padEnd(34)}${format(busy)}${format(busy / walk, 2)}${format(longest)}` +
+      `${label.padEnd(44)}${format(busy)}${format(busy / walk, 2)}${format(longest)}` +
         `${format(long)}${format(layout)}${format(trace)}${format(applied, 0)}`,
     );
   }
