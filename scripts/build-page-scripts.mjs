@@ -6,6 +6,9 @@
 //   node scripts/build-page-scripts.mjs --check     exit 1 when built.ts is out of date
 //   node scripts/build-page-scripts.mjs --reference print the statistics script with the
 //                                                   per-element body watcher (tests, bench)
+//   node scripts/build-page-scripts.mjs --slice-ms=N print, as JSON, the shipped scripts built
+//                                                   with slices of N ms (0: one unit of work
+//                                                   per slice; Infinity: one block)
 import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
@@ -28,24 +31,30 @@ const SCRIPTS = [
 
 const REFERENCE = {
   module: 'stats24',
-  run: 'runStatsScript(watchBodyPerElement)',
-  imports: ['runStatsScript', 'watchBodyPerElement'],
+  run: 'runStatsScript(watchBodyPerElement, manipulateDOM)',
+  imports: ['runStatsScript', 'watchBodyPerElement', 'manipulateDOM'],
 };
 
 /** Builds one script: an IIFE for the web views of the Android versions the app runs on. */
-export function buildScript({ module, run, imports }) {
+export function buildScript({ module, run, imports }, sliceMs) {
   const names = imports ?? [run.replace(/\(.*$/, '')];
   return buildSource(
     `import { attempt } from './pageEnv';\n` +
       `import { ${names.join(', ')} } from './${module}';\n` +
       `attempt(() => ${run});\n`,
     `${module}.entry.ts`,
+    sliceMs,
   );
 }
 
-/** Builds TypeScript source that imports from src/pageScripts (used by the benchmark too). */
-export function buildSource(contents, sourcefile = 'entry.ts') {
+/**
+ * Builds TypeScript source that imports from src/pageScripts (used by the benchmark too);
+ * `sliceMs` fixes the length of the scripts' slices, left to the sources when undefined.
+ */
+export function buildSource(contents, sourcefile = 'entry.ts', sliceMs) {
   const result = esbuild.buildSync({
+    // Always defined, so that no global of the page can set it.
+    define: { ORNIVO_SLICE_MS: sliceMs === undefined ? 'undefined' : String(sliceMs) },
     stdin: { contents, resolveDir: SOURCE_DIR, sourcefile, loader: 'ts' },
     bundle: true,
     format: 'iife',
@@ -61,8 +70,8 @@ export function buildSource(contents, sourcefile = 'entry.ts') {
 }
 
 /** The shipped scripts by their export name in built.ts. */
-export function buildShippedScripts() {
-  return Object.fromEntries(SCRIPTS.map((script) => [script.name, buildScript(script)]));
+export function buildShippedScripts(sliceMs) {
+  return Object.fromEntries(SCRIPTS.map((script) => [script.name, buildScript(script, sliceMs)]));
 }
 
 export function buildReferenceScript() {
@@ -87,6 +96,8 @@ if (isMain) {
   const flag = process.argv[2];
   if (flag === '--print') {
     process.stdout.write(generateModule());
+  } else if (flag?.startsWith('--slice-ms=')) {
+    process.stdout.write(JSON.stringify(buildShippedScripts(Number(flag.slice(11)))));
   } else if (flag === '--reference') {
     process.stdout.write(buildReferenceScript());
   } else if (flag === '--check') {

@@ -3,7 +3,6 @@
 // on the page's main thread, read in the page: a synchronous pass is timed around its call;
 // a watcher's cost is the time spent in the callbacks it registered (its mutation observers,
 // animation frames and timers), counted by a meter put in the page before the script.
-import { execFileSync } from 'node:child_process';
 import { createRequire } from 'node:module';
 
 import {
@@ -12,6 +11,8 @@ import {
   buildSource,
 } from '../../scripts/build-page-scripts.mjs';
 
+import { findChromium, generatePage } from './page.mjs';
+
 const require = createRequire(import.meta.url);
 const { chromium } = require('playwright-core');
 
@@ -19,53 +20,6 @@ const SIZES = [2000, 20000];
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const BURST = 1000;
 const URL = 'http://127.0.0.1:9/bench';
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // next name
-    }
-  }
-  throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH");
-}
-
-/** A page of about `size` elements carrying, thinly spread, the markup both scripts look for. */
-function generatePage(size) {
-  const cards = [];
-  for (let i = 0; cards.length * 12 < size - 40; i++) {
-    const colour = i % 3 === 0 ? 'color: #000' : i % 3 === 1 ? 'color: #333' : '';
-    const image = i % 4 === 0 ? `team-${i}.jpg` : i % 4 === 1 ? `chart-${i}.png` : `p-${i}.JPEG`;
-    const extra =
-      i % 50 === 0
-        ? `<div style="position: fixed; z-index: 5">Get the app for an improved experience</div>`
-        : `<div class="odds">1.${i % 90} / 2.${i % 70}</div>`;
-    cards.push(
-      `<article class="card"><div class="card-head"><a href="/match/${i}" style="${colour}">` +
-        `Match ${i}</a><span class="time">${i % 24}:00</span></div>` +
-        `<div class="card-body"><p>Stats24 preview <b>number ${i}</b> of the day</p>` +
-        `<img src="${image}" alt="pic"><button>${i % 10 === 0 ? 'Go Premium' : 'Details'}</button>` +
-        `${extra}</div><div class="dq"><span>Tennis</span></div></article>`,
-    );
-  }
-  const leagues = [];
-  for (let i = 0; i < cards.length; i += 20) {
-    leagues.push(
-      `<section class="league"><div class="rows">${cards.slice(i, i + 20).join('')}</div></section>`,
-    );
-  }
-  return (
-    `<!doctype html><html><head><title>bench</title></head><body>` +
-    `<header><img class="tw-rounded-full" alt="stats24" src="logo.png"></header>` +
-    `<div class="bg_header.variant">Banner</div><main>${leagues.join('')}</main>` +
-    `<div class="modal" style="position: fixed; z-index: 60">Sign in</div>` +
-    `<div data-id="ftr"><div class="qj"><p>About</p></div></div><footer>End</footer>` +
-    `</body></html>`
-  );
-}
 
 /** Put in the page before any script: times every callback registered from then on. */
 function installMeter() {

@@ -1,4 +1,5 @@
 import { settings } from '@/config/settings';
+import type { SiteHost } from '@/screens/embedded/frameNavigation';
 
 export const DESKTOP_USER_AGENT =
   'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Safari/537.36';
@@ -38,7 +39,27 @@ export type SiteFrameConfig = {
   readonly userAgent: string;
   readonly firstRequestHeaders?: Readonly<Record<string, string>>;
   readonly schedule: InjectionSchedule;
+  /** Hosts this frame shows besides the live-score and statistics sites. */
+  readonly otherHosts?: readonly SiteHost[];
 };
+
+/** A site's host, admitting `http:` only when the site's own start address is `http:`. */
+const siteOf = (host: string, startAddress: string): SiteHost => ({
+  host,
+  allowsHttp: /^http:/i.test(startAddress.trim()),
+});
+
+/**
+ * The hosts a frame loads in place: both sites (their pages link to each other) and any its
+ * row lists. Read when asked, so they follow the settings in force.
+ */
+export function frameSiteHosts(config: SiteFrameConfig): SiteHost[] {
+  return [
+    siteOf(settings.livescoreHost, settings.livescoreUrl),
+    siteOf(settings.statsHost, settings.statsBaseUrl),
+    ...(config.otherHosts ?? []),
+  ];
+}
 
 export const livescoreFrame: SiteFrameConfig = {
   startAddress: () => settings.livescoreUrl,

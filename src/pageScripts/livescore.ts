@@ -4,16 +4,25 @@
 import {
   addedElements,
   attempt,
+  drain,
+  FRAME,
   hide,
+  HIDDEN_CSS,
+  installedHooks,
+  installStyleSheet,
+  LOOKUP,
   once,
   postToApp,
   refuseInsertions,
   setBodyBackground,
   setStyle,
+  shared,
   shrink,
   suppressDialogs,
+  sweep,
   textOf,
   whenContentLoaded,
+  type Work,
   zOrder,
 } from './pageEnv';
 
@@ -41,7 +50,18 @@ const FOOTER_CLASSES = [
   'Bh',
   'Dh',
 ];
+const FOOTER_PARTS = FOOTER_CLASSES.map((name) => `.${name}`).join(', ');
 const BANNER_CLASSES = ['LA', 'NA', 'OA', 'PA', 'QA', 'RA', 'SA'];
+const BANNERS = BANNER_CLASSES.map((name) => `.${name}`).join(', ');
+const APP_BANNERS = [
+  '[data-testid*="app"]',
+  '[data-testid*="banner"]',
+  '[data-testid*="promo"]',
+  '[class*="app-banner"]',
+  '[id*="app-banner"]',
+  '[class*="app-promo"]',
+  '[id*="app-promo"]',
+];
 const PROMOTION_PHRASES = [
   'better on our app',
   'switch to the app',
@@ -101,27 +121,24 @@ function disguiseAsDesktop(): void {
   });
 }
 
-export function hideBottomSection(): void {
-  attempt(() => document.querySelector(FOOTER_BLOCK)?.remove());
-  attempt(() => document.querySelector(`div.oh.sh[data-id="ftr"]`)?.remove());
-  attempt(() => {
-    const paragraph = document.querySelector(`${FOOTER_BLOCK} p, div.Bh p`);
-    paragraph?.closest(FOOTER_BLOCK)?.remove();
+/**
+ * Removes every element of a footer class that lies in a footer block or carries "data-id"
+ * "ftr" itself. Every such element has a footer mark on it or above it, so the page is looked
+ * through once, for the marks (a whole-page lookup of seventeen classes costs several times
+ * more), and each marked element once, for its parts. Removing a part takes whatever it holds
+ * with it, so the page ends as after one lookup per class.
+ */
+function removeFooterParts(): void {
+  const parts: Element[] = [];
+  document.querySelectorAll('[data-id="ftr"]').forEach((marked) => {
+    if (marked.matches(FOOTER_PARTS)) parts.push(marked);
+    if (marked.tagName === 'DIV') parts.push(...Array.from(marked.querySelectorAll(FOOTER_PARTS)));
   });
-  // Looked for below the body only: a body or root whose class names a footer (a "sticky
-  // footer" layout) would otherwise be removed with the whole page.
-  attempt(() =>
-    document.body
-      ?.querySelector('footer, [data-testid="footer"], [class*="footer"], [id*="footer"]')
-      ?.remove(),
-  );
-  for (const name of FOOTER_CLASSES) {
-    attempt(() =>
-      document
-        .querySelectorAll(`${FOOTER_BLOCK} .${name}, .${name}[data-id="ftr"]`)
-        .forEach((element) => element.remove()),
-    );
-  }
+  for (const part of parts) attempt(() => part.remove());
+}
+
+/** The footer guard (installed by the first run of hideBottomSection). */
+function guardFooter(): void {
   refuseInsertions(
     'footerGuard',
     (element) =>
@@ -129,20 +146,99 @@ export function hideBottomSection(): void {
   );
 }
 
+/**
+ * hideBottomSection, one lookup of the whole page per unit of work; `after` runs after each
+ * step's removal.
+ */
+function* hideBottomSectionWork(after: () => void = () => undefined): Work {
+  yield LOOKUP;
+  attempt(() => document.querySelector(FOOTER_BLOCK)?.remove());
+  after();
+  yield LOOKUP;
+  attempt(() => document.querySelector(`div.oh.sh[data-id="ftr"]`)?.remove());
+  after();
+  yield LOOKUP;
+  attempt(() => {
+    const paragraph = document.querySelector(`${FOOTER_BLOCK} p, div.Bh p`);
+    paragraph?.closest(FOOTER_BLOCK)?.remove();
+  });
+  after();
+  yield LOOKUP;
+  // Looked for below the body only: a body or root whose class names a footer (a "sticky
+  // footer" layout) would otherwise be removed with the whole page.
+  attempt(() =>
+    document.body
+      ?.querySelector('footer, [data-testid="footer"], [class*="footer"], [id*="footer"]')
+      ?.remove(),
+  );
+  after();
+  yield LOOKUP;
+  attempt(removeFooterParts);
+  after();
+  guardFooter();
+}
+
+export function hideBottomSection(): void {
+  drain(hideBottomSectionWork());
+}
+
 const DARK_LINK_COLOURS = ['rgb(0, 0, 0)', '#000000', 'black'];
 /** #4dabf7, in the form the browser reads back. */
 const LINK_COLOUR = 'rgb(77, 171, 247)';
 
-export function changeSiteColors(): void {
+/** Every element `selector` finds below `root`, treated one per unit of work. */
+function* each(
+  selector: string,
+  treat: (element: Element) => void,
+  root: ParentNode | null = document,
+): Work {
+  yield LOOKUP;
+  let found: Element[] = [];
+  attempt(() => {
+    found = Array.from(root?.querySelectorAll(selector) ?? []);
+  });
+  for (const element of found) {
+    // What the page took out since the lookup is no longer the page's.
+    attempt(() => element.isConnected && treat(element));
+    yield;
+  }
+}
+
+const isDarkLink = (link: Element) => DARK_LINK_COLOURS.includes(getComputedStyle(link).color);
+
+/** Links whose colours are read together, then written. */
+const LINKS_PER_UNIT = 32;
+
+function* recolourLinks(): Work {
   attempt(setBodyBackground);
-  document.querySelectorAll('a').forEach((link) =>
-    attempt(() => {
-      if (DARK_LINK_COLOURS.includes(getComputedStyle(link).color)) {
-        setStyle(link, 'color', LINK_COLOUR);
-      }
-      setStyle(link, 'text-decoration', 'none');
-    }),
-  );
+  yield LOOKUP;
+  let links: Element[] = [];
+  attempt(() => {
+    links = Array.from(document.querySelectorAll('a'));
+  });
+  for (let first = 0; first < links.length; first += LINKS_PER_UNIT) {
+    const unit = links.slice(first, first + LINKS_PER_UNIT).filter((link) => link.isConnected);
+    // All read before any is written, so the page restyles once per unit, not once per link.
+    // A link inside another takes its colour from it, so it is read after the writes.
+    const dark = unit.map((link) => {
+      let answer: boolean | undefined;
+      attempt(() => {
+        answer = link.parentElement?.closest('a') ? undefined : isDarkLink(link);
+      });
+      return answer;
+    });
+    unit.forEach((link, index) =>
+      attempt(() => {
+        if (dark[index] ?? isDarkLink(link)) setStyle(link, 'color', LINK_COLOUR);
+        setStyle(link, 'text-decoration', 'none');
+      }),
+    );
+    yield;
+  }
+}
+
+export function changeSiteColors(): void {
+  drain(recolourLinks());
 }
 
 const isPlaced = (element: Element) => {
@@ -166,81 +262,153 @@ function holdsLogoAndButton(element: Element): boolean {
   });
 }
 
-function hidePromotions(): void {
-  // A descendant's text is part of its ancestor's text, so once a container names no
-  // promotion phrase, nothing inside it can: its subtree is skipped, with the same result.
-  let clean: Element | null = null;
-  document.querySelectorAll('div, section, aside, article').forEach((element) =>
-    attempt(() => {
-      if (clean?.contains(element)) return;
-      if (!mentionsAny(lowerTextOf(element), PROMOTION_PHRASES)) {
-        clean = element;
-        return;
-      }
-      if (isPlaced(element) || zOrder(element) > 100 || holdsLogoAndButton(element)) {
-        hide(element);
-      }
-    }),
-  );
+const CONTAINERS = ['div', 'section', 'aside', 'article'];
+
+/** Whether a container is a promotion to hide; false also for one that names no phrase. */
+function isPromotion(element: Element): boolean {
+  if (isPlaced(element) || zOrder(element) > 100) return true;
+  return holdsLogoAndButton(element);
 }
 
-export function blockElements(): void {
+function* hidePromotions(): Work {
+  // A descendant's text is part of its ancestor's text, so once a container names no
+  // promotion phrase, nothing inside it can: the walk skips its subtree, with the same result
+  // as looking at every container of the page in order.
+  const root = document.documentElement;
+  if (!root) return;
+  const walker = document.createTreeWalker(root, NodeFilter.SHOW_ELEMENT);
+  let node: Node | null = root;
+  while (node) {
+    const element = node as Element;
+    let skip = false;
+    if (CONTAINERS.includes(element.localName)) {
+      attempt(() => {
+        if (!mentionsAny(lowerTextOf(element), PROMOTION_PHRASES)) skip = true;
+        else if (isPromotion(element)) hide(element);
+      });
+    }
+    node = skip ? nextOutside(walker) : walker.nextNode();
+    yield;
+    // A walk whose place the page took out would end in the removed part: it starts over,
+    // and finds the containers already treated as they are.
+    if (node && !root.contains(node)) node = walker.currentNode = root;
+  }
+}
+
+/** The walk's next element after the current one's subtree. */
+function nextOutside(walker: TreeWalker): Node | null {
+  for (;;) {
+    const sibling = walker.nextSibling();
+    if (sibling) return sibling;
+    if (!walker.parentNode()) return null;
+  }
+}
+
+/** The step of blockElements that removes a part of the page: it runs once per pass. */
+function removeInnerFooter(): void {
   attempt(() => {
     const footer = document.querySelector('[data-testid="footer"]');
     if (footer?.parentElement?.closest(FOOTER_BLOCK)) footer.remove();
   });
-  attempt(() =>
-    document.querySelectorAll('.dq').forEach((element) => {
-      if (isMenuPopupText(textOf(element))) shrink(element);
-    }),
-  );
-  attempt(() =>
-    document
-      .querySelectorAll(BANNER_CLASSES.map((name) => `.${name}`).join(', '))
-      .forEach((element) => {
-        hide(element);
-        setStyle(element, 'position', 'absolute');
-        setStyle(element, 'left', '-9999px');
-        setStyle(element, 'top', '-9999px');
-      }),
-  );
-  attempt(hidePromotions);
+}
+
+/** The other steps of blockElements: they hide and shrink, so may run any number of times. */
+function* blockElementsWork(): Work {
+  yield* each('.dq', (element) => {
+    if (isMenuPopupText(textOf(element))) shrink(element);
+  });
+  yield* each(BANNERS, (element) => {
+    hide(element);
+    setStyle(element, 'position', 'absolute');
+    setStyle(element, 'left', '-9999px');
+    setStyle(element, 'top', '-9999px');
+  });
+  yield* hidePromotions();
   // Below the body only, so a body marked for an app banner is not hidden with everything.
-  attempt(() =>
-    document.body
-      ?.querySelectorAll(
-        '[data-testid*="app"], [data-testid*="banner"], [data-testid*="promo"], ' +
-          '[class*="app-banner"], [id*="app-banner"], [class*="app-promo"], [id*="app-promo"]',
-      )
-      .forEach(hide),
+  yield* each(APP_BANNERS.join(', '), hide, document.body);
+  yield* each(
+    'div[style*="position: fixed"], div[style*="position:fixed"], ' +
+      'div[style*="position: absolute"], div[style*="position:absolute"]',
+    (element) => {
+      if (mentionsAny(lowerTextOf(element), OVERLAY_PHRASES) || zOrder(element) > 100) {
+        hide(element);
+      }
+    },
   );
-  attempt(() =>
-    document
-      .querySelectorAll(
-        'div[style*="position: fixed"], div[style*="position:fixed"], ' +
-          'div[style*="position: absolute"], div[style*="position:absolute"]',
-      )
-      .forEach((element) =>
-        attempt(() => {
-          if (mentionsAny(lowerTextOf(element), OVERLAY_PHRASES) || zOrder(element) > 100) {
-            hide(element);
-          }
-        }),
-      ),
-  );
-  attempt(() =>
-    document
-      .querySelectorAll('[data-testid*="modal"], [data-testid*="popup"], .modal, .popup, .overlay')
-      .forEach((element) =>
-        attempt(() => {
-          if (isPlaced(element) && zOrder(element) > 50) hide(element);
-        }),
-      ),
+  yield* each(
+    '[data-testid*="modal"], [data-testid*="popup"], .modal, .popup, .overlay',
+    (element) => {
+      if (isPlaced(element) && zOrder(element) > 50) hide(element);
+    },
   );
   attempt(() => {
     if (document.body) setStyle(document.body, 'overflow', 'auto');
     setStyle(document.documentElement, 'overflow', 'auto');
   });
+}
+
+export function blockElements(): void {
+  removeInnerFooter();
+  drain(blockElementsWork());
+}
+
+/** What the passes set on every element a selector finds, applied before any is painted. */
+const STYLE_SHEET =
+  'body{background-color:#10253F!important}' +
+  'html,body{overflow:auto!important}' +
+  `${BANNERS}{${HIDDEN_CSS};position:absolute!important;left:-9999px!important;` +
+  'top:-9999px!important}' +
+  `${APP_BANNERS.map((selector) => `body ${selector}`).join(',')}{${HIDDEN_CSS}}`;
+
+const WATCHER = 'liveBodyWatcher';
+
+type PassRequest = {
+  /** Runs of hideBottomSection and of blockElements' removal owed: one for each pass asked. */
+  readonly removals: number;
+  /**
+   * Of those, the first passes': the body watcher, installed after the first pass, never
+   * heard of its removals, so it must not now that they come in later slices.
+   */
+  readonly unheard: number;
+  readonly colours: boolean;
+};
+
+/** Drops what the body watcher has not yet heard: just made removals of the pass's own. */
+const forgetOwnRemovals = () =>
+  attempt(() => shared<{ forget?: () => void }>('liveOwnRemovals', () => ({})).forget?.());
+
+/**
+ * A pass as the page gets it, in slices, one sweep at a time. A pass asked for while one runs
+ * joins the next sweep: its removals are all made, since each removes one more part of the
+ * page, while hiding and recolouring, whose result is the same however often they run, are
+ * done once for all (with the colours when any of them wanted them).
+ */
+function slicedPass(colours: boolean): void {
+  const heard = installedHooks()[WATCHER] === true;
+  // At once, as the one-block pass installs it on its first run.
+  attempt(guardFooter);
+  sweep<PassRequest>(
+    'liveSweep',
+    function* livePass(request) {
+      for (let run = 0; run < request.removals; run++) {
+        const after = run < request.unheard ? forgetOwnRemovals : undefined;
+        yield* hideBottomSectionWork(after);
+        removeInnerFooter();
+        after?.();
+        yield;
+      }
+      // The style sheet and the removals leave the page's styles to recompute: the page
+      // does that when it renders, before the next slice reads any.
+      yield FRAME;
+      if (request.colours) yield* recolourLinks();
+      yield* blockElementsWork();
+    },
+    (a, b) => ({
+      removals: a.removals + b.removals,
+      unheard: a.unheard + b.unheard,
+      colours: a.colours || b.colours,
+    }),
+  )({ removals: 1, unheard: heard ? 0 : 1, colours });
 }
 
 function classNameOf(element: Element): string {
@@ -258,11 +426,11 @@ function isMenuCandidate(element: Element): boolean {
 }
 
 export function setupObserver(): void {
-  once('liveBodyWatcher', () => {
+  once(WATCHER, () => {
     const body = document.body;
     if (!body) return;
     let quiet: ReturnType<typeof setTimeout> | undefined;
-    new MutationObserver((records) =>
+    const observer = new MutationObserver((records) =>
       attempt(() => {
         for (const element of addedElements(records)) {
           attempt(() => {
@@ -271,13 +439,12 @@ export function setupObserver(): void {
           });
         }
         clearTimeout(quiet);
-        quiet = setTimeout(() => {
-          attempt(hideBottomSection);
-          attempt(blockElements);
-          attempt(changeSiteColors);
-        }, 500);
+        quiet = setTimeout(() => attempt(() => slicedPass(true)), 500);
       }),
-    ).observe(body, { childList: true, subtree: true });
+    );
+    observer.observe(body, { childList: true, subtree: true });
+    shared<{ forget?: () => void }>('liveOwnRemovals', () => ({})).forget = () =>
+      observer.takeRecords();
   });
 }
 
@@ -289,17 +456,14 @@ export function runLivescoreScript(): void {
   });
   if (!hasBody) return;
   suppressDialogs();
+  installStyleSheet('liveStyleSheet', STYLE_SHEET);
   whenContentLoaded(() => {
-    attempt(hideBottomSection);
-    attempt(changeSiteColors);
-    attempt(blockElements);
+    attempt(() => slicedPass(true));
     setupObserver();
   });
   once('livePeriodicPass', () => {
-    setInterval(() => {
-      attempt(hideBottomSection);
-      attempt(blockElements);
-    }, 3000);
+    // Colours are left to the first pass and to the clean-up after changes.
+    setInterval(() => attempt(() => slicedPass(false)), 3000);
   });
   attempt(setBodyBackground);
   postToApp('DOM manipulation complete');

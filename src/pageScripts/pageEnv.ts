@@ -180,3 +180,144 @@ export function addedElements(records: MutationRecord[]): Element[] {
   }
   return added;
 }
+
+// Builds may fix the slice length: 0 yields after every unit of work (tests), Infinity runs
+// each sweep in one block (the reference the sliced form is compared with).
+declare const ORNIVO_SLICE_MS: number | undefined;
+
+/**
+ * Work per slice before the page gets its main thread back. A phone several times slower
+ * than a desktop still stays well under the 50 ms that browsers count as a long task.
+ */
+export const SLICE_MS = typeof ORNIVO_SLICE_MS === 'number' ? ORNIVO_SLICE_MS : 8;
+
+/**
+ * The page's count of sliced runs under way, under this name in the hooks record: zero once
+ * every pass asked for so far has applied (read by the tests and the benchmark).
+ */
+export const SLICED_RUNS_KEY = 'slicedRuns';
+
+/**
+ * A sweep over the page, yielding after each unit of work (an element, a text). It may yield
+ * LOOKUP before a lookup of the whole page, which a slice past half its time leaves to the
+ * next one, and FRAME where the page should render before it goes on (before reading computed
+ * styles that its last changes made stale, so that no slice pays for restyling a large page).
+ */
+export type Work = Generator<typeof LOOKUP | typeof FRAME | undefined, void, undefined>;
+export const LOOKUP = 'lookup';
+export const FRAME = 'frame';
+
+/** Runs a sweep to its end at once. */
+export function drain(work: Work): void {
+  try {
+    while (!work.next().done);
+  } catch {
+    // The sweep's own steps catch their errors; whatever is left ends the sweep.
+  }
+}
+
+type IdleWindow = Window & {
+  requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number;
+};
+
+/** The next slice: when the page is idle, or after a while when it never is. */
+function nextSlice(run: () => void): void {
+  const win = window as IdleWindow;
+  if (typeof win.requestIdleCallback === 'function') {
+    win.requestIdleCallback(() => attempt(run), { timeout: 100 });
+  } else {
+    setTimeout(() => attempt(run), 0);
+  }
+}
+
+/**
+ * Runs `work` in slices of about SLICE_MS, the first at once unless `deferred`. `afterSlice`
+ * runs at the end of every slice, `done` once the work has ended.
+ */
+export function runSliced(
+  work: Work,
+  hooks: { afterSlice?: () => void; done?: () => void; deferred?: boolean } = {},
+): void {
+  const runs = shared<{ unfinished: number }>(SLICED_RUNS_KEY, () => ({ unfinished: 0 }));
+  runs.unfinished += 1;
+  const slice = () => {
+    const start = performance.now();
+    let finished = false;
+    try {
+      for (;;) {
+        const step = work.next();
+        finished = step.done === true;
+        if (finished) break;
+        const spent = performance.now() - start;
+        if (spent >= SLICE_MS) break;
+        // Where the slice's work so far was cheap, so is restyling the page.
+        if (step.value === FRAME && spent > SLICE_MS / 4) break;
+        if (step.value === LOOKUP && spent > SLICE_MS / 2) break;
+      }
+    } catch {
+      finished = true;
+    }
+    if (hooks.afterSlice) attempt(hooks.afterSlice);
+    if (!finished) {
+      nextSlice(slice);
+      return;
+    }
+    runs.unfinished -= 1;
+    if (hooks.done) attempt(hooks.done);
+  };
+  if (hooks.deferred) nextSlice(slice);
+  else slice();
+}
+
+type SweepState<T> = { running: boolean; again: T | undefined };
+
+/**
+ * A sweep kept once per page: `request(options)` starts it, or, while one runs, asks for one
+ * more run after it, every such request merged into that one. The sweeps it serves are
+ * idempotent, so one more run after the last request has the result of running each.
+ */
+export function sweep<T>(
+  name: string,
+  make: (options: T) => Work,
+  merge: (a: T, b: T) => T,
+  afterSlice?: () => void,
+): (options: T) => void {
+  const state = shared<SweepState<T>>(name, () => ({ running: false, again: undefined }));
+  const start = (options: T, deferred: boolean) => {
+    state.running = true;
+    runSliced(make(options), {
+      afterSlice,
+      deferred,
+      done: () => {
+        state.running = false;
+        const again = state.again;
+        state.again = undefined;
+        if (again !== undefined) start(again, true);
+      },
+    });
+  };
+  return (options: T) => {
+    if (!state.running) start(options, false);
+    else state.again = state.again === undefined ? options : merge(state.again, options);
+  };
+}
+
+/**
+ * One style sheet per page for what a rule can say as a selector: it applies at once, to the
+ * whole page and to everything added later, before any of it is painted.
+ */
+export function installStyleSheet(name: string, css: string): void {
+  attempt(() => {
+    const holder = shared<{ element?: HTMLStyleElement }>(name, () => ({}));
+    if (holder.element?.isConnected) return;
+    const style = holder.element ?? document.createElement('style');
+    style.textContent = css;
+    holder.element = style;
+    (document.head ?? document.documentElement).appendChild(style);
+  });
+}
+
+/** The declarations of hide(), for a style sheet. */
+export const HIDDEN_CSS =
+  'display:none!important;visibility:hidden!important;opacity:0!important;' +
+  'pointer-events:none!important';

@@ -4,14 +4,21 @@
 import {
   addedElements,
   attempt,
+  drain,
+  installStyleSheet,
+  LOOKUP,
   once,
   postToApp,
   refuseInsertions,
+  runSliced,
   setBodyBackground,
   setStyle,
   shared,
+  SLICE_MS,
   suppressDialogs,
+  sweep,
   textOf,
+  type Work,
 } from './pageEnv';
 
 const SECTION_CLASS = 'bg_header.variant';
@@ -28,12 +35,30 @@ function hideIfJpeg(image: HTMLImageElement): void {
   if (source.endsWith('.jpg') || source.endsWith('.jpeg')) setStyle(image, 'display', 'none');
 }
 
-export function hideImages(): void {
+function* hideImagesWork(): Work {
   attempt(() => {
     const logo = document.querySelector<HTMLImageElement>(LOGO);
     if (logo) setStyle(logo, 'display', 'none');
   });
-  document.querySelectorAll('img').forEach((image) => attempt(() => hideIfJpeg(image)));
+  yield* each('img', hideIfJpeg);
+}
+
+export function hideImages(): void {
+  drain(hideImagesWork());
+}
+
+/** Every element `selector` finds, treated one per unit of work. */
+function* each<E extends Element>(selector: string, treat: (element: E) => void): Work {
+  yield LOOKUP;
+  let found: E[] = [];
+  attempt(() => {
+    found = Array.from(document.querySelectorAll<E>(selector));
+  });
+  for (const element of found) {
+    // What the page took out since the lookup is no longer the page's.
+    attempt(() => element.isConnected && treat(element));
+    yield;
+  }
 }
 
 function cancelClick(event: Event): void {
@@ -56,9 +81,7 @@ function disableIfPremium(control: HTMLElement): void {
 }
 
 export function disablePremiumButtons(): void {
-  document
-    .querySelectorAll<HTMLElement>(CONTROLS)
-    .forEach((control) => attempt(() => disableIfPremium(control)));
+  drain(each(CONTROLS, disableIfPremium));
 }
 
 function hideFooter(): void {
@@ -71,10 +94,20 @@ function replaceInText(node: Node): void {
   if (SITE_NAME.test(text)) node.nodeValue = text.replace(SITE_NAME_EVERYWHERE, 'Ornivo');
 }
 
-export function replaceTextInNode(root: Node): void {
+function* replaceTextWork(root: Node): Work {
   if (root.nodeType === Node.TEXT_NODE) replaceInText(root);
   const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
-  for (let node = walker.nextNode(); node; node = walker.nextNode()) replaceInText(node);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    attempt(() => replaceInText(node));
+    yield;
+    // A walk whose place the page took out would end in the removed part: it starts over,
+    // and finds the texts already treated as they are.
+    if (!root.contains(walker.currentNode)) walker.currentNode = root;
+  }
+}
+
+export function replaceTextInNode(root: Node): void {
+  drain(replaceTextWork(root));
 }
 
 /** Removes the first banner section in the page; tells whether there was one. */
@@ -102,17 +135,49 @@ export function blockSectionEarly(): void {
 }
 
 /** The steps whose result is the same however often they run on the same page. */
-function applyLastingSteps(): void {
-  attempt(hideImages);
-  attempt(disablePremiumButtons);
+function* lastingStepsWork(): Work {
+  yield* hideImagesWork();
+  yield* each(CONTROLS, disableIfPremium);
   attempt(hideFooter);
-  attempt(() => document.body && replaceTextInNode(document.body));
+  yield;
+  const body = document.body;
+  if (body) yield* replaceTextWork(body);
+}
+
+function applyLastingSteps(): void {
+  drain(lastingStepsWork());
   installSectionWatcher();
 }
 
 export function manipulateDOM(): void {
   applyLastingSteps();
   attempt(blockAndRemoveSection);
+}
+
+/** The watcher's way to drop the records of the sweep's own writes. */
+const ownWrites = () => shared<{ forget?: () => void }>('statsOwnWrites', () => ({}));
+
+/**
+ * The lasting steps in slices, one sweep at a time: a request while one runs asks for one
+ * more after it. Each slice's own writes are not the page's changes for the body watcher.
+ */
+function sweepLastingSteps(): void {
+  sweep<true>(
+    'statsSweep',
+    lastingStepsWork,
+    () => true,
+    () => ownWrites().forget?.(),
+  )(true);
+}
+
+/**
+ * manipulateDOM as the page gets it: the section is removed at once (a removal runs once per
+ * pass), the lasting steps in slices.
+ */
+function manipulateDOMSliced(): void {
+  installSectionWatcher();
+  attempt(blockAndRemoveSection);
+  sweepLastingSteps();
 }
 
 /**
@@ -207,6 +272,8 @@ function atNextFrame(step: () => void): void {
 }
 
 const FULL_PASS_AT_LEAST_EVERY_MS = 1000;
+/** Added nodes treated per unit of work; a unit must stay well inside a slice. */
+const ADDITIONS_PER_UNIT = SLICE_MS === 0 ? 1 : 16;
 
 /** Elements whose attributes a pass reads: images (source, logo marks) and controls. */
 const WATCHED_TARGETS = 'img, a, button, footer';
@@ -253,11 +320,33 @@ export function watchBodyCoalesced(): void {
       lastPass = Date.now();
       waitingTexts = [];
       changedInPlace = false;
-      applyLastingSteps();
-      // The pass's own writes are not the page's changes.
-      observer.takeRecords();
       targets.logo = undefined;
       targets.footer = undefined;
+      sweepLastingSteps();
+    };
+    // Additions not yet treated, oldest first, and whether a sliced treatment is under way.
+    let untreated: Node[] = [];
+    let treating = false;
+    const treatInSlices = (nodes: Node[]) => {
+      untreated = untreated.concat(nodes);
+      if (treating) return;
+      treating = true;
+      runSliced(
+        (function* treatment(): Work {
+          while (untreated.length > 0) {
+            const batch = untreated.splice(0, ADDITIONS_PER_UNIT);
+            treatAdditions(batch, targets);
+            yield;
+          }
+        })(),
+        {
+          // What the treatment itself wrote (styles, replaced texts) is not the page's doing.
+          afterSlice: () => observer.takeRecords(),
+          done: () => {
+            treating = false;
+          },
+        },
+      );
     };
     const removeSections = (count: number) => {
       for (let i = 0; i < count && sectionPossible; i++) {
@@ -300,10 +389,9 @@ export function watchBodyCoalesced(): void {
         if (elements === 0) return;
         const texts = waitingTexts;
         waitingTexts = [];
-        treatAdditions(texts.concat(added), targets);
         removeSections(elements);
-        // What the treatment itself wrote (styles, replaced texts) is not the page's doing.
         observer.takeRecords();
+        treatInSlices(texts.concat(added));
         if (!changedInPlace) return;
         addedSinceFrame = true;
         if (!passPending) {
@@ -312,6 +400,7 @@ export function watchBodyCoalesced(): void {
         }
       }),
     );
+    ownWrites().forget = () => observer.takeRecords();
     observer.observe(body, {
       childList: true,
       subtree: true,
@@ -322,13 +411,24 @@ export function watchBodyCoalesced(): void {
   });
 }
 
-export function runStatsScript(watchBody: () => void = watchBodyCoalesced): void {
+/** What a selector can say, applied before any of it is painted. */
+const STYLE_SHEET = 'body{background-color:#10253F!important}';
+
+/**
+ * `watchBody`: the coalesced watcher as shipped, or the per-element one as reference.
+ * `firstPass`: manipulateDOM in slices as shipped, or in one block as reference.
+ */
+export function runStatsScript(
+  watchBody: () => void = watchBodyCoalesced,
+  firstPass: () => void = manipulateDOMSliced,
+): void {
   let hasBody = false;
   attempt(() => {
     hasBody = setBodyBackground();
   });
   if (!hasBody) return;
-  attempt(manipulateDOM);
+  installStyleSheet('statsStyleSheet', STYLE_SHEET);
+  attempt(firstPass);
   attempt(watchBody);
   refuseInsertions('statsSectionGuard', (element) => element.classList.contains(SECTION_CLASS));
   suppressDialogs();

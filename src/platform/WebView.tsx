@@ -4,7 +4,7 @@ import { WebView } from 'react-native-webview';
 import type { AppWebViewHandle, AppWebViewProps } from './webView.types';
 
 export type { AppWebViewHandle, AppWebViewProps };
-export type { WebViewNavigation, WebViewRequest } from './webView.types';
+export type { WebViewNavigation, WebViewOpenWindow, WebViewRequest } from './webView.types';
 
 export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(
   function AppWebView(props, ref) {

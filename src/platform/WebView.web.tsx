@@ -11,7 +11,7 @@ import { View } from 'react-native';
 import type { AppWebViewHandle, AppWebViewProps } from './webView.types';
 
 export type { AppWebViewHandle, AppWebViewProps };
-export type { WebViewNavigation, WebViewRequest } from './webView.types';
+export type { WebViewNavigation, WebViewOpenWindow, WebViewRequest } from './webView.types';
 
 type PageWindow = Window & {
   eval(code: string): unknown;
@@ -44,6 +44,8 @@ function responseStatus(win: PageWindow): number {
     return 0;
   }
 }
+
+const FRAME_SANDBOX = 'allow-scripts allow-forms allow-same-origin allow-popups';
 
 /**
  * A frame standing in for the native web view: it shows the page, and where the page is of
@@ -124,6 +126,8 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(
           srcDoc: html,
           onLoad: handleLoad,
           title: 'web content',
+          // Without top navigation: a page in the frame cannot take the app's tab elsewhere.
+          sandbox: FRAME_SANDBOX,
           style: { border: 0, width: '100%', height: '100%', flex: 1 },
         })}
       </View>

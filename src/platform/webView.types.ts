@@ -8,6 +8,8 @@ export type WebViewNavigation = {
 
 export type WebViewRequest = { url: string; navigationType?: string; isTopFrame?: boolean };
 
+export type WebViewOpenWindow = { targetUrl: string };
+
 export type WebViewEvent<T> = { nativeEvent: T };
 
 /** The part of the web view's interface the app's screens use. */
@@ -45,6 +47,8 @@ export type AppWebViewProps = {
   onHttpError?: (event: WebViewEvent<{ statusCode: number; url: string }>) => void;
   onNavigationStateChange?: (navigation: WebViewNavigation) => void;
   onShouldStartLoadWithRequest?: (request: WebViewRequest) => boolean;
+  /** A window the page opens (with setSupportMultipleWindows); it is never shown by itself. */
+  onOpenWindow?: (event: WebViewEvent<WebViewOpenWindow>) => void;
   onMessage?: (event: WebViewEvent<{ data: string }>) => void;
   style?: object;
   testID?: string;

@@ -3,6 +3,8 @@ import { Linking } from 'react-native';
 import { settings } from '@/config/settings';
 import { showAlert } from '@/platform/alert';
 
+import { isHostWithin, parseWebAddress } from './webAddress';
+
 /**
  * How a screen opens a handle: `full` asks for the Telegram app and falls back to the web link
  * (home and product screens); `short` asks once and reports any failure at once (promo codes);
@@ -71,24 +73,13 @@ export function isTelegramAppLink(address: string): boolean {
   return /^tg:/i.test(address.trim());
 }
 
-// Scheme, then an authority without user part, then the path, query or fragment, or the end.
-const HTTPS_ADDRESS = /^https:\/\/([^/?#@\\]+)(?:[/?#]|$)/i;
-const HOST_AND_PORT = /^([a-z0-9.-]+)(?::\d{1,5})?$/;
-
 /**
  * True when a web view may load the address as a Telegram page: an `https:` address whose
  * parsed host is one of Telegram's hosts or a subdomain of one. A host named anywhere else in
  * the address (query, path, user part) does not count, and anything unusual is refused.
  */
 export function isTelegramPageAddress(address: string): boolean {
-  // Browsers drop or reinterpret these, so the host a check would read is not the one loaded.
-  if (/[\s\u0000-\u001f\u007f\\]/.test(address)) return false;
-  const authority = HTTPS_ADDRESS.exec(address)?.[1];
-  if (!authority) return false;
-  const host = HOST_AND_PORT.exec(authority.toLowerCase())?.[1];
-  if (!host) return false;
-  return settings.telegramHosts.some((allowed) => {
-    const name = allowed.toLowerCase();
-    return host === name || host.endsWith(`.${name}`);
-  });
+  const parsed = parseWebAddress(address);
+  if (!parsed || parsed.scheme !== 'https') return false;
+  return settings.telegramHosts.some((allowed) => isHostWithin(parsed.host, allowed));
 }

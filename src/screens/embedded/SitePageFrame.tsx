@@ -52,10 +52,10 @@ export function SitePageFrame({ config }: { config: SiteFrameConfig }) {
             builtInZoomControls={false}
             displayZoomControls={false}
             scalesPageToFit={false}
-            // Every address goes through the frame's own check, and a new window stays in
-            // this view, so no link is handed to another app.
+            // Every address goes through the frame's own check. New windows are supported
+            // so that none replaces this page in place; each is handed to onOpenWindow.
             originWhitelist={['*']}
-            setSupportMultipleWindows={false}
+            setSupportMultipleWindows
             style={styles.webView}
             testID="site-page"
             {...events}

@@ -8,7 +8,13 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 import type { RootStackParamList } from '@/app/routes';
 import { settings } from '@/config/settings';
 import { MOBILE_USER_AGENT } from '@/config/siteFrames';
-import { AppWebView, type AppWebViewHandle, type WebViewRequest } from '@/platform/WebView';
+import {
+  AppWebView,
+  type AppWebViewHandle,
+  type WebViewNavigation,
+  type WebViewOpenWindow,
+  type WebViewRequest,
+} from '@/platform/WebView';
 import { isTelegramAppLink, isTelegramPageAddress } from '@/services/telegram';
 import { colors } from '@/ui/tokens';
 
@@ -35,6 +41,14 @@ export function handleGroupPageRequest(request: WebViewRequest): boolean {
   return false;
 }
 
+/**
+ * Whether a page the view reports showing must be left: the veto runs in JavaScript, and the
+ * web view loads anyway when no answer comes in time. An empty document is no one's page.
+ */
+export function isForeignPage(address: string): boolean {
+  return address !== '' && address !== 'about:blank' && !isTelegramPageAddress(address);
+}
+
 /** A Telegram group's invite page, held to Telegram's own web pages. */
 export function TelegramGroupScreen() {
   const route = useRoute<RouteProp<RootStackParamList, 'TelegramGroup'>>();
@@ -51,6 +65,22 @@ export function TelegramGroupScreen() {
     setFailed(false);
     if (webView.current) webView.current.reload();
     else setGeneration((g) => g + 1);
+  };
+
+  /** A new web view on the group page: the foreign page and its history go with the old one. */
+  const handleNavigation = (nav: WebViewNavigation) => {
+    // The page the screen was asked for is never left, or a bad default would reload forever.
+    if (nav.url === address || !isForeignPage(nav.url)) return;
+    setLoading(true);
+    setFailed(false);
+    setGeneration((g) => g + 1);
+  };
+
+  /** A new window is never opened; a Telegram page it names loads in this view. */
+  const handleOpenWindow = ({ nativeEvent }: { nativeEvent: WebViewOpenWindow }) => {
+    const target = nativeEvent.targetUrl;
+    if (!handleGroupPageRequest({ url: target })) return;
+    webView.current?.injectJavaScript(`window.location.assign(${JSON.stringify(target)});true;`);
   };
 
   return (
@@ -80,11 +110,14 @@ export function TelegramGroupScreen() {
           domStorageEnabled
           startInLoadingState
           scalesPageToFit
-          // Every address, app links too, comes to the veto, and a new window stays in this
-          // view, so nothing outside Telegram's pages is loaded or opened behind the veto's back.
+          // Every address, app links too, comes to the veto, and a new window comes to
+          // handleOpenWindow, so nothing outside Telegram's pages is loaded or opened behind
+          // the veto's back; a page that loads anyway is left by handleNavigation.
           originWhitelist={['*']}
-          setSupportMultipleWindows={false}
+          setSupportMultipleWindows
           onShouldStartLoadWithRequest={handleGroupPageRequest}
+          onOpenWindow={handleOpenWindow}
+          onNavigationStateChange={handleNavigation}
           onLoadStart={() => setLoading(true)}
           onLoadEnd={() => setLoading(false)}
           onError={() => {

@@ -1,16 +1,48 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { BackHandler } from 'react-native';
+import { BackHandler, Linking } from 'react-native';
 
-import type { InjectionStep, SiteFrameConfig } from '@/config/siteFrames';
+import { frameSiteHosts, type InjectionStep, type SiteFrameConfig } from '@/config/siteFrames';
 import { findSiteRule, viewportScript } from '@/config/siteRules';
-import type { AppWebViewHandle, WebViewNavigation } from '@/platform/WebView';
+import { showAlert } from '@/platform/alert';
+import type {
+  AppWebViewHandle,
+  WebViewNavigation,
+  WebViewOpenWindow,
+  WebViewRequest,
+} from '@/platform/WebView';
+import { parseWebAddress } from '@/services/webAddress';
 
-/** Schemes a page may load in the frame; anything else (app links, intents) is refused. */
-const WEB_SCHEMES = /^(https?|about|data|blob):/i;
+import { frameNavigation } from './frameNavigation';
 
-export function isFrameLoadable(address: string): boolean {
-  return WEB_SCHEMES.test(address.trim());
+/** Asks before another site's page goes to the system browser; one question at a time. */
+function useBrowserOffer() {
+  const asking = useRef(false);
+  return useCallback((address: string) => {
+    if (asking.current) return;
+    asking.current = true;
+    const done = () => {
+      asking.current = false;
+    };
+    const host = parseWebAddress(address)?.host ?? address;
+    showAlert(
+      'Open in browser?',
+      `This link leads to ${host}, outside the app.`,
+      [
+        { text: 'Cancel', style: 'cancel', onPress: done },
+        {
+          text: 'Open',
+          onPress: () => {
+            done();
+            Linking.openURL(address).catch(() => {
+              // No browser to take it: the page stays as it is.
+            });
+          },
+        },
+      ],
+      { cancelable: true, onDismiss: done },
+    );
+  }, []);
 }
 
 /**
@@ -75,6 +107,34 @@ export function useSitePage(config: SiteFrameConfig) {
   );
 
   const { schedule } = config;
+  const offerBrowser = useBrowserOffer();
+
+  // The web view waits for this answer only so long, then loads: it must come at once.
+  const onShouldStartLoadWithRequest = useCallback(
+    (request: WebViewRequest) => {
+      const answer = frameNavigation(frameSiteHosts(config), request.url);
+      if (answer === 'load') return true;
+      // A frame inside the page cannot take the app's header; only its scheme is held.
+      if (request.isTopFrame === false) return answer === 'browser';
+      if (answer === 'browser') offerBrowser(request.url);
+      return false;
+    },
+    [config, offerBrowser],
+  );
+
+  /** A new window is never opened: its address goes through the same rule as a link. */
+  const onOpenWindow = useCallback(
+    ({ nativeEvent }: { nativeEvent: WebViewOpenWindow }) => {
+      const target = nativeEvent.targetUrl;
+      const answer = frameNavigation(frameSiteHosts(config), target);
+      if (answer === 'load') {
+        liveWebView()?.injectJavaScript(`window.location.assign(${JSON.stringify(target)});true;`);
+      } else if (answer === 'browser') {
+        offerBrowser(target);
+      }
+    },
+    [config, liveWebView, offerBrowser],
+  );
 
   const onNavigationStateChange = useCallback(
     (nav: WebViewNavigation) => {
@@ -168,7 +228,8 @@ export function useSitePage(config: SiteFrameConfig) {
       onLoad,
       onError: onFailure,
       onHttpError: onFailure,
-      onShouldStartLoadWithRequest: ({ url }: { url: string }) => isFrameLoadable(url),
+      onShouldStartLoadWithRequest,
+      onOpenWindow,
     },
   };
 }

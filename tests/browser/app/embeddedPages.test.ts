@@ -183,3 +183,36 @@ test('a sport screen shows its statistics page under the back button, icon and t
     await context.close();
   }
 });
+
+test('a page in the frame cannot take the whole tab elsewhere', async () => {
+  const served: string[] = [];
+  const { page, context, problems } = await openAppAt(LIVESCORE_ORIGIN, async (route, url) => {
+    served.push(url.pathname);
+    await route.fulfill({
+      contentType: 'text/html; charset=utf-8',
+      body:
+        '<!doctype html><html><body><p id="state">loaded</p><script>' +
+        'try { top.location.href = "/phish"; } catch (error) {' +
+        ' document.getElementById("state").textContent = "refused: " + error.name; }' +
+        '</script></body></html>',
+    });
+  });
+  try {
+    await page.getByRole('tab', { name: 'Livescore' }).click();
+    const frame = await pageFrame(page, LIVESCORE_ORIGIN);
+    await frame.waitForFunction(() =>
+      document.getElementById('state')?.textContent?.startsWith('refused'),
+    );
+    const sandbox = await page.evaluate(() =>
+      document.querySelector('iframe')?.getAttribute('sandbox')?.split(' ').sort(),
+    );
+    expect(sandbox).toEqual(['allow-forms', 'allow-popups', 'allow-same-origin', 'allow-scripts']);
+    await page.waitForTimeout(300);
+    expect(new URL(page.url()).pathname).toBe('/');
+    await expect(page.getByRole('heading', { name: 'Livescore' }).isVisible()).resolves.toBe(true);
+    expect(served).toEqual(['/']);
+    expect(problems).toEqual([]);
+  } finally {
+    await context.close();
+  }
+});

@@ -163,6 +163,8 @@ describe('dialogs, windows and the completion message', () => {
     expect(
       await page.evaluate(() => (window as unknown as { earlyState: unknown }).earlyState),
     ).toEqual(['loading', false]);
+    // The pass may go on in slices after the content has loaded.
+    await page.clock.runFor(200);
     expect(isHidden((await looks(page, ['late-modal']))['late-modal'])).toBe(true);
   });
 });

@@ -125,12 +125,16 @@ function burst(spread: boolean): Promise<EndState> {
     };
   };
   return new Promise((resolve) => {
-    // The coalesced watcher's full pass comes at the first frame without additions.
+    // The coalesced watcher's full pass comes at the first frame without additions, and
+    // what the watchers treat in slices has applied once no sliced run is left.
+    const slicing = () =>
+      ((window as unknown as Record<string, Record<string, { unfinished: number }> | undefined>)
+        .__ornivoPageHooks?.slicedRuns?.unfinished ?? 0) > 0;
     let frames = 0;
     const finish = () =>
       requestAnimationFrame(function frame() {
         frames += 1;
-        if (frames < 4) requestAnimationFrame(frame);
+        if (frames < 4 || slicing()) requestAnimationFrame(frame);
         else resolve(endState());
       });
     if (!spread) {

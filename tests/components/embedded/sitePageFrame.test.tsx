@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
+import { Linking } from 'react-native';
 
 import { DESKTOP_USER_AGENT, MOBILE_USER_AGENT } from '@/config/siteFrames';
 import { settings } from '@/config/settings';
@@ -11,7 +12,7 @@ import {
   LivescoreScreen,
   TennisScreen,
 } from '@/screens/embedded/siteScreens';
-import { isFrameLoadable } from '@/screens/embedded/useSitePage';
+import { showAlert, type AlertButton } from '@/platform/alert';
 
 import { mockHardwareBack } from '../../support/backHandler';
 import {
@@ -26,6 +27,10 @@ import {
 import { pushScreen, routeName } from './pushedScreen';
 
 jest.mock('@/platform/WebView', () => require('../../support/fakeWebView'));
+jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
+
+const alertMock = showAlert as jest.Mock;
+const openURL = Linking.openURL as jest.Mock;
 
 const LIVE = 'https://www.scores.example/en/';
 const LIVE_MATCH = 'https://www.scores.example/en/match/42';
@@ -49,6 +54,8 @@ beforeEach(() => {
     statsHost: 'stats.example',
   });
   resetFakeWebViews();
+  alertMock.mockReset();
+  openURL.mockReset().mockResolvedValue(undefined);
   jest.useFakeTimers();
 });
 
@@ -353,23 +360,147 @@ describe('back', () => {
   });
 });
 
-describe('loads the frame admits', () => {
+describe('navigation kept on the sites', () => {
+  /** The one alert shown, as [title, message, button texts]. */
+  const shownAlerts = () =>
+    alertMock.mock.calls.map(([title, message, buttons]) => [
+      title,
+      message,
+      (buttons as AlertButton[]).map((b) => b.text),
+    ]);
+  const pressAlertButton = (text: string) => {
+    const buttons = alertMock.mock.calls.at(-1)![2] as AlertButton[];
+    act(() => buttons.find((b) => b.text === text)!.onPress?.());
+  };
+  const openWindow = (targetUrl: string) =>
+    act(() => liveWebView().props.onOpenWindow?.({ nativeEvent: { targetUrl } }));
+  /** Injected scripts that navigate the page, as the addresses they go to. */
+  const assigned = () =>
+    allInjections()
+      .map((i) => /^window\.location\.assign\((".*")\);true;$/.exec(i.script)?.[1])
+      .filter(Boolean)
+      .map((json) => JSON.parse(json!));
+
   test.each([
-    ['https://www.scores.example/en/', true],
-    ['http://127.0.0.1:8093/', true],
-    ['about:blank', true],
-    ['intent://scan/#Intent;scheme=market;end', false],
-    ['market://details?id=com.example', false],
-    ['tg://resolve?domain=x', false],
-    ['mailto:someone@example.com', false],
-  ])('%s: %p', async (address, expected) => {
-    expect(isFrameLoadable(address)).toBe(expected);
+    ['a live-score page', LivescoreScreen, LIVE_MATCH],
+    ['a statistics page from the live score', LivescoreScreen, `${STATS}/tennis`],
+    ['a live-score page from a sport screen', FootballScreen, LIVE_MATCH],
+    ['a subdomain of the statistics site', TennisScreen, 'https://m.stats.example/x'],
+  ])('%s loads in the frame without a word', async (_case, Screen, address) => {
+    await open(Screen);
+    expect(events.shouldStart(address)).toBe(true);
+    expect(alertMock).not.toHaveBeenCalled();
+    expect(openURL).not.toHaveBeenCalled();
   });
 
-  test('the web view asks the frame about every address', async () => {
+  test('another site goes to the system browser only after the alert, never into the frame', async () => {
+    await open(LivescoreScreen);
+    expect(events.shouldStart('https://phish.example/login?next=www.scores.example')).toBe(false);
+    expect(shownAlerts()).toEqual([
+      [
+        'Open in browser?',
+        'This link leads to phish.example, outside the app.',
+        ['Cancel', 'Open'],
+      ],
+    ]);
+    expect(openURL).not.toHaveBeenCalled();
+    pressAlertButton('Open');
+    expect(openURL).toHaveBeenCalledWith('https://phish.example/login?next=www.scores.example');
+    // The frame stays on its page: no new view, no new address, nothing sent to the page.
+    expect(createdWebViews()).toHaveLength(1);
+    expect(liveWebView().props.source).toEqual(expect.objectContaining({ uri: LIVE }));
+    expect(assigned()).toEqual([]);
+  });
+
+  test('a cancelled alert opens nothing, and the next foreign link asks again', async () => {
+    await open(FootballScreen);
+    expect(events.shouldStart(ELSEWHERE)).toBe(false);
+    // A page asking again while the alert is up gets no second alert.
+    expect(events.shouldStart('https://other.example/')).toBe(false);
+    expect(alertMock).toHaveBeenCalledTimes(1);
+    pressAlertButton('Cancel');
+    expect(openURL).not.toHaveBeenCalled();
+    expect(events.shouldStart('https://other.example/')).toBe(false);
+    expect(alertMock).toHaveBeenCalledTimes(2);
+  });
+
+  test('a browser that cannot open the page leaves the frame as it is', async () => {
+    openURL.mockRejectedValue(new Error('no browser'));
+    await open(LivescoreScreen);
+    events.shouldStart(ELSEWHERE);
+    pressAlertButton('Open');
+    await act(async () => undefined);
+    expect(createdWebViews()).toHaveLength(1);
+    expect(screen.queryByText('Failed to load page')).toBeNull();
+  });
+
+  test.each([
+    'data:text/html,<h1>phish</h1>',
+    'blob:https://www.scores.example/1',
+    'javascript:alert(1)',
+    '  JavaScript:alert(1)',
+    'intent://scan/#Intent;scheme=market;end',
+    'market://details?id=com.example',
+    'about:blank',
+    'https://www.scores.example@phish.example/',
+    'https://phish.example\\@www.scores.example/',
+  ])('%s is refused without an alert', async (address) => {
+    await open(LivescoreScreen);
+    expect(events.shouldStart(address)).toBe(false);
+    expect(alertMock).not.toHaveBeenCalled();
+    expect(openURL).not.toHaveBeenCalled();
+  });
+
+  test('an http page loads only for a site whose start address is http', async () => {
+    settings.livescoreUrl = 'http://www.scores.example/en/';
+    await open(LivescoreScreen);
+    expect(events.shouldStart('http://www.scores.example/en/match/1')).toBe(true);
+    // The statistics site starts on https: its http pages are another matter.
+    expect(events.shouldStart('http://stats.example/football')).toBe(false);
+    expect(alertMock).toHaveBeenCalledTimes(1);
+  });
+
+  test('a frame inside the page may load another site, never another scheme', async () => {
+    await open(LivescoreScreen);
+    const ask = (url: string) =>
+      liveWebView().props.onShouldStartLoadWithRequest?.({ url, isTopFrame: false });
+    expect(ask('https://video.example/embed/1')).toBe(true);
+    expect(ask('data:text/html,x')).toBe(false);
+    expect(alertMock).not.toHaveBeenCalled();
+  });
+
+  test('the web view asks about every address and hands new windows to the frame', async () => {
     await open(LivescoreScreen);
     expect(liveWebView().props.originWhitelist).toEqual(['*']);
-    expect(events.shouldStart('market://details?id=x')).toBe(false);
-    expect(events.shouldStart(ELSEWHERE)).toBe(true);
+    expect(liveWebView().props.setSupportMultipleWindows).toBe(true);
   });
+
+  test('a new window on the site loads in the same frame', async () => {
+    await open(BasketballScreen);
+    openWindow(`${STATS}/basketball/nba`);
+    expect(assigned()).toEqual([`${STATS}/basketball/nba`]);
+    expect(createdWebViews()).toHaveLength(1);
+    expect(alertMock).not.toHaveBeenCalled();
+  });
+
+  test('a new window on another site goes through the alert to the browser', async () => {
+    await open(LivescoreScreen);
+    openWindow('https://bookmaker.example/offer');
+    expect(assigned()).toEqual([]);
+    expect(openURL).not.toHaveBeenCalled();
+    pressAlertButton('Open');
+    expect(openURL).toHaveBeenCalledWith('https://bookmaker.example/offer');
+    expect(assigned()).toEqual([]);
+  });
+
+  test.each(['data:text/html,<h1>phish</h1>', 'javascript:alert(1)', 'https://a@b.example/'])(
+    'a new window on %s opens nothing',
+    async (target) => {
+      await open(LivescoreScreen);
+      openWindow(target);
+      expect(assigned()).toEqual([]);
+      expect(alertMock).not.toHaveBeenCalled();
+      expect(openURL).not.toHaveBeenCalled();
+    },
+  );
 });

@@ -97,10 +97,61 @@ describe('load veto', () => {
     expect(createdWebViews()).toHaveLength(1);
   });
 
-  test('the web view hands every address to the veto and keeps new windows in itself', async () => {
+  test('the web view hands every address to the veto and every new window to the screen', async () => {
     await openGroup({ groupLink: GROUP });
     expect(liveWebView().props.originWhitelist).toEqual(['*']);
-    expect(liveWebView().props.setSupportMultipleWindows).toBe(false);
+    expect(liveWebView().props.setSupportMultipleWindows).toBe(true);
+  });
+});
+
+describe('a page outside Telegram that loads despite the veto', () => {
+  test.each([
+    ['another site', 'https://evil.example/login'],
+    ['a Telegram host in the query only', 'https://evil.example/?t.me'],
+    ['plain http', 'http://t.me/+rollover_group'],
+    ['a data page', 'data:text/html,<h1>phish</h1>'],
+  ])('%s is left at once for a new view on the group page', async (_case, foreign) => {
+    await openGroup({ groupLink: GROUP });
+    events.loadSuccess(GROUP);
+    const first = liveWebView();
+    events.loadStart(foreign);
+    expect(createdWebViews()).toHaveLength(2);
+    expect(first.mounted).toBe(false);
+    expect(liveWebView().props.source).toEqual({ uri: GROUP });
+    expect(screen.getByText('Loading Telegram group...')).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['a Telegram page', 'https://web.telegram.org/k/#@rollover'],
+    ['the group page itself', GROUP],
+    ['the empty document', 'about:blank'],
+  ])('%s is kept', async (_case, address) => {
+    await openGroup({ groupLink: GROUP });
+    events.loadStart(address);
+    events.loadSuccess(address);
+    expect(createdWebViews()).toHaveLength(1);
+  });
+});
+
+describe('new windows', () => {
+  const openWindow = (targetUrl: string) =>
+    act(() => liveWebView().props.onOpenWindow?.({ nativeEvent: { targetUrl } }));
+  const injected = () => liveWebView().injected.map((i) => i.script);
+
+  test('a Telegram page opens in this view', async () => {
+    await openGroup({ groupLink: GROUP });
+    openWindow('https://t.me/+other_group');
+    expect(injected()).toEqual(['window.location.assign("https://t.me/+other_group");true;']);
+    expect(openURL).not.toHaveBeenCalled();
+  });
+
+  test('a tg: link goes to the system; another site opens nowhere', async () => {
+    await openGroup({ groupLink: GROUP });
+    openWindow('tg://join?invite=other');
+    openWindow('https://evil.example/');
+    openWindow('javascript:alert(1)');
+    expect(injected()).toEqual([]);
+    expect(openURL.mock.calls).toEqual([['tg://join?invite=other']]);
   });
 });
 
