@@ -5,6 +5,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { launchChromium, screenshotPath } from '../support/chromium';
 import { measureTextOverGradients, type GradientText } from '../support/contrast';
+import { accessibleName } from '../support/routeWalk';
 import { serveFolder, type StaticServer } from '../support/staticServer';
 import { WEB_DIST } from '../support/webBuild';
 
@@ -97,7 +98,7 @@ async function follow(page: Page, taps: Tap[]) {
     const target =
       'text' in tap
         ? page.getByText(tap.text, { exact: true })
-        : page.getByRole(tap.role, { name: tap.name, exact: true });
+        : page.getByRole(tap.role, { name: accessibleName(tap.name) });
     await target.locator('visible=true').first().click();
   }
   // The stack's slide has no reduced-motion path on the web; let it end.
