@@ -11,6 +11,7 @@ import {
   type LoopbackServer,
 } from '../../support/loopbackServer';
 import { launchChromium, screenshotPath } from '../support/chromium';
+import { accessibleName } from '../support/routeWalk';
 import { serveFolder, type StaticServer } from '../support/staticServer';
 import { WEB_DIST } from '../support/webBuild';
 
@@ -115,7 +116,7 @@ test('stop, try again and the allowance line, against loopback services', async 
   await page.getByRole('button', { name: 'Skip' }).click();
   await page.getByRole('tab', { name: 'Home' }).waitFor();
   await page
-    .getByRole('button', { name: 'Quillo', exact: true })
+    .getByRole('button', { name: accessibleName('Quillo') })
     .locator('visible=true')
     .first()
     .click();
