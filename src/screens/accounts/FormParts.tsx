@@ -158,7 +158,15 @@ const styles = StyleSheet.create({
     minHeight: 52,
   },
   glyph: { marginRight: spacing.sm + 2 },
-  input: { flex: 1, fontSize: 16, color: colors.text, paddingVertical: spacing.sm + 4 },
+  // minWidth 0: a web text field keeps a width of its own otherwise, and on a narrow phone it
+  // pushed the reveal control out over the field's border.
+  input: {
+    flex: 1,
+    minWidth: 0,
+    fontSize: 16,
+    color: colors.text,
+    paddingVertical: spacing.sm + 4,
+  },
   error: {
     flexDirection: 'row',
     alignItems: 'center',
