@@ -8,6 +8,7 @@ import { Button } from '@/ui/Button';
 import { spacing } from '@/ui/tokens';
 
 import { FormError, CardForm, PasswordField } from './FormParts';
+import { newPasswordProblem } from './passwordRule';
 import { showThrown, useFormSubmit } from './useFormSubmit';
 import { useSignedInCall } from './useSignedInCall';
 
@@ -21,12 +22,7 @@ export function ChangePasswordScreen({ navigation }: RootScreenProps<'ChangePass
   // The new password follows the registration rules, with their texts.
   const problem = (): string | undefined => {
     if (!current) return 'Please enter your current password';
-    if (!password) return 'Please enter a password';
-    if (password.length < 6) return 'Password must be at least 6 characters';
-    if (password !== confirmation) {
-      return 'Passwords do not match. Please make sure both passwords are the same';
-    }
-    return undefined;
+    return newPasswordProblem(password, confirmation);
   };
 
   const send = () =>
