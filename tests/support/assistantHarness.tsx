@@ -6,7 +6,12 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { AppNavigator } from '@/app/AppNavigator';
 import type { RootStackParamList } from '@/app/routes';
+import { settings } from '@/config/settings';
+import { clearCache } from '@/services/quillo';
 import { UserProvider } from '@/services/session';
+
+import { sendJson, startLoopbackServer, type Handler, type LoopbackServer } from './loopbackServer';
+import { installRealFetch } from './realFetch';
 
 /** The real clock, taken before a test fakes the timers. */
 export const realClock = { now: Date.now.bind(Date) };
@@ -40,6 +45,66 @@ export async function advance(ms: number): Promise<void> {
   await act(async () => {
     jest.advanceTimersByTime(ms);
   });
+}
+
+const emptySearch: Handler = (_req, res) => sendJson(res, 200, {});
+
+/**
+ * Loopback chat and search services for the whole file, with real fetch. Before each test: fake
+ * timers, the app pointed at the services with an API key, no cached answers, the requests
+ * forgotten, `answer` (and an empty search answer) back in place, the store cleared and console
+ * errors silenced. `search: false` sends searches to the chat service instead of a server of their own.
+ */
+export function chatServices(
+  answer: Handler,
+  options: { search?: boolean } = {},
+): { readonly chat: LoopbackServer; readonly search: LoopbackServer } {
+  const own = options.search !== false;
+  const state: { chat?: LoopbackServer; search?: LoopbackServer } = {};
+  let restoreFetch: () => void = () => undefined;
+
+  beforeAll(async () => {
+    restoreFetch = installRealFetch();
+    state.chat = await startLoopbackServer(answer);
+    state.search = own ? await startLoopbackServer(emptySearch) : state.chat;
+  });
+
+  afterAll(async () => {
+    await state.chat?.close();
+    if (own) await state.search?.close();
+    restoreFetch();
+  });
+
+  beforeEach(async () => {
+    const { chat, search } = state as Required<typeof state>;
+    fakeClock();
+    settings.chatBaseUrl = chat.url;
+    settings.searchBaseUrl = search.url;
+    settings.chatApiKey = 'sk-test';
+    clearCache();
+    chat.requests.length = 0;
+    chat.setHandler(answer);
+    if (own) {
+      search.requests.length = 0;
+      search.setHandler(emptySearch);
+    }
+    await AsyncStorage.clear();
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  return {
+    get chat() {
+      return state.chat!;
+    },
+    get search() {
+      return state.search!;
+    },
+  };
 }
 
 export const nav = createNavigationContainerRef<RootStackParamList>();
