@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
-import type { ServerResponse } from 'node:http';
 import { AccessibilityInfo } from 'react-native';
 
 import { showAlert } from '@/platform/alert';
@@ -20,7 +19,7 @@ import {
   typeAndSend,
   until,
 } from '../../support/assistantHarness';
-import { chatPosts, IMAGE_NOTE_START, sentQuestion } from '../../support/chatService';
+import { chatPosts, holding, IMAGE_NOTE_START, sentQuestion } from '../../support/chatService';
 import { sendJson, type Handler } from '../../support/loopbackServer';
 
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
@@ -44,23 +43,6 @@ const answerEach: Handler = (req, res) =>
 const asleep: Handler = (_req, res) => sendJson(res, 503, { error: { message: 'Service asleep' } });
 
 const services = chatServices(answerEach);
-
-type Held = { res: ServerResponse; closed: boolean };
-
-/** Accepts every request and never finishes it: silent, or stalled after the headers. */
-function holding(mode: 'silent' | 'after headers') {
-  const held: Held[] = [];
-  const handler: Handler = (_req, res) => {
-    const entry = { res, closed: false };
-    res.on('close', () => (entry.closed = true));
-    held.push(entry);
-    if (mode === 'after headers') {
-      res.writeHead(200, { 'Content-Type': 'application/json' });
-      res.write('{"choices":[');
-    }
-  };
-  return { handler, held };
-}
 
 const posts = () => chatPosts(services.chat.requests);
 const field = () => screen.getByLabelText('Message');

@@ -1,10 +1,8 @@
-import type { ServerResponse } from 'node:http';
-
 import { settings } from '@/config/settings';
 import { clearCache, getCacheStats, sendMessageToQuillo } from '@/services/quillo';
 
 import { settle, until } from '../../support/assistantHarness';
-import { chatPosts, sentQuestion } from '../../support/chatService';
+import { chatPosts, holding, sentQuestion } from '../../support/chatService';
 import {
   sendJson,
   startLoopbackServer,
@@ -20,23 +18,6 @@ let chat: LoopbackServer;
 let search: LoopbackServer;
 let restoreFetch: () => void;
 let errors: jest.SpyInstance;
-
-type Held = { res: ServerResponse; closed: boolean };
-
-/** Accepts every request and never finishes it: silent, or stalled after the headers. */
-function holding(mode: 'silent' | 'after headers'): { handler: Handler; held: Held[] } {
-  const held: Held[] = [];
-  const handler: Handler = (_req, res) => {
-    const entry = { res, closed: false };
-    res.on('close', () => (entry.closed = true));
-    held.push(entry);
-    if (mode === 'after headers') {
-      res.writeHead(200, { 'Content-Type': 'application/json' });
-      res.write('{"choices":[');
-    }
-  };
-  return { handler, held };
-}
 
 const replyWith =
   (content: string): Handler =>
