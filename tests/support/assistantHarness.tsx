@@ -10,8 +10,8 @@ import { settings } from '@/config/settings';
 import { clearCache } from '@/services/quillo';
 import { UserProvider } from '@/services/session';
 
-import { sendJson, startLoopbackServer, type Handler, type LoopbackServer } from './loopbackServer';
-import { installRealFetch } from './realFetch';
+import { chatLoopbacks, type ChatLoopbacks } from './chatService';
+import { sendJson, type Handler } from './loopbackServer';
 
 /** The real clock, taken before a test fakes the timers. */
 export const realClock = { now: Date.now.bind(Date) };
@@ -50,44 +50,19 @@ export async function advance(ms: number): Promise<void> {
 const emptySearch: Handler = (_req, res) => sendJson(res, 200, {});
 
 /**
- * Loopback chat and search services for the whole file, with real fetch. Before each test: fake
- * timers, the app pointed at the services with an API key, no cached answers, the requests
- * forgotten, `answer` (and an empty search answer) back in place, the store cleared and console
- * errors silenced. `search: false` sends searches to the chat service instead of a server of their own.
+ * `chatLoopbacks` for a screen test: before each test also fake timers, an API key, no cached
+ * answers, `answer` (and an empty search answer) in place, the store cleared and console errors
+ * silenced.
  */
-export function chatServices(
-  answer: Handler,
-  options: { search?: boolean } = {},
-): { readonly chat: LoopbackServer; readonly search: LoopbackServer } {
-  const own = options.search !== false;
-  const state: { chat?: LoopbackServer; search?: LoopbackServer } = {};
-  let restoreFetch: () => void = () => undefined;
-
-  beforeAll(async () => {
-    restoreFetch = installRealFetch();
-    state.chat = await startLoopbackServer(answer);
-    state.search = own ? await startLoopbackServer(emptySearch) : state.chat;
-  });
-
-  afterAll(async () => {
-    await state.chat?.close();
-    if (own) await state.search?.close();
-    restoreFetch();
-  });
+export function chatServices(answer: Handler, options: { search?: boolean } = {}): ChatLoopbacks {
+  const services = chatLoopbacks(options);
 
   beforeEach(async () => {
-    const { chat, search } = state as Required<typeof state>;
     fakeClock();
-    settings.chatBaseUrl = chat.url;
-    settings.searchBaseUrl = search.url;
     settings.chatApiKey = 'sk-test';
     clearCache();
-    chat.requests.length = 0;
-    chat.setHandler(answer);
-    if (own) {
-      search.requests.length = 0;
-      search.setHandler(emptySearch);
-    }
+    services.chat.setHandler(answer);
+    if (options.search !== false) services.search.setHandler(emptySearch);
     await AsyncStorage.clear();
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
   });
@@ -97,14 +72,7 @@ export function chatServices(
     jest.restoreAllMocks();
   });
 
-  return {
-    get chat() {
-      return state.chat!;
-    },
-    get search() {
-      return state.search!;
-    },
-  };
+  return services;
 }
 
 export const nav = createNavigationContainerRef<RootStackParamList>();
