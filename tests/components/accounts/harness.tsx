@@ -20,6 +20,7 @@ import {
   type UserRecord,
 } from '@/services/session';
 
+import { consoleSpies } from '../../support/consoleSpies';
 import { secureItems } from '../../support/fakeSecureStore';
 
 export const nav = createNavigationContainerRef<RootStackParamList>();
@@ -155,12 +156,5 @@ export async function settleAll(turns = 30): Promise<void> {
 
 /** Silences console errors and logs for each test of the calling block, then restores them. */
 export function quietConsole(): void {
-  let quiet: jest.SpyInstance[] = [];
-  beforeEach(() => {
-    quiet = [
-      jest.spyOn(console, 'error').mockImplementation(() => undefined),
-      jest.spyOn(console, 'log').mockImplementation(() => undefined),
-    ];
-  });
-  afterEach(() => quiet.forEach((spy) => spy.mockRestore()));
+  consoleSpies();
 }

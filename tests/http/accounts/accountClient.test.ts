@@ -7,6 +7,7 @@ import { settings } from '@/config/settings';
 import { loginUser, registerUser } from '@/services/accountClient';
 
 import { startLoopbackServer, type Handler } from '../../support/loopbackServer';
+import { consoleSpies } from '../../support/consoleSpies';
 import { serverUrlLoopback } from '../../support/serverUrlLoopback';
 
 const CANARY = 'canary-Pa55-7731-secret';
@@ -24,17 +25,9 @@ const LOGIN_FAILED = 'Login failed. Please try again.';
 
 const loopback = serverUrlLoopback();
 const globals = globalThis as Record<string, unknown>;
-let logSpy: jest.SpyInstance;
-let errorSpy: jest.SpyInstance;
-
-beforeEach(() => {
-  logSpy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  errorSpy = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-});
+const spies = consoleSpies();
 
 afterEach(() => {
-  logSpy.mockRestore();
-  errorSpy.mockRestore();
   jest.useRealTimers();
 });
 
@@ -115,14 +108,14 @@ describe('what is sent', () => {
     expect(request.body).toBe(
       JSON.stringify({ email: ' Ann@Example.test', password: CANARY, ...expected }),
     );
-    expect(lines(logSpy, 'Request data:')).toEqual([
+    expect(lines(spies.log, 'Request data:')).toEqual([
       [{ email: ' Ann@Example.test', ...expected, passwordLength: CANARY.length }],
     ]);
-    expect(lines(logSpy, 'Registering user - Full URL:')).toEqual([
+    expect(lines(spies.log, 'Registering user - Full URL:')).toEqual([
       [`${loopback.server.url}/api/register.php`],
     ]);
-    expect(lines(logSpy, 'Expected endpoint:')).toEqual([['/api/register.php']]);
-    expect(lines(logSpy, 'Base URL:')).toEqual([[loopback.server.url]]);
+    expect(lines(spies.log, 'Expected endpoint:')).toEqual([['/api/register.php']]);
+    expect(lines(spies.log, 'Base URL:')).toEqual([[loopback.server.url]]);
   });
 
   test('sign-in posts the e-mail and password unchanged', async () => {
@@ -136,7 +129,9 @@ describe('what is sent', () => {
     expect(request.body).toBe(
       JSON.stringify({ email: ' Ann@Example.test ', password: ' pass word ' }),
     );
-    expect(lines(logSpy, 'Logging in user:')).toEqual([[`${loopback.server.url}/api/login.php`]]);
+    expect(lines(spies.log, 'Logging in user:')).toEqual([
+      [`${loopback.server.url}/api/login.php`],
+    ]);
   });
 
   test.each([
@@ -154,11 +149,11 @@ describe('what is sent', () => {
       );
       await operations[operation]().catch(() => undefined);
       const everything = [
-        ...logSpy.mock.calls,
-        ...errorSpy.mock.calls,
+        ...spies.log.mock.calls,
+        ...spies.error.mock.calls,
         // Whatever else the console got.
       ].map((call) => inspect(call, { depth: 10 }));
-      expect(logSpy).toHaveBeenCalled();
+      expect(spies.log).toHaveBeenCalled();
       expect(everything.join('\n')).not.toContain(CANARY);
     },
   );
@@ -185,10 +180,12 @@ describe('answers with a success status', () => {
       email: 'ann@example.test',
       country: 'Unknown',
     });
-    expect(lines(logSpy, 'Response status:')).toEqual([[201], [201]]);
-    expect(lines(logSpy, 'Response ok:')).toEqual([[true]]);
-    expect(lines(logSpy, 'Response URL:')).toEqual([[`${loopback.server.url}/api/register.php`]]);
-    expect(lines(logSpy, 'Registration API Response:')[0][0]).toMatchObject({ user_id: 42 });
+    expect(lines(spies.log, 'Response status:')).toEqual([[201], [201]]);
+    expect(lines(spies.log, 'Response ok:')).toEqual([[true]]);
+    expect(lines(spies.log, 'Response URL:')).toEqual([
+      [`${loopback.server.url}/api/register.php`],
+    ]);
+    expect(lines(spies.log, 'Registration API Response:')[0][0]).toMatchObject({ user_id: 42 });
   });
 
   test.each([
@@ -220,10 +217,10 @@ describe('answers with a success status', () => {
     };
     loopback.server.setHandler(answer(200, { success: true, message: 'Welcome', user }));
     await expect(login()).resolves.toEqual({ success: true, message: 'Welcome', user });
-    expect(lines(logSpy, 'Login API Response:')).toEqual([
+    expect(lines(spies.log, 'Login API Response:')).toEqual([
       [{ success: true, message: 'Welcome', user }],
     ]);
-    expect(lines(logSpy, 'Response ok:')).toEqual([[true]]);
+    expect(lines(spies.log, 'Response ok:')).toEqual([[true]]);
   });
 
   test('a JSON content type with a charset counts as JSON', async () => {
@@ -326,10 +323,10 @@ describe('the message chosen for each status', () => {
   ] as const)('%s, status %i logs "%s" with the message', async (operation, status, line, text) => {
     loopback.server.setHandler(answer(status, { message: text }));
     await operations[operation]().catch(() => undefined);
-    expect(lines(errorSpy, line)).toEqual([[text]]);
+    expect(lines(spies.error, line)).toEqual([[text]]);
     const outer = operation === 'register' ? 'Error registering user:' : 'Error logging in user:';
-    expect(lines(errorSpy, outer)).toHaveLength(1);
-    expect(lines(logSpy, 'Response ok:')).toEqual([[false]]);
+    expect(lines(spies.error, outer)).toHaveLength(1);
+    expect(lines(spies.log, 'Response ok:')).toEqual([[false]]);
   });
 });
 
@@ -385,7 +382,7 @@ describe('failure mapping, first matching row decides', () => {
       const page = `<html><body>${'Bad gateway '.repeat(20)}</body></html>`;
       loopback.server.setHandler(answer(502, page, 'text/html'));
       await expect(failureOf(operations[operation])).resolves.toBe(SERVER_ERROR);
-      expect(lines(errorSpy, 'Non-JSON response:')).toEqual([[page]]);
+      expect(lines(spies.error, 'Non-JSON response:')).toEqual([[page]]);
     },
   );
 
@@ -393,7 +390,7 @@ describe('failure mapping, first matching row decides', () => {
     const page = `<html>${'x'.repeat(200)}</html>`;
     loopback.server.setHandler(answer(200, page, 'text/plain'));
     await register().catch(() => undefined);
-    const [[failure]] = lines(errorSpy, 'Error registering user:');
+    const [[failure]] = lines(spies.error, 'Error registering user:');
     expect((failure as Error).message).toBe(
       `Server returned non-JSON response: ${page.slice(0, 100)}`,
     );
@@ -427,10 +424,10 @@ describe('failure mapping, first matching row decides', () => {
     loopback.server.setHandler(answer(200, { success: true, videos: [{ id: 1 }] }));
     await expect(failureOf(register)).resolves.toBe(SERVER_CONFIGURATION);
     expect(
-      lines(errorSpy, 'ERROR: Received video data instead of registration data!'),
+      lines(spies.error, 'ERROR: Received video data instead of registration data!'),
     ).toHaveLength(1);
     expect(
-      lines(errorSpy, 'This means the server is returning videos.php instead of register.php'),
+      lines(spies.error, 'This means the server is returning videos.php instead of register.php'),
     ).toHaveLength(1);
   });
 
@@ -481,7 +478,7 @@ describe('the 25000 ms limit', () => {
     void failureOf(operations[operation]).then((message) => (outcome = message));
     await until(() => held.length === 1, 'the request');
     if (mode === 'headers only')
-      await until(() => lines(logSpy, 'Response ok:').length === 1, 'the headers');
+      await until(() => lines(spies.log, 'Response ok:').length === 1, 'the headers');
 
     jest.advanceTimersByTime(24999);
     await settle();
@@ -497,10 +494,10 @@ describe('the 25000 ms limit', () => {
   test('an answer in time leaves no limit running behind it', async () => {
     loopback.server.setHandler(answer(200, { success: true, user: {} }));
     await expect(login()).resolves.toMatchObject({ success: true });
-    const errorsBefore = errorSpy.mock.calls.length;
+    const errorsBefore = spies.error.mock.calls.length;
     jest.advanceTimersByTime(30000);
     await settle();
-    expect(errorSpy.mock.calls.length).toBe(errorsBefore);
+    expect(spies.error.mock.calls.length).toBe(errorsBefore);
   });
 });
 
@@ -568,7 +565,7 @@ describe('log lines of a release build (__DEV__ false)', () => {
     async (_label, run, handler, line) => {
       loopback.server.setHandler(handler);
       await run().catch(() => undefined);
-      const calls = [...logSpy.mock.calls, ...errorSpy.mock.calls];
+      const calls = [...spies.log.mock.calls, ...spies.error.mock.calls];
       expect(calls.map((call) => call[0])).toContain(line);
       const printed = calls.map((call) => inspect(call, { depth: 10 })).join('\n');
       for (const secret of [EMAIL, USER, BODY, CANARY]) expect(printed).not.toContain(secret);
@@ -579,7 +576,10 @@ describe('log lines of a release build (__DEV__ false)', () => {
     globals.__DEV__ = true;
     loopback.server.setHandler(answer(409, { message: `Email ${EMAIL} ${BODY}` }));
     await registerZed().catch(() => undefined);
-    expect(lines(logSpy, 'Request data:')[0][0]).toMatchObject({ email: EMAIL, username: USER });
-    expect(lines(errorSpy, 'Registration failed (409):')).toEqual([[`Email ${EMAIL} ${BODY}`]]);
+    expect(lines(spies.log, 'Request data:')[0][0]).toMatchObject({
+      email: EMAIL,
+      username: USER,
+    });
+    expect(lines(spies.error, 'Registration failed (409):')).toEqual([[`Email ${EMAIL} ${BODY}`]]);
   });
 });

@@ -13,6 +13,7 @@ import {
 } from '@/services/accountClient';
 
 import { sendJson, type Handler } from '../../support/loopbackServer';
+import { consoleSpies } from '../../support/consoleSpies';
 import { serverUrlLoopback } from '../../support/serverUrlLoopback';
 
 // Shaped as the server's tokens are: 32 random bytes in base64url.
@@ -21,18 +22,7 @@ const DEVICE = 'RGV2aWNlLXRva2VuLTAxMjM0NTY3ODlhYmNkZWZnaGk';
 const PASSWORD = 'canary-Pa55-7731-secret';
 
 const loopback = serverUrlLoopback();
-let logSpy: jest.SpyInstance;
-let errorSpy: jest.SpyInstance;
-
-beforeEach(() => {
-  logSpy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  errorSpy = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  logSpy.mockRestore();
-  errorSpy.mockRestore();
-});
+const spies = consoleSpies();
 
 const answer =
   (status: number, body: unknown): Handler =>
@@ -49,7 +39,7 @@ async function failureOf(run: () => Promise<unknown>): Promise<Error> {
 }
 
 const everythingLogged = () =>
-  [...logSpy.mock.calls, ...errorSpy.mock.calls]
+  [...spies.log.mock.calls, ...spies.error.mock.calls]
     .map((call) => inspect(call, { depth: 10 }))
     .join('\n');
 
@@ -159,7 +149,7 @@ describe('what is read', () => {
         );
         await operations[operation]().catch(() => undefined);
       }
-      expect(logSpy).toHaveBeenCalled();
+      expect(spies.log).toHaveBeenCalled();
       const logged = everythingLogged();
       expect(logged).not.toContain(TOKEN);
       expect(logged).not.toContain(PASSWORD);
