@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Backdrop } from '@/ui/Backdrop';
 import { colors } from '@/ui/tokens';
 
 import type { AlertButton, AlertOptions } from './alert.types';
@@ -68,14 +69,7 @@ export function AlertHost() {
       <View style={styles.backdrop}>
         {/* The dimmed area takes taps only: it is no control of its own, so a reader meets the
             alert's text and buttons first, and the box is no longer inside another button. */}
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={handleBackdrop}
-          accessible={false}
-          importantForAccessibility="no"
-          tabIndex={-1}
-          testID="alert-backdrop"
-        />
+        <Backdrop onPress={handleBackdrop} testID="alert-backdrop" />
         <View
           style={styles.box}
           accessibilityRole="alert"

@@ -123,6 +123,21 @@ async function readJson(response: Response): Promise<unknown> {
   }
 }
 
+/**
+ * The answer's members, logged under `what` with its secrets masked; an answer that is no JSON
+ * is refused. A JSON value that is no object (null, a number) carries none of the members.
+ */
+async function readAnswer(response: Response, what: string): Promise<Answer> {
+  if (!isJson(response)) {
+    const text = await response.text();
+    console.error('Non-JSON response:', devOnly(text));
+    throw new Error('Server returned non-JSON response. Please try again.');
+  }
+  const parsed = await readJson(response);
+  console.log(`${what} API Response:`, devOnly(redacted(parsed)));
+  return isRecord(parsed) ? parsed : {};
+}
+
 function messageOf(error: unknown): string {
   if (isRecord(error) || error instanceof Error) {
     const message = (error as { message?: unknown }).message;
@@ -304,15 +319,7 @@ export async function loginUser(
     });
     logStatus(response);
 
-    if (!isJson(response)) {
-      const text = await response.text();
-      console.error('Non-JSON response:', devOnly(text));
-      throw new Error('Server returned non-JSON response. Please try again.');
-    }
-
-    const parsed = await readJson(response);
-    console.log('Login API Response:', devOnly(redacted(parsed)));
-    const answer = isRecord(parsed) ? parsed : {};
+    const answer = await readAnswer(response, 'Login');
 
     if (response.ok) {
       return {
@@ -384,15 +391,7 @@ async function authorised(call: AuthorisedCall): Promise<Answer> {
     });
     logStatus(response);
 
-    if (!isJson(response)) {
-      const text = await response.text();
-      console.error('Non-JSON response:', devOnly(text));
-      throw new Error('Server returned non-JSON response. Please try again.');
-    }
-
-    const parsed = await readJson(response);
-    console.log(`${call.done} API Response:`, devOnly(redacted(parsed)));
-    const answer = isRecord(parsed) ? parsed : {};
+    const answer = await readAnswer(response, call.done);
 
     if (response.ok) {
       // A success status that does not say success is no success.

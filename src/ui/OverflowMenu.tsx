@@ -10,6 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { Backdrop } from './Backdrop';
 import { colors, radius, spacing } from './tokens';
 
 type Glyph = ComponentProps<typeof Ionicons>['name'];
@@ -47,14 +48,7 @@ export function OverflowMenu<K extends string>({
       <View style={styles.overlay}>
         {/* The dimmed area beside the box takes taps only; the back action and Escape close the
             menu for readers and keyboards. Being a sibling, it holds no control inside it. */}
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onClose}
-          accessible={false}
-          importantForAccessibility="no"
-          tabIndex={-1}
-          testID="menu-overlay"
-        />
+        <Backdrop onPress={onClose} testID="menu-overlay" />
         {/* The box takes its own taps, so they never reach the overlay behind it; it is no
             focus stop itself, its items are. */}
         <Pressable

@@ -6,7 +6,12 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { AppNavigator } from '@/app/AppNavigator';
 import type { RootStackParamList } from '@/app/routes';
+import { settings } from '@/config/settings';
+import { clearCache } from '@/services/quillo';
 import { UserProvider } from '@/services/session';
+
+import { chatLoopbacks, type ChatLoopbacks } from './chatService';
+import { sendJson, type Handler } from './loopbackServer';
 
 /** The real clock, taken before a test fakes the timers. */
 export const realClock = { now: Date.now.bind(Date) };
@@ -40,6 +45,34 @@ export async function advance(ms: number): Promise<void> {
   await act(async () => {
     jest.advanceTimersByTime(ms);
   });
+}
+
+const emptySearch: Handler = (_req, res) => sendJson(res, 200, {});
+
+/**
+ * `chatLoopbacks` for a screen test: before each test also fake timers, an API key, no cached
+ * answers, `answer` (and an empty search answer) in place, the store cleared and console errors
+ * silenced.
+ */
+export function chatServices(answer: Handler, options: { search?: boolean } = {}): ChatLoopbacks {
+  const services = chatLoopbacks(options);
+
+  beforeEach(async () => {
+    fakeClock();
+    settings.chatApiKey = 'sk-test';
+    clearCache();
+    services.chat.setHandler(answer);
+    if (options.search !== false) services.search.setHandler(emptySearch);
+    await AsyncStorage.clear();
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  return services;
 }
 
 export const nav = createNavigationContainerRef<RootStackParamList>();

@@ -1,4 +1,14 @@
-import type { RecordedRequest } from './loopbackServer';
+import type { ServerResponse } from 'node:http';
+
+import { settings } from '@/config/settings';
+
+import {
+  startLoopbackServer,
+  type Handler,
+  type LoopbackServer,
+  type RecordedRequest,
+} from './loopbackServer';
+import { installRealFetch } from './realFetch';
 
 export const IMAGE_NOTE_START = '[Image uploaded - analyze the image';
 
@@ -12,3 +22,61 @@ export const sentQuestion = (req: RecordedRequest) => sentMessages(req).at(-1)?.
 
 export const chatPosts = (requests: RecordedRequest[]) =>
   requests.filter((r) => r.method === 'POST' && r.url === '/v1/chat/completions');
+
+export type Held = { res: ServerResponse; closed: boolean };
+
+/** Accepts every request and never finishes it: silent, or stalled after the headers. */
+export function holding(mode: 'silent' | 'after headers'): { handler: Handler; held: Held[] } {
+  const held: Held[] = [];
+  const handler: Handler = (_req, res) => {
+    const entry = { res, closed: false };
+    res.on('close', () => (entry.closed = true));
+    held.push(entry);
+    if (mode === 'after headers') {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.write('{"choices":[');
+    }
+  };
+  return { handler, held };
+}
+
+export type ChatLoopbacks = { readonly chat: LoopbackServer; readonly search: LoopbackServer };
+
+/**
+ * Loopback chat and search services for the whole file, with real fetch installed; before each
+ * test the app is pointed at them and their requests are forgotten. `search: false` sends
+ * searches to the chat service instead of a server of their own.
+ */
+export function chatLoopbacks(options: { search?: boolean } = {}): ChatLoopbacks {
+  const own = options.search !== false;
+  const state: { chat?: LoopbackServer; search?: LoopbackServer } = {};
+  let restoreFetch: () => void = () => undefined;
+
+  beforeAll(async () => {
+    restoreFetch = installRealFetch();
+    state.chat = await startLoopbackServer();
+    state.search = own ? await startLoopbackServer() : state.chat;
+  });
+
+  afterAll(async () => {
+    await state.chat?.close();
+    if (own) await state.search?.close();
+    restoreFetch();
+  });
+
+  beforeEach(() => {
+    settings.chatBaseUrl = state.chat!.url;
+    settings.searchBaseUrl = state.search!.url;
+    state.chat!.requests.length = 0;
+    if (own) state.search!.requests.length = 0;
+  });
+
+  return {
+    get chat() {
+      return state.chat!;
+    },
+    get search() {
+      return state.search!;
+    },
+  };
+}

@@ -5,10 +5,10 @@ import type { RootScreenProps } from '@/app/routes';
 import { showAlert } from '@/platform/alert';
 import { changePassword } from '@/services/accountClient';
 import { Button } from '@/ui/Button';
-import { GradientHeader } from '@/ui/GradientHeader';
-import { colors, radius, spacing } from '@/ui/tokens';
+import { spacing } from '@/ui/tokens';
 
-import { FormError, KeyboardForm, PasswordField } from './FormParts';
+import { FormError, CardForm, PasswordField } from './FormParts';
+import { newPasswordProblem } from './passwordRule';
 import { showThrown, useFormSubmit } from './useFormSubmit';
 import { useSignedInCall } from './useSignedInCall';
 
@@ -22,12 +22,7 @@ export function ChangePasswordScreen({ navigation }: RootScreenProps<'ChangePass
   // The new password follows the registration rules, with their texts.
   const problem = (): string | undefined => {
     if (!current) return 'Please enter your current password';
-    if (!password) return 'Please enter a password';
-    if (password.length < 6) return 'Password must be at least 6 characters';
-    if (password !== confirmation) {
-      return 'Passwords do not match. Please make sure both passwords are the same';
-    }
-    return undefined;
+    return newPasswordProblem(password, confirmation);
   };
 
   const send = () =>
@@ -44,28 +39,21 @@ export function ChangePasswordScreen({ navigation }: RootScreenProps<'ChangePass
   const handleChange = () => submit(problem, send, showThrown('Change password error:'));
 
   return (
-    <View style={styles.screen}>
-      <GradientHeader title="Change Password" />
-      <KeyboardForm>
-        <View style={styles.card}>
-          <FormError message={error} />
-          <PasswordField placeholder="Current Password" value={current} onChangeText={setCurrent} />
-          <PasswordField placeholder="New Password" value={password} onChangeText={setPassword} />
-          <PasswordField
-            placeholder="Confirm New Password"
-            value={confirmation}
-            onChangeText={setConfirmation}
-          />
-          <View style={styles.gap} />
-          <Button label="Change Password" onPress={handleChange} busy={busy} />
-        </View>
-      </KeyboardForm>
-    </View>
+    <CardForm title="Change Password">
+      <FormError message={error} />
+      <PasswordField placeholder="Current Password" value={current} onChangeText={setCurrent} />
+      <PasswordField placeholder="New Password" value={password} onChangeText={setPassword} />
+      <PasswordField
+        placeholder="Confirm New Password"
+        value={confirmation}
+        onChangeText={setConfirmation}
+      />
+      <View style={styles.gap} />
+      <Button label="Change Password" onPress={handleChange} busy={busy} />
+    </CardForm>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  card: { backgroundColor: colors.card, borderRadius: radius.lg, padding: spacing.lg - 4 },
   gap: { height: spacing.sm },
 });

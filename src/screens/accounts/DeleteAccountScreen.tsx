@@ -9,10 +9,9 @@ import { clearCache } from '@/services/quillo';
 import { clearTokenData } from '@/services/quotaLedger';
 import { useUser } from '@/services/session';
 import { Button } from '@/ui/Button';
-import { GradientHeader } from '@/ui/GradientHeader';
-import { colors, radius, spacing } from '@/ui/tokens';
+import { colors, spacing } from '@/ui/tokens';
 
-import { FormError, KeyboardForm, PasswordField } from './FormParts';
+import { FormError, CardForm, PasswordField } from './FormParts';
 import { showThrown, useFormSubmit } from './useFormSubmit';
 import { useSignedInCall } from './useSignedInCall';
 
@@ -79,40 +78,28 @@ export function DeleteAccountScreen({ navigation }: RootScreenProps<'DeleteAccou
   };
 
   return (
-    <View style={styles.screen}>
-      <GradientHeader title="Delete Account" />
-      <KeyboardForm>
-        <View style={styles.card}>
-          <View style={styles.warningRow}>
-            <Ionicons name="warning" size={22} color={colors.warning} />
-            <Text style={styles.warningTitle}>This cannot be undone</Text>
-          </View>
-          <Text style={styles.text}>Deleting your account removes:</Text>
-          {DELETED.map((line) => (
-            <View key={line} style={styles.item}>
-              <Text style={styles.bullet}>•</Text>
-              <Text style={styles.itemText}>{line}</Text>
-            </View>
-          ))}
-          <Text style={[styles.text, styles.ask]}>Enter your password to confirm.</Text>
-          <FormError message={error} />
-          <PasswordField value={password} onChangeText={setPassword} />
-          <View style={styles.gap} />
-          <Button
-            label="Delete My Account"
-            onPress={handleDelete}
-            busy={busy}
-            style={styles.danger}
-          />
+    <CardForm title="Delete Account">
+      <View style={styles.warningRow}>
+        <Ionicons name="warning" size={22} color={colors.warning} />
+        <Text style={styles.warningTitle}>This cannot be undone</Text>
+      </View>
+      <Text style={styles.text}>Deleting your account removes:</Text>
+      {DELETED.map((line) => (
+        <View key={line} style={styles.item}>
+          <Text style={styles.bullet}>•</Text>
+          <Text style={styles.itemText}>{line}</Text>
         </View>
-      </KeyboardForm>
-    </View>
+      ))}
+      <Text style={[styles.text, styles.ask]}>Enter your password to confirm.</Text>
+      <FormError message={error} />
+      <PasswordField value={password} onChangeText={setPassword} />
+      <View style={styles.gap} />
+      <Button label="Delete My Account" onPress={handleDelete} busy={busy} style={styles.danger} />
+    </CardForm>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  card: { backgroundColor: colors.card, borderRadius: radius.lg, padding: spacing.lg - 4 },
   warningRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginBottom: 12 },
   warningTitle: { fontSize: 18, fontWeight: '700', color: colors.warning, flex: 1 },
   text: { fontSize: 15, lineHeight: 21, color: colors.text },

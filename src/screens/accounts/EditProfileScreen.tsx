@@ -6,18 +6,10 @@ import { showAlert } from '@/platform/alert';
 import { updateProfile } from '@/services/accountClient';
 import { useUser } from '@/services/session';
 import { Button } from '@/ui/Button';
-import { GradientHeader } from '@/ui/GradientHeader';
-import { colors, radius, spacing } from '@/ui/tokens';
+import { spacing } from '@/ui/tokens';
 
 import { isValidEmail } from './emailRule';
-import {
-  EmailField,
-  FormError,
-  FormField,
-  KeyboardForm,
-  TextLink,
-  UsernameField,
-} from './FormParts';
+import { CardForm, EmailField, FormError, FormField, TextLink, UsernameField } from './FormParts';
 import { useFormSubmit } from './useFormSubmit';
 import { useSignedInCall } from './useSignedInCall';
 
@@ -68,37 +60,27 @@ export function EditProfileScreen({ navigation }: RootScreenProps<'EditProfile'>
     });
 
   return (
-    <View style={styles.screen}>
-      <GradientHeader title="Edit Profile" />
-      <KeyboardForm>
-        <View style={styles.card}>
-          <FormError message={error} />
-          <UsernameField value={username} onChangeText={setUsername} />
-          <EmailField value={email} onChangeText={setEmail} />
-          <FormField
-            glyph="globe-outline"
-            placeholder="Country"
-            value={country}
-            onChangeText={setCountry}
-            autoCapitalize="words"
-          />
-          <View style={styles.gap} />
-          <Button label="Save Changes" onPress={handleSave} busy={busy} />
-          <View style={styles.more}>
-            <TextLink
-              label="Change Password"
-              onPress={() => navigation.navigate('ChangePassword')}
-            />
-          </View>
-        </View>
-      </KeyboardForm>
-    </View>
+    <CardForm title="Edit Profile">
+      <FormError message={error} />
+      <UsernameField value={username} onChangeText={setUsername} />
+      <EmailField value={email} onChangeText={setEmail} />
+      <FormField
+        glyph="globe-outline"
+        placeholder="Country"
+        value={country}
+        onChangeText={setCountry}
+        autoCapitalize="words"
+      />
+      <View style={styles.gap} />
+      <Button label="Save Changes" onPress={handleSave} busy={busy} />
+      <View style={styles.more}>
+        <TextLink label="Change Password" onPress={() => navigation.navigate('ChangePassword')} />
+      </View>
+    </CardForm>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  card: { backgroundColor: colors.card, borderRadius: radius.lg, padding: spacing.lg - 4 },
   gap: { height: spacing.sm },
   more: { alignItems: 'center', marginTop: spacing.md + 4 },
 });

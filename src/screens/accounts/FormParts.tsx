@@ -13,6 +13,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { GradientHeader } from '@/ui/GradientHeader';
 import { colors, radius, spacing } from '@/ui/tokens';
 import { MIN_TOUCH } from '@/ui/touch';
 
@@ -143,7 +144,21 @@ export function KeyboardForm({
   );
 }
 
+/** A signed-in form screen: the gradient header, then the form's card in a keyboard-aware body. */
+export function CardForm({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <View style={styles.screen}>
+      <GradientHeader title={title} />
+      <KeyboardForm>
+        <View style={styles.card}>{children}</View>
+      </KeyboardForm>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  card: { backgroundColor: colors.card, borderRadius: radius.lg, padding: spacing.lg - 4 },
   fill: { flex: 1 },
   content: { flexGrow: 1, padding: spacing.lg },
   field: {

@@ -11,6 +11,7 @@ import { spacing } from '@/ui/tokens';
 import { AuthFrame, FooterLine } from './AuthFrame';
 import { isValidEmail } from './emailRule';
 import { EmailField, FormError, PasswordField, TextLink, UsernameField } from './FormParts';
+import { newPasswordProblem } from './passwordRule';
 import { showThrown, useFormSubmit } from './useFormSubmit';
 
 /** `welcomeEmail` false: the server sent none, so the alert does not claim one. */
@@ -38,12 +39,7 @@ export function RegisterScreen({ navigation }: RootScreenProps<'Register'>) {
     if (!username.trim()) return 'Please enter a username';
     if (!email.trim()) return 'Please enter your email address';
     if (!isValidEmail(email)) return 'Please enter a valid email address';
-    if (!password) return 'Please enter a password';
-    if (password.length < 6) return 'Password must be at least 6 characters';
-    if (password !== confirmation) {
-      return 'Passwords do not match. Please make sure both passwords are the same';
-    }
-    return undefined;
+    return newPasswordProblem(password, confirmation);
   };
 
   const send = async () => {

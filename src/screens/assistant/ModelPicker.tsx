@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import type { ModelTier } from '@/services/chatTypes';
+import { Backdrop } from '@/ui/Backdrop';
 import { useReducedMotion } from '@/ui/useReducedMotion';
 
 import { DIM_BACKDROP, GOLD, GOLD_TEXT, PURPLE } from './assistantTheme';
@@ -60,14 +61,7 @@ export function ModelPicker({
     >
       <View style={styles.backdrop}>
         {/* The dimmed area takes taps only; the back action and Escape close the picker. */}
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onClose}
-          accessible={false}
-          importantForAccessibility="no"
-          tabIndex={-1}
-          testID="model-picker-backdrop"
-        />
+        <Backdrop onPress={onClose} testID="model-picker-backdrop" />
         {/* A tap on the box outside its options closes the picker too, like the dimmed area. */}
         <Pressable style={styles.box} onPress={onClose} accessible={false} tabIndex={-1}>
           {/* With larger text the options can be taller than the screen. */}

@@ -1,9 +1,9 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchChromium, screenshotPath } from '../support/chromium';
+import { screenshotPath } from '../support/chromium';
 import {
   ROWS,
   accessibleName,
@@ -13,7 +13,7 @@ import {
   shown,
   type Row,
 } from '../support/routeWalk';
-import { serveFolder, type StaticServer } from '../support/staticServer';
+import { servedWebBuild } from '../support/webBuild';
 
 // Every route and the open dialogs, measured as a screen reader, a keyboard, larger text and a
 // small phone meet them: axe-core's WCAG 2.0-2.2 A and AA rules (a critical or serious finding
@@ -28,19 +28,7 @@ const SMALL = { width: 360, height: 640 };
 const LARGE_TEXT = 2;
 const TAB_LABEL_SCALE = 1.3;
 
-let browser: Browser;
-let server: StaticServer;
-
-beforeAll(async () => {
-  if (!existsSync(path.join(DIST, 'index.html'))) throw new Error('No web build in dist-web');
-  server = await serveFolder(DIST, true);
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const web = servedWebBuild(DIST);
 
 // The in-page helpers are plain browser code in a string: a function handed to page.evaluate
 // is first rewritten by the test's Babel transform, whose helpers do not exist in the page.
@@ -177,7 +165,7 @@ async function smallPhoneFindings(page: Page, name: string): Promise<string[]> {
 }
 
 async function walkTo(row: Row) {
-  const opened = await openApp(browser, server.url, row);
+  const opened = await openApp(web.browser, web.url, row);
   await expectTitle(opened.page, 'Ornivo');
   for (const tap of row.taps) await locate(opened.page, tap).click();
   await expectTitle(opened.page, row.title);

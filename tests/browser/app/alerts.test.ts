@@ -1,32 +1,19 @@
-import { existsSync } from 'node:fs';
 import path from 'node:path';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import { launchChromium, screenshotPath } from '../support/chromium';
-import { serveFolder, type StaticServer } from '../support/staticServer';
+import { screenshotPath } from '../support/chromium';
+import { servedWebBuild } from '../support/webBuild';
 
 // The web build draws alerts in an in-app host; an update offer is the first alert a user meets.
 const DIST = path.resolve(__dirname, '../../../dist-web');
 
-let browser: Browser;
-let server: StaticServer;
-
-beforeAll(async () => {
-  if (!existsSync(path.join(DIST, 'index.html'))) throw new Error('No web build in dist-web');
-  server = await serveFolder(DIST, true);
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const web = servedWebBuild(DIST);
 
 async function openWithManifest(
   manifest: object,
 ): Promise<{ page: Page; context: BrowserContext }> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const context = await web.browser.newContext({ viewport: { width: 412, height: 860 } });
   await context.route('**/*', (route) => {
     const url = new URL(route.request().url());
     if (url.pathname.endsWith('/updates/ornivo-update.json')) {
@@ -48,7 +35,7 @@ async function openWithManifest(
   });
   const page = await context.newPage();
   page.setDefaultTimeout(10000);
-  await page.goto(server.url);
+  await page.goto(web.url);
   return { page, context };
 }
 

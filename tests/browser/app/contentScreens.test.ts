@@ -1,39 +1,21 @@
-import { existsSync } from 'node:fs';
-import path from 'node:path';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-
-import { launchChromium, screenshotPath } from '../support/chromium';
+import { screenshotPath } from '../support/chromium';
 import { accessibleName } from '../support/routeWalk';
-import { serveFolder, type StaticServer } from '../support/staticServer';
-import { WEB_DIST } from '../support/webBuild';
+import { servedWebBuild, WEB_DIST } from '../support/webBuild';
 
-let browser: Browser;
-let server: StaticServer;
+const web = servedWebBuild(WEB_DIST);
 let context: BrowserContext;
 let page: Page;
 const pageErrors: string[] = [];
 /** Addresses off loopback that the app tried to open; they are never let through. */
 const outside: string[] = [];
 
-beforeAll(async () => {
-  if (!existsSync(path.join(WEB_DIST, 'index.html'))) {
-    throw new Error('No web build: run `npm run build:web` (or `npm run test:browser`)');
-  }
-  server = await serveFolder(WEB_DIST, true);
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
 beforeEach(async () => {
   pageErrors.length = 0;
   outside.length = 0;
-  context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: server.url });
+  context = await web.browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: web.url });
   await context.route('**/*', (route) => {
     const { hostname, pathname, port } = new URL(route.request().url());
     if (pathname.endsWith('/updates/ornivo-update.json')) return route.fulfill({ status: 404 });
@@ -47,7 +29,7 @@ beforeEach(async () => {
   page = await context.newPage();
   page.setDefaultTimeout(10000);
   page.on('pageerror', (error) => pageErrors.push(String(error)));
-  await page.goto(server.url);
+  await page.goto(web.url);
   await page.getByRole('button', { name: 'Skip' }).click();
   await page.getByRole('tab', { name: 'Home' }).waitFor();
 });

@@ -1,13 +1,9 @@
-import { existsSync } from 'node:fs';
-import path from 'node:path';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-
-import { launchChromium, screenshotPath } from '../support/chromium';
+import { screenshotPath } from '../support/chromium';
 import { measureTextOverGradients, type GradientText } from '../support/contrast';
 import { accessibleName } from '../support/routeWalk';
-import { serveFolder, type StaticServer } from '../support/staticServer';
-import { WEB_DIST } from '../support/webBuild';
+import { servedWebBuild, WEB_DIST } from '../support/webBuild';
 
 // Text on the app's gradient headers, cards and buttons, measured as drawn: the pixels behind
 // each text are sampled from a screenshot and the lowest contrast must still meet WCAG AA.
@@ -54,26 +50,14 @@ const SCREENS: { name: string; taps: Tap[]; signedIn?: boolean }[] = [
   })),
 ];
 
-let browser: Browser;
-let server: StaticServer;
-
-beforeAll(async () => {
-  if (!existsSync(path.join(WEB_DIST, 'index.html'))) throw new Error('No web build');
-  server = await serveFolder(WEB_DIST, true);
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const web = servedWebBuild(WEB_DIST);
 
 async function open(
   viewport: { width: number; height: number },
   signedIn = false,
 ): Promise<{ page: Page; context: BrowserContext }> {
   // Motion off, so every entry is drawn at its final place when measured.
-  const context = await browser.newContext({ viewport, reducedMotion: 'reduce' });
+  const context = await web.browser.newContext({ viewport, reducedMotion: 'reduce' });
   await context.route('**/*', (route) => {
     const { hostname, pathname } = new URL(route.request().url());
     if (pathname.endsWith('/updates/ornivo-update.json')) return route.fulfill({ status: 404 });
@@ -88,7 +72,7 @@ async function open(
   }
   const page = await context.newPage();
   page.setDefaultTimeout(10000);
-  await page.goto(server.url);
+  await page.goto(web.url);
   await page.getByText('Ornivo', { exact: true }).first().waitFor();
   return { page, context };
 }

@@ -1,11 +1,9 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import type { Browser } from 'playwright-core';
-
-import { launchChromium, screenshotPath } from '../support/chromium';
+import { screenshotPath } from '../support/chromium';
 import { ROWS, TAB_ROUTES, expectTitle, locate, openApp, shown } from '../support/routeWalk';
-import { serveFolder, type StaticServer } from '../support/staticServer';
+import { servedWebBuild } from '../support/webBuild';
 
 // Every route of the route table, reached the way a user reaches it (the walks are in
 // ../support/routeWalk.ts), each under its own title, and left again by its back control.
@@ -13,21 +11,7 @@ import { serveFolder, type StaticServer } from '../support/staticServer';
 const DIST = path.resolve(__dirname, '../../../dist-web');
 const SCREEN_TABLE = path.resolve(__dirname, '../../../src/app/screenTable.ts');
 
-let browser: Browser;
-let server: StaticServer;
-
-beforeAll(async () => {
-  if (!existsSync(path.join(DIST, 'index.html'))) {
-    throw new Error('No web build: run `npx expo export --platform web --output-dir dist-web`');
-  }
-  server = await serveFolder(DIST, true);
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const web = servedWebBuild(DIST);
 
 test('the walk covers every route and tab of the route table', () => {
   const source = readFileSync(SCREEN_TABLE, 'utf8');
@@ -42,7 +26,7 @@ test('the walk covers every route and tab of the route table', () => {
 
 describe.each(ROWS)('$route', (row) => {
   test(`reached from the screens' own controls, titled "${row.title}"`, async () => {
-    const { page, context, errors } = await openApp(browser, server.url, row);
+    const { page, context, errors } = await openApp(web.browser, web.url, row);
     try {
       await expectTitle(page, 'Ornivo');
       for (const tap of row.taps) await locate(page, tap).click();

@@ -2,13 +2,8 @@ import type { ServerResponse } from 'node:http';
 
 import { settings } from '@/config/settings';
 
-import {
-  sendJson,
-  startLoopbackServer,
-  type LoopbackServer,
-  type RecordedRequest,
-} from '../../support/loopbackServer';
-import { installRealFetch } from '../../support/realFetch';
+import { sendJson, type RecordedRequest } from '../../support/loopbackServer';
+import { serverUrlLoopback } from '../../support/serverUrlLoopback';
 
 export type Route = (req: RecordedRequest, res: ServerResponse) => void;
 
@@ -18,42 +13,13 @@ export type Route = (req: RecordedRequest, res: ServerResponse) => void;
  */
 export function startBrandLoopback() {
   const routes = new Map<string, Route>();
-  const state: { server?: LoopbackServer } = {};
-  let restoreFetch: () => void = () => undefined;
-  let savedUrl = '';
-  const globals = globalThis as Record<string, unknown>;
-  let savedStream: unknown;
-
-  beforeAll(async () => {
-    restoreFetch = installRealFetch();
-    // jest-expo's stream stand-in drops a body that arrives in pieces; Node's reads it whole.
-    savedStream = globals.ReadableStream;
-    globals.ReadableStream = (
-      require('node:stream/web') as typeof import('node:stream/web')
-    ).ReadableStream;
-    state.server = await startLoopbackServer((req, res) => {
-      const route = routes.get(`${req.method} ${req.url}`);
-      if (route) route(req, res);
-      else sendJson(res, 404, { success: false, message: 'Not found' });
-    });
+  const loopback = serverUrlLoopback((req, res) => {
+    const route = routes.get(`${req.method} ${req.url}`);
+    if (route) route(req, res);
+    else sendJson(res, 404, { success: false, message: 'Not found' });
   });
 
-  afterAll(async () => {
-    await state.server?.close();
-    globals.ReadableStream = savedStream;
-    restoreFetch();
-  });
-
-  beforeEach(() => {
-    routes.clear();
-    state.server!.requests.length = 0;
-    savedUrl = settings.serverUrl;
-    settings.serverUrl = state.server!.url;
-  });
-
-  afterEach(() => {
-    settings.serverUrl = savedUrl;
-  });
+  beforeEach(() => routes.clear());
 
   return {
     /** Sets how "METHOD /path" is answered. */
@@ -66,7 +32,7 @@ export function startBrandLoopback() {
     },
     /** The requests made to "METHOD /path". */
     requests(route?: string): RecordedRequest[] {
-      const all = state.server!.requests;
+      const all = loopback.server.requests;
       return route ? all.filter((r) => `${r.method} ${r.url}` === route) : all;
     },
     /** Points the app at a port nobody listens on. */

@@ -10,6 +10,7 @@ import {
   lastAlert,
   nav,
   pressAlertButton,
+  quietConsole,
   renderApp,
   settleAll,
   stackNames,
@@ -24,14 +25,7 @@ const CHANGE = 'POST /api/change_password.php';
 const TOKEN = 'tok-Ann-0123456789abcdefghijklmnopqrstuv';
 const ANN: UserRecord = { id: 9, username: 'Ann', email: 'ann@example.test', country: 'Kenya' };
 
-let quiet: jest.SpyInstance[] = [];
-beforeEach(() => {
-  quiet = [
-    jest.spyOn(console, 'error').mockImplementation(() => undefined),
-    jest.spyOn(console, 'log').mockImplementation(() => undefined),
-  ];
-});
-afterEach(() => quiet.forEach((spy) => spy.mockRestore()));
+quietConsole();
 
 async function openScreen(token: string | null = TOKEN) {
   await renderApp(ANN, { token: token ?? undefined });

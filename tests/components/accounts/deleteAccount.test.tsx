@@ -22,6 +22,7 @@ import {
   lastAlert,
   nav,
   pressAlertButton,
+  quietConsole,
   renderApp,
   settleAll,
   stackNames,
@@ -39,15 +40,10 @@ const TOKEN = 'tok-Ann-0123456789abcdefghijklmnopqrstuv';
 const ANN: UserRecord = { id: 9, username: 'Ann', email: 'ann@example.test', country: 'Kenya' };
 const DEVICE_TOKENS = { 'ann@example.test': 'dev-Ann', 'bob@example.test': 'dev-Bob' };
 
-let quiet: jest.SpyInstance[] = [];
+quietConsole();
 beforeEach(() => {
-  quiet = [
-    jest.spyOn(console, 'error').mockImplementation(() => undefined),
-    jest.spyOn(console, 'log').mockImplementation(() => undefined),
-  ];
   brand.answer('GET /api/profile.php', 200, { success: true, user: ANN });
 });
-afterEach(() => quiet.forEach((spy) => spy.mockRestore()));
 
 async function openProfile(saved?: UserRecord, token: string | null = TOKEN) {
   await renderApp(saved, { token: token ?? undefined, deviceTokens: DEVICE_TOKENS });

@@ -12,6 +12,7 @@ import {
   lastAlert,
   nav,
   pressAlertButton,
+  quietConsole,
   renderApp,
   settleAll,
   stackNames,
@@ -35,16 +36,7 @@ const ANN: UserRecord = {
   prefs: { odds: 'decimal' },
 };
 
-let errors: jest.SpyInstance;
-let logs: jest.SpyInstance;
-beforeEach(() => {
-  errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  logs = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  errors.mockRestore();
-  logs.mockRestore();
-});
+quietConsole();
 
 async function openEditor(saved: UserRecord = ANN, token: string | null = TOKEN) {
   // The profile's own refresh is not what these tests look at.

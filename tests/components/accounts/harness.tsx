@@ -20,6 +20,7 @@ import {
   type UserRecord,
 } from '@/services/session';
 
+import { consoleSpies } from '../../support/consoleSpies';
 import { secureItems } from '../../support/fakeSecureStore';
 
 export const nav = createNavigationContainerRef<RootStackParamList>();
@@ -151,4 +152,9 @@ export async function settleAll(turns = 30): Promise<void> {
       await new Promise((resolve) => setImmediate(resolve));
     });
   }
+}
+
+/** Silences console errors and logs for each test of the calling block, then restores them. */
+export function quietConsole(): void {
+  consoleSpies();
 }

@@ -21,6 +21,7 @@ import {
   lastAlert,
   nav,
   pressAlertButton,
+  quietConsole,
   renderApp,
   settleAll,
   stackNames,
@@ -203,14 +204,7 @@ describe('profile photo', () => {
 });
 
 describe("the server's record", () => {
-  let quiet: jest.SpyInstance[] = [];
-  beforeEach(() => {
-    quiet = [
-      jest.spyOn(console, 'error').mockImplementation(() => undefined),
-      jest.spyOn(console, 'log').mockImplementation(() => undefined),
-    ];
-  });
-  afterEach(() => quiet.forEach((spy) => spy.mockRestore()));
+  quietConsole();
 
   test('each visit with a token brings the record up to date, other members kept', async () => {
     brand.answer(PROFILE, 200, {
@@ -271,15 +265,10 @@ describe("the server's record", () => {
 });
 
 describe('logout on the server', () => {
-  let quiet: jest.SpyInstance[] = [];
+  quietConsole();
   beforeEach(() => {
-    quiet = [
-      jest.spyOn(console, 'error').mockImplementation(() => undefined),
-      jest.spyOn(console, 'log').mockImplementation(() => undefined),
-    ];
     brand.answer(PROFILE, 200, { success: true, user: ANN });
   });
-  afterEach(() => quiet.forEach((spy) => spy.mockRestore()));
 
   test.each<[string, () => void]>([
     ['the server ends the session', () => brand.answer(LOGOUT, 200, { success: true })],

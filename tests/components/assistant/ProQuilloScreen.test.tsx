@@ -3,16 +3,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import { useEffect } from 'react';
 
-import { settings } from '@/config/settings';
 import { showAlert } from '@/platform/alert';
 import * as quota from '@/services/quotaLedger';
-import { clearCache } from '@/services/quillo';
 import { useUser } from '@/services/session';
 
 import {
   advance,
   bubbleTexts,
-  fakeClock,
+  chatServices,
   lastBubble,
   ledger,
   nav,
@@ -22,13 +20,7 @@ import {
   until,
 } from '../../support/assistantHarness';
 import { chatPosts, IMAGE_NOTE_START, sentMessages, sentQuestion } from '../../support/chatService';
-import {
-  sendJson,
-  startLoopbackServer,
-  type Handler,
-  type LoopbackServer,
-} from '../../support/loopbackServer';
-import { installRealFetch } from '../../support/realFetch';
+import { sendJson, type Handler } from '../../support/loopbackServer';
 
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 jest.mock('@/services/adManager', () => jest.requireActual('../../support/noAds').noAds);
@@ -43,8 +35,6 @@ const GUEST_TEXT =
 const MEMBER_TEXT = "You've used all your daily tokens. Tokens reset every 24 hours.";
 const PICKED = { uri: 'file:///photos/odds.jpg', width: 640, height: 480 };
 
-let chat: LoopbackServer;
-let restoreFetch: () => void;
 const probe: { session: ReturnType<typeof useUser> | null } = { session: null };
 
 /** Hands the test the session store, as the sign-in screen would use it. */
@@ -61,7 +51,9 @@ const answerEach: Handler = (req, res) =>
     choices: [{ message: { content: `Pro reply to: ${sentQuestion(req).split('\n')[0]}` } }],
   });
 
-const posts = () => chatPosts(chat.requests);
+const services = chatServices(answerEach, { search: false });
+
+const posts = () => chatPosts(services.chat.requests);
 const promptShown = () => screen.queryByText('Login Required') !== null;
 const inputValue = () => screen.getByLabelText('Message').props.value as string;
 
@@ -83,24 +75,7 @@ async function openPro() {
   await until(() => probe.session !== null && !probe.session.loading, 'the session');
 }
 
-beforeAll(async () => {
-  restoreFetch = installRealFetch();
-  chat = await startLoopbackServer(answerEach);
-});
-
-afterAll(async () => {
-  await chat.close();
-  restoreFetch();
-});
-
-beforeEach(async () => {
-  fakeClock();
-  settings.chatBaseUrl = chat.url;
-  settings.searchBaseUrl = chat.url;
-  settings.chatApiKey = 'sk-test';
-  clearCache();
-  chat.requests.length = 0;
-  chat.setHandler(answerEach);
+beforeEach(() => {
   alertMock.mockClear();
   probe.session = null;
   (ImagePicker.requestMediaLibraryPermissionsAsync as jest.Mock).mockResolvedValue({
@@ -110,13 +85,6 @@ beforeEach(async () => {
     canceled: false,
     assets: [PICKED],
   });
-  await AsyncStorage.clear();
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 test('the Pro screen at start: header, welcome, banner and hint', async () => {
@@ -284,7 +252,7 @@ describe('sharing the ledger and sending', () => {
   });
 
   test('a failure is an error bubble, not counted; a second press while busy sends nothing', async () => {
-    chat.setHandler((_req, res) => {
+    services.chat.setHandler((_req, res) => {
       res.statusCode = 500;
       res.end('not json');
     });

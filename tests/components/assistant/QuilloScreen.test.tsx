@@ -4,16 +4,14 @@ import * as Clipboard from 'expo-clipboard';
 import * as ImagePicker from 'expo-image-picker';
 import { AccessibilityInfo, processColor, StyleSheet } from 'react-native';
 
-import { settings } from '@/config/settings';
 import { showAlert, type AlertButton } from '@/platform/alert';
 import * as offline from '@/services/offlineResponder';
-import { clearCache } from '@/services/quillo';
 
 import {
   advance,
   bubbleTexts,
+  chatServices,
   chooseTier,
-  fakeClock,
   lastBubble,
   ledger,
   nav,
@@ -23,13 +21,7 @@ import {
   until,
 } from '../../support/assistantHarness';
 import { chatPosts, IMAGE_NOTE_START, sentMessages, sentQuestion } from '../../support/chatService';
-import {
-  sendJson,
-  startLoopbackServer,
-  type Handler,
-  type LoopbackServer,
-} from '../../support/loopbackServer';
-import { installRealFetch } from '../../support/realFetch';
+import { sendJson, type Handler } from '../../support/loopbackServer';
 
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 jest.mock('@/services/adManager', () => jest.requireActual('../../support/noAds').noAds);
@@ -46,15 +38,13 @@ const T0 = Date.UTC(2026, 5, 1, 12, 0, 0);
 const LIMIT_TITLE = 'Daily Limit Reached (QL-Mini)';
 const PICKED = { uri: 'file:///photos/match.jpg', width: 800, height: 600 };
 
-let chat: LoopbackServer;
-let search: LoopbackServer;
-let restoreFetch: () => void;
-
 const answerEach: Handler = (req, res) =>
   sendJson(res, 200, {
     choices: [{ message: { content: `Reply to: ${sentQuestion(req).split('\n')[0]}` } }],
     usage: { total_tokens: 9 },
   });
+
+const services = chatServices(answerEach);
 
 /** Holds every answer until `release` is called. */
 function heldAnswers() {
@@ -69,7 +59,7 @@ function heldAnswers() {
   return { handler, release: () => waiting.splice(0).forEach((go) => go()) };
 }
 
-const posts = () => chatPosts(chat.requests);
+const posts = () => chatPosts(services.chat.requests);
 const alertCalls = (title: string) => alertMock.mock.calls.filter((c) => c[0] === title);
 const buttonsOf = (call: Parameters<typeof showAlert>) => call[2] as AlertButton[];
 const inputValue = () => screen.getByLabelText('Message').props.value as string;
@@ -96,39 +86,13 @@ async function storeOpenWindow(count: number, start = T0) {
   await AsyncStorage.setItem('quillo_first_request_time', String(start));
 }
 
-beforeAll(async () => {
-  restoreFetch = installRealFetch();
-  chat = await startLoopbackServer(answerEach);
-  search = await startLoopbackServer((_req, res) => sendJson(res, 200, {}));
-});
-
-afterAll(async () => {
-  await chat.close();
-  await search.close();
-  restoreFetch();
-});
-
-beforeEach(async () => {
-  fakeClock();
+beforeEach(() => {
   jest.setSystemTime(T0);
-  settings.chatBaseUrl = chat.url;
-  settings.searchBaseUrl = search.url;
-  settings.chatApiKey = 'sk-test';
-  clearCache();
-  chat.requests.length = 0;
-  chat.setHandler(answerEach);
   alertMock.mockClear();
   permission.mockReset().mockResolvedValue({ granted: true });
   launchPicker.mockReset().mockResolvedValue({ canceled: false, assets: [PICKED] });
-  await AsyncStorage.clear();
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
   // React Native's own mock of this call outlives a spy on it: set it for every test.
   jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(false);
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 describe('the chat screen at start', () => {
@@ -371,7 +335,9 @@ describe('QL-mini and the daily limit', () => {
   });
 
   test('a failed request is an error bubble and is not counted', async () => {
-    chat.setHandler((_req, res) => sendJson(res, 503, { error: { message: 'Service asleep' } }));
+    services.chat.setHandler((_req, res) =>
+      sendJson(res, 503, { error: { message: 'Service asleep' } }),
+    );
     await openRoute('Quillo');
     const opened = Date.now();
     await askMini('Will it fail?');
@@ -380,7 +346,7 @@ describe('QL-mini and the daily limit', () => {
     expect(await ledger()).toEqual({ requests: '0', start: null });
 
     // The question stays in the history without its reply.
-    chat.setHandler(answerEach);
+    services.chat.setHandler(answerEach);
     await askMini('And now?');
     expect(
       sentMessages(posts()[1])
@@ -392,7 +358,7 @@ describe('QL-mini and the daily limit', () => {
 
   test('while a request is in flight a second send does nothing', async () => {
     const held = heldAnswers();
-    chat.setHandler(held.handler);
+    services.chat.setHandler(held.handler);
     await openRoute('Quillo');
     fireEvent.changeText(screen.getByLabelText('Message'), 'Only once');
     fireEvent.press(screen.getByTestId('send-button'));

@@ -1,19 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
-import type { ServerResponse } from 'node:http';
 import { AccessibilityInfo } from 'react-native';
 
-import { settings } from '@/config/settings';
 import { showAlert } from '@/platform/alert';
 import * as offline from '@/services/offlineResponder';
-import { clearCache } from '@/services/quillo';
 
 import {
   advance,
   bubbleTexts,
+  chatServices,
   chooseTier,
-  fakeClock,
   lastBubble,
   ledger,
   nav,
@@ -22,14 +19,8 @@ import {
   typeAndSend,
   until,
 } from '../../support/assistantHarness';
-import { chatPosts, IMAGE_NOTE_START, sentQuestion } from '../../support/chatService';
-import {
-  sendJson,
-  startLoopbackServer,
-  type Handler,
-  type LoopbackServer,
-} from '../../support/loopbackServer';
-import { installRealFetch } from '../../support/realFetch';
+import { chatPosts, holding, IMAGE_NOTE_START, sentQuestion } from '../../support/chatService';
+import { sendJson, type Handler } from '../../support/loopbackServer';
 
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 jest.mock('@/services/adManager', () => jest.requireActual('../../support/noAds').noAds);
@@ -45,34 +36,15 @@ const TOO_LONG = 'Sorry, I encountered an error: The request took too long. Plea
 const ASLEEP = 'Sorry, I encountered an error: Service asleep. Please try again.';
 const PICKED = { uri: 'file:///photos/odds.jpg', width: 640, height: 480 };
 
-let chat: LoopbackServer;
-let search: LoopbackServer;
-let restoreFetch: () => void;
-
 const answerEach: Handler = (req, res) =>
   sendJson(res, 200, {
     choices: [{ message: { content: `**Reply** to: ${sentQuestion(req).split('\n')[0]}` } }],
   });
 const asleep: Handler = (_req, res) => sendJson(res, 503, { error: { message: 'Service asleep' } });
 
-type Held = { res: ServerResponse; closed: boolean };
+const services = chatServices(answerEach);
 
-/** Accepts every request and never finishes it: silent, or stalled after the headers. */
-function holding(mode: 'silent' | 'after headers') {
-  const held: Held[] = [];
-  const handler: Handler = (_req, res) => {
-    const entry = { res, closed: false };
-    res.on('close', () => (entry.closed = true));
-    held.push(entry);
-    if (mode === 'after headers') {
-      res.writeHead(200, { 'Content-Type': 'application/json' });
-      res.write('{"choices":[');
-    }
-  };
-  return { handler, held };
-}
-
-const posts = () => chatPosts(chat.requests);
+const posts = () => chatPosts(services.chat.requests);
 const field = () => screen.getByLabelText('Message');
 const allowance = () =>
   screen.queryByTestId('allowance-line')?.props.children as string | undefined;
@@ -105,29 +77,8 @@ async function attachImage() {
   await until(() => screen.queryByTestId('image-preview') !== null, 'the preview');
 }
 
-beforeAll(async () => {
-  restoreFetch = installRealFetch();
-  chat = await startLoopbackServer(answerEach);
-  search = await startLoopbackServer((_req, res) => sendJson(res, 200, {}));
-});
-
-afterAll(async () => {
-  await chat.close();
-  await search.close();
-  restoreFetch();
-});
-
-beforeEach(async () => {
-  fakeClock();
+beforeEach(() => {
   jest.setSystemTime(T0);
-  settings.chatBaseUrl = chat.url;
-  settings.searchBaseUrl = search.url;
-  settings.chatApiKey = 'sk-test';
-  clearCache();
-  chat.requests.length = 0;
-  search.requests.length = 0;
-  chat.setHandler(answerEach);
-  search.setHandler((_req, res) => sendJson(res, 200, {}));
   alertMock.mockClear();
   (ImagePicker.requestMediaLibraryPermissionsAsync as jest.Mock).mockResolvedValue({
     granted: true,
@@ -136,14 +87,7 @@ beforeEach(async () => {
     canceled: false,
     assets: [PICKED],
   });
-  await AsyncStorage.clear();
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
   jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(false);
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 describe('time limits', () => {
@@ -151,7 +95,7 @@ describe('time limits', () => {
     'a chat service that stays %s: given up after 60 s, nothing counted, input free',
     async (mode) => {
       const { handler, held } = holding(mode);
-      chat.setHandler(handler);
+      services.chat.setHandler(handler);
       await openRoute('Quillo');
       typeAndSend('Lions or Tigers?');
       await until(() => held.length === 1, 'the request');
@@ -175,7 +119,7 @@ describe('time limits', () => {
 
   test('a web search that never answers is dropped after 10 s; the question goes on and is counted', async () => {
     const { handler, held } = holding('silent');
-    search.setHandler(handler);
+    services.search.setHandler(handler);
     await openRoute('Quillo');
     typeAndSend('latest news on Lions vs Tigers');
     await until(() => held.length === 1, 'the search');
@@ -193,7 +137,7 @@ describe('time limits', () => {
 describe('stop', () => {
   test('during a request: "Stopped.", nothing counted, the next question goes at once', async () => {
     const { handler, held } = holding('silent');
-    chat.setHandler(handler);
+    services.chat.setHandler(handler);
     await openRoute('Quillo');
     typeAndSend('Lions or Tigers?');
     await until(() => held.length === 1, 'the request');
@@ -208,7 +152,7 @@ describe('stop', () => {
     await until(() => held[0].closed, 'the request to be aborted');
 
     // A minute later the dead request's limit would have run out: it changes nothing.
-    chat.setHandler(answerEach);
+    services.chat.setHandler(answerEach);
     await advance(60_000);
     await settle();
     expect(bubbleTexts()).toHaveLength(3);
@@ -221,7 +165,7 @@ describe('stop', () => {
 
   test('on the Pro screen too', async () => {
     const { handler, held } = holding('after headers');
-    chat.setHandler(handler);
+    services.chat.setHandler(handler);
     await openRoute('ProQuillo');
     typeAndSend('Betslip for tonight?');
     await until(() => held.length === 1, 'the request');
@@ -256,14 +200,14 @@ describe('stop', () => {
 
 describe('try again', () => {
   test('sends the same question as a new exchange; the failed pair stays; counted once answered', async () => {
-    chat.setHandler(asleep);
+    services.chat.setHandler(asleep);
     await openRoute('Quillo');
     await ask('Will it fail?');
     expect(lastBubble()).toBe(ASLEEP);
     // Only error bubbles carry the control.
     expect(screen.getAllByText('Try again')).toHaveLength(1);
 
-    chat.setHandler(answerEach);
+    services.chat.setHandler(answerEach);
     jest.setSystemTime(T0 + 5000);
     fireEvent.press(screen.getByLabelText('Try again'));
     await until(() => bubbleTexts().length === 5, 'the new exchange');
@@ -281,10 +225,10 @@ describe('try again', () => {
   test('at the limit it is refused as a new question would be', async () => {
     await AsyncStorage.setItem('quillo_requests', '2');
     await AsyncStorage.setItem('quillo_first_request_time', String(T0));
-    chat.setHandler(asleep);
+    services.chat.setHandler(asleep);
     await openRoute('Quillo');
     await ask('Will it fail?');
-    chat.setHandler(answerEach);
+    services.chat.setHandler(answerEach);
     await ask('Another one');
     expect((await ledger()).requests).toBe('3');
 
@@ -302,7 +246,7 @@ describe('try again', () => {
   ])(
     'Pro screen: the image, %s, goes along as it would with a new question',
     async (_label, remove, sentWithImage) => {
-      chat.setHandler(asleep);
+      services.chat.setHandler(asleep);
       await openRoute('ProQuillo');
       await attachImage();
       await ask('Read this betslip');
@@ -311,7 +255,7 @@ describe('try again', () => {
       expect(screen.getByTestId('image-preview')).toBeTruthy();
       if (remove) fireEvent.press(screen.getByLabelText('Remove image'));
 
-      chat.setHandler(answerEach);
+      services.chat.setHandler(answerEach);
       fireEvent.press(screen.getByLabelText('Try again'));
       await until(() => posts().length === 2, 'the second request');
       await until(() => bubbleTexts().length === 5, 'the reply');
@@ -322,11 +266,11 @@ describe('try again', () => {
   );
 
   test('a picture attached after the failure is not taken for the failed one', async () => {
-    chat.setHandler(asleep);
+    services.chat.setHandler(asleep);
     await openRoute('ProQuillo');
     await ask('Who wins?');
     await attachImage();
-    chat.setHandler(answerEach);
+    services.chat.setHandler(answerEach);
     fireEvent.press(screen.getByLabelText('Try again'));
     await until(() => bubbleTexts().length === 5, 'the reply');
     expect(sentQuestion(posts()[1])).not.toContain(IMAGE_NOTE_START);
@@ -343,10 +287,10 @@ describe('the allowance line', () => {
     expect(allowance()).toBe('2 of 3 questions left \u00b7 resets in 24h 0m 0s');
 
     // A failure counts nothing.
-    chat.setHandler(asleep);
+    services.chat.setHandler(asleep);
     await ask('Broken');
     expect(allowance()).toBe('2 of 3 questions left \u00b7 resets in 24h 0m 0s');
-    chat.setHandler(answerEach);
+    services.chat.setHandler(answerEach);
 
     // Shown with QL-mini only.
     await chooseTier('QL-Micro');

@@ -6,12 +6,9 @@ import { API_CONFIG, getApiUrl } from '@/config/api';
 import { settings } from '@/config/settings';
 import { loginUser, registerUser } from '@/services/accountClient';
 
-import {
-  startLoopbackServer,
-  type Handler,
-  type LoopbackServer,
-} from '../../support/loopbackServer';
-import { installRealFetch } from '../../support/realFetch';
+import { startLoopbackServer, type Handler } from '../../support/loopbackServer';
+import { consoleSpies } from '../../support/consoleSpies';
+import { serverUrlLoopback } from '../../support/serverUrlLoopback';
 
 const CANARY = 'canary-Pa55-7731-secret';
 
@@ -26,44 +23,11 @@ const OUR_END = 'Something went wrong on our end. Please try again in a moment.'
 const REGISTRATION_FAILED = 'Registration failed. Please try again.';
 const LOGIN_FAILED = 'Login failed. Please try again.';
 
-let server: LoopbackServer;
-let restoreFetch: () => void;
-let logSpy: jest.SpyInstance;
-let errorSpy: jest.SpyInstance;
-let savedServerUrl: string;
-
-// undici's fetch builds its body streams from the global ReadableStream, and jest-expo's
-// stand-in drops a body that arrives in pieces; Node's own streams read it as a phone would.
-let savedReadableStream: unknown;
+const loopback = serverUrlLoopback();
 const globals = globalThis as Record<string, unknown>;
-
-beforeAll(async () => {
-  restoreFetch = installRealFetch();
-  savedReadableStream = globals.ReadableStream;
-  globals.ReadableStream = (
-    require('node:stream/web') as typeof import('node:stream/web')
-  ).ReadableStream;
-  server = await startLoopbackServer();
-});
-
-afterAll(async () => {
-  await server.close();
-  globals.ReadableStream = savedReadableStream;
-  restoreFetch();
-});
-
-beforeEach(() => {
-  server.requests.length = 0;
-  savedServerUrl = settings.serverUrl;
-  settings.serverUrl = server.url;
-  logSpy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  errorSpy = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-});
+const spies = consoleSpies();
 
 afterEach(() => {
-  settings.serverUrl = savedServerUrl;
-  logSpy.mockRestore();
-  errorSpy.mockRestore();
   jest.useRealTimers();
 });
 
@@ -133,9 +97,9 @@ describe('what is sent', () => {
     ['a name only', { name: 'Annie' }, { username: 'Annie', country: 'Unknown' }],
     ['neither', {}, { username: '', country: 'Unknown' }],
   ])('registration with %s', async (_label, extra, expected) => {
-    server.setHandler(answer(201, { success: true, message: 'ok' }));
+    loopback.server.setHandler(answer(201, { success: true, message: 'ok' }));
     await registerUser({ email: ' Ann@Example.test', password: CANARY, ...extra });
-    const [request] = server.requests;
+    const [request] = loopback.server.requests;
     expect(request.method).toBe('POST');
     expect(request.url).toBe('/api/register.php');
     expect(request.headers['content-type']).toBe('application/json');
@@ -144,20 +108,20 @@ describe('what is sent', () => {
     expect(request.body).toBe(
       JSON.stringify({ email: ' Ann@Example.test', password: CANARY, ...expected }),
     );
-    expect(lines(logSpy, 'Request data:')).toEqual([
+    expect(lines(spies.log, 'Request data:')).toEqual([
       [{ email: ' Ann@Example.test', ...expected, passwordLength: CANARY.length }],
     ]);
-    expect(lines(logSpy, 'Registering user - Full URL:')).toEqual([
-      [`${server.url}/api/register.php`],
+    expect(lines(spies.log, 'Registering user - Full URL:')).toEqual([
+      [`${loopback.server.url}/api/register.php`],
     ]);
-    expect(lines(logSpy, 'Expected endpoint:')).toEqual([['/api/register.php']]);
-    expect(lines(logSpy, 'Base URL:')).toEqual([[server.url]]);
+    expect(lines(spies.log, 'Expected endpoint:')).toEqual([['/api/register.php']]);
+    expect(lines(spies.log, 'Base URL:')).toEqual([[loopback.server.url]]);
   });
 
   test('sign-in posts the e-mail and password unchanged', async () => {
-    server.setHandler(answer(200, { success: true, message: 'ok', user: { id: 1 } }));
+    loopback.server.setHandler(answer(200, { success: true, message: 'ok', user: { id: 1 } }));
     await loginUser(' Ann@Example.test ', ' pass word ');
-    const [request] = server.requests;
+    const [request] = loopback.server.requests;
     expect(request.method).toBe('POST');
     expect(request.url).toBe('/api/login.php');
     expect(request.headers['content-type']).toBe('application/json');
@@ -165,7 +129,9 @@ describe('what is sent', () => {
     expect(request.body).toBe(
       JSON.stringify({ email: ' Ann@Example.test ', password: ' pass word ' }),
     );
-    expect(lines(logSpy, 'Logging in user:')).toEqual([[`${server.url}/api/login.php`]]);
+    expect(lines(spies.log, 'Logging in user:')).toEqual([
+      [`${loopback.server.url}/api/login.php`],
+    ]);
   });
 
   test.each([
@@ -178,14 +144,16 @@ describe('what is sent', () => {
   ] as const)(
     'the password never reaches a log line (%s, status %i)',
     async (operation, status, body) => {
-      server.setHandler(answer(status, body, typeof body === 'string' ? 'text/html' : undefined));
+      loopback.server.setHandler(
+        answer(status, body, typeof body === 'string' ? 'text/html' : undefined),
+      );
       await operations[operation]().catch(() => undefined);
       const everything = [
-        ...logSpy.mock.calls,
-        ...errorSpy.mock.calls,
+        ...spies.log.mock.calls,
+        ...spies.error.mock.calls,
         // Whatever else the console got.
       ].map((call) => inspect(call, { depth: 10 }));
-      expect(logSpy).toHaveBeenCalled();
+      expect(spies.log).toHaveBeenCalled();
       expect(everything.join('\n')).not.toContain(CANARY);
     },
   );
@@ -193,7 +161,7 @@ describe('what is sent', () => {
 
 describe('answers with a success status', () => {
   test('a registration answer becomes the result, members it lacks left out', async () => {
-    server.setHandler(
+    loopback.server.setHandler(
       answer(201, {
         success: true,
         message: 'Registration successful',
@@ -212,10 +180,12 @@ describe('answers with a success status', () => {
       email: 'ann@example.test',
       country: 'Unknown',
     });
-    expect(lines(logSpy, 'Response status:')).toEqual([[201], [201]]);
-    expect(lines(logSpy, 'Response ok:')).toEqual([[true]]);
-    expect(lines(logSpy, 'Response URL:')).toEqual([[`${server.url}/api/register.php`]]);
-    expect(lines(logSpy, 'Registration API Response:')[0][0]).toMatchObject({ user_id: 42 });
+    expect(lines(spies.log, 'Response status:')).toEqual([[201], [201]]);
+    expect(lines(spies.log, 'Response ok:')).toEqual([[true]]);
+    expect(lines(spies.log, 'Response URL:')).toEqual([
+      [`${loopback.server.url}/api/register.php`],
+    ]);
+    expect(lines(spies.log, 'Registration API Response:')[0][0]).toMatchObject({ user_id: 42 });
   });
 
   test.each([
@@ -233,7 +203,7 @@ describe('answers with a success status', () => {
     ['login', {}, { success: false, message: '' }],
     ['login', null, { success: false, message: '' }],
   ] as const)('%s: %j is a result, not a failure', async (operation, body, expected) => {
-    server.setHandler(answer(200, body === null ? 'null' : body));
+    loopback.server.setHandler(answer(200, body === null ? 'null' : body));
     await expect(operations[operation]()).resolves.toEqual(expected);
   });
 
@@ -245,16 +215,18 @@ describe('answers with a success status', () => {
       country: 'Kenya',
       tier: 'vip',
     };
-    server.setHandler(answer(200, { success: true, message: 'Welcome', user }));
+    loopback.server.setHandler(answer(200, { success: true, message: 'Welcome', user }));
     await expect(login()).resolves.toEqual({ success: true, message: 'Welcome', user });
-    expect(lines(logSpy, 'Login API Response:')).toEqual([
+    expect(lines(spies.log, 'Login API Response:')).toEqual([
       [{ success: true, message: 'Welcome', user }],
     ]);
-    expect(lines(logSpy, 'Response ok:')).toEqual([[true]]);
+    expect(lines(spies.log, 'Response ok:')).toEqual([[true]]);
   });
 
   test('a JSON content type with a charset counts as JSON', async () => {
-    server.setHandler(answer(200, { success: true, user: {} }, 'application/json; charset=utf-8'));
+    loopback.server.setHandler(
+      answer(200, { success: true, user: {} }, 'application/json; charset=utf-8'),
+    );
     await expect(login()).resolves.toMatchObject({ success: true, user: {} });
   });
 });
@@ -335,7 +307,7 @@ describe('the message chosen for each status', () => {
   ];
 
   test.each(cases)('%s, status %i, %j: "%s"', async (operation, status, body, message) => {
-    server.setHandler(answer(status, body));
+    loopback.server.setHandler(answer(status, body));
     await expect(failureOf(operations[operation])).resolves.toBe(message);
   });
 
@@ -349,12 +321,12 @@ describe('the message chosen for each status', () => {
     ['login', 400, 'Login failed (400):', 'Invalid email'],
     ['login', 418, 'Login failed:', 'Invalid email'],
   ] as const)('%s, status %i logs "%s" with the message', async (operation, status, line, text) => {
-    server.setHandler(answer(status, { message: text }));
+    loopback.server.setHandler(answer(status, { message: text }));
     await operations[operation]().catch(() => undefined);
-    expect(lines(errorSpy, line)).toEqual([[text]]);
+    expect(lines(spies.error, line)).toEqual([[text]]);
     const outer = operation === 'register' ? 'Error registering user:' : 'Error logging in user:';
-    expect(lines(errorSpy, outer)).toHaveLength(1);
-    expect(lines(logSpy, 'Response ok:')).toEqual([[false]]);
+    expect(lines(spies.error, outer)).toHaveLength(1);
+    expect(lines(spies.log, 'Response ok:')).toEqual([[false]]);
   });
 });
 
@@ -400,7 +372,7 @@ describe('failure mapping, first matching row decides', () => {
   ];
 
   test.each(cases)('row %s: %s %i "%s"', async (_row, operation, status, message, shown) => {
-    server.setHandler(answer(status, { message }));
+    loopback.server.setHandler(answer(status, { message }));
     await expect(failureOf(operations[operation])).resolves.toBe(shown);
   });
 
@@ -408,17 +380,17 @@ describe('failure mapping, first matching row decides', () => {
     '%s: an HTML error page is a server error, logged with its text',
     async (operation) => {
       const page = `<html><body>${'Bad gateway '.repeat(20)}</body></html>`;
-      server.setHandler(answer(502, page, 'text/html'));
+      loopback.server.setHandler(answer(502, page, 'text/html'));
       await expect(failureOf(operations[operation])).resolves.toBe(SERVER_ERROR);
-      expect(lines(errorSpy, 'Non-JSON response:')).toEqual([[page]]);
+      expect(lines(spies.error, 'Non-JSON response:')).toEqual([[page]]);
     },
   );
 
   test('register: the non-JSON failure carries the first 100 characters of the page', async () => {
     const page = `<html>${'x'.repeat(200)}</html>`;
-    server.setHandler(answer(200, page, 'text/plain'));
+    loopback.server.setHandler(answer(200, page, 'text/plain'));
     await register().catch(() => undefined);
-    const [[failure]] = lines(errorSpy, 'Error registering user:');
+    const [[failure]] = lines(spies.error, 'Error registering user:');
     expect((failure as Error).message).toBe(
       `Server returned non-JSON response: ${page.slice(0, 100)}`,
     );
@@ -427,7 +399,7 @@ describe('failure mapping, first matching row decides', () => {
   test.each(['register', 'login'] as const)(
     '%s: an answer without a content type is not read as JSON',
     async (operation) => {
-      server.setHandler((_req, res) => {
+      loopback.server.setHandler((_req, res) => {
         res.statusCode = 200;
         res.removeHeader('Content-Type');
         res.end('{"success":true}');
@@ -443,24 +415,24 @@ describe('failure mapping, first matching row decides', () => {
   ] as const)(
     '%s: a JSON content type with the body %j is a server error',
     async (operation, body) => {
-      server.setHandler(answer(200, body));
+      loopback.server.setHandler(answer(200, body));
       await expect(failureOf(operations[operation])).resolves.toBe(SERVER_ERROR);
     },
   );
 
   test('register: a "videos" answer is the wrong page answering', async () => {
-    server.setHandler(answer(200, { success: true, videos: [{ id: 1 }] }));
+    loopback.server.setHandler(answer(200, { success: true, videos: [{ id: 1 }] }));
     await expect(failureOf(register)).resolves.toBe(SERVER_CONFIGURATION);
     expect(
-      lines(errorSpy, 'ERROR: Received video data instead of registration data!'),
+      lines(spies.error, 'ERROR: Received video data instead of registration data!'),
     ).toHaveLength(1);
     expect(
-      lines(errorSpy, 'This means the server is returning videos.php instead of register.php'),
+      lines(spies.error, 'This means the server is returning videos.php instead of register.php'),
     ).toHaveLength(1);
   });
 
   test('register: a "videos" member that is no list is an ordinary answer', async () => {
-    server.setHandler(answer(200, { success: true, message: 'ok', videos: 'none' }));
+    loopback.server.setHandler(answer(200, { success: true, message: 'ok', videos: 'none' }));
     await expect(register()).resolves.toMatchObject({ success: true, message: 'ok' });
   });
 
@@ -479,7 +451,7 @@ describe('the 25000 ms limit', () => {
   /** Holds requests: answers nothing, or only the headers and a first piece of the body. */
   function hold(mode: 'silent' | 'headers only') {
     const held: { res: ServerResponse; closed: boolean }[] = [];
-    server.setHandler((_req, res) => {
+    loopback.server.setHandler((_req, res) => {
       const entry = { res, closed: false };
       res.on('close', () => (entry.closed = true));
       held.push(entry);
@@ -506,7 +478,7 @@ describe('the 25000 ms limit', () => {
     void failureOf(operations[operation]).then((message) => (outcome = message));
     await until(() => held.length === 1, 'the request');
     if (mode === 'headers only')
-      await until(() => lines(logSpy, 'Response ok:').length === 1, 'the headers');
+      await until(() => lines(spies.log, 'Response ok:').length === 1, 'the headers');
 
     jest.advanceTimersByTime(24999);
     await settle();
@@ -520,12 +492,12 @@ describe('the 25000 ms limit', () => {
   });
 
   test('an answer in time leaves no limit running behind it', async () => {
-    server.setHandler(answer(200, { success: true, user: {} }));
+    loopback.server.setHandler(answer(200, { success: true, user: {} }));
     await expect(login()).resolves.toMatchObject({ success: true });
-    const errorsBefore = errorSpy.mock.calls.length;
+    const errorsBefore = spies.error.mock.calls.length;
     jest.advanceTimersByTime(30000);
     await settle();
-    expect(errorSpy.mock.calls.length).toBe(errorsBefore);
+    expect(spies.error.mock.calls.length).toBe(errorsBefore);
   });
 });
 
@@ -591,9 +563,9 @@ describe('log lines of a release build (__DEV__ false)', () => {
   ])(
     '%s: the lines keep their wording, with no e-mail, user name or body',
     async (_label, run, handler, line) => {
-      server.setHandler(handler);
+      loopback.server.setHandler(handler);
       await run().catch(() => undefined);
-      const calls = [...logSpy.mock.calls, ...errorSpy.mock.calls];
+      const calls = [...spies.log.mock.calls, ...spies.error.mock.calls];
       expect(calls.map((call) => call[0])).toContain(line);
       const printed = calls.map((call) => inspect(call, { depth: 10 })).join('\n');
       for (const secret of [EMAIL, USER, BODY, CANARY]) expect(printed).not.toContain(secret);
@@ -602,9 +574,12 @@ describe('log lines of a release build (__DEV__ false)', () => {
 
   test('a development build still prints them', async () => {
     globals.__DEV__ = true;
-    server.setHandler(answer(409, { message: `Email ${EMAIL} ${BODY}` }));
+    loopback.server.setHandler(answer(409, { message: `Email ${EMAIL} ${BODY}` }));
     await registerZed().catch(() => undefined);
-    expect(lines(logSpy, 'Request data:')[0][0]).toMatchObject({ email: EMAIL, username: USER });
-    expect(lines(errorSpy, 'Registration failed (409):')).toEqual([[`Email ${EMAIL} ${BODY}`]]);
+    expect(lines(spies.log, 'Request data:')[0][0]).toMatchObject({
+      email: EMAIL,
+      username: USER,
+    });
+    expect(lines(spies.error, 'Registration failed (409):')).toEqual([[`Email ${EMAIL} ${BODY}`]]);
   });
 });

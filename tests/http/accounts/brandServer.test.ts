@@ -3,14 +3,14 @@ import { loginUser, registerUser } from '@/services/accountClient';
 
 import { startBrandServer, type BrandServer } from '../../support/brandServer';
 import { installRealFetch } from '../../support/realFetch';
+import { consoleSpies } from '../../support/consoleSpies';
 
 // The account client against the reference brand server: each of its answers must end as the
 // sentence meant for it.
 let brand: BrandServer;
 let restoreFetch: () => void;
 let savedServerUrl: string;
-let logSpy: jest.SpyInstance;
-let errorSpy: jest.SpyInstance;
+consoleSpies();
 
 beforeAll(async () => {
   restoreFetch = installRealFetch();
@@ -23,16 +23,6 @@ afterAll(async () => {
   settings.serverUrl = savedServerUrl;
   await brand?.stop();
   restoreFetch();
-});
-
-beforeEach(() => {
-  logSpy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  errorSpy = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  logSpy.mockRestore();
-  errorSpy.mockRestore();
 });
 
 const failureOf = (run: Promise<unknown>) =>

@@ -12,55 +12,17 @@ import {
   updateProfile,
 } from '@/services/accountClient';
 
-import {
-  sendJson,
-  startLoopbackServer,
-  type Handler,
-  type LoopbackServer,
-} from '../../support/loopbackServer';
-import { installRealFetch } from '../../support/realFetch';
+import { sendJson, type Handler } from '../../support/loopbackServer';
+import { consoleSpies } from '../../support/consoleSpies';
+import { serverUrlLoopback } from '../../support/serverUrlLoopback';
 
 // Shaped as the server's tokens are: 32 random bytes in base64url.
 const TOKEN = 'Q2FuYXJ5LXRva2VuLTAxMjM0NTY3ODlhYmNkZWZnaGk';
 const DEVICE = 'RGV2aWNlLXRva2VuLTAxMjM0NTY3ODlhYmNkZWZnaGk';
 const PASSWORD = 'canary-Pa55-7731-secret';
 
-let server: LoopbackServer;
-let restoreFetch: () => void;
-let savedUrl: string;
-let logSpy: jest.SpyInstance;
-let errorSpy: jest.SpyInstance;
-const globals = globalThis as Record<string, unknown>;
-let savedStream: unknown;
-
-beforeAll(async () => {
-  restoreFetch = installRealFetch();
-  savedStream = globals.ReadableStream;
-  globals.ReadableStream = (
-    require('node:stream/web') as typeof import('node:stream/web')
-  ).ReadableStream;
-  server = await startLoopbackServer();
-});
-
-afterAll(async () => {
-  await server.close();
-  globals.ReadableStream = savedStream;
-  restoreFetch();
-});
-
-beforeEach(() => {
-  server.requests.length = 0;
-  savedUrl = settings.serverUrl;
-  settings.serverUrl = server.url;
-  logSpy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  errorSpy = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  settings.serverUrl = savedUrl;
-  logSpy.mockRestore();
-  errorSpy.mockRestore();
-});
+const loopback = serverUrlLoopback();
+const spies = consoleSpies();
 
 const answer =
   (status: number, body: unknown): Handler =>
@@ -77,7 +39,7 @@ async function failureOf(run: () => Promise<unknown>): Promise<Error> {
 }
 
 const everythingLogged = () =>
-  [...logSpy.mock.calls, ...errorSpy.mock.calls]
+  [...spies.log.mock.calls, ...spies.error.mock.calls]
     .map((call) => inspect(call, { depth: 10 }))
     .join('\n');
 
@@ -104,9 +66,9 @@ describe('what is sent', () => {
     ['logout', 'POST', '/api/logout.php', {}],
     ['delete', 'POST', '/api/delete_account.php', { password: PASSWORD }],
   ] as const)('%s: %s %s with the bearer token', async (operation, method, path, body) => {
-    server.setHandler(answer(200, { success: true, message: 'ok', user: ANN }));
+    loopback.server.setHandler(answer(200, { success: true, message: 'ok', user: ANN }));
     await operations[operation]();
-    const [request] = server.requests;
+    const [request] = loopback.server.requests;
     expect([request.method, request.url]).toEqual([method, path]);
     expect(request.headers.authorization).toBe(`Bearer ${TOKEN}`);
     expect(request.headers.accept).toBe('application/json');
@@ -120,10 +82,10 @@ describe('what is sent', () => {
   });
 
   test('a sign-in carries the device token only when there is one', async () => {
-    server.setHandler(answer(200, { success: true, user: ANN }));
+    loopback.server.setHandler(answer(200, { success: true, user: ANN }));
     await loginUser('ann@example.test', PASSWORD, DEVICE);
     await loginUser('ann@example.test', PASSWORD);
-    expect(server.requests.map((r) => JSON.parse(r.body))).toEqual([
+    expect(loopback.server.requests.map((r) => JSON.parse(r.body))).toEqual([
       { email: 'ann@example.test', password: PASSWORD, device_token: DEVICE },
       { email: 'ann@example.test', password: PASSWORD },
     ]);
@@ -132,7 +94,7 @@ describe('what is sent', () => {
 
 describe('what is read', () => {
   test('a sign-in gives its token, expiry and device token, and logs none of them', async () => {
-    server.setHandler(
+    loopback.server.setHandler(
       answer(200, {
         success: true,
         message: 'Login successful',
@@ -162,13 +124,15 @@ describe('what is read', () => {
     ['yes', undefined],
     [undefined, undefined],
   ])('a registration answer with welcome_email %p gives %p', async (sent, read) => {
-    server.setHandler(answer(201, { success: true, message: 'ok', welcome_email: sent }));
+    loopback.server.setHandler(answer(201, { success: true, message: 'ok', welcome_email: sent }));
     const result = await registerUser({ email: 'a@b.c', password: PASSWORD, username: 'A' });
     expect(result.welcome_email).toBe(read);
   });
 
   test("the profile and an update give the server's record", async () => {
-    server.setHandler(answer(200, { success: true, message: 'Profile updated', user: ANN }));
+    loopback.server.setHandler(
+      answer(200, { success: true, message: 'Profile updated', user: ANN }),
+    );
     await expect(fetchProfile(TOKEN)).resolves.toEqual(ANN);
     await expect(updateProfile(TOKEN, { country: 'Kenya' })).resolves.toEqual({
       message: 'Profile updated',
@@ -180,10 +144,12 @@ describe('what is read', () => {
     '%s: no secret reaches a log line, whatever the answer',
     async (operation) => {
       for (const status of [200, 401, 500]) {
-        server.setHandler(answer(status, { success: status === 200, user: ANN, token: TOKEN }));
+        loopback.server.setHandler(
+          answer(status, { success: status === 200, user: ANN, token: TOKEN }),
+        );
         await operations[operation]().catch(() => undefined);
       }
-      expect(logSpy).toHaveBeenCalled();
+      expect(spies.log).toHaveBeenCalled();
       const logged = everythingLogged();
       expect(logged).not.toContain(TOKEN);
       expect(logged).not.toContain(PASSWORD);
@@ -195,7 +161,7 @@ describe('refusals', () => {
   test.each(Object.keys(operations) as (keyof typeof operations)[])(
     '%s: a refused token is an ended sign-in',
     async (operation) => {
-      server.setHandler(
+      loopback.server.setHandler(
         answer(401, { success: false, message: 'Your sign-in has expired. Please sign in again.' }),
       );
       if (operation === 'logout') {
@@ -215,7 +181,7 @@ describe('refusals', () => {
   ] as const)(
     '%s: a 401 naming the password is a wrong password, shown as said',
     async (operation, text) => {
-      server.setHandler(answer(401, { success: false, message: text }));
+      loopback.server.setHandler(answer(401, { success: false, message: text }));
       const failure = await failureOf(operations[operation]);
       expect(failure).not.toBeInstanceOf(SignInExpiredError);
       expect(failure.message).toBe(text);
@@ -223,7 +189,7 @@ describe('refusals', () => {
   );
 
   test('a profile update is refused with the 401 even if its message names a password', async () => {
-    server.setHandler(answer(401, { success: false, message: 'password session gone' }));
+    loopback.server.setHandler(answer(401, { success: false, message: 'password session gone' }));
     expect(await failureOf(operations.update)).toBeInstanceOf(SignInExpiredError);
   });
 
@@ -275,7 +241,7 @@ describe('refusals', () => {
       'Could not change your password. Please try again.',
     ],
   ])('%s, status %i %j: "%s"', async (operation, status, body, shown) => {
-    server.setHandler(answer(status, body));
+    loopback.server.setHandler(answer(status, body));
     const failure = await failureOf(operations[operation]);
     expect(failure).not.toBeInstanceOf(SignInExpiredError);
     expect(failure.message).toBe(shown);
@@ -284,7 +250,7 @@ describe('refusals', () => {
   test.each(Object.keys(operations) as (keyof typeof operations)[])(
     '%s: no server, or an answer that is no JSON, gives the connection texts',
     async (operation) => {
-      server.setHandler((_req, res) => {
+      loopback.server.setHandler((_req, res) => {
         res.setHeader('Content-Type', 'text/html');
         res.end('<html>proxy error</html>');
       });

@@ -12,14 +12,8 @@ import {
   sendMessageToQuillo,
 } from '@/services/quillo';
 
-import {
-  sendJson,
-  startLoopbackServer,
-  type Handler,
-  type LoopbackServer,
-  type RecordedRequest,
-} from '../../support/loopbackServer';
-import { installRealFetch } from '../../support/realFetch';
+import { chatLoopbacks } from '../../support/chatService';
+import { sendJson, type Handler, type RecordedRequest } from '../../support/loopbackServer';
 
 const API_KEY = 'sk-loopback-secret-4711';
 
@@ -73,10 +67,8 @@ const placeholder = (query: string) =>
 
 type Sent = { role: string; content: string };
 
-let chat: LoopbackServer;
-let search: LoopbackServer;
-let restoreFetch: () => void;
 let errors: jest.SpyInstance;
+const services = chatLoopbacks();
 
 const replyWith =
   (content: string, usage: unknown = { total_tokens: 12 }): Handler =>
@@ -89,32 +81,16 @@ const cutConnection: Handler = (_req, res) => {
 
 const bodyOf = (req: RecordedRequest) =>
   JSON.parse(req.body) as { messages: Sent[]; [k: string]: unknown };
-const lastChat = () => bodyOf(chat.requests[chat.requests.length - 1]);
+const lastChat = () => bodyOf(services.chat.requests[services.chat.requests.length - 1]);
 const lastUserContent = () => lastChat().messages.at(-1)?.content;
 const user = (content: string): HistoryEntry => ({ role: 'user', content });
 const assistant = (content: string): HistoryEntry => ({ role: 'assistant', content });
 
-beforeAll(async () => {
-  restoreFetch = installRealFetch();
-  chat = await startLoopbackServer();
-  search = await startLoopbackServer();
-});
-
-afterAll(async () => {
-  await chat.close();
-  await search.close();
-  restoreFetch();
-});
-
 beforeEach(() => {
-  settings.chatBaseUrl = chat.url;
-  settings.searchBaseUrl = search.url;
   settings.chatApiKey = API_KEY;
   clearCache();
-  chat.requests.length = 0;
-  search.requests.length = 0;
-  chat.setHandler(replyWith('Lions win.'));
-  search.setHandler((_req, res) => sendJson(res, 200, { AbstractText: 'A derby.' }));
+  services.chat.setHandler(replyWith('Lions win.'));
+  services.search.setHandler((_req, res) => sendJson(res, 200, { AbstractText: 'A derby.' }));
   errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 
@@ -130,8 +106,8 @@ describe('the request', () => {
     const result = await sendMessageToQuillo('Lions vs Tigers', [user('Lions vs Tigers')]);
 
     expect(result).toEqual({ success: true, message: 'Lions win.', usage: { total_tokens: 12 } });
-    expect(chat.requests).toHaveLength(1);
-    const [req] = chat.requests;
+    expect(services.chat.requests).toHaveLength(1);
+    const [req] = services.chat.requests;
     expect(req.method).toBe('POST');
     expect(req.url).toBe('/v1/chat/completions');
     expect(req.headers['content-type']).toBe('application/json');
@@ -149,7 +125,7 @@ describe('the request', () => {
         stream: false,
       }),
     );
-    expect(search.requests).toHaveLength(0);
+    expect(services.search.requests).toHaveLength(0);
   });
 
   test('Pro tier: its prompt, parameters and the image note', async () => {
@@ -174,7 +150,7 @@ describe('the request', () => {
   });
 
   test('a usage-less reply gives an empty usage record', async () => {
-    chat.setHandler((_req, res) =>
+    services.chat.setHandler((_req, res) =>
       sendJson(res, 200, { choices: [{ message: { content: 'ok' } }] }),
     );
     expect(await sendMessageToQuillo('q')).toEqual({ success: true, message: 'ok', usage: {} });
@@ -240,7 +216,7 @@ describe('cuts', () => {
     ['QL-Pro', 2000, 'r'.repeat(2000)],
     ['QL-Pro', 2001, `${'r'.repeat(2000)}...`],
   ] as const)('%s reply of %i code units', async (tier, length, shown) => {
-    chat.setHandler(replyWith('r'.repeat(length)));
+    services.chat.setHandler(replyWith('r'.repeat(length)));
     const result = await sendMessageToQuillo('q', [], tier);
     expect(result).toMatchObject({ success: true, message: shown });
   });
@@ -260,25 +236,25 @@ describe('the response cache', () => {
     const b = await sendMessageToQuillo(second);
     expect(a).toEqual({ success: true, message: 'Lions win.', usage: { total_tokens: 12 } });
     expect(b).toEqual({ ...a, cached: true });
-    expect(chat.requests).toHaveLength(1);
+    expect(services.chat.requests).toHaveLength(1);
   });
 
   test('a hit makes no search; the tier is part of the key and the image is not', async () => {
     await sendMessageToQuillo('latest team news', [], 'QL-Pro', 'file:///a.png');
     const hit = await sendMessageToQuillo('latest team news', [], 'QL-Pro', 'file:///b.png');
     expect(hit).toMatchObject({ cached: true });
-    expect(search.requests).toHaveLength(1);
-    expect(chat.requests).toHaveLength(1);
+    expect(services.search.requests).toHaveLength(1);
+    expect(services.chat.requests).toHaveLength(1);
 
     const other = await sendMessageToQuillo('latest team news', [], 'QL-mini');
     expect(other).not.toHaveProperty('cached');
-    expect(chat.requests).toHaveLength(2);
+    expect(services.chat.requests).toHaveLength(2);
   });
 
   test('failures are not cached', async () => {
-    chat.setHandler((_req, res) => sendJson(res, 500, {}));
+    services.chat.setHandler((_req, res) => sendJson(res, 500, {}));
     await sendMessageToQuillo('q');
-    chat.setHandler(replyWith('now fine'));
+    services.chat.setHandler(replyWith('now fine'));
     expect(await sendMessageToQuillo('q')).toEqual({
       success: true,
       message: 'now fine',
@@ -294,16 +270,16 @@ describe('the response cache', () => {
 
     now.mockReturnValue(T + 86_399_999);
     expect(await sendMessageToQuillo('q')).toMatchObject({ cached: true });
-    expect(chat.requests).toHaveLength(1);
+    expect(services.chat.requests).toHaveLength(1);
 
     now.mockReturnValue(T + 86_400_000);
-    chat.setHandler(replyWith('fresh'));
+    services.chat.setHandler(replyWith('fresh'));
     expect(await sendMessageToQuillo('q')).toEqual({
       success: true,
       message: 'fresh',
       usage: { total_tokens: 12 },
     });
-    expect(chat.requests).toHaveLength(2);
+    expect(services.chat.requests).toHaveLength(2);
     expect(getCacheStats().size).toBe(1);
 
     now.mockReturnValue(T + 86_400_001);
@@ -316,16 +292,16 @@ describe('the response cache', () => {
 
     await sendMessageToQuillo('question 100');
     expect(getCacheStats()).toEqual({ size: 100, maxSize: 100 });
-    expect(chat.requests).toHaveLength(101);
+    expect(services.chat.requests).toHaveLength(101);
 
     expect(await sendMessageToQuillo('question 1')).toMatchObject({ cached: true });
     expect(await sendMessageToQuillo('question 0')).not.toHaveProperty('cached');
-    expect(chat.requests).toHaveLength(102);
+    expect(services.chat.requests).toHaveLength(102);
   });
 
   test('a replaced key keeps its place in the eviction order', async () => {
     const held: ServerResponse[] = [];
-    chat.setHandler((_req, res) => {
+    services.chat.setHandler((_req, res) => {
       held.push(res);
     });
     const until = async (n: number) => {
@@ -341,7 +317,7 @@ describe('the response cache', () => {
     reply(held[0], 'first');
     await early;
 
-    chat.setHandler(replyWith('other'));
+    services.chat.setHandler(replyWith('other'));
     await sendMessageToQuillo('question B');
     reply(held[1], 'second');
     await late;
@@ -376,7 +352,7 @@ describe('web search', () => {
   const question = 'latest news on Lions vs Tigers';
 
   test('the search request, and the folded answer appended to the question', async () => {
-    search.setHandler((_req, res) =>
+    services.search.setHandler((_req, res) =>
       sendJson(res, 200, {
         AbstractText: 'A derby.',
         Answer: 'Lions lead 3-1',
@@ -391,8 +367,8 @@ describe('web search', () => {
     );
     await sendMessageToQuillo(question, [user(question)]);
 
-    expect(search.requests).toHaveLength(1);
-    const [req] = search.requests;
+    expect(services.search.requests).toHaveLength(1);
+    const [req] = services.search.requests;
     expect(req.method).toBe('GET');
     expect(req.url).toBe(
       '/?q=latest%20news%20on%20Lions%20vs%20Tigers&format=json&no_html=1&skip_disambig=1',
@@ -415,7 +391,7 @@ describe('web search', () => {
 
   test('the query is percent-encoded as a URI component', async () => {
     await performWebSearch('Lions & Tigers: 50/50 é!');
-    expect(search.requests[0].url).toBe(
+    expect(services.search.requests[0].url).toBe(
       '/?q=Lions%20%26%20Tigers%3A%2050%2F50%20%C3%A9!&format=json&no_html=1&skip_disambig=1',
     );
   });
@@ -423,7 +399,9 @@ describe('web search', () => {
   test('a question cut to its limit still carries the results after the cut', async () => {
     const long = `latest team news ${'z'.repeat(600)}`;
     await sendMessageToQuillo(long);
-    expect(search.requests[0].url).toContain(`q=latest%20team%20news%20${'z'.repeat(83)}&`);
+    expect(services.search.requests[0].url).toContain(
+      `q=latest%20team%20news%20${'z'.repeat(83)}&`,
+    );
     expect(lastUserContent()).toBe(
       `${long.slice(0, 500)}...\n\n${SEARCH_HEADING}\nSummary: A derby.`,
     );
@@ -437,7 +415,7 @@ describe('web search', () => {
       (res: ServerResponse) => sendJson(res, 200, { AbstractText: '', RelatedTopics: [] }),
     ],
   ])('%s gives the placeholder as results', async (_name, answer) => {
-    search.setHandler((_req, res) => answer(res));
+    services.search.setHandler((_req, res) => answer(res));
     expect(await performWebSearch('lions')).toEqual({
       success: true,
       results: placeholder('lions'),
@@ -459,7 +437,7 @@ describe('web search', () => {
     ['a body that is not JSON', ((_req, res) => void res.end('<html>')) as Handler],
     ['a dropped connection', cutConnection],
   ])('%s fails the search but not the question', async (_name, handler) => {
-    search.setHandler(handler);
+    services.search.setHandler(handler);
     const result = await performWebSearch('lions');
     expect(result).toMatchObject({ success: false, results: null });
     expect(result.error).toEqual(expect.any(String));
@@ -470,12 +448,12 @@ describe('web search', () => {
   });
 
   test('a reply asking for a search is returned unchanged, with no further request', async () => {
-    chat.setHandler(replyWith('[SEARCH: lions injuries]'));
+    services.chat.setHandler(replyWith('[SEARCH: lions injuries]'));
     expect(await sendMessageToQuillo('who wins?')).toMatchObject({
       message: '[SEARCH: lions injuries]',
     });
-    expect(search.requests).toHaveLength(0);
-    expect(chat.requests).toHaveLength(1);
+    expect(services.search.requests).toHaveLength(0);
+    expect(services.chat.requests).toHaveLength(1);
   });
 });
 
@@ -497,7 +475,7 @@ describe('prediction and analytics helpers', () => {
     await getTeamAnalytics('football', name);
     const asked = `Analyze football ${kind}: ${name}. Include: stats, form, betting value.`;
     expect(lastChat().messages[1].content.startsWith(asked)).toBe(true);
-    expect(search.requests).toHaveLength(searches);
+    expect(services.search.requests).toHaveLength(searches);
   });
 });
 
@@ -542,7 +520,7 @@ describe('failures never throw and carry their text', () => {
       'No response from AI',
     ],
   ])('%s', async (_name, handler, text) => {
-    chat.setHandler(handler);
+    services.chat.setHandler(handler);
     expect(await sendMessageToQuillo('q')).toEqual({ success: false, error: text });
     expect(errors).toHaveBeenCalledWith('Quillo API Error:', expect.any(Error));
     expect(getCacheStats().size).toBe(0);
@@ -555,7 +533,7 @@ describe('failures never throw and carry their text', () => {
     ],
     ['a dropped connection', cutConnection],
   ])('%s gives the platform message', async (_name, handler) => {
-    chat.setHandler(handler);
+    services.chat.setHandler(handler);
     const result = await sendMessageToQuillo('q');
     expect(result.success).toBe(false);
     expect(result).toEqual({ success: false, error: expect.stringMatching(/\S/) });

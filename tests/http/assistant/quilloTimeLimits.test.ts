@@ -1,42 +1,15 @@
-import type { ServerResponse } from 'node:http';
-
 import { settings } from '@/config/settings';
 import { clearCache, getCacheStats, sendMessageToQuillo } from '@/services/quillo';
 
 import { settle, until } from '../../support/assistantHarness';
-import { chatPosts, sentQuestion } from '../../support/chatService';
-import {
-  sendJson,
-  startLoopbackServer,
-  type Handler,
-  type LoopbackServer,
-} from '../../support/loopbackServer';
-import { installRealFetch } from '../../support/realFetch';
+import { chatLoopbacks, chatPosts, holding, sentQuestion } from '../../support/chatService';
+import { sendJson, type Handler } from '../../support/loopbackServer';
 
 const SEARCH_HEADING = '[Web Search Results';
 const SEARCHED = 'latest news on Lions vs Tigers';
 
-let chat: LoopbackServer;
-let search: LoopbackServer;
-let restoreFetch: () => void;
+const services = chatLoopbacks();
 let errors: jest.SpyInstance;
-
-type Held = { res: ServerResponse; closed: boolean };
-
-/** Accepts every request and never finishes it: silent, or stalled after the headers. */
-function holding(mode: 'silent' | 'after headers'): { handler: Handler; held: Held[] } {
-  const held: Held[] = [];
-  const handler: Handler = (_req, res) => {
-    const entry = { res, closed: false };
-    res.on('close', () => (entry.closed = true));
-    held.push(entry);
-    if (mode === 'after headers') {
-      res.writeHead(200, { 'Content-Type': 'application/json' });
-      res.write('{"choices":[');
-    }
-  };
-  return { handler, held };
-}
 
 const replyWith =
   (content: string): Handler =>
@@ -45,28 +18,12 @@ const replyWith =
 
 const logged = (text: string) => errors.mock.calls.filter((call) => call[0] === text);
 
-beforeAll(async () => {
-  restoreFetch = installRealFetch();
-  chat = await startLoopbackServer();
-  search = await startLoopbackServer();
-});
-
-afterAll(async () => {
-  await chat.close();
-  await search.close();
-  restoreFetch();
-});
-
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  settings.chatBaseUrl = chat.url;
-  settings.searchBaseUrl = search.url;
   settings.chatApiKey = 'sk-test';
   clearCache();
-  chat.requests.length = 0;
-  search.requests.length = 0;
-  chat.setHandler(replyWith('Lions win.'));
-  search.setHandler((_req, res) => sendJson(res, 200, { AbstractText: 'A derby.' }));
+  services.chat.setHandler(replyWith('Lions win.'));
+  services.search.setHandler((_req, res) => sendJson(res, 200, { AbstractText: 'A derby.' }));
   errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 
@@ -78,7 +35,7 @@ afterEach(() => {
 describe('the chat request is given up after 60 s, its body included', () => {
   test.each(['silent', 'after headers'] as const)('a service that stays %s', async (mode) => {
     const { handler, held } = holding(mode);
-    chat.setHandler(handler);
+    services.chat.setHandler(handler);
     let outcome: Awaited<ReturnType<typeof sendMessageToQuillo>> | undefined;
     void sendMessageToQuillo('Lions or Tigers?').then((result) => (outcome = result));
     await until(() => held.length === 1, 'the request');
@@ -110,19 +67,19 @@ describe('the chat request is given up after 60 s, its body included', () => {
 describe('the web search is given up after 10 s', () => {
   test('the question then goes on without results', async () => {
     const { handler, held } = holding('silent');
-    search.setHandler(handler);
+    services.search.setHandler(handler);
     let outcome: Awaited<ReturnType<typeof sendMessageToQuillo>> | undefined;
     void sendMessageToQuillo(SEARCHED).then((result) => (outcome = result));
     await until(() => held.length === 1, 'the search');
 
     jest.advanceTimersByTime(9_999);
     await settle();
-    expect(chatPosts(chat.requests)).toHaveLength(0);
+    expect(chatPosts(services.chat.requests)).toHaveLength(0);
 
     jest.advanceTimersByTime(1);
     await until(() => outcome !== undefined, 'the reply');
     expect(outcome).toEqual({ success: true, message: 'Lions win.', usage: {} });
-    const [post] = chatPosts(chat.requests);
+    const [post] = chatPosts(services.chat.requests);
     expect(sentQuestion(post)).toBe(SEARCHED);
     expect(sentQuestion(post)).not.toContain(SEARCH_HEADING);
     expect(logged('Web search error:')).toEqual([
@@ -132,12 +89,12 @@ describe('the web search is given up after 10 s', () => {
   });
 
   test('the 60 s of the chat request start after the search', async () => {
-    search.setHandler(holding('silent').handler);
+    services.search.setHandler(holding('silent').handler);
     const { handler, held } = holding('silent');
-    chat.setHandler(handler);
+    services.chat.setHandler(handler);
     let outcome: Awaited<ReturnType<typeof sendMessageToQuillo>> | undefined;
     void sendMessageToQuillo(SEARCHED).then((result) => (outcome = result));
-    await until(() => search.requests.length === 1, 'the search');
+    await until(() => services.search.requests.length === 1, 'the search');
     jest.advanceTimersByTime(10_000);
     await until(() => held.length === 1, 'the chat request');
     await settle();
@@ -155,7 +112,7 @@ describe('a question the caller stops', () => {
     'during the chat request (%s): aborted, reported as stopped, not logged as a fault',
     async (mode) => {
       const { handler, held } = holding(mode);
-      chat.setHandler(handler);
+      services.chat.setHandler(handler);
       const controller = new AbortController();
       const pending = sendMessageToQuillo('Lions or Tigers?', [], 'QL-mini', null, {
         signal: controller.signal,
@@ -176,7 +133,7 @@ describe('a question the caller stops', () => {
 
   test('during the web search: the chat service is never asked', async () => {
     const { handler, held } = holding('silent');
-    search.setHandler(handler);
+    services.search.setHandler(handler);
     const controller = new AbortController();
     const pending = sendMessageToQuillo(SEARCHED, [], 'QL-mini', null, {
       signal: controller.signal,
@@ -185,13 +142,13 @@ describe('a question the caller stops', () => {
     controller.abort();
     expect(await pending).toMatchObject({ success: false, reason: 'stopped' });
     await settle();
-    expect(chatPosts(chat.requests)).toHaveLength(0);
+    expect(chatPosts(services.chat.requests)).toHaveLength(0);
     expect(errors).not.toHaveBeenCalled();
   });
 
   test('an answer that arrives after the stop is dropped and not cached', async () => {
     const { handler, held } = holding('silent');
-    chat.setHandler(handler);
+    services.chat.setHandler(handler);
     const controller = new AbortController();
     const pending = sendMessageToQuillo('Lions or Tigers?', [], 'QL-mini', null, {
       signal: controller.signal,
