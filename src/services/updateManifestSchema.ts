@@ -1,5 +1,6 @@
 // The manifest's shape and the alert built from it, free of platform modules so the brand
 // server can check the manifest it serves against the same rules.
+import { parseWebAddress } from './webAddress';
 
 /** The build data the brand server publishes for the newest installable package. */
 export type UpdateManifest = {
@@ -22,8 +23,7 @@ export const WARNING_SIGN = '\u26A0\uFE0F';
  * show a trusted name before the real host), no white space or control characters.
  */
 export function isHttpsAddress(url: string): boolean {
-  if (/[\u0000-\u001f\u007f-\u009f\s]/.test(url)) return false;
-  return /^https:\/\/[^/?#\\@]+(?:[/?#].*)?$/i.test(url);
+  return parseWebAddress(url)?.scheme === 'https';
 }
 
 const isText = (value: unknown): value is string => typeof value === 'string';

@@ -10,7 +10,7 @@ export type WebAddress = {
 
 // Browsers drop or reinterpret these (a backslash reads as "/" in a web address), so the host
 // a check would read is not the one loaded.
-const AMBIGUOUS = /[\s\u0000-\u001f\u007f\\]/;
+const AMBIGUOUS = /[\s\u0000-\u001f\u007f-\u009f\\]/;
 // Scheme, then an authority, then the path, query or fragment, or the end.
 const WEB_ADDRESS = /^(https?):\/\/([^/?#]*)(?:[/?#]|$)/i;
 // A plain host name or IPv4 address: no user part, no percent-encoding, no brackets.

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '@/platform/alert';
@@ -24,6 +24,7 @@ import { ChatList } from './ChatList';
 import type { PickedImage } from './pickImage';
 import { LEDGER_POLL_MS, PRO_HINT } from './QuilloScreen';
 import { useAllowance } from './useAllowance';
+import { useStableHandler } from './useStableHandler';
 import { useConversation } from './useConversation';
 import { useFadeIn } from './useFadeIn';
 
@@ -108,12 +109,7 @@ export function ProQuilloScreen() {
     if (stop()) void refreshAllowance();
   };
 
-  // The list keeps one retry handler, so its rows are not redrawn on every keystroke.
-  const retryLatest = useRef(handleRetry);
-  useLayoutEffect(() => {
-    retryLatest.current = handleRetry;
-  });
-  const onRetry = useCallback((errorId: string) => void retryLatest.current(errorId), []);
+  const onRetry = useStableHandler(handleRetry);
 
   const handleLogin = () => {
     setPromptOpen(false);

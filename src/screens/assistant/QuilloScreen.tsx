@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { showAlert, type AlertButton } from '@/platform/alert';
@@ -31,6 +31,7 @@ import { ModelPicker } from './ModelPicker';
 import type { PickedImage } from './pickImage';
 import { Typewriter, useTypingId } from './typewriter';
 import { useAllowance } from './useAllowance';
+import { useStableHandler } from './useStableHandler';
 import { useConversation } from './useConversation';
 import { useFadeIn } from './useFadeIn';
 
@@ -206,12 +207,7 @@ export function QuilloScreen() {
     typewriter.stop();
   };
 
-  // The list keeps one retry handler, so its rows are not redrawn on every keystroke.
-  const retryLatest = useRef(handleRetry);
-  useLayoutEffect(() => {
-    retryLatest.current = handleRetry;
-  });
-  const onRetry = useCallback((errorId: string) => void retryLatest.current(errorId), []);
+  const onRetry = useStableHandler(handleRetry);
 
   const handleModelSelect = (next: ModelTier) => {
     setTier(next);
