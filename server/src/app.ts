@@ -1,5 +1,6 @@
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
+import { checkForwardedAddresses } from './forwardedAddress';
 import { healthRoutes } from './health';
 import { chatFail, fail, isChatPath } from './http';
 import { LoginLimits } from './loginLimits';
@@ -14,6 +15,7 @@ import { profileRoutes } from './routes/profile';
 import { chatRoutes } from './routes/chat';
 import { contentRoutes } from './routes/content';
 import { Sessions } from './sessions';
+import { StoreReadiness, storeGate } from './storeGate';
 import type { CorsPolicy, ServerSettings } from './settings';
 import type { Store } from './store/types';
 
@@ -92,6 +94,7 @@ export async function buildServer({
     logger: logger ? { level: settings.logLevel } : false,
   });
   app.decorate('reloadContent', () => content.reload(app.log));
+  if (settings.trustProxy) checkForwardedAddresses(app);
 
   app.addHook('onRequest', async (request, reply) => {
     const origin = request.headers.origin;
@@ -142,7 +145,9 @@ export async function buildServer({
     token: settings.metricsToken,
     notFound: (request, reply) => answerError(request, reply, 404, 'Not found'),
   });
-  healthRoutes(app, { store });
+  const readiness = new StoreReadiness(store);
+  healthRoutes(app, { readiness });
+  storeGate(app, readiness);
   const mailer = createMailer(settings, app.log);
   const accounts = {
     store,

@@ -10,9 +10,31 @@ export function fail(
   return reply.code(status).send({ success: false, message, ...extra });
 }
 
-/** Chat-completions clients read failures from `error.message`. */
-export function chatFail(reply: FastifyReply, status: number, message: string): FastifyReply {
-  return reply.code(status).send({ error: { message, type: 'invalid_request_error' } });
+/**
+ * Chat-completions clients read failures from `error.message`; a refusal the app tells apart
+ * also carries its `code`, at the top as on every other route.
+ */
+export function chatFail(
+  reply: FastifyReply,
+  status: number,
+  message: string,
+  code?: string,
+): FastifyReply {
+  const error = { message, type: 'invalid_request_error' };
+  return reply.code(status).send(code ? { message, code, error: { ...error, code } } : { error });
+}
+
+/** A refusal with a stable `code`, in the shape of the route's own answers. */
+export function failWithCode(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  status: number,
+  message: string,
+  code: string,
+): FastifyReply {
+  return isChatPath(request)
+    ? chatFail(reply, status, message, code)
+    : fail(reply, status, message, { code });
 }
 
 export const isChatPath = (request: FastifyRequest) => request.url.startsWith('/v1/');
