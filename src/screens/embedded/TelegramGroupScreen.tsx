@@ -56,25 +56,26 @@ export function TelegramGroupScreen() {
   const route = useRoute<RouteProp<RootStackParamList, 'TelegramGroup'>>();
   const insets = useSafeAreaInsets();
   const [address] = useState(() => groupPageAddress(route.params?.groupLink));
-  const page = usePageLoad({ startAddress: address });
-  const { loading, failed, progress } = page.state;
-  const source = useMemo(() => ({ uri: page.loadAddress }), [page.loadAddress]);
+  const { state, webView, generation, loadAddress, events, liveWebView, refresh, retry, restart } =
+    usePageLoad({ startAddress: address });
+  const { loading, failed, progress } = state;
+  const source = useMemo(() => ({ uri: loadAddress }), [loadAddress]);
 
   /** A new web view on the group page: the foreign page and its history go with the old one. */
   const handleNavigation = (nav: WebViewNavigation) => {
     // The page the screen was asked for is never left, or a bad default would reload forever.
     if (nav.url === address || !isForeignPage(nav.url)) {
-      page.events.onNavigationStateChange(nav);
+      events.onNavigationStateChange(nav);
       return;
     }
-    page.restart(address);
+    restart(address);
   };
 
   /** A new window is never opened; a Telegram page it names loads in this view. */
   const handleOpenWindow = ({ nativeEvent }: { nativeEvent: WebViewOpenWindow }) => {
     const target = nativeEvent.targetUrl;
     if (!handleGroupPageRequest({ url: target })) return;
-    page.liveWebView()?.injectJavaScript(`window.location.assign(${JSON.stringify(target)});true;`);
+    liveWebView()?.injectJavaScript(`window.location.assign(${JSON.stringify(target)});true;`);
   };
 
   return (
@@ -90,15 +91,15 @@ export function TelegramGroupScreen() {
           <Text style={styles.title} accessibilityRole="header">
             {TITLE}
           </Text>
-          <RoundButton icon="refresh" label="Refresh" onPress={page.refresh} />
+          <RoundButton icon="refresh" label="Refresh" onPress={refresh} />
         </View>
       </LinearGradient>
 
       <View style={styles.content}>
         {failed ? null : (
           <AppWebView
-            key={page.generation}
-            ref={page.webView}
+            key={generation}
+            ref={webView}
             source={source}
             userAgent={MOBILE_USER_AGENT}
             javaScriptEnabled
@@ -110,7 +111,7 @@ export function TelegramGroupScreen() {
             // the veto's back; a page that loads anyway is left by handleNavigation.
             originWhitelist={['*']}
             setSupportMultipleWindows
-            {...page.events}
+            {...events}
             onShouldStartLoadWithRequest={handleGroupPageRequest}
             onOpenWindow={handleOpenWindow}
             onNavigationStateChange={handleNavigation}
@@ -119,7 +120,7 @@ export function TelegramGroupScreen() {
           />
         )}
         {failed ? (
-          <PageFailurePanel siteName={TITLE} onRetry={page.retry} />
+          <PageFailurePanel siteName={TITLE} onRetry={retry} />
         ) : loading ? (
           <PageLoading siteName={TITLE} progress={progress} />
         ) : null}

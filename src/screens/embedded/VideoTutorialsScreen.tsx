@@ -35,11 +35,11 @@ export function tutorialPageAddress(): string {
 /** The brand server's tutorial page, restyled to the app's look, with share and browser. */
 export function VideoTutorialsScreen() {
   const [pageAddress] = useState(tutorialPageAddress);
-  const page = usePageLoad({
+  const { state, webView, generation, loadAddress, events, refresh, retry } = usePageLoad({
     startAddress: pageAddress,
     onFailure: (reason, detail) => console.error('WebView error:', detail ?? reason),
   });
-  const { loading, failed, refreshing, progress } = page.state;
+  const { loading, failed, refreshing, progress } = state;
 
   const [fade] = useState(() => new Animated.Value(0));
   const [rise] = useState(() => new Animated.Value(30));
@@ -71,10 +71,7 @@ export function VideoTutorialsScreen() {
     return () => entrance.stop();
   }, [fade, rise, still]);
 
-  const source = useMemo(
-    () => ({ uri: page.loadAddress, headers: REQUEST_HEADERS }),
-    [page.loadAddress],
-  );
+  const source = useMemo(() => ({ uri: loadAddress, headers: REQUEST_HEADERS }), [loadAddress]);
 
   // Only this exact text means anything; a page's other messages are never acted on.
   const handleMessage = (event: { nativeEvent: { data: string } }) => {
@@ -132,7 +129,7 @@ export function VideoTutorialsScreen() {
               </View>
             </View>
             <RoundButton icon="share-outline" label="Share" onPress={handleShare} />
-            <RoundRefreshButton refreshing={refreshing} onPress={page.refresh} />
+            <RoundRefreshButton refreshing={refreshing} onPress={refresh} />
           </View>
         </LinearGradient>
       </Animated.View>
@@ -140,8 +137,8 @@ export function VideoTutorialsScreen() {
       <Animated.View style={[styles.content, entering]}>
         {failed ? null : (
           <AppWebView
-            key={page.generation}
-            ref={page.webView}
+            key={generation}
+            ref={webView}
             source={source}
             injectedJavaScript={pageStylingScript}
             javaScriptEnabled
@@ -155,7 +152,7 @@ export function VideoTutorialsScreen() {
             scrollEnabled
             builtInZoomControls={false}
             displayZoomControls={false}
-            {...page.events}
+            {...events}
             onMessage={handleMessage}
             style={styles.webView}
             testID="tutorial-page"
@@ -166,7 +163,7 @@ export function VideoTutorialsScreen() {
           <PageFailurePanel
             siteName={TITLE}
             topInset={HEADER_RADIUS}
-            onRetry={page.retry}
+            onRetry={retry}
             other={{ label: 'Open in Browser', onPress: () => void handleOpenInBrowser() }}
           />
         ) : loading ? (

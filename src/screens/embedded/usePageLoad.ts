@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import type { AppWebViewHandle, WebViewNavigation } from '@/platform/WebView';
 
@@ -34,7 +34,9 @@ export function usePageLoad({ startAddress, onFailure }: Options) {
   const addressRef = useRef(startAddress);
   const failedRef = useRef(false);
   const failureRef = useRef(onFailure);
-  failureRef.current = onFailure;
+  useLayoutEffect(() => {
+    failureRef.current = onFailure;
+  });
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const watchdog = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -86,6 +88,9 @@ export function usePageLoad({ startAddress, onFailure }: Options) {
   useEffect(() => {
     arm();
   }, [arm, view]);
+
+  /** The address the page last reported (the start address before any report). */
+  const lastAddress = useCallback(() => addressRef.current, []);
 
   /** The web view, while one exists: none while the failure panel shows. */
   const liveWebView = useCallback(() => (failedRef.current ? null : webView.current), []);
@@ -184,8 +189,7 @@ export function usePageLoad({ startAddress, onFailure }: Options) {
     /** Key the web view with this, so a restart makes a new one. */
     generation: view.generation,
     loadAddress: view.address,
-    addressRef,
-    failedRef,
+    lastAddress,
     later,
     liveWebView,
     refresh,

@@ -47,7 +47,7 @@ function useBrowserOffer() {
  */
 export function useSitePage(config: SiteFrameConfig) {
   const page = usePageLoad({ startAddress: config.startAddress() });
-  const { later, liveWebView, addressRef, events: load } = page;
+  const { later, liveWebView, lastAddress, events: load } = page;
   const canGoBackRef = useRef(false);
 
   const runStep = useCallback(
@@ -109,17 +109,17 @@ export function useSitePage(config: SiteFrameConfig) {
 
   const onLoadStart = useCallback(() => {
     // Still the address of the page before this load.
-    if (load.onLoadStart()) runStep(schedule.loadStart, addressRef.current);
-  }, [addressRef, load, runStep, schedule.loadStart]);
+    if (load.onLoadStart()) runStep(schedule.loadStart, lastAddress());
+  }, [lastAddress, load, runStep, schedule.loadStart]);
 
   const onLoadEnd = useCallback(() => {
     load.onLoadEnd();
-    runStep(schedule.loadEnd, addressRef.current);
-  }, [addressRef, load, runStep, schedule.loadEnd]);
+    runStep(schedule.loadEnd, lastAddress());
+  }, [lastAddress, load, runStep, schedule.loadEnd]);
 
   const onLoad = useCallback(() => {
-    if (load.onLoad()) runStep(schedule.loadSuccess, addressRef.current);
-  }, [addressRef, load, runStep, schedule.loadSuccess]);
+    if (load.onLoad()) runStep(schedule.loadSuccess, lastAddress());
+  }, [lastAddress, load, runStep, schedule.loadSuccess]);
 
   // Bound to focus, so a press on another tab never moves this page's history.
   useFocusEffect(
