@@ -36,7 +36,7 @@ export function PageFailurePanel({
         <Button
           label={other.label}
           onPress={other.onPress}
-          variant="outline"
+          variant="light"
           style={styles.retry}
         />
       ) : null}
