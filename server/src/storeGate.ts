@@ -81,8 +81,9 @@ export function storeGate(app: FastifyInstance, readiness: StoreReadiness): void
   const warn = warnOncePerMinute(app.log, 'the store is not ready: answering 503');
   app.addHook('preHandler', async (request, reply) => {
     const route = request.routeOptions.url;
-    if (route === undefined || STORE_FREE.has(`${request.method} ${route}`)) return;
-    if (request.method === 'OPTIONS' || request.method === 'HEAD') return;
+    // A HEAD request runs its GET route's handler.
+    const method = request.method === 'HEAD' ? 'GET' : request.method;
+    if (route === undefined || method === 'OPTIONS' || STORE_FREE.has(`${method} ${route}`)) return;
     if (await readiness.ready()) return;
     warn();
     reply.header('Retry-After', '5');
