@@ -90,6 +90,14 @@ it('answers 503 on every store route once the SQLite file is removed, and takes 
   // A second round: still no 201 or 200 from a write into the deleted file.
   expect((await post(server.url, '/api/register.php', freshUser('again'))).status).toBe(503);
 
+  // A HEAD request runs its GET route, and meets the same gate.
+  const head = await call(server.url, '/api/profile.php', {
+    method: 'HEAD',
+    ...bearer(user.token),
+  });
+  expect(head.status).toBe(503);
+  expect((await call(server.url, '/healthz', { method: 'HEAD' })).status).toBe(200);
+
   // What needs no store still serves.
   expect((await call(server.url, '/healthz')).status).toBe(200);
   expect((await call(server.url, '/api/videos.php')).status).toBe(200);
