@@ -1,11 +1,11 @@
 import { createHash } from 'node:crypto';
 
+import { storableEmail } from '@ornivo/contract';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { escapeHtml, isRecord } from '../http';
 import { emailKey } from '../store/types';
-import { storableEmail, TEXTS, type AccountDeps } from './accounts';
-import { checkPasswordUnderLimits, limitedText } from './profile';
+import { checkPasswordUnderLimits, limitedText, TEXTS, type AccountDeps } from './shared';
 
 // The account deletion page that the store listing links to: no script at all, one inline
 // style sheet admitted by its hash, and a form that posts only to this server.
