@@ -140,6 +140,10 @@ function retryAfterOf(response: Response): number | null {
   return Number.isFinite(seconds) && seconds >= 0 ? seconds : null;
 }
 
+/** The log line's opening for a refusal: the statuses the client reads apart are named. */
+const failedLine = (what: string, status: number, named: number[]) =>
+  named.includes(status) ? `${what} failed (${status}):` : `${what} failed:`;
+
 /** The error a refused answer is shown as. */
 function refusal(
   response: Response,
@@ -253,7 +257,10 @@ export async function registerUser(details: RegisterDetails): Promise<RegisterRe
       };
     }
 
-    console.error(`Registration failed (${response.status}):`, devOnly(answer.message));
+    console.error(
+      failedLine('Registration', response.status, [400, 409, 500]),
+      devOnly(answer.message),
+    );
     throw refusal(response, answer, {
       operation: 'register',
       signedIn: false,
@@ -302,7 +309,7 @@ export async function loginUser(
       };
     }
 
-    console.error(`Login failed (${response.status}):`, devOnly(answer.message));
+    console.error(failedLine('Login', response.status, [400, 401, 500]), devOnly(answer.message));
     throw refusal(response, answer, {
       operation: 'login',
       signedIn: false,
