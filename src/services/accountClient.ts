@@ -1,3 +1,11 @@
+import type {
+  ChangePasswordRequest,
+  DeleteAccountRequest,
+  LoginRequest,
+  RegisterRequest,
+  UpdateProfileRequest,
+} from '@ornivo/contract';
+
 import { API_CONFIG, getApiUrl } from '@/config/api';
 
 import { FAILED, refusalVerdict, type Operation, type Refused } from './accountSentences';
@@ -200,7 +208,7 @@ export async function registerUser(details: RegisterDetails): Promise<RegisterRe
     password: details.password,
     username: details.username || details.name || '',
     country: details.country || 'Unknown',
-  };
+  } satisfies RegisterRequest;
   console.log('Registering user - Full URL:', url);
   console.log('Expected endpoint:', endpoint);
   console.log('Base URL:', API_CONFIG.BASE_URL);
@@ -289,7 +297,9 @@ export async function loginUser(
       method: 'POST',
       headers: JSON_HEADERS,
       body: JSON.stringify(
-        deviceToken ? { email, password, device_token: deviceToken } : { email, password },
+        (deviceToken
+          ? { email, password, device_token: deviceToken }
+          : { email, password }) satisfies LoginRequest,
       ),
       signal: limit.signal,
     });
@@ -409,7 +419,7 @@ export async function updateProfile(
     done: 'Profile update',
     endpoint: API_CONFIG.UPDATE_PROFILE_ENDPOINT,
     token,
-    body: { ...changes },
+    body: { ...changes } satisfies UpdateProfileRequest,
   });
   return { message: textOf(answer.message) ?? '', user: userOf(answer, 'update') };
 }
@@ -425,7 +435,10 @@ export async function changePassword(
     done: 'Password change',
     endpoint: API_CONFIG.CHANGE_PASSWORD_ENDPOINT,
     token,
-    body: { current_password: currentPassword, new_password: newPassword },
+    body: {
+      current_password: currentPassword,
+      new_password: newPassword,
+    } satisfies ChangePasswordRequest,
     passwordMessage: 'Password must be at least 6 characters long.',
     checksPassword: true,
   });
@@ -457,7 +470,7 @@ export async function deleteAccount(token: string, password: string): Promise<{ 
     done: 'Account deletion',
     endpoint: API_CONFIG.DELETE_ACCOUNT_ENDPOINT,
     token,
-    body: { password },
+    body: { password } satisfies DeleteAccountRequest,
     passwordMessage: 'Password is required.',
     checksPassword: true,
   });
