@@ -99,6 +99,10 @@ export const ChangePasswordRequest = Type.Object(
 export type ChangePasswordRequest = Static<typeof ChangePasswordRequest>;
 
 export const DeleteAccountRequest = Type.Object({ password: Text }, open);
+
+/** The account deletion page's form, as its encoding is read (or the same as JSON). */
+export const DeletionForm = Type.Object({ email: Text, password: Text }, open);
+export type DeletionForm = Static<typeof DeletionForm>;
 export type DeleteAccountRequest = Static<typeof DeleteAccountRequest>;
 
 export const MessageAnswer = Type.Object({ success: Type.Literal(true), message: Type.String() });
@@ -143,7 +147,9 @@ export const ChatRequest = Type.Object(
 );
 export type ChatRequest = Static<typeof ChatRequest>;
 
-export const HealthAnswer = Type.Object({ status: Type.String() });
+export const HealthAnswer = Type.Object({
+  status: Type.Union([Type.Literal('ok'), Type.Literal('ready'), Type.Literal('unavailable')]),
+});
 export type HealthAnswer = Static<typeof HealthAnswer>;
 
 /** The answers of a JSON route: its success by status, and the error answer for the rest. */
