@@ -23,6 +23,8 @@ let proxy: LoopbackServer;
 let restoreFetch: () => void;
 let savedServerUrl: string;
 const reworded: unknown[] = [];
+/** An answer the proxy gives itself instead of asking the brand server. */
+let canned: { status: number; body: unknown } | null = null;
 consoleSpies();
 
 beforeAll(async () => {
@@ -31,6 +33,12 @@ beforeAll(async () => {
     env: { ORNIVO_LOGIN_LIMIT: '2', ORNIVO_REGISTER_LIMIT: '4' },
   });
   proxy = await startLoopbackServer(async (req, res) => {
+    if (canned) {
+      res.statusCode = canned.status;
+      res.setHeader('Content-Type', 'application/json');
+      res.end(JSON.stringify(canned.body));
+      return;
+    }
     const headers: Record<string, string> = {};
     for (const name of ['content-type', 'accept', 'authorization']) {
       const value = req.headers[name];
@@ -149,4 +157,32 @@ test('every refusal above really came reworded', () => {
   for (const answer of refusals) {
     expect(answer).toMatchObject({ message: NONSENSE, code: expect.any(String) });
   }
+});
+
+describe('codes this build does not know', () => {
+  afterEach(() => {
+    canned = null;
+  });
+
+  test.each([
+    [
+      400,
+      { message: 'Pick a name without digits', code: 'name_has_digits' },
+      'Pick a name without digits',
+    ],
+    // Read as it is: no word in it decides anything once there is a code.
+    [
+      400,
+      { message: 'Your email provider is blocked', code: 'blocked_provider' },
+      'Your email provider is blocked',
+    ],
+    [409, { message: 'Email change pending', code: 'change_pending' }, 'Email change pending'],
+    [422, { code: 'something_new' }, 'Registration failed. Please try again.'],
+  ])(
+    '%i %j shows the server message, else the failure sentence',
+    async (status, body, sentence) => {
+      canned = { status, body };
+      await expect(failureOf(registerUser(ANN))).resolves.toBe(sentence);
+    },
+  );
 });
