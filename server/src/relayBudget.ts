@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 
+import { ERROR_CODES, type ErrorCode } from '@ornivo/contract';
 import type { FastifyRequest } from 'fastify';
 
 import { clientKey, networkKey } from './clientAddress';
@@ -25,8 +26,7 @@ export type Refusal = {
   limit: string;
   retryAfterS: number;
   message: string;
-  /** Set on refusals the app tells apart. */
-  code?: 'guest_budget_spent' | 'chat_network_limit';
+  code: ErrorCode;
 };
 
 export type Admission = { ok: true; share: Share } | ({ ok: false } & Refusal);
@@ -85,7 +85,12 @@ export class RelayBudget {
     for (const [window, ms, limit] of windows) {
       const counter = await this.store.bump(keyOf(window, who), ms, now);
       if (counter.count > limit) {
-        return this.refuse(`chat_${window}`, counter.windowEnd - now, RELAY_TEXTS.perClient);
+        return this.refuse(
+          `chat_${window}`,
+          counter.windowEnd - now,
+          RELAY_TEXTS.perClient,
+          ERROR_CODES.chatRateLimited,
+        );
       }
     }
     if (account === null) {
@@ -95,7 +100,7 @@ export class RelayBudget {
           'chat_network',
           network.windowEnd - now,
           RELAY_TEXTS.perNetwork,
-          'chat_network_limit',
+          ERROR_CODES.chatNetworkLimit,
         );
       }
     }
@@ -114,7 +119,7 @@ export class RelayBudget {
           'chat_guest_budget',
           untilMidnight,
           RELAY_TEXTS.guestsSpent,
-          'guest_budget_spent',
+          ERROR_CODES.guestBudgetSpent,
         );
       }
     }
@@ -122,25 +127,25 @@ export class RelayBudget {
     if (spent.count > this.limits.chatDailyBudget) {
       await this.store.unbump(day.key);
       if (guestsCounted) await this.store.unbump(guests.key);
-      return this.refuse('chat_budget', untilMidnight, RELAY_TEXTS.allSpent);
+      return this.refuse(
+        'chat_budget',
+        untilMidnight,
+        RELAY_TEXTS.allSpent,
+        ERROR_CODES.chatBudgetSpent,
+      );
     }
     countBudgetSpent(share);
     return { ok: true, share };
   }
 
-  private refuse(
-    limit: string,
-    retryAfterMs: number,
-    message: string,
-    code?: Refusal['code'],
-  ): Admission {
+  private refuse(limit: string, retryAfterMs: number, message: string, code: ErrorCode): Admission {
     countRateLimited(limit);
     return {
       ok: false,
       limit,
       retryAfterS: Math.max(1, Math.ceil(retryAfterMs / 1000)),
       message,
-      ...(code ? { code } : {}),
+      code,
     };
   }
 }

@@ -1,3 +1,4 @@
+import { ERROR_CODES } from '@ornivo/contract';
 import type { FastifyBaseLogger, FastifyInstance } from 'fastify';
 
 import { failWithCode } from './http';
@@ -8,10 +9,7 @@ const READY_WITHIN_MS = 1000;
 const FRESH_FOR_MS = 1000;
 const WARN_EVERY_MS = 60_000;
 
-export const STORE_UNAVAILABLE = {
-  message: 'The service is unavailable. Please try again later.',
-  code: 'store_unavailable',
-};
+export const STORE_UNAVAILABLE = 'The service is unavailable. Please try again later.';
 
 /** Routes that answer from files or the process alone, served while the store is gone. */
 const STORE_FREE = new Set([
@@ -79,7 +77,8 @@ export function warnOncePerMinute(log: FastifyBaseLogger, message: string, clock
  */
 export function storeGate(app: FastifyInstance, readiness: StoreReadiness): void {
   const warn = warnOncePerMinute(app.log, 'the store is not ready: answering 503');
-  app.addHook('preHandler', async (request, reply) => {
+  // Before the routes' own sign-in checks, which read the store themselves.
+  app.addHook('preValidation', async (request, reply) => {
     const route = request.routeOptions.url;
     // A HEAD request runs its GET route's handler.
     const method = request.method === 'HEAD' ? 'GET' : request.method;
@@ -87,6 +86,6 @@ export function storeGate(app: FastifyInstance, readiness: StoreReadiness): void
     if (await readiness.ready()) return;
     warn();
     reply.header('Retry-After', '5');
-    return failWithCode(request, reply, 503, STORE_UNAVAILABLE.message, STORE_UNAVAILABLE.code);
+    return failWithCode(request, reply, 503, ERROR_CODES.storeUnavailable, STORE_UNAVAILABLE);
   });
 }

@@ -1,3 +1,5 @@
+import { ERROR_CODES } from '@ornivo/contract';
+
 import { settings } from '@/config/settings';
 
 import type { HistoryEntry, ModelTier } from './chatTypes';
@@ -368,7 +370,8 @@ async function requestReply(
 
   if (!ok) {
     const failure = parseJsonOrEmpty(text);
-    if (status === 429 && failure.code === 'guest_budget_spent') throw new GuestBudgetSpent();
+    const code = failure.code ?? (isRecord(failure.error) ? failure.error.code : undefined);
+    if (status === 429 && code === ERROR_CODES.guestBudgetSpent) throw new GuestBudgetSpent();
     const serviceError = isRecord(failure.error) ? failure.error.message : undefined;
     throw new Error(
       nonEmptyText(serviceError) ? serviceError : `API request failed with status ${status}`,

@@ -33,12 +33,7 @@ export function PageFailurePanel({
       <Text style={styles.message}>{UNREACHABLE_TEXT}</Text>
       <Button label="Try again" onPress={onRetry} style={styles.retry} />
       {other ? (
-        <Button
-          label={other.label}
-          onPress={other.onPress}
-          variant="light"
-          style={styles.retry}
-        />
+        <Button label={other.label} onPress={other.onPress} variant="light" style={styles.retry} />
       ) : null}
     </View>
   );
