@@ -15,6 +15,7 @@ import { colors } from '@/ui/tokens';
 
 import { AdBanner } from './AdBanner';
 import { AppNavigator } from './AppNavigator';
+import { log } from '@/platform/log';
 
 // Before anything is drawn: the splash stays up until preparation has finished.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
@@ -26,11 +27,11 @@ const DOCUMENT_TITLE: DocumentTitleOptions = {
 
 function prepare(): void {
   try {
-    console.log('Icons loaded successfully');
+    log.info('Icons loaded successfully');
     // Runs in the background; its failures are handled inside the ad manager.
     void initAdMob();
   } catch (error) {
-    console.warn('Error loading assets:', error);
+    log.warn('Error loading assets:', error);
   }
 }
 

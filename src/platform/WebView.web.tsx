@@ -9,6 +9,7 @@ import {
 import { View } from 'react-native';
 
 import type { AppWebViewHandle, AppWebViewProps } from './webView.types';
+import { log } from './log';
 
 export type { AppWebViewHandle, AppWebViewProps };
 export type { WebViewNavigation, WebViewOpenWindow, WebViewRequest } from './webView.types';
@@ -77,7 +78,7 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(
       try {
         evaluateIn(win, script);
       } catch (error) {
-        console.warn('Injected script failed:', error);
+        log.warn('Injected script failed:', error);
       }
     }, []);
 

@@ -4,6 +4,7 @@ import { settings } from '@/config/settings';
 import { showAlert } from '@/platform/alert';
 
 import { isHostWithin, parseWebAddress } from './webAddress';
+import { log } from '@/platform/log';
 
 /**
  * How a screen opens a handle: `full` asks for the Telegram app and falls back to the web link
@@ -35,7 +36,7 @@ export async function openTelegramLink(
     try {
       await Linking.openURL(webLink);
     } catch (error) {
-      console.error('Error opening Telegram:', error);
+      log.error('Error opening Telegram:', error);
       showAlert('Error', COULD_NOT_OPEN);
     }
     return;

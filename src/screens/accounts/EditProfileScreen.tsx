@@ -12,6 +12,7 @@ import { isValidEmail } from './emailRule';
 import { CardForm, EmailField, FormError, FormField, TextLink, UsernameField } from './FormParts';
 import { useFormSubmit } from './useFormSubmit';
 import { useSignedInCall } from './useSignedInCall';
+import { log } from '@/platform/log';
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
@@ -53,7 +54,7 @@ export function EditProfileScreen({ navigation }: RootScreenProps<'EditProfile'>
 
   const handleSave = () =>
     submit(problem, send, (failure) => {
-      console.log('Error updating profile:', failure);
+      log.info('Error updating profile:', failure);
       return (
         (failure instanceof Error && failure.message) || 'An error occurred. Please try again.'
       );

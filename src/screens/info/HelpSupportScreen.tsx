@@ -7,6 +7,7 @@ import { openTelegramLink } from '@/services/telegram';
 import { colors, radius, spacing } from '@/ui/tokens';
 
 import { InfoBackground, InfoHeaderRow, InfoSectionTitle, useInfoContentInset } from './InfoLayout';
+import { log } from '@/platform/log';
 
 export function HelpSupportScreen() {
   const inset = useInfoContentInset();
@@ -21,7 +22,7 @@ export function HelpSupportScreen() {
       await Linking.openURL(`mailto:${settings.supportEmail}`);
     } catch (error) {
       // Only logged: the address is on the card for the user to copy.
-      console.error('Error opening email:', error);
+      log.error('Error opening email:', error);
     }
   };
 
