@@ -8,7 +8,7 @@ import {
 } from 'react';
 import { View } from 'react-native';
 
-import type { AppWebViewHandle, AppWebViewProps } from './webView.types';
+import type { AppWebViewHandle, AppWebViewProps, WebViewModule } from './webView.types';
 import { log } from './log';
 
 export type { AppWebViewHandle, AppWebViewProps };
@@ -135,3 +135,6 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(
     );
   },
 );
+
+// The twin's exports, checked against the interface both twins share.
+void ({ AppWebView } satisfies WebViewModule);
