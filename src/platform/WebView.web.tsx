@@ -8,8 +8,8 @@ import {
 } from 'react';
 import { View } from 'react-native';
 
-import type { AppWebViewHandle, AppWebViewProps, WebViewModule } from './webView.types';
 import { log } from './log';
+import type { AppWebViewHandle, AppWebViewProps, WebViewModule } from './webView.types';
 
 export type { AppWebViewHandle, AppWebViewProps };
 export type { WebViewNavigation, WebViewOpenWindow, WebViewRequest } from './webView.types';

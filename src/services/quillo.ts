@@ -1,8 +1,8 @@
 import { settings } from '@/config/settings';
+import { log } from '@/platform/log';
 
 import type { HistoryEntry, ModelTier } from './chatTypes';
 import { CHAT_MODEL, CHAT_PATH, TIER_MAX_TOKENS } from './chatWire';
-import { log } from '@/platform/log';
 
 /** The service's usage record, passed through as received. */
 export type QuilloUsage = Record<string, unknown>;

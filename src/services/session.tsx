@@ -10,8 +10,8 @@ import {
   type ReactNode,
 } from 'react';
 
-import { secureStore } from '@/platform/secureStore';
 import { log } from '@/platform/log';
+import { secureStore } from '@/platform/secureStore';
 
 /** The signed-in user as the server's sign-in answer gave it; unknown members are carried through. */
 export type UserRecord = {

@@ -2,9 +2,9 @@ import { Linking } from 'react-native';
 
 import { settings } from '@/config/settings';
 import { showAlert } from '@/platform/alert';
+import { log } from '@/platform/log';
 
 import { isHostWithin, parseWebAddress } from './webAddress';
-import { log } from '@/platform/log';
 
 /**
  * How a screen opens a handle: `full` asks for the Telegram app and falls back to the web link

@@ -4,6 +4,7 @@ import { AppState, Linking } from 'react-native';
 
 import { settings } from '@/config/settings';
 import { showAlert, type AlertButton } from '@/platform/alert';
+import { log } from '@/platform/log';
 
 import {
   appVersionCode,
@@ -12,7 +13,6 @@ import {
   updateAlertContent,
   type UpdateManifest,
 } from './updateManifest';
-import { log } from '@/platform/log';
 
 export type { UpdateManifest };
 

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { RootScreenProps } from '@/app/routes';
 import { showAlert } from '@/platform/alert';
+import { log } from '@/platform/log';
 import { updateProfile } from '@/services/accountClient';
 import { useUser } from '@/services/session';
 import { Button } from '@/ui/Button';
@@ -12,7 +13,6 @@ import { isValidEmail } from './emailRule';
 import { CardForm, EmailField, FormError, FormField, TextLink, UsernameField } from './FormParts';
 import { useFormSubmit } from './useFormSubmit';
 import { useSignedInCall } from './useSignedInCall';
-import { log } from '@/platform/log';
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 

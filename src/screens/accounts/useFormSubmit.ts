@@ -1,4 +1,5 @@
 import { useRef, useState } from 'react';
+
 import { log } from '@/platform/log';
 
 /** Logs a thrown failure under `label` and shows its own text, or a general one without. */

@@ -21,12 +21,12 @@ import { MOBILE_USER_AGENT } from '@/config/siteFrames';
 import { pageStylingScript } from '@/config/siteRules';
 import { showAlert } from '@/platform/alert';
 import { AppWebView, type AppWebViewHandle } from '@/platform/WebView';
+import { log } from '@/platform/log';
 import { appIcon } from '@/ui/GradientHeader';
 import { colors } from '@/ui/tokens';
 import { useReducedMotion } from '@/ui/useReducedMotion';
 
 import { RoundBackButton, RoundButton, RoundRefreshButton } from './RoundButton';
-import { log } from '@/platform/log';
 
 const HEADER_RADIUS = 24;
 // From the brand's blue where white reads 4.8:1 on it.

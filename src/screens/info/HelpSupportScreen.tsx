@@ -3,11 +3,11 @@ import { Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-na
 
 import { settings } from '@/config/settings';
 import { contactOptions, frequentQuestions, type ContactOption } from '@/content/support';
+import { log } from '@/platform/log';
 import { openTelegramLink } from '@/services/telegram';
 import { colors, radius, spacing } from '@/ui/tokens';
 
 import { InfoBackground, InfoHeaderRow, InfoSectionTitle, useInfoContentInset } from './InfoLayout';
-import { log } from '@/platform/log';
 
 export function HelpSupportScreen() {
   const inset = useInfoContentInset();
