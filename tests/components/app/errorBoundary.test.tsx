@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { AppErrorBoundary } from '@/app/AppErrorBoundary';
@@ -12,8 +13,14 @@ const Stack = createStackNavigator();
 let broken = true;
 let mounts = 0;
 function Scores() {
-  mounts += 1;
   if (broken) throw new Error('scores table missing');
+  return <Mounted />;
+}
+
+function Mounted() {
+  useEffect(() => {
+    mounts += 1;
+  }, []);
   return <Text>Scores ready</Text>;
 }
 
@@ -43,10 +50,9 @@ test('a screen that throws shows "Something went wrong", logged; "Try again" mou
   expect(String(logged[0][1])).toContain('scores table missing');
 
   broken = false;
-  const before = mounts;
   fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
   expect(await screen.findByText('Scores ready')).toBeTruthy();
-  expect(mounts).toBeGreaterThan(before);
+  expect(mounts).toBe(1);
   expect(screen.queryByText('Something went wrong')).toBeNull();
 });
 
