@@ -74,6 +74,8 @@ module.exports = defineConfig([
         },
       ],
       'import/no-cycle': ['error', { ignoreExternal: true }],
+      // Log lines go through src/platform/log.ts, which decides what a build may print.
+      'no-console': 'error',
       // A module-level copy of a setting would miss a test's (or a later) value.
       'no-restricted-syntax': [
         'error',
@@ -89,6 +91,11 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // The logger itself, and the release rules that run at build time in Node, not in the app.
+    files: ['src/platform/log.ts', 'src/config/releaseRules.ts'],
+    rules: { 'no-console': 'off' },
   },
   {
     // Code that differs by platform lives in src/platform/ as a twin behind one *.types.ts.

@@ -33,6 +33,7 @@ const PLANTED: Record<string, string> = {
   'src/ui/Picker.web.tsx': KEEP,
   'src/services/copiesSetting.ts':
     "import { settings } from '@/config/settings';\nexport const BASE = settings.serverUrl;\n",
+  'src/services/logsByHand.ts': "export const note = () => console.log('Saved');\n",
   'src/services/readsSetting.ts':
     "import { settings } from '@/config/settings';\nexport const base = () => settings.serverUrl;\n",
 };
@@ -97,6 +98,7 @@ test.each([
   ['an import cycle', 'src/services/cycleA.ts', 'import/no-cycle'],
   ['a platform twin outside src/platform', 'src/ui/Picker.web.tsx', 'no-restricted-syntax'],
   ['a module-level copy of a setting', 'src/services/copiesSetting.ts', 'no-restricted-syntax'],
+  ['a console call past the logger', 'src/services/logsByHand.ts', 'no-console'],
 ])('%s fails lint', (_label, file, rule) => {
   expect(reported[file]).toContain(rule);
 });
