@@ -1,6 +1,7 @@
 import { ERROR_CODES } from '@ornivo/contract';
 
 import { settings } from '@/config/settings';
+import { log } from '@/platform/log';
 
 import type { HistoryEntry, ModelTier } from './chatTypes';
 import { CHAT_MODEL, CHAT_PATH, TIER_MAX_TOKENS } from './chatWire';
@@ -311,7 +312,7 @@ export async function performWebSearch(
       source: 'Web',
     };
   } catch (error) {
-    if (!(error instanceof Stopped)) console.error('Web search error:', error);
+    if (!(error instanceof Stopped)) log.error('Web search error:', error);
     return { success: false, results: null, source: 'Web', error: failureText(error) };
   }
 }
@@ -437,7 +438,7 @@ export async function sendMessageToQuillo(
     if (error instanceof GuestBudgetSpent) {
       return { success: false, error: GUEST_BUDGET_SPENT, reason: 'guest_budget_spent' };
     }
-    console.error('Quillo API Error:', error);
+    log.error('Quillo API Error:', error);
     const failure: QuilloFailure = { success: false, error: failureText(error) };
     if (error instanceof TimedOut) failure.reason = 'timeout';
     return failure;

@@ -8,6 +8,7 @@ import { API_CONFIG } from '@/config/api';
 import { MOBILE_USER_AGENT } from '@/config/siteFrames';
 import { pageStylingScript } from '@/config/siteRules';
 import { showAlert } from '@/platform/alert';
+import { log } from '@/platform/log';
 import { AppWebView } from '@/platform/WebView';
 import { appIcon } from '@/ui/GradientHeader';
 import { colors } from '@/ui/tokens';
@@ -37,7 +38,7 @@ export function VideoTutorialsScreen() {
   const [pageAddress] = useState(tutorialPageAddress);
   const { state, webView, generation, loadAddress, events, refresh, retry } = usePageLoad({
     startAddress: pageAddress,
-    onFailure: (reason, detail) => console.error('WebView error:', detail ?? reason),
+    onFailure: (reason, detail) => log.error('WebView error:', detail ?? reason),
   });
   const { loading, failed, refreshing, progress } = state;
 
@@ -75,7 +76,7 @@ export function VideoTutorialsScreen() {
 
   // Only this exact text means anything; a page's other messages are never acted on.
   const handleMessage = (event: { nativeEvent: { data: string } }) => {
-    if (event.nativeEvent.data === PAGE_STYLED) console.log('Page styling injected');
+    if (event.nativeEvent.data === PAGE_STYLED) log.info('Page styling injected');
   };
 
   const handleOpenInBrowser = async () => {
@@ -91,7 +92,7 @@ export function VideoTutorialsScreen() {
       await Clipboard.setStringAsync(pageAddress);
     } catch (error) {
       // Not "Copied" when nothing was copied.
-      console.error('Copy link failed:', error);
+      log.error('Copy link failed:', error);
       return;
     }
     showAlert('Copied', 'Link copied to clipboard');
