@@ -167,6 +167,9 @@ export function profileRoutes(app: FastifyInstance, deps: AccountDeps): void {
     // A token already gone is no failure: the phone drops its own either way.
     const tokenHash = Sessions.presented(request);
     if (!tokenHash) return (await sessions.require(request, reply)) ?? reply;
+    // The account's phones stop getting its pushes with the sign-in.
+    const user = await store.findSessionUser(tokenHash, sessions.now());
+    if (user) await store.removeUserPushTokens(user.id);
     await sessions.revoke(tokenHash);
     return reply.send({ success: true });
   });
