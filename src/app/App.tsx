@@ -15,6 +15,8 @@ import { colors } from '@/ui/tokens';
 
 import { AdBanner } from './AdBanner';
 import { AppNavigator } from './AppNavigator';
+import { navigationRef } from './navigationRef';
+import { NotificationsHost } from './NotificationsHost';
 
 // Before anything is drawn: the splash stays up until preparation has finished.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
@@ -67,8 +69,9 @@ export function RootLayout() {
           <UpdateChecker />
           <View style={styles.fill}>
             <View style={styles.fill}>
-              <NavigationContainer documentTitle={DOCUMENT_TITLE}>
+              <NavigationContainer ref={navigationRef} documentTitle={DOCUMENT_TITLE}>
                 <StatusBar style="dark" />
+                <NotificationsHost />
                 <AppNavigator />
               </NavigationContainer>
             </View>
