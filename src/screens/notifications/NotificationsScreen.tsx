@@ -20,6 +20,7 @@ import { colors, radius, spacing } from '@/ui/tokens';
 export const INBOX_TEXTS = {
   empty: 'No notifications yet',
   offline: 'Offline: showing the notifications from your last visit',
+  offlineEmpty: 'Offline: the notifications could not be loaded. Pull down to try again.',
   turnOn: 'Turn on notifications',
   turnOnLine: 'Get an alert when new tips and promo codes are up',
   deniedTitle: 'Notifications are off',
@@ -116,7 +117,7 @@ export function NotificationsScreen() {
       ) : null}
       {inbox.offline ? (
         <Text style={styles.offline} accessibilityRole="alert">
-          {INBOX_TEXTS.offline}
+          {inbox.announcements.length > 0 ? INBOX_TEXTS.offline : INBOX_TEXTS.offlineEmpty}
         </Text>
       ) : null}
     </View>
@@ -131,7 +132,7 @@ export function NotificationsScreen() {
         renderItem={renderItem}
         ListHeaderComponent={header}
         ListEmptyComponent={
-          inbox.loaded && !inbox.refreshing ? (
+          inbox.loaded && !inbox.refreshing && !inbox.offline ? (
             <View style={styles.empty}>
               <Ionicons name="notifications-off-outline" size={48} color={colors.inactive} />
               <Text style={styles.emptyText}>{INBOX_TEXTS.empty}</Text>

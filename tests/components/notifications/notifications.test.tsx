@@ -197,6 +197,17 @@ describe('the inbox', () => {
     expect(screen.queryByText('No notifications yet')).toBeNull();
   });
 
+  test('offline with nothing kept, says the list could not be loaded rather than that it is empty', async () => {
+    brand.goOffline();
+    await renderApp();
+    await openInbox();
+    await until(
+      () => screen.queryByText(/^Offline: the notifications could not be loaded/) !== null,
+      'offline note',
+    );
+    expect(screen.queryByText('No notifications yet')).toBeNull();
+  });
+
   test('offline, shows the list kept from the last visit and says it is offline', async () => {
     serve([{ id: 2, title: 'Kept one' }]);
     const first = await renderApp();
