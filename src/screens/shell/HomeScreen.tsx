@@ -69,6 +69,8 @@ const MENU: MenuItem<MenuOption>[] = [
 ];
 
 const SIDE = 20;
+// The badge sits on the bell: larger text grows it only so far, as the tab labels.
+const BADGE_TEXT_SCALE = 1.3;
 const GAP = 12;
 
 export function HomeScreen() {
@@ -131,7 +133,9 @@ export function HomeScreen() {
               <Ionicons name="notifications-outline" size={24} color={colors.white} />
               {badge ? (
                 <View style={styles.badge} testID="notifications-badge">
-                  <Text style={styles.badgeText}>{badge}</Text>
+                  <Text style={styles.badgeText} maxFontSizeMultiplier={BADGE_TEXT_SCALE}>
+                    {badge}
+                  </Text>
                 </View>
               ) : null}
             </Pressable>
@@ -212,7 +216,7 @@ const styles = StyleSheet.create({
     top: 0,
     right: 0,
     minWidth: 18,
-    height: 18,
+    minHeight: 18,
     borderRadius: 9,
     paddingHorizontal: 4,
     backgroundColor: colors.danger,
@@ -221,7 +225,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: colors.white, fontSize: 11, fontWeight: '700', lineHeight: 14 },
+  badgeText: { color: colors.white, fontSize: 11, fontWeight: '700' },
   iconFrame: {
     width: 40,
     height: 40,

@@ -82,6 +82,9 @@ test('an announcement with a screen: badge 1, listed in the inbox, opens Promo C
   await expect(bell(page).getAttribute('aria-label')).resolves.toBe('Notifications, 1 unread');
   await page.waitForTimeout(900);
   await page.screenshot({ path: screenshotPath('notifications-home-badge') });
+  await page.setViewportSize({ width: 360, height: 640 });
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: screenshotPath('notifications-home-badge-small') });
 
   await bell(page).click();
   await page.getByRole('heading', { name: 'Notifications' }).waitFor();
@@ -94,9 +97,6 @@ test('an announcement with a screen: badge 1, listed in the inbox, opens Promo C
     0,
   );
   await page.waitForTimeout(600);
-  await page.screenshot({ path: screenshotPath('notifications-inbox') });
-  await page.setViewportSize({ width: 360, height: 640 });
-  await page.waitForTimeout(400);
   await page.screenshot({ path: screenshotPath('notifications-inbox-small') });
 
   await page.getByTestId(`announcement-${id}`).click();
