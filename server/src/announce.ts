@@ -4,7 +4,7 @@
 
 import { parseArgs } from 'node:util';
 
-import { AnnouncementError, checkAnnouncement } from './announcements';
+import { AnnouncementError, checkAnnouncement } from '@ornivo/contract';
 import { sendAnnouncement } from './push';
 import { readSettings, SettingsError } from './settings';
 import { openStore } from './store/open';

@@ -1,37 +1,27 @@
+import {
+  isAnnouncementScreen,
+  type Announcement as AnnouncementAnswer,
+  type AnnouncementScreen,
+} from '@ornivo/contract';
+
 import { settings } from '@/config/settings';
 
-/** The app's routes an announcement may open; each takes no parameters. */
-export const ANNOUNCEMENT_SCREENS = [
-  'Predictions',
-  'PromoCodes',
-  'BettingTips',
-  'Livescore',
-  'VideoTutorials',
-  'Quillo',
-  'Rollover1',
-  'Rollover2',
-  'WeekendSpecial',
-  'Sure2Odds',
-] as const;
-export type AnnouncementScreen = (typeof ANNOUNCEMENT_SCREENS)[number];
+export {
+  ANNOUNCEMENT_SCREENS,
+  isAnnouncementScreen,
+  type AnnouncementScreen,
+} from '@ornivo/contract';
 
 /** The routes above that are tabs rather than stack routes. */
 export const TAB_SCREENS: readonly AnnouncementScreen[] = ['Predictions', 'Livescore'];
 
-export type Announcement = {
-  id: number;
-  title: string;
-  body: string;
+/** As the server lists it, with a screen this build knows (or none). */
+export type Announcement = Omit<AnnouncementAnswer, 'screen'> & {
   screen: AnnouncementScreen | null;
-  url: string | null;
-  created_at: string;
 };
 
 /** The longest the list request may take, its body included. */
 export const ANNOUNCEMENTS_TIMEOUT_MS = 15000;
-
-export const isAnnouncementScreen = (value: unknown): value is AnnouncementScreen =>
-  typeof value === 'string' && (ANNOUNCEMENT_SCREENS as readonly string[]).includes(value);
 
 /** One listed announcement, or null when it lacks what the inbox shows. */
 export function readAnnouncement(value: unknown): Announcement | null {

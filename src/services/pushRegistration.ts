@@ -1,3 +1,4 @@
+import type { PushTokenRequest } from '@ornivo/contract';
 import { useSyncExternalStore } from 'react';
 
 import { settings } from '@/config/settings';
@@ -46,7 +47,7 @@ export async function loadPushState(): Promise<PushState> {
   return state;
 }
 
-async function postToken(body: Record<string, unknown>, bearer: string | null): Promise<void> {
+async function postToken(body: PushTokenRequest, bearer: string | null): Promise<void> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
   try {

@@ -1,18 +1,29 @@
 import { createHash } from 'node:crypto';
 
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import {
+  ANNOUNCEMENTS_PAGE,
+  ERROR_CODES,
+  PUSH_PLATFORMS,
+  PUSH_TOKEN_RULE,
+  type Announcement,
+} from '@ornivo/contract';
+import {
+  AnnouncementsAnswer,
+  AnnouncementsQuery,
+  answers,
+  NoBody,
+  PushTokenRequest,
+} from '@ornivo/contract/schemas';
 import type { FastifyInstance } from 'fastify';
 
-import { ANNOUNCEMENTS_PAGE, NOTIFICATION_CODES } from '../announcements';
 import { clientKey } from '../clientAddress';
-import { fail, isRecord } from '../http';
+import { fail } from '../http';
 import { countRateLimited } from '../metrics';
 import type { RegistrationLimit } from '../registrationLimit';
 import { Sessions } from '../sessions';
 import type { AnnouncementRow, Store } from '../store/types';
-
-// Expo's own check: the name, then a bracketed id of letters, digits, "-" and "_".
-const PUSH_TOKEN = /^Expo(?:nent)?PushToken\[[A-Za-z0-9_-]{1,200}\]$/;
-const PLATFORMS = ['android'];
+import { accountBodyErrors } from '../validation';
 
 export const NOTIFICATION_TEXTS = {
   invalidAfter: 'after must be a whole announcement id',
@@ -20,7 +31,6 @@ export const NOTIFICATION_TEXTS = {
   invalidPlatform: 'The platform must be android',
   invalidEnabled: 'enabled must be true or false',
   tooMany: 'Too many push registrations came from this network. Please try again later.',
-  notObject: 'The request body must be a JSON object',
 };
 
 type Deps = {
@@ -30,7 +40,7 @@ type Deps = {
   pushRegistrations: RegistrationLimit;
 };
 
-export const publicAnnouncement = (row: AnnouncementRow) => ({
+export const publicAnnouncement = (row: AnnouncementRow): Announcement => ({
   id: row.id,
   title: row.title,
   body: row.body,
@@ -50,65 +60,75 @@ function matchesTag(header: string | undefined, tag: string): boolean {
 
 export function notificationRoutes(app: FastifyInstance, deps: Deps): void {
   const { store, sessions, pushRegistrations } = deps;
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
 
-  app.get('/api/announcements.php', async (request, reply) => {
-    const { after } = request.query as { after?: unknown };
-    let afterId = 0;
-    if (after !== undefined) {
-      if (typeof after !== 'string' || !/^\d{1,15}$/.test(after)) {
-        return fail(reply, 400, NOTIFICATION_TEXTS.invalidAfter, {
-          code: NOTIFICATION_CODES.invalidAfter,
-        });
+  api.get(
+    '/api/announcements.php',
+    {
+      schema: {
+        querystring: AnnouncementsQuery,
+        response: answers({ 200: AnnouncementsAnswer, 304: NoBody }),
+      },
+    },
+    async (request, reply) => {
+      const { after } = request.query;
+      let afterId = 0;
+      if (after !== undefined) {
+        if (typeof after !== 'string' || !/^\d{1,15}$/.test(after)) {
+          return fail(reply, 400, ERROR_CODES.invalidAfter, NOTIFICATION_TEXTS.invalidAfter);
+        }
+        afterId = Number(after);
       }
-      afterId = Number(after);
-    }
-    const rows = await store.listAnnouncements(afterId, ANNOUNCEMENTS_PAGE);
-    const body = JSON.stringify({ announcements: rows.map(publicAnnouncement) });
-    const tag = `"${createHash('sha256').update(body).digest('base64url').slice(0, 27)}"`;
-    // Each reader asks again every time; an unchanged list costs it a 304 and no body.
-    reply.header('ETag', tag).header('Cache-Control', 'no-cache');
-    if (matchesTag(request.headers['if-none-match'], tag)) return reply.code(304).send();
-    return reply.type('application/json; charset=utf-8').send(body);
-  });
+      const rows = await store.listAnnouncements(afterId, ANNOUNCEMENTS_PAGE);
+      const answer = { announcements: rows.map(publicAnnouncement) };
+      const tag = `"${createHash('sha256')
+        .update(JSON.stringify(answer))
+        .digest('base64url')
+        .slice(0, 27)}"`;
+      // Each reader asks again every time; an unchanged list costs it a 304 and no body.
+      reply.header('ETag', tag).header('Cache-Control', 'no-cache');
+      if (matchesTag(request.headers['if-none-match'], tag)) return reply.code(304).send(null);
+      return reply.send(answer);
+    },
+  );
 
-  app.post('/api/push_token.php', async (request, reply) => {
-    const body = request.body;
-    if (!isRecord(body)) return fail(reply, 400, NOTIFICATION_TEXTS.notObject);
-    const { token, platform, enabled } = body;
-    if (typeof token !== 'string' || !PUSH_TOKEN.test(token)) {
-      return fail(reply, 400, NOTIFICATION_TEXTS.invalidToken, {
-        code: NOTIFICATION_CODES.invalidPushToken,
-      });
-    }
-    if (enabled !== undefined && typeof enabled !== 'boolean') {
-      return fail(reply, 400, NOTIFICATION_TEXTS.invalidEnabled, {
-        code: NOTIFICATION_CODES.invalidEnabled,
-      });
-    }
-    if (enabled !== false && (typeof platform !== 'string' || !PLATFORMS.includes(platform))) {
-      return fail(reply, 400, NOTIFICATION_TEXTS.invalidPlatform, {
-        code: NOTIFICATION_CODES.invalidPlatform,
-      });
-    }
+  api.post(
+    '/api/push_token.php',
+    {
+      schema: { body: PushTokenRequest, response: answers({ 204: NoBody }) },
+      schemaErrorFormatter: accountBodyErrors,
+    },
+    async (request, reply) => {
+      const { token, platform, enabled } = request.body;
+      if (typeof token !== 'string' || !PUSH_TOKEN_RULE.test(token)) {
+        return fail(reply, 400, ERROR_CODES.invalidPushToken, NOTIFICATION_TEXTS.invalidToken);
+      }
+      if (enabled !== undefined && typeof enabled !== 'boolean') {
+        return fail(reply, 400, ERROR_CODES.invalidEnabled, NOTIFICATION_TEXTS.invalidEnabled);
+      }
+      const platformOk =
+        typeof platform === 'string' && (PUSH_PLATFORMS as readonly string[]).includes(platform);
+      if (enabled !== false && !platformOk) {
+        return fail(reply, 400, ERROR_CODES.invalidPlatform, NOTIFICATION_TEXTS.invalidPlatform);
+      }
 
-    // Counted before the store is written, so one address cannot fill it.
-    const wait = await pushRegistrations.admit(clientKey(request.ip));
-    if (wait !== null) {
-      countRateLimited('push_token');
-      reply.header('Retry-After', String(wait));
-      return fail(reply, 429, NOTIFICATION_TEXTS.tooMany, {
-        code: NOTIFICATION_CODES.tooManyPushTokens,
-      });
-    }
+      // Counted before the store is written, so one address cannot fill it.
+      const wait = await pushRegistrations.admit(clientKey(request.ip));
+      if (wait !== null) {
+        countRateLimited('push_token');
+        reply.header('Retry-After', String(wait));
+        return fail(reply, 429, ERROR_CODES.tooManyPushTokens, NOTIFICATION_TEXTS.tooMany);
+      }
 
-    if (enabled === false) {
-      await store.removePushTokens([token]);
-      return reply.code(204).send();
-    }
-    // A bearer token that is not (or no longer) valid registers the device without an account.
-    const tokenHash = Sessions.presented(request);
-    const user = tokenHash ? await store.findSessionUser(tokenHash, sessions.now()) : null;
-    await store.addPushToken(token, platform as string, user?.id ?? null, sessions.now());
-    return reply.code(204).send();
-  });
+      if (enabled === false) {
+        await store.removePushTokens([token]);
+        return reply.code(204).send(null);
+      }
+      // A bearer token that is not (or no longer) valid registers the device without an account.
+      const tokenHash = Sessions.presented(request);
+      const user = tokenHash ? await store.findSessionUser(tokenHash, sessions.now()) : null;
+      await store.addPushToken(token, platform as string, user?.id ?? null, sessions.now());
+      return reply.code(204).send(null);
+    },
+  );
 }

@@ -1,6 +1,5 @@
-// What an announcement may hold, checked the same way by `npm run announce` and by every reader.
-
-import { lengthOf } from './fieldRules';
+// Announcements and push tokens: what the brand publishes, what the app shows and registers.
+import { hasControl, lengthOf } from './fieldRules';
 
 /** The app's routes that take no parameters and that an announcement may open. */
 export const ANNOUNCEMENT_SCREENS = [
@@ -17,20 +16,19 @@ export const ANNOUNCEMENT_SCREENS = [
 ] as const;
 export type AnnouncementScreen = (typeof ANNOUNCEMENT_SCREENS)[number];
 
+export const isAnnouncementScreen = (value: unknown): value is AnnouncementScreen =>
+  typeof value === 'string' && (ANNOUNCEMENT_SCREENS as readonly string[]).includes(value);
+
+/** Longest title and body, in code points. */
 export const ANNOUNCEMENT_LIMITS = { title: 80, body: 500 } as const;
 
 /** At most this many in one answer of the announcements route. */
 export const ANNOUNCEMENTS_PAGE = 50;
 
-/** The error codes of the notification routes and of the announce command. */
-export const NOTIFICATION_CODES = {
-  invalidAfter: 'invalid_after',
-  invalidPushToken: 'invalid_push_token',
-  invalidPlatform: 'invalid_platform',
-  invalidEnabled: 'invalid_enabled',
-  tooManyPushTokens: 'too_many_push_tokens',
-  invalidAnnouncement: 'invalid_announcement',
-} as const;
+/** An Expo push token as Expo itself checks one: the name, then a bracketed id. */
+export const PUSH_TOKEN_RULE = /^Expo(?:nent)?PushToken\[[A-Za-z0-9_-]{1,200}\]$/;
+
+export const PUSH_PLATFORMS = ['android'] as const;
 
 export type AnnouncementFields = {
   title: string;
@@ -39,19 +37,19 @@ export type AnnouncementFields = {
   url: string | null;
 };
 
-export type AnnouncementInput = {
-  title?: string;
-  body?: string;
-  screen?: string;
-  url?: string;
-};
+export type AnnouncementInput = { title?: string; body?: string; screen?: string; url?: string };
 
-// Control and format characters, which no title shows; a body may break lines.
-const CONTROL = /[\p{Cc}\p{Cf}]/u;
+// A body may break lines; no other control or format character shows.
 const CONTROL_BUT_NEWLINE = /[^\P{Cc}\n]|\p{Cf}/u;
-// What the app's address rule reads the same way as every browser: no white space, backslash
-// or control character; a plain host name, an optional port; no user part.
+// What the app's address rule reads the same way as every browser: https, a plain host name
+// and an optional port, no user part, no white space or backslash.
 const URL_SHAPE = /^https:\/\/([a-z0-9-]+(?:\.[a-z0-9-]+)*)(?::(\d{1,5}))?(?:[/?#][^\s\\]*)?$/i;
+
+export function isAnnouncementUrl(url: string): boolean {
+  const match = URL_SHAPE.exec(url);
+  if (!match || hasControl(url)) return false;
+  return match[2] === undefined || Number(match[2]) <= 65535;
+}
 
 export class AnnouncementError extends Error {}
 
@@ -67,36 +65,27 @@ export function checkAnnouncement(input: AnnouncementInput): AnnouncementFields 
   if (lengthOf(body) > ANNOUNCEMENT_LIMITS.body) {
     throw new AnnouncementError(`The body is longer than ${ANNOUNCEMENT_LIMITS.body} characters`);
   }
-  if (CONTROL.test(title)) throw new AnnouncementError('The title holds control characters');
+  if (hasControl(title)) throw new AnnouncementError('The title holds control characters');
   if (CONTROL_BUT_NEWLINE.test(body)) {
     throw new AnnouncementError('The body holds control characters other than line breaks');
   }
   if (input.screen !== undefined && input.url !== undefined) {
     throw new AnnouncementError('Give a screen or a url, not both');
   }
-  let screen: AnnouncementScreen | null = null;
-  if (input.screen !== undefined) {
-    if (!(ANNOUNCEMENT_SCREENS as readonly string[]).includes(input.screen)) {
-      throw new AnnouncementError(
-        `The screen must be one of ${ANNOUNCEMENT_SCREENS.join(', ')}, not "${input.screen}"`,
-      );
-    }
-    screen = input.screen as AnnouncementScreen;
+  if (input.screen !== undefined && !isAnnouncementScreen(input.screen)) {
+    throw new AnnouncementError(
+      `The screen must be one of ${ANNOUNCEMENT_SCREENS.join(', ')}, not "${input.screen}"`,
+    );
   }
-  let url: string | null = null;
-  if (input.url !== undefined) {
-    if (!isAnnouncementUrl(input.url)) {
-      throw new AnnouncementError(
-        'The url must be an https address with a plain host and no user part',
-      );
-    }
-    url = input.url;
+  if (input.url !== undefined && !isAnnouncementUrl(input.url)) {
+    throw new AnnouncementError(
+      'The url must be an https address with a plain host and no user part',
+    );
   }
-  return { title, body, screen, url };
-}
-
-export function isAnnouncementUrl(url: string): boolean {
-  const match = URL_SHAPE.exec(url);
-  if (!match || CONTROL.test(url)) return false;
-  return match[2] === undefined || Number(match[2]) <= 65535;
+  return {
+    title,
+    body,
+    screen: (input.screen as AnnouncementScreen | undefined) ?? null,
+    url: input.url ?? null,
+  };
 }
