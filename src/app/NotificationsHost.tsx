@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 
 import { push, type PushData } from '@/platform/push';
 import { isAnnouncementScreen } from '@/services/announcements';
-import { openAnnouncementTarget } from '@/services/announcementTarget';
+import { openAnnouncementTarget } from '@/screens/notifications/announcementTarget';
 import { notePushedAnnouncement, refreshInbox } from '@/services/inbox';
 import { loadPushState, pushControlsShown, syncPushAccount } from '@/services/pushRegistration';
 import { useUser } from '@/services/session';

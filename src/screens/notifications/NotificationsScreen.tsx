@@ -5,7 +5,7 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'rea
 
 import { showAlert } from '@/platform/alert';
 import { relativeTime, type Announcement } from '@/services/announcements';
-import { openAnnouncementTarget } from '@/services/announcementTarget';
+import { openAnnouncementTarget } from '@/screens/notifications/announcementTarget';
 import { inboxState, markInboxSeen, refreshInbox, useInbox } from '@/services/inbox';
 import {
   loadPushState,

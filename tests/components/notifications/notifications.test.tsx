@@ -8,7 +8,7 @@ import { AppNavigator } from '@/app/AppNavigator';
 import { navigationRef as nav } from '@/app/navigationRef';
 import { NotificationsHost } from '@/app/NotificationsHost';
 import { settings } from '@/config/settings';
-import { REFUSED_LINK } from '@/services/announcementTarget';
+import { REFUSED_LINK } from '@/screens/notifications/announcementTarget';
 import { INBOX_SEEN_KEY, resetInbox } from '@/services/inbox';
 import { PUSH_TOKEN_KEY, resetPushState } from '@/services/pushRegistration';
 import { LOGGED_IN_KEY, SESSION_TOKEN_KEY, USER_DATA_KEY, UserProvider } from '@/services/session';

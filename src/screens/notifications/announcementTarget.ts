@@ -10,8 +10,8 @@ import {
   TAB_SCREENS,
   type Announcement,
   type AnnouncementScreen,
-} from './announcements';
-import { parseWebAddress } from './webAddress';
+} from '@/services/announcements';
+import { parseWebAddress } from '@/services/webAddress';
 
 type Navigator = Pick<NavigationProp<RootStackParamList>, 'navigate'>;
 
