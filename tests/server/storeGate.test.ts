@@ -53,6 +53,15 @@ function storeRoutes(base: string, user: { email: string; password: string; toke
         ),
     ],
     ['sign-out', () => post(base, '/api/logout.php', {}, signed)],
+    ['announcements', () => call(base, '/api/announcements.php')],
+    [
+      'push token',
+      () =>
+        post(base, '/api/push_token.php', {
+          token: 'ExponentPushToken[gate-test-1234567890]',
+          platform: 'android',
+        }),
+    ],
     [
       'delete account',
       () => post(base, '/api/delete_account.php', { password: user.password }, signed),
