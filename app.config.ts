@@ -4,6 +4,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
 // Loaded through the TypeScript hook above: Node does not load .ts modules by itself.
+import { LANGUAGES } from './src/i18n/languages';
 import { enforceRelease } from './src/config/releaseRules';
 import { buildSettings, variableSchema } from './src/config/settingsSource';
 
@@ -63,6 +64,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     web: { bundler: 'metro', output: 'single' },
     plugins: [
       'expo-font',
+      // Android 13+ lists these in the system's per-app language setting; the app follows a
+      // change there without a restart.
+      [
+        'expo-localization',
+        { supportedLocales: { android: [...LANGUAGES] }, allowDynamicLocaleChangesAndroid: true },
+      ],
       // Keeps the secure store out of Android's backups: its Keystore key never leaves the phone.
       'expo-secure-store',
       // Photos come from the library only: no camera, and no microphone for videos.

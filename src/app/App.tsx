@@ -6,6 +6,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { loadLanguageChoice } from '@/i18n';
 import { AlertHost } from '@/platform/alert';
 import { log } from '@/platform/log';
 import '@/platform/screens';
@@ -17,6 +18,7 @@ import { colors } from '@/ui/tokens';
 import { AdBanner } from './AdBanner';
 import { AppErrorBoundary } from './AppErrorBoundary';
 import { AppNavigator } from './AppNavigator';
+import { LanguageHost } from './LanguageHost';
 import { navigationRef } from './navigationRef';
 import { NotificationsHost } from './NotificationsHost';
 
@@ -43,9 +45,9 @@ export default function App() {
 
   useEffect(() => {
     prepare();
-    // Preparation runs once, right after the first drawing (the loading view under the splash).
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    setReady(true);
+    // Preparation runs once, right after the first drawing (the loading view under the splash);
+    // the first screen waits for the language kept on the device, so it never redraws in another.
+    void loadLanguageChoice().then(() => setReady(true));
   }, []);
 
   useEffect(() => {
@@ -68,6 +70,7 @@ export function RootLayout() {
     <SafeAreaProvider>
       <GestureHandlerRootView style={styles.fill}>
         <UserProvider>
+          <LanguageHost />
           <UpdateChecker />
           <View style={styles.fill}>
             <View style={styles.fill}>
