@@ -1,6 +1,7 @@
 import type Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 
+import { t } from '@/i18n';
 import { colors } from '@/ui/tokens';
 
 type Glyph = ComponentProps<typeof Ionicons>['name'];
@@ -21,14 +22,14 @@ export function contactOptions(supportEmail: string): ContactOption[] {
   return [
     {
       icon: 'paper-plane',
-      title: 'Telegram Support',
-      subtitle: 'Get help via Telegram',
+      title: t('info.help.telegramTitle'),
+      subtitle: t('info.help.telegramSubtitle'),
       color: colors.telegram,
       action: 'telegram',
     },
     {
       icon: 'mail-outline',
-      title: 'Email Support',
+      title: t('info.help.emailTitle'),
       subtitle: supportEmail,
       color: colors.accent,
       action: 'email',
@@ -36,26 +37,17 @@ export function contactOptions(supportEmail: string): ContactOption[] {
   ];
 }
 
+const QUESTIONS = ['password', 'profile', 'support'] as const;
+
 export function frequentQuestions(adminHandle: string): Question[] {
-  return [
-    {
-      question: 'How do I reset my password?',
-      answer: `Please contact our support team via Telegram @${adminHandle} for password reset assistance.`,
-    },
-    {
-      question: 'How do I update my profile?',
-      answer: 'Go to your Profile screen and tap "Edit Profile" to update your information.',
-    },
-    {
-      question: 'Where can I get support?',
-      answer: `Reach out to us on Telegram @${adminHandle} for quick assistance with any questions or issues.`,
-    },
-  ];
+  return QUESTIONS.map((key) => ({
+    question: t(`info.help.questions.${key}.question`),
+    answer: t(`info.help.questions.${key}.answer`, { handle: adminHandle }),
+  }));
 }
 
-export const ABOUT_FEATURES = [
-  'AI-Powered Predictions',
-  'Live Scores & Updates',
-  'Expert Betting Tips',
-  '24/7 Support',
-] as const;
+const FEATURES = ['predictions', 'scores', 'tips', 'support'] as const;
+
+/** The About screen's feature list, in the language in force. */
+export const aboutFeatures = (): string[] =>
+  FEATURES.map((key) => t(`info.about.featureList.${key}`));

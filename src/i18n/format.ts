@@ -1,12 +1,22 @@
 // Numbers, dates and durations in the language texts are in.
 import { currentLanguage, t } from './index';
 
-export const formatNumber = (value: number): string =>
-  new Intl.NumberFormat(currentLanguage()).format(value);
+/**
+ * The locale numbers and dates are written in: the phone's own where it speaks the app's
+ * language (an English phone in Britain keeps its day-first dates), else the language's.
+ */
+function locale(): string | undefined {
+  const language = currentLanguage();
+  const phone = new Intl.DateTimeFormat().resolvedOptions().locale;
+  return phone.split('-')[0] === language.split('-')[0] ? undefined : language;
+}
 
-/** A day as the language writes it in short (English: 1/5/2027). */
+export const formatNumber = (value: number): string =>
+  new Intl.NumberFormat(locale()).format(value);
+
+/** A day in short, as the locale writes it. */
 export const formatDay = (date: Date): string =>
-  new Intl.DateTimeFormat(currentLanguage(), {
+  new Intl.DateTimeFormat(locale(), {
     year: 'numeric',
     month: 'numeric',
     day: 'numeric',
@@ -15,7 +25,7 @@ export const formatDay = (date: Date): string =>
 /** "1h", "2m", "3s" in English; each language's own short units elsewhere. */
 export function formatUnit(value: number, unit: 'hour' | 'minute' | 'second'): string {
   try {
-    return new Intl.NumberFormat(currentLanguage(), {
+    return new Intl.NumberFormat(locale(), {
       style: 'unit',
       unit,
       unitDisplay: 'narrow',

@@ -1,6 +1,13 @@
 // English: the app's texts as they have always read. The other catalogues follow its keys
 // (a missing key fails type checking).
+import { info } from './en/info';
+
 export const en = {
+  common: {
+    goBack: 'Go back',
+    ok: 'OK',
+    cancel: 'Cancel',
+  },
   format: {
     hour: '{{value}}h',
     minute: '{{value}}m',
@@ -10,4 +17,5 @@ export const en = {
     title: 'Language',
     system: 'System',
   },
+  info,
 };

@@ -1,6 +1,12 @@
 import type { Catalogue } from '../catalogue';
+import { info } from './es/info';
 
 export const es: Catalogue = {
+  common: {
+    goBack: 'Volver',
+    ok: 'Aceptar',
+    cancel: 'Cancelar',
+  },
   format: {
     hour: '{{value}} h',
     minute: '{{value}} min',
@@ -10,4 +16,5 @@ export const es: Catalogue = {
     title: 'Idioma',
     system: 'Sistema',
   },
+  info,
 };

@@ -1,6 +1,12 @@
 import type { Catalogue } from '../catalogue';
+import { info } from './fr/info';
 
 export const fr: Catalogue = {
+  common: {
+    goBack: 'Retour',
+    ok: 'OK',
+    cancel: 'Annuler',
+  },
   format: {
     hour: '{{value}} h',
     minute: '{{value}} min',
@@ -10,4 +16,5 @@ export const fr: Catalogue = {
     title: 'Langue',
     system: 'Système',
   },
+  info,
 };

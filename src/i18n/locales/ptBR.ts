@@ -1,6 +1,12 @@
 import type { Catalogue } from '../catalogue';
+import { info } from './ptBR/info';
 
 export const ptBR: Catalogue = {
+  common: {
+    goBack: 'Voltar',
+    ok: 'OK',
+    cancel: 'Cancelar',
+  },
   format: {
     hour: '{{value}} h',
     minute: '{{value}} min',
@@ -10,4 +16,5 @@ export const ptBR: Catalogue = {
     title: 'Idioma',
     system: 'Sistema',
   },
+  info,
 };

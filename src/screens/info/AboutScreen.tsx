@@ -2,7 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { settings } from '@/config/settings';
-import { ABOUT_FEATURES } from '@/content/support';
+import { aboutFeatures } from '@/content/support';
+import { useTranslation } from '@/i18n';
 import { appIcon } from '@/ui/GradientHeader';
 import { colors, radius, spacing } from '@/ui/tokens';
 
@@ -10,35 +11,34 @@ import { InfoBackground, InfoHeaderRow, InfoSectionTitle, useInfoContentInset } 
 
 export function AboutScreen() {
   const inset = useInfoContentInset();
+  const { t } = useTranslation();
   // Read at every drawing, so a new year shows the next time the screen is drawn.
   const year = new Date().getFullYear();
   return (
     <InfoBackground>
       <ScrollView contentContainerStyle={inset} showsVerticalScrollIndicator={false}>
-        <InfoHeaderRow title="About" />
+        <InfoHeaderRow title={t('info.about.title')} />
         <View style={styles.infoCard}>
           <View style={styles.iconCircle}>
             <Image source={appIcon} style={styles.icon} accessibilityIgnoresInvertColors />
           </View>
           <Text style={styles.appName}>Ornivo</Text>
-          <Text style={styles.version}>Version 1.0.0</Text>
-          <Text style={styles.description}>
-            Your trusted companion for sports betting insights and predictions.
-          </Text>
+          <Text style={styles.version}>{t('info.about.version')}</Text>
+          <Text style={styles.description}>{t('info.about.description')}</Text>
         </View>
-        <InfoSectionTitle>Features</InfoSectionTitle>
-        {ABOUT_FEATURES.map((feature) => (
+        <InfoSectionTitle>{t('info.about.features')}</InfoSectionTitle>
+        {aboutFeatures().map((feature) => (
           <View key={feature} style={styles.row}>
             <Ionicons name="checkmark-circle" size={22} color={colors.accent} />
             <Text style={styles.rowText}>{feature}</Text>
           </View>
         ))}
-        <InfoSectionTitle>Contact</InfoSectionTitle>
+        <InfoSectionTitle>{t('info.about.contact')}</InfoSectionTitle>
         <View style={styles.row}>
           <Ionicons name="paper-plane" size={22} color={colors.telegram} />
           <Text style={styles.rowText}>@{settings.telegramSupportHandle}</Text>
         </View>
-        <Text style={styles.rights}>© {year} Ornivo. All rights reserved.</Text>
+        <Text style={styles.rights}>{t('info.about.rights', { year })}</Text>
       </ScrollView>
     </InfoBackground>
   );

@@ -3,6 +3,7 @@ import { Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-na
 
 import { settings } from '@/config/settings';
 import { contactOptions, frequentQuestions, type ContactOption } from '@/content/support';
+import { useTranslation } from '@/i18n';
 import { log } from '@/platform/log';
 import { openTelegramLink } from '@/services/telegram';
 import { colors, radius, spacing } from '@/ui/tokens';
@@ -11,6 +12,7 @@ import { InfoBackground, InfoHeaderRow, InfoSectionTitle, useInfoContentInset } 
 
 export function HelpSupportScreen() {
   const inset = useInfoContentInset();
+  const { t } = useTranslation();
   const handle = settings.telegramSupportHandle;
 
   const handleTelegram = () => {
@@ -31,8 +33,8 @@ export function HelpSupportScreen() {
   return (
     <InfoBackground>
       <ScrollView contentContainerStyle={inset} showsVerticalScrollIndicator={false}>
-        <InfoHeaderRow title="Help & Support" />
-        <InfoSectionTitle>Contact Us</InfoSectionTitle>
+        <InfoHeaderRow title={t('info.help.title')} />
+        <InfoSectionTitle>{t('info.help.contactUs')}</InfoSectionTitle>
         {contactOptions(settings.supportEmail).map((option) => (
           <ContactCard
             key={option.title}
@@ -40,7 +42,7 @@ export function HelpSupportScreen() {
             onPress={() => void actions[option.action]()}
           />
         ))}
-        <InfoSectionTitle>Frequently Asked Questions</InfoSectionTitle>
+        <InfoSectionTitle>{t('info.help.faq')}</InfoSectionTitle>
         {frequentQuestions(handle).map(({ question, answer }) => (
           <View key={question} style={styles.card}>
             <Text style={styles.question}>{question}</Text>

@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useTranslation } from '@/i18n';
 import { colors, spacing } from '@/ui/tokens';
 
 const BACK_SIZE = 40;
@@ -36,13 +37,14 @@ export function useInfoContentInset() {
 
 /** First item of the scrolling content, so it scrolls away with the text. */
 export function InfoHeaderRow({ title }: { title: string }) {
+  const { t } = useTranslation();
   const navigation = useNavigation();
   return (
     <View style={styles.headerRow}>
       <Pressable
         onPress={() => navigation.goBack()}
         accessibilityRole="button"
-        accessibilityLabel="Go back"
+        accessibilityLabel={t('common.goBack')}
         hitSlop={8}
         style={styles.back}
       >

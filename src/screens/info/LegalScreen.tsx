@@ -2,15 +2,15 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { settings } from '@/config/settings';
 import { legalText, type LegalSection, type LegalTextKey } from '@/content/legal';
+import { useTranslation } from '@/i18n';
+import { formatDay } from '@/i18n/format';
 import { colors, radius, spacing } from '@/ui/tokens';
 
 import { InfoBackground, InfoHeaderRow, useInfoContentInset } from './InfoLayout';
 
-const DATE_ONLY: Intl.DateTimeFormatOptions = { year: 'numeric', month: 'numeric', day: 'numeric' };
-
-/** Today's date, without time, in the phone's own locale. */
+/** Today's date, without time, as the app's language writes it. */
 export function formatToday(): string {
-  return new Intl.DateTimeFormat(undefined, DATE_ONLY).format(new Date());
+  return formatDay(new Date());
 }
 
 /**
@@ -19,6 +19,7 @@ export function formatToday(): string {
  */
 export function LegalScreen({ text }: { text: LegalTextKey }) {
   const inset = useInfoContentInset();
+  const { t } = useTranslation();
   const { title, sections } = legalText(text, settings.telegramSupportHandle);
   const today = formatToday();
   return (
@@ -32,7 +33,7 @@ export function LegalScreen({ text }: { text: LegalTextKey }) {
           <>
             <InfoHeaderRow title={title} />
             <View style={[styles.piece, styles.top]}>
-              <Text style={styles.date}>Last Updated: {today}</Text>
+              <Text style={styles.date}>{t('info.legal.lastUpdated', { date: today })}</Text>
             </View>
           </>
         }

@@ -20,6 +20,11 @@ const SAME_IN_EVERY_LANGUAGE = new Set([
   'E-mail',
 ]);
 
+// Words a language shares with English.
+const SHARED_WORDS: Partial<Record<Language, string[]>> = {
+  fr: ['Contact', 'Version 1.0.0', '7. Modifications'],
+};
+
 const PLURAL = /_(zero|one|two|few|many|other)$/;
 
 function flatten(node: object, prefix = ''): Map<string, string> {
@@ -70,7 +75,12 @@ describe.each(LANGUAGES)('the %s catalogue', (language) => {
   if (language !== 'en')
     test('is translated: no text equals English but the names allowed', () => {
       const same = [...texts]
-        .filter(([key, text]) => text === englishFor(key) && !SAME_IN_EVERY_LANGUAGE.has(text))
+        .filter(
+          ([key, text]) =>
+            text === englishFor(key) &&
+            !SAME_IN_EVERY_LANGUAGE.has(text) &&
+            !SHARED_WORDS[language]?.includes(text),
+        )
         .map(([key]) => key);
       expect(same).toEqual([]);
     });
