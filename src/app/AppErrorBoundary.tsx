@@ -2,17 +2,19 @@ import type { ReactNode } from 'react';
 import { ErrorBoundary, type FallbackProps } from 'react-error-boundary';
 import { StyleSheet, View } from 'react-native';
 
+import { useTranslation } from '@/i18n';
 import { log } from '@/platform/log';
 import { colors } from '@/ui/tokens';
 import { ErrorBox } from '@/ui/ErrorBox';
 
 function Fallback({ resetErrorBoundary }: FallbackProps) {
+  const { t } = useTranslation();
   return (
     <View style={styles.screen} testID="app-error">
       <ErrorBox
-        title="Something went wrong"
-        message="This screen stopped working. Try again to start it afresh."
-        actionLabel="Try again"
+        title={t('app.crash.title')}
+        message={t('app.crash.message')}
+        actionLabel={t('app.crash.action')}
         onAction={resetErrorBoundary}
       />
     </View>

@@ -1,3 +1,4 @@
+import { t } from '@/i18n';
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -28,7 +29,7 @@ export function showAlert(
   buttons?: AlertButton[],
   options?: AlertOptions,
 ): void {
-  const list = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
+  const list = buttons && buttons.length > 0 ? buttons : [{ text: t('common.ok') }];
   queue = [...queue, { id: nextId++, title, message, buttons: list, options: options ?? {} }];
   emit();
 }
@@ -39,7 +40,7 @@ function close(entry: Entry, then?: () => void) {
   then?.();
 }
 
-const DISMISS_ACTIONS = [{ name: 'escape', label: 'Dismiss alert' }];
+const dismissActions = () => [{ name: 'escape', label: t('app.ui.dismissAlert') }];
 
 const subscribe = (l: () => void) => {
   listeners.add(l);
@@ -73,7 +74,7 @@ export function AlertHost() {
         <View
           style={styles.box}
           accessibilityRole="alert"
-          accessibilityActions={dismissable ? DISMISS_ACTIONS : undefined}
+          accessibilityActions={dismissable ? dismissActions() : undefined}
           onAccessibilityAction={handleBackdrop}
           onAccessibilityEscape={dismissable ? handleBackdrop : undefined}
         >

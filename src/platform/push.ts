@@ -1,4 +1,5 @@
 // Same extension as its web twin, so the bundler prefers push.web.ts on the web.
+import { t } from '@/i18n';
 import * as Notifications from 'expo-notifications';
 
 import type { PushData, PushPermission, PushPlatform } from './push.types';
@@ -40,7 +41,7 @@ export const push: PushPlatform = {
   requestPermission: async () => asPermission(await Notifications.requestPermissionsAsync()),
   async prepareChannel() {
     await Notifications.setNotificationChannelAsync(PUSH_CHANNEL_ID, {
-      name: 'Announcements',
+      name: t('app.notifications.channel'),
       importance: Notifications.AndroidImportance.DEFAULT,
       enableVibrate: false,
     });

@@ -5,6 +5,8 @@ import {
 } from '@ornivo/contract';
 
 import { settings } from '@/config/settings';
+import { currentLanguage, t } from '@/i18n';
+import { formatDay } from '@/i18n/format';
 
 export {
   ANNOUNCEMENT_SCREENS,
@@ -69,17 +71,20 @@ export async function fetchAnnouncements(etag: string | null): Promise<Announcem
   }
 }
 
-/** "just now", "5 min ago", "2 h ago", "3 d ago", then the date. */
+/** "just now", "5 min ago", "2 h ago", "3 d ago", then the date; in the language in force. */
 export function relativeTime(iso: string, now: number): string {
   const seconds = Math.max(0, Math.floor((now - Date.parse(iso)) / 1000));
-  if (seconds < 60) return 'just now';
+  if (seconds < 60) return t('app.notifications.justNow');
   const minutes = Math.floor(seconds / 60);
-  if (minutes < 60) return `${minutes} min ago`;
+  if (minutes < 60) return t('app.notifications.minutesAgo', { count: minutes });
   const hours = Math.floor(minutes / 60);
-  if (hours < 24) return `${hours} h ago`;
+  if (hours < 24) return t('app.notifications.hoursAgo', { count: hours });
   const days = Math.floor(hours / 24);
-  if (days < 7) return `${days} d ago`;
-  return new Date(iso).toISOString().slice(0, 10);
+  if (days < 7) return t('app.notifications.daysAgo', { count: days });
+  // English keeps the ISO day it always showed; other languages write the day their way.
+  return currentLanguage() === 'en'
+    ? new Date(iso).toISOString().slice(0, 10)
+    : formatDay(new Date(iso));
 }
 
 /** What the bell's badge reads: nothing at zero, "9+" above nine. */

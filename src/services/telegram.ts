@@ -1,3 +1,4 @@
+import { t } from '@/i18n';
 import { Linking } from 'react-native';
 
 import { settings } from '@/config/settings';
@@ -12,9 +13,6 @@ import { isHostWithin, parseWebAddress } from './webAddress';
  * `web` opens the web link directly (help screen).
  */
 export type TelegramLinkForm = 'full' | 'short' | 'web';
-
-const FAILED_TO_OPEN = 'Failed to open Telegram. Please make sure Telegram is installed.';
-const COULD_NOT_OPEN = 'Could not open Telegram. Please try again.';
 
 export function telegramAppLink(handle: string): string {
   return `tg://resolve?domain=${handle}`;
@@ -37,7 +35,7 @@ export async function openTelegramLink(
       await Linking.openURL(webLink);
     } catch (error) {
       log.error('Error opening Telegram:', error);
-      showAlert('Error', COULD_NOT_OPEN);
+      showAlert(t('app.ui.error'), t('app.telegram.couldNotOpen'));
     }
     return;
   }
@@ -51,7 +49,7 @@ export async function openTelegramLink(
     return;
   } catch {
     if (form === 'short') {
-      showAlert('Error', FAILED_TO_OPEN);
+      showAlert(t('app.ui.error'), t('app.telegram.failedToOpen'));
       return;
     }
   }
@@ -66,7 +64,7 @@ export async function openTelegramLink(
       // reported below
     }
   }
-  showAlert('Error', FAILED_TO_OPEN);
+  showAlert(t('app.ui.error'), t('app.telegram.failedToOpen'));
 }
 
 /** Telegram's own app links, which belong to the system's URL opener, never to a web view. */

@@ -1,3 +1,4 @@
+import { t } from '@/i18n';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useEffect } from 'react';
 import { AppState, Linking } from 'react-native';
@@ -41,14 +42,14 @@ export function presentUpdateAlert(
 ): void {
   const { title, message, insistent } = updateAlertContent(manifest);
   const updateNow: AlertButton = {
-    text: 'Update Now',
+    text: t('app.update.updateNow'),
     onPress: () => openPackage(manifest.apk_url),
   };
   const buttons: AlertButton[] = insistent
     ? [updateNow]
     : [
         {
-          text: 'Later',
+          text: t('app.update.later'),
           style: 'cancel',
           onPress: () => log.info('User chose to update later'),
         },

@@ -78,30 +78,3 @@ export function parseUpdateManifest(body: unknown): UpdateManifest {
   if (!isAbsent(record.is_mandatory)) manifest.is_mandatory = record.is_mandatory;
   return manifest;
 }
-
-export type UpdateAlertContent = {
-  title: string;
-  message: string;
-  /** Mandatory or security: one button and not dismissable. */
-  insistent: boolean;
-};
-
-export function updateAlertContent(manifest: UpdateManifest): UpdateAlertContent {
-  const { whats_new: whatsNew, latest_version_name: name } = manifest;
-  const changes = Array.isArray(whatsNew)
-    ? whatsNew.map((entry) => `• ${entry}`).join('\n')
-    : whatsNew;
-  let message = `What's new in v${name}:\n\n${changes}`;
-  if (manifest.file_size !== undefined) message += `\n\nSize: ${manifest.file_size}`;
-  if (manifest.release_date !== undefined) message += `\nReleased: ${manifest.release_date}`;
-  if (manifest.security_update) message += `\n\n${WARNING_SIGN} Security Update`;
-
-  const mandatory = manifest.is_mandatory === true;
-  const security = manifest.security_update === true;
-  const title = mandatory
-    ? `${WARNING_SIGN} Mandatory Update Required (v${name})`
-    : security
-      ? `🔒 Security Update Available (v${name})`
-      : `Update Available (v${name})`;
-  return { title, message, insistent: mandatory || security };
-}

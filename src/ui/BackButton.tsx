@@ -2,6 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { useTranslation } from '@/i18n';
+
 import { colors } from './tokens';
 import { MIN_TOUCH } from './touch';
 
@@ -9,12 +11,13 @@ type Props = { onPress?: () => void; color?: string };
 
 export function BackButton({ onPress, color = colors.white }: Props) {
   const navigation = useNavigation();
+  const { t } = useTranslation();
   const handleBack = onPress ?? (() => navigation.goBack());
   return (
     <Pressable
       onPress={handleBack}
       accessibilityRole="button"
-      accessibilityLabel="Go back"
+      accessibilityLabel={t('common.goBack')}
       style={styles.button}
     >
       <Ionicons name="arrow-back" size={24} color={color} />

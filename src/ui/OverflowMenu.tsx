@@ -1,3 +1,4 @@
+import { t } from '@/i18n';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import {
@@ -43,7 +44,7 @@ export function OverflowMenu<K extends string>({
       visible={visible}
       animationType="fade"
       onRequestClose={onClose}
-      aria-label="Menu"
+      aria-label={t('app.ui.menu')}
     >
       <View style={styles.overlay}>
         {/* The dimmed area beside the box takes taps only; the back action and Escape close the
@@ -57,7 +58,7 @@ export function OverflowMenu<K extends string>({
           accessible={false}
           tabIndex={-1}
           accessibilityRole="menu"
-          accessibilityLabel="Menu"
+          accessibilityLabel={t('app.ui.menu')}
           testID="menu-box"
         >
           {items.map((item, index) => (

@@ -1,5 +1,6 @@
 // English: the app's texts as they have always read. The other catalogues follow its keys
 // (a missing key fails type checking).
+import { app } from './en/app';
 import { info } from './en/info';
 
 export const en = {
@@ -17,5 +18,6 @@ export const en = {
     title: 'Language',
     system: 'System',
   },
+  app,
   info,
 };

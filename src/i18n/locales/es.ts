@@ -1,4 +1,5 @@
 import type { Catalogue } from '../catalogue';
+import { app } from './es/app';
 import { info } from './es/info';
 
 export const es: Catalogue = {
@@ -16,5 +17,6 @@ export const es: Catalogue = {
     title: 'Idioma',
     system: 'Sistema',
   },
+  app,
   info,
 };

@@ -1,4 +1,5 @@
 import type { Catalogue } from '../catalogue';
+import { app } from './fr/app';
 import { info } from './fr/info';
 
 export const fr: Catalogue = {
@@ -16,5 +17,6 @@ export const fr: Catalogue = {
     title: 'Langue',
     system: 'Système',
   },
+  app,
   info,
 };

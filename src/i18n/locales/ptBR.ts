@@ -1,4 +1,5 @@
 import type { Catalogue } from '../catalogue';
+import { app } from './ptBR/app';
 import { info } from './ptBR/info';
 
 export const ptBR: Catalogue = {
@@ -16,5 +17,6 @@ export const ptBR: Catalogue = {
     title: 'Idioma',
     system: 'Sistema',
   },
+  app,
   info,
 };

@@ -3,6 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
+import { useTranslation } from '@/i18n';
 import { showAlert } from '@/platform/alert';
 import { relativeTime, type Announcement } from '@/services/announcements';
 import { openAnnouncementTarget } from '@/screens/notifications/announcementTarget';
@@ -17,20 +18,9 @@ import { useUser } from '@/services/session';
 import { GradientHeader } from '@/ui/GradientHeader';
 import { colors, radius, spacing } from '@/ui/tokens';
 
-export const INBOX_TEXTS = {
-  empty: 'No notifications yet',
-  offline: 'Offline: showing the notifications from your last visit',
-  offlineEmpty: 'Offline: the notifications could not be loaded. Pull down to try again.',
-  turnOn: 'Turn on notifications',
-  turnOnLine: 'Get an alert when new tips and promo codes are up',
-  deniedTitle: 'Notifications are off',
-  denied: 'To get announcements, allow notifications for Ornivo in the phone’s settings.',
-  failedTitle: 'Notifications',
-  failed: 'Notifications could not be turned on. Please try again.',
-};
-
 export function NotificationsScreen() {
   const navigation = useNavigation();
+  const { t } = useTranslation();
   const inbox = useInbox();
   const pushState = usePushState();
   const { token } = useUser();
@@ -62,10 +52,10 @@ export function NotificationsScreen() {
     setAsking(true);
     try {
       if ((await turnOnNotifications(token)) === 'denied') {
-        showAlert(INBOX_TEXTS.deniedTitle, INBOX_TEXTS.denied);
+        showAlert(t('app.notifications.deniedTitle'), t('app.notifications.denied'));
       }
     } catch {
-      showAlert(INBOX_TEXTS.failedTitle, INBOX_TEXTS.failed);
+      showAlert(t('app.notifications.failedTitle'), t('app.notifications.failed'));
     } finally {
       setAsking(false);
     }
@@ -74,11 +64,12 @@ export function NotificationsScreen() {
   const renderItem = ({ item }: { item: Announcement }) => {
     const unread = item.id > seenAtOpen;
     const time = relativeTime(item.created_at, now);
+    const spoken = `${item.title}. ${item.body}. ${time}`;
     return (
       <Pressable
         onPress={() => openAnnouncementTarget(navigation, item)}
         accessibilityRole="button"
-        accessibilityLabel={`${unread ? 'Unread: ' : ''}${item.title}. ${item.body}. ${time}`}
+        accessibilityLabel={unread ? t('app.notifications.unread', { text: spoken }) : spoken}
         testID={`announcement-${item.id}`}
         style={({ pressed }) => [styles.item, pressed && styles.pressed]}
       >
@@ -104,20 +95,22 @@ export function NotificationsScreen() {
           onPress={handleTurnOn}
           disabled={asking}
           accessibilityRole="button"
-          accessibilityLabel={INBOX_TEXTS.turnOn}
+          accessibilityLabel={t('app.notifications.turnOn')}
           accessibilityState={{ busy: asking, disabled: asking }}
           style={({ pressed }) => [styles.turnOn, pressed && styles.pressed]}
         >
           <Ionicons name="notifications" size={22} color={colors.white} aria-hidden />
           <View style={styles.itemTexts}>
-            <Text style={styles.turnOnTitle}>{INBOX_TEXTS.turnOn}</Text>
-            <Text style={styles.turnOnLine}>{INBOX_TEXTS.turnOnLine}</Text>
+            <Text style={styles.turnOnTitle}>{t('app.notifications.turnOn')}</Text>
+            <Text style={styles.turnOnLine}>{t('app.notifications.turnOnLine')}</Text>
           </View>
         </Pressable>
       ) : null}
       {inbox.offline ? (
         <Text style={styles.offline} accessibilityRole="alert">
-          {inbox.announcements.length > 0 ? INBOX_TEXTS.offline : INBOX_TEXTS.offlineEmpty}
+          {inbox.announcements.length > 0
+            ? t('app.notifications.offline')
+            : t('app.notifications.offlineEmpty')}
         </Text>
       ) : null}
     </View>
@@ -125,7 +118,7 @@ export function NotificationsScreen() {
 
   return (
     <View style={styles.screen}>
-      <GradientHeader title="Notifications" />
+      <GradientHeader title={t('app.notifications.title')} />
       <FlatList
         data={inbox.announcements}
         keyExtractor={(item) => String(item.id)}
@@ -135,7 +128,7 @@ export function NotificationsScreen() {
           inbox.loaded && !inbox.refreshing && !inbox.offline ? (
             <View style={styles.empty}>
               <Ionicons name="notifications-off-outline" size={48} color={colors.inactive} />
-              <Text style={styles.emptyText}>{INBOX_TEXTS.empty}</Text>
+              <Text style={styles.emptyText}>{t('app.notifications.empty')}</Text>
             </View>
           ) : null
         }

@@ -3,6 +3,7 @@ import { Linking } from 'react-native';
 
 import type { RootStackParamList } from '@/app/routes';
 import { frameNavigation } from '@/screens/embedded/frameNavigation';
+import { t } from '@/i18n';
 import { showAlert } from '@/platform/alert';
 
 import {
@@ -14,11 +15,6 @@ import {
 import { parseWebAddress } from '@/services/webAddress';
 
 type Navigator = Pick<NavigationProp<RootStackParamList>, 'navigate'>;
-
-export const REFUSED_LINK = {
-  title: 'Link not opened',
-  message: 'This notification links to an address the app does not open.',
-};
 
 /**
  * An announcement's address goes to the system browser under the site frames' rule for pages
@@ -49,11 +45,11 @@ export function openAnnouncementTarget(
   }
   if (target.url) {
     if (!announcementUrlAllowed(target.url)) {
-      showAlert(REFUSED_LINK.title, REFUSED_LINK.message);
+      showAlert(t('app.notifications.refusedTitle'), t('app.notifications.refused'));
       return 'refused';
     }
     Linking.openURL(target.url).catch(() =>
-      showAlert('Cannot open link', 'No app on this phone opens this address.'),
+      showAlert(t('app.notifications.cannotOpenTitle'), t('app.notifications.cannotOpen')),
     );
     return 'browser';
   }

@@ -8,7 +8,7 @@ import { AppNavigator } from '@/app/AppNavigator';
 import { navigationRef as nav } from '@/app/navigationRef';
 import { NotificationsHost } from '@/app/NotificationsHost';
 import { settings } from '@/config/settings';
-import { REFUSED_LINK } from '@/screens/notifications/announcementTarget';
+import { en } from '@/i18n/locales/en';
 import { INBOX_SEEN_KEY, resetInbox } from '@/services/inbox';
 import { PUSH_TOKEN_KEY, resetPushState } from '@/services/pushRegistration';
 import { LOGGED_IN_KEY, SESSION_TOKEN_KEY, USER_DATA_KEY, UserProvider } from '@/services/session';
@@ -266,8 +266,8 @@ describe('the inbox', () => {
       await go(() => fireEvent.press(screen.getByText('Bad link')));
       expect(open).not.toHaveBeenCalled();
       expect(lastAlert()).toMatchObject({
-        title: REFUSED_LINK.title,
-        message: REFUSED_LINK.message,
+        title: en.app.notifications.refusedTitle,
+        message: en.app.notifications.refused,
       });
       expect(routeName()).toBe('Notifications');
     });

@@ -22,7 +22,8 @@ const SAME_IN_EVERY_LANGUAGE = new Set([
 
 // Words a language shares with English.
 const SHARED_WORDS: Partial<Record<Language, string[]>> = {
-  fr: ['Contact', 'Version 1.0.0', '7. Modifications'],
+  fr: ['Contact', 'Version 1.0.0', '7. Modifications', 'Notifications'],
+  es: ['Error'],
 };
 
 const PLURAL = /_(zero|one|two|few|many|other)$/;
