@@ -1,4 +1,5 @@
 import { settings } from '@/config/settings';
+import { t } from '@/i18n';
 
 export const DESKTOP_USER_AGENT =
   'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Safari/537.36';
@@ -88,11 +89,14 @@ const sportSchedule: InjectionSchedule = {
   ruleAfterLoad: false,
 };
 
-function sportFrame(path: string, title: string): SiteFrameConfig {
+function sportFrame(path: string, sport: SportName): SiteFrameConfig {
   return {
     startAddress: () => `${settings.statsBaseUrl}${path}`,
     headerLeft: 'back',
-    title,
+    // Read when drawn, in the language in force.
+    get title() {
+      return t(`embedded.sports.${sport}`);
+    },
     titleIcon: true,
     headerTopSpacing: 18,
     userAgent: MOBILE_USER_AGENT,
@@ -101,10 +105,12 @@ function sportFrame(path: string, title: string): SiteFrameConfig {
 }
 
 export const sportFrames = {
-  Football: sportFrame('/football', 'Football Predictions'),
-  Basketball: sportFrame('/basketball', 'Basketball Predictions'),
-  Tennis: sportFrame('/tennis', 'Tennis Predictions'),
-  IceHockey: sportFrame('/ice-hockey', 'Ice Hockey Predictions'),
+  Football: sportFrame('/football', 'Football'),
+  Basketball: sportFrame('/basketball', 'Basketball'),
+  Tennis: sportFrame('/tennis', 'Tennis'),
+  IceHockey: sportFrame('/ice-hockey', 'IceHockey'),
 } as const;
 
 export type SportRoute = keyof typeof sportFrames;
+
+type SportName = 'Football' | 'Basketball' | 'Tennis' | 'IceHockey';

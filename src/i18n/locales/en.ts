@@ -1,6 +1,7 @@
 // English: the app's texts as they have always read. The other catalogues follow its keys
 // (a missing key fails type checking).
 import { app } from './en/app';
+import { embedded } from './en/embedded';
 import { info } from './en/info';
 
 export const en = {
@@ -19,5 +20,6 @@ export const en = {
     system: 'System',
   },
   app,
+  embedded,
   info,
 };

@@ -1,5 +1,6 @@
 import type { Catalogue } from '../catalogue';
 import { app } from './es/app';
+import { embedded } from './es/embedded';
 import { info } from './es/info';
 
 export const es: Catalogue = {
@@ -18,5 +19,6 @@ export const es: Catalogue = {
     system: 'Sistema',
   },
   app,
+  embedded,
   info,
 };

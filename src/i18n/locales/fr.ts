@@ -1,5 +1,6 @@
 import type { Catalogue } from '../catalogue';
 import { app } from './fr/app';
+import { embedded } from './fr/embedded';
 import { info } from './fr/info';
 
 export const fr: Catalogue = {
@@ -18,5 +19,6 @@ export const fr: Catalogue = {
     system: 'Système',
   },
   app,
+  embedded,
   info,
 };

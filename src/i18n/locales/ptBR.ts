@@ -1,5 +1,6 @@
 import type { Catalogue } from '../catalogue';
 import { app } from './ptBR/app';
+import { embedded } from './ptBR/embedded';
 import { info } from './ptBR/info';
 
 export const ptBR: Catalogue = {
@@ -18,5 +19,6 @@ export const ptBR: Catalogue = {
     system: 'Sistema',
   },
   app,
+  embedded,
   info,
 };

@@ -3,8 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/ui/Button';
 import { colors, radius, spacing } from '@/ui/tokens';
-
-export const UNREACHABLE_TEXT = "This page can't be reached right now.";
+import { useTranslation } from '@/i18n';
 
 type PanelProps = {
   /** The site's name, as the screen's header names it. */
@@ -24,14 +23,15 @@ export function PageFailurePanel({
   /** A second way on, such as opening the page in the browser. */
   other?: { label: string; onPress: () => void };
 }) {
+  const { t } = useTranslation();
   return (
     <View style={[styles.panel, styles.failure, { paddingTop: topInset }]} testID="page-failure">
       <View style={styles.glyph}>
         <Ionicons name="cloud-offline-outline" size={40} color={colors.accent} aria-hidden />
       </View>
       <Text style={styles.siteName}>{siteName}</Text>
-      <Text style={styles.message}>{UNREACHABLE_TEXT}</Text>
-      <Button label="Try again" onPress={onRetry} style={styles.retry} />
+      <Text style={styles.message}>{t('embedded.unreachable')}</Text>
+      <Button label={t('embedded.tryAgain')} onPress={onRetry} style={styles.retry} />
       {other ? (
         <Button label={other.label} onPress={other.onPress} variant="light" style={styles.retry} />
       ) : null}
@@ -47,6 +47,7 @@ export function PageLoading({
   topInset = 0,
   progress,
 }: PanelProps & { progress: number }) {
+  const { t } = useTranslation();
   // Never an empty bar: the load has begun.
   const shown = Math.min(1, Math.max(0.05, progress));
   return (
@@ -54,7 +55,7 @@ export function PageLoading({
       style={[styles.panel, { paddingTop: topInset }]}
       pointerEvents="none"
       accessibilityRole="progressbar"
-      accessibilityLabel={`Loading ${siteName}`}
+      accessibilityLabel={t('embedded.loading', { site: siteName })}
       accessibilityValue={{ min: 0, max: 100, now: Math.round(shown * 100) }}
       testID="page-loading"
     >

@@ -4,6 +4,7 @@ import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { colors } from '@/ui/tokens';
+import { useTranslation } from '@/i18n';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -34,11 +35,12 @@ export function RoundButton({ icon, label, onPress, size = 40, disabled, iconTes
 }
 
 export function RoundBackButton({ size }: { size?: number }) {
+  const { t } = useTranslation();
   const navigation = useNavigation();
   return (
     <RoundButton
       icon="arrow-back"
-      label="Go back"
+      label={t('common.goBack')}
       onPress={() => navigation.goBack()}
       size={size}
     />
@@ -55,11 +57,12 @@ export function RoundRefreshButton({
   onPress: () => void;
   size?: number;
 }) {
+  const { t } = useTranslation();
   const icon = refreshing ? 'refresh' : 'refresh-outline';
   return (
     <RoundButton
       icon={icon}
-      label="Refresh"
+      label={t('embedded.refresh')}
       onPress={onPress}
       size={size}
       disabled={refreshing}

@@ -11,12 +11,15 @@ import { colors } from '@/ui/tokens';
 import { PageFailurePanel, PageLoading } from './FramePanels';
 import { RoundBackButton, RoundRefreshButton } from './RoundButton';
 import { useSitePage } from './useSitePage';
+import { useTranslation } from '@/i18n';
 
 const PAGE_NAVY = '#10253F';
 const BUTTON_SIZE = 44;
 
 /** An outside site's page under the app's floating header, reshaped by the site's rule. */
 export function SitePageFrame({ config }: { config: SiteFrameConfig }) {
+  // The title is read from the config at each drawing; a new language redraws the frame.
+  useTranslation();
   const insets = useSafeAreaInsets();
   const {
     state,

@@ -19,8 +19,7 @@ import { colors } from '@/ui/tokens';
 import { PageFailurePanel, PageLoading } from './FramePanels';
 import { RoundBackButton, RoundButton } from './RoundButton';
 import { usePageLoad } from './usePageLoad';
-
-const TITLE = 'Telegram Group';
+import { useTranslation } from '@/i18n';
 
 /** The invite link to show: the route's when it is a Telegram page, else the default group's. */
 export function groupPageAddress(groupLink: string | undefined): string {
@@ -53,6 +52,7 @@ export function isForeignPage(address: string): boolean {
 
 /** A Telegram group's invite page, held to Telegram's own web pages. */
 export function TelegramGroupScreen() {
+  const { t } = useTranslation();
   const route = useRoute<RouteProp<RootStackParamList, 'TelegramGroup'>>();
   const insets = useSafeAreaInsets();
   const [address] = useState(() => groupPageAddress(route.params?.groupLink));
@@ -89,9 +89,9 @@ export function TelegramGroupScreen() {
         <View style={styles.row}>
           <RoundBackButton />
           <Text style={styles.title} accessibilityRole="header">
-            {TITLE}
+            {t('embedded.telegramTitle')}
           </Text>
-          <RoundButton icon="refresh" label="Refresh" onPress={refresh} />
+          <RoundButton icon="refresh" label={t('embedded.refresh')} onPress={refresh} />
         </View>
       </LinearGradient>
 
@@ -120,9 +120,9 @@ export function TelegramGroupScreen() {
           />
         )}
         {failed ? (
-          <PageFailurePanel siteName={TITLE} onRetry={retry} />
+          <PageFailurePanel siteName={t('embedded.telegramTitle')} onRetry={retry} />
         ) : loading ? (
-          <PageLoading siteName={TITLE} progress={progress} />
+          <PageLoading siteName={t('embedded.telegramTitle')} progress={progress} />
         ) : null}
       </View>
     </SafeAreaView>

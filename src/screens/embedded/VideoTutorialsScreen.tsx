@@ -17,12 +17,12 @@ import { useReducedMotion } from '@/ui/useReducedMotion';
 import { PageFailurePanel, PageLoading } from './FramePanels';
 import { RoundBackButton, RoundButton, RoundRefreshButton } from './RoundButton';
 import { usePageLoad } from './usePageLoad';
+import { useTranslation } from '@/i18n';
 
 const HEADER_RADIUS = 24;
 // From the brand's blue where white reads 4.8:1 on it.
 const HEADER_GRADIENT = [colors.gradientBlue, colors.purple, '#6a11cb'] as const;
 const PAGE_STYLED = 'page-styled';
-const TITLE = 'Video Tutorials';
 
 const REQUEST_HEADERS = {
   Accept: 'text/html,application/xhtml+xml,application/xml;q=0.9,*/*;q=0.8',
@@ -35,6 +35,8 @@ export function tutorialPageAddress(): string {
 
 /** The brand server's tutorial page, restyled to the app's look, with share and browser. */
 export function VideoTutorialsScreen() {
+  const { t } = useTranslation();
+  const title = t('embedded.tutorials.title');
   const [pageAddress] = useState(tutorialPageAddress);
   const { state, webView, generation, loadAddress, events, refresh, retry } = usePageLoad({
     startAddress: pageAddress,
@@ -83,7 +85,7 @@ export function VideoTutorialsScreen() {
     try {
       await Linking.openURL(pageAddress);
     } catch {
-      showAlert('Error', 'Unable to open in browser');
+      showAlert(t('app.ui.error'), t('embedded.tutorials.unableToOpen'));
     }
   };
 
@@ -95,14 +97,14 @@ export function VideoTutorialsScreen() {
       log.error('Copy link failed:', error);
       return;
     }
-    showAlert('Copied', 'Link copied to clipboard');
+    showAlert(t('embedded.tutorials.copiedTitle'), t('embedded.tutorials.copied'));
   };
 
   const handleShare = () => {
-    showAlert('Share Tutorials', 'Share Ornivo video tutorials with others', [
-      { text: 'Copy Link', onPress: () => void handleCopyLink() },
-      { text: 'Open in Browser', onPress: () => void handleOpenInBrowser() },
-      { text: 'Cancel', style: 'cancel' },
+    showAlert(t('embedded.tutorials.shareTitle'), t('embedded.tutorials.shareMessage'), [
+      { text: t('embedded.tutorials.copyLink'), onPress: () => void handleCopyLink() },
+      { text: t('embedded.openInBrowser'), onPress: () => void handleOpenInBrowser() },
+      { text: t('common.cancel'), style: 'cancel' },
     ]);
   };
 
@@ -124,12 +126,12 @@ export function VideoTutorialsScreen() {
               <Image source={appIcon} style={styles.icon} accessibilityIgnoresInvertColors />
               <View style={styles.titles}>
                 <Text style={styles.title} accessibilityRole="header">
-                  {TITLE}
+                  {title}
                 </Text>
-                <Text style={styles.subtitle}>Learn & Master Betting</Text>
+                <Text style={styles.subtitle}>{t('embedded.tutorials.subtitle')}</Text>
               </View>
             </View>
-            <RoundButton icon="share-outline" label="Share" onPress={handleShare} />
+            <RoundButton icon="share-outline" label={t('embedded.share')} onPress={handleShare} />
             <RoundRefreshButton refreshing={refreshing} onPress={refresh} />
           </View>
         </LinearGradient>
@@ -162,13 +164,16 @@ export function VideoTutorialsScreen() {
         {/* The page runs on under the header's rounded corners; the panels start below them. */}
         {failed ? (
           <PageFailurePanel
-            siteName={TITLE}
+            siteName={title}
             topInset={HEADER_RADIUS}
             onRetry={retry}
-            other={{ label: 'Open in Browser', onPress: () => void handleOpenInBrowser() }}
+            other={{
+              label: t('embedded.openInBrowser'),
+              onPress: () => void handleOpenInBrowser(),
+            }}
           />
         ) : loading ? (
-          <PageLoading siteName={TITLE} topInset={HEADER_RADIUS} progress={progress} />
+          <PageLoading siteName={title} topInset={HEADER_RADIUS} progress={progress} />
         ) : null}
       </Animated.View>
 
@@ -179,7 +184,7 @@ export function VideoTutorialsScreen() {
           end={{ x: 1, y: 0 }}
           style={styles.bottomBar}
         >
-          <Text style={styles.bottomText}>Ornivo • Master Predictions</Text>
+          <Text style={styles.bottomText}>{t('embedded.tutorials.footer')}</Text>
         </LinearGradient>
       </Animated.View>
     </SafeAreaView>

@@ -10,6 +10,7 @@ import { parseWebAddress } from '@/services/webAddress';
 
 import { frameNavigation } from './frameNavigation';
 import { usePageLoad } from './usePageLoad';
+import { t } from '@/i18n';
 
 /** Asks before another site's page goes to the system browser; one question at a time. */
 function useBrowserOffer() {
@@ -22,12 +23,12 @@ function useBrowserOffer() {
     };
     const host = parseWebAddress(address)?.host ?? address;
     showAlert(
-      'Open in browser?',
-      `This link leads to ${host}, outside the app.`,
+      t('embedded.leaveTitle'),
+      t('embedded.leave', { host }),
       [
-        { text: 'Cancel', style: 'cancel', onPress: done },
+        { text: t('common.cancel'), style: 'cancel', onPress: done },
         {
-          text: 'Open',
+          text: t('embedded.open'),
           onPress: () => {
             done();
             Linking.openURL(address).catch(() => {
