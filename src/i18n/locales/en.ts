@@ -1,6 +1,7 @@
 // English: the app's texts as they have always read. The other catalogues follow its keys
 // (a missing key fails type checking).
 import { app } from './en/app';
+import { assistant } from './en/assistant';
 import { embedded } from './en/embedded';
 import { info } from './en/info';
 
@@ -20,6 +21,7 @@ export const en = {
     system: 'System',
   },
   app,
+  assistant,
   embedded,
   info,
 };

@@ -1,5 +1,6 @@
 import type { Catalogue } from '../catalogue';
 import { app } from './es/app';
+import { assistant } from './es/assistant';
 import { embedded } from './es/embedded';
 import { info } from './es/info';
 
@@ -19,6 +20,7 @@ export const es: Catalogue = {
     system: 'Sistema',
   },
   app,
+  assistant,
   embedded,
   info,
 };

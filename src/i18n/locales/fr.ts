@@ -1,5 +1,6 @@
 import type { Catalogue } from '../catalogue';
 import { app } from './fr/app';
+import { assistant } from './fr/assistant';
 import { embedded } from './fr/embedded';
 import { info } from './fr/info';
 
@@ -19,6 +20,7 @@ export const fr: Catalogue = {
     system: 'Système',
   },
   app,
+  assistant,
   embedded,
   info,
 };

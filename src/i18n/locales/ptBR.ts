@@ -1,5 +1,6 @@
 import type { Catalogue } from '../catalogue';
 import { app } from './ptBR/app';
+import { assistant } from './ptBR/assistant';
 import { embedded } from './ptBR/embedded';
 import { info } from './ptBR/info';
 
@@ -19,6 +20,7 @@ export const ptBR: Catalogue = {
     system: 'Sistema',
   },
   app,
+  assistant,
   embedded,
   info,
 };
