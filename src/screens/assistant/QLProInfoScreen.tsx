@@ -9,73 +9,50 @@ import { BackButton } from '@/ui/BackButton';
 import { colors } from '@/ui/tokens';
 
 import { GOLD_BUTTON, GOLD_HEADER, GOLD_TEXT, ON_GOLD } from './assistantTheme';
+import { t, useTranslation } from '@/i18n';
 
 const quilloAvatar = require('../../../assets/Quillo.png');
 
 type Glyph = ComponentProps<typeof Ionicons>['name'];
 
-export const PRO_FEATURES: { icon: Glyph; title: string; description: string }[] = [
-  {
-    icon: 'image-outline',
-    title: 'Image Upload & Analysis',
-    description:
-      'Upload match screenshots, odds, team statistics or other sports images and get AI analysis and predictions built on what they show.',
-  },
-  {
-    icon: 'analytics-outline',
-    title: 'Detailed Explanations',
-    description: 'Every prediction comes with an in-depth explanation of the reasoning behind it.',
-  },
-  {
-    icon: 'stats-chart-outline',
-    title: 'Advanced Analytics',
-    description:
-      'Statistical analysis, head-to-head records, current form, injury reports, and team and player performance metrics.',
-  },
-  {
-    icon: 'ticket-outline',
-    title: 'Direct Betslip Generation',
-    description:
-      'Ready-to-use betslips formatted for 1xbet, Bet365 and other major platforms. Copy them straight into your betting account.',
-  },
-  {
-    icon: 'shield-checkmark-outline',
-    title: 'Highest Accuracy',
-    description:
-      'Advanced algorithms and careful data analysis give the highest accuracy we offer.',
-  },
-  {
-    icon: 'flash-outline',
-    title: 'Real-time Insights',
-    description:
-      'Live updates, live match analysis and predictions that follow games as they progress.',
-  },
-  {
-    icon: 'document-text-outline',
-    title: 'Comprehensive Reports',
-    description:
-      'Match reports, team analysis, player reviews and betting recommendations, all in one place.',
-  },
-  {
-    icon: 'trending-up-outline',
-    title: 'Profit Optimization',
-    description:
-      'Recommendations aimed at profit: value bets, arbitrage opportunities and betting strategies.',
-  },
-];
+type FeatureKey =
+  | 'images'
+  | 'explanations'
+  | 'analytics'
+  | 'betslips'
+  | 'accuracy'
+  | 'realtime'
+  | 'reports'
+  | 'profit';
 
-export const PRO_BENEFITS = [
-  'Higher accuracy than standard models',
-  'Image analysis capabilities',
-  'Direct betslip generation',
-  'Detailed explanations and analysis',
-  'Comprehensive reports and insights',
-];
+const FEATURE_ICONS: Record<FeatureKey, Glyph> = {
+  images: 'image-outline',
+  explanations: 'analytics-outline',
+  analytics: 'stats-chart-outline',
+  betslips: 'ticket-outline',
+  accuracy: 'shield-checkmark-outline',
+  realtime: 'flash-outline',
+  reports: 'document-text-outline',
+  profit: 'trending-up-outline',
+};
 
-// The button goes back to the assistant, tier unchanged: its label says so.
-export const TRY_PRO_LABEL = 'Back to Quillo';
+/** The features in the language in force. */
+export const proFeatures = (): { icon: Glyph; title: string; description: string }[] =>
+  (Object.keys(FEATURE_ICONS) as FeatureKey[]).map((key) => ({
+    icon: FEATURE_ICONS[key],
+    title: t(`assistant.pro.features.${key}.title`),
+    description: t(`assistant.pro.features.${key}.description`),
+  }));
+
+const BENEFITS = ['accuracy', 'images', 'betslips', 'explanations', 'reports'] as const;
+
+export const proBenefits = (): string[] =>
+  BENEFITS.map((key) => t(`assistant.pro.benefits.${key}`));
 
 export function QLProInfoScreen() {
+  const { t } = useTranslation();
+  // The button goes back to the assistant, tier unchanged: its label says so.
+  const backLabel = t('assistant.pro.back');
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   return (
@@ -88,7 +65,7 @@ export function QLProInfoScreen() {
       >
         <BackButton color={ON_GOLD} />
         <Text style={styles.topTitle} accessibilityRole="header">
-          QL-Pro Features
+          {t('assistant.pro.topTitle')}
         </Text>
         <View style={styles.backSlot} />
       </LinearGradient>
@@ -106,23 +83,19 @@ export function QLProInfoScreen() {
             <Image source={quilloAvatar} style={styles.avatar} />
           </View>
           <Text style={styles.headerTitle}>QL-Pro</Text>
-          <Text style={styles.headerSubtitle}>Premium AI Sports Prediction Model</Text>
+          <Text style={styles.headerSubtitle}>{t('assistant.pro.subtitle')}</Text>
           <View style={styles.badge}>
             <Text style={styles.badgeText}>PRO</Text>
           </View>
         </LinearGradient>
 
         <View style={styles.card}>
-          <Text style={styles.cardHeading}>Unlock Advanced AI-Powered Predictions</Text>
-          <Text style={styles.paragraph}>
-            QL-Pro is our premium model for serious bettors and sports enthusiasts. Built on
-            advanced algorithms and thorough data analysis, it gives you our most accurate
-            predictions and the most detailed insights.
-          </Text>
+          <Text style={styles.cardHeading}>{t('assistant.pro.unlock')}</Text>
+          <Text style={styles.paragraph}>{t('assistant.pro.intro')}</Text>
         </View>
 
-        <Text style={styles.sectionTitle}>Key Features</Text>
-        {PRO_FEATURES.map((feature) => (
+        <Text style={styles.sectionTitle}>{t('assistant.pro.keyFeatures')}</Text>
+        {proFeatures().map((feature) => (
           <View key={feature.title} style={styles.feature} testID="pro-feature">
             <LinearGradient colors={GOLD_BUTTON} style={styles.featureIcon}>
               <Ionicons name={feature.icon} size={22} color={ON_GOLD} />
@@ -135,8 +108,8 @@ export function QLProInfoScreen() {
         ))}
 
         <View style={styles.card}>
-          <Text style={styles.cardHeading}>Why Choose QL-Pro?</Text>
-          {PRO_BENEFITS.map((benefit) => (
+          <Text style={styles.cardHeading}>{t('assistant.pro.why')}</Text>
+          {proBenefits().map((benefit) => (
             <View key={benefit} style={styles.benefit}>
               <Ionicons name="checkmark-circle" size={20} color={colors.success} />
               <Text style={styles.benefitText}>{benefit}</Text>
@@ -147,7 +120,7 @@ export function QLProInfoScreen() {
         <Pressable
           onPress={() => navigation.goBack()}
           accessibilityRole="button"
-          accessibilityLabel={TRY_PRO_LABEL}
+          accessibilityLabel={backLabel}
         >
           <LinearGradient
             colors={GOLD_BUTTON}
@@ -156,7 +129,7 @@ export function QLProInfoScreen() {
             style={styles.cta}
           >
             <Ionicons name="star" size={18} color={ON_GOLD} />
-            <Text style={styles.ctaText}>{TRY_PRO_LABEL}</Text>
+            <Text style={styles.ctaText}>{backLabel}</Text>
           </LinearGradient>
         </Pressable>
       </ScrollView>

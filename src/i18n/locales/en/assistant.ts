@@ -26,4 +26,63 @@ export const assistant = {
     fallback:
       'Sorry, I don\'t have a specific answer for that. I\'m Quillo Micro, and I answer from a fixed set of information about Ornivo.\n\nHere is what I know best and can tell you about:\n• **Services:** everything Ornivo offers\n• **Features:** a tour of the app, section by section\n• **Predictions:** Rollover 1, Rollover 2, Weekend Special and Sure 2 Odds\n• **Sports and games:** the sports we cover and our prediction tickets\n• **Who we are:** Ornivo and our partners {{partners}}, plus {{linkLine}}\n\nTry asking about "services", "features", "predictions", "sports" or "games".\n\nFor match-specific AI analysis, switch to QL-Mini or QL-Pro. 😊',
   },
+  pro: {
+    topTitle: 'QL-Pro Features',
+    subtitle: 'Premium AI Sports Prediction Model',
+    unlock: 'Unlock Advanced AI-Powered Predictions',
+    intro:
+      'QL-Pro is our premium model for serious bettors and sports enthusiasts. Built on advanced algorithms and thorough data analysis, it gives you our most accurate predictions and the most detailed insights.',
+    keyFeatures: 'Key Features',
+    why: 'Why Choose QL-Pro?',
+    back: 'Back to Quillo',
+    features: {
+      images: {
+        title: 'Image Upload & Analysis',
+        description:
+          'Upload match screenshots, odds, team statistics or other sports images and get AI analysis and predictions built on what they show.',
+      },
+      explanations: {
+        title: 'Detailed Explanations',
+        description:
+          'Every prediction comes with an in-depth explanation of the reasoning behind it.',
+      },
+      analytics: {
+        title: 'Advanced Analytics',
+        description:
+          'Statistical analysis, head-to-head records, current form, injury reports, and team and player performance metrics.',
+      },
+      betslips: {
+        title: 'Direct Betslip Generation',
+        description:
+          'Ready-to-use betslips formatted for 1xbet, Bet365 and other major platforms. Copy them straight into your betting account.',
+      },
+      accuracy: {
+        title: 'Highest Accuracy',
+        description:
+          'Advanced algorithms and careful data analysis give the highest accuracy we offer.',
+      },
+      realtime: {
+        title: 'Real-time Insights',
+        description:
+          'Live updates, live match analysis and predictions that follow games as they progress.',
+      },
+      reports: {
+        title: 'Comprehensive Reports',
+        description:
+          'Match reports, team analysis, player reviews and betting recommendations, all in one place.',
+      },
+      profit: {
+        title: 'Profit Optimization',
+        description:
+          'Recommendations aimed at profit: value bets, arbitrage opportunities and betting strategies.',
+      },
+    },
+    benefits: {
+      accuracy: 'Higher accuracy than standard models',
+      images: 'Image analysis capabilities',
+      betslips: 'Direct betslip generation',
+      explanations: 'Detailed explanations and analysis',
+      reports: 'Comprehensive reports and insights',
+    },
+  },
 };

@@ -29,4 +29,63 @@ export const assistant: Catalogue<typeof en> = {
     fallback:
       'Lo siento, no tengo una respuesta concreta para eso. Soy Quillo Micro y respondo a partir de un conjunto fijo de información sobre Ornivo.\n\nEsto es lo que mejor conozco:\n• **Servicios:** todo lo que ofrece Ornivo\n• **Funciones:** un recorrido por la app, sección a sección\n• **Pronósticos:** Rollover 1, Rollover 2, Weekend Special y Sure 2 Odds\n• **Deportes y juegos:** los deportes que cubrimos y nuestros boletos de pronósticos\n• **Quiénes somos:** Ornivo y nuestros socios {{partners}}, además de {{linkLine}}\n\nPrueba a preguntar por "servicios", "funciones", "pronósticos", "deportes" o "juegos".\n\nPara un análisis con IA de un partido concreto, cambia a QL-Mini o QL-Pro. 😊',
   },
+  pro: {
+    topTitle: 'Funciones de QL-Pro',
+    subtitle: 'Modelo premium de IA para pronósticos deportivos',
+    unlock: 'Desbloquea pronósticos avanzados con IA',
+    intro:
+      'QL-Pro es nuestro modelo premium para apostadores exigentes y aficionados al deporte. Basado en algoritmos avanzados y un análisis de datos exhaustivo, te ofrece nuestros pronósticos más precisos y los análisis más detallados.',
+    keyFeatures: 'Funciones principales',
+    why: '¿Por qué elegir QL-Pro?',
+    back: 'Volver a Quillo',
+    features: {
+      images: {
+        title: 'Subida y análisis de imágenes',
+        description:
+          'Sube capturas de partidos, cuotas, estadísticas de equipos u otras imágenes deportivas y recibe análisis y pronósticos con IA basados en lo que muestran.',
+      },
+      explanations: {
+        title: 'Explicaciones detalladas',
+        description:
+          'Cada pronóstico incluye una explicación a fondo del razonamiento que lo respalda.',
+      },
+      analytics: {
+        title: 'Análisis avanzado',
+        description:
+          'Análisis estadístico, historial de enfrentamientos, forma actual, lesiones y métricas de rendimiento de equipos y jugadores.',
+      },
+      betslips: {
+        title: 'Creación directa de boletos',
+        description:
+          'Boletos listos para usar, con el formato de 1xbet, Bet365 y otras grandes plataformas. Cópialos directamente en tu cuenta de apuestas.',
+      },
+      accuracy: {
+        title: 'Máxima precisión',
+        description:
+          'Algoritmos avanzados y un análisis cuidadoso de los datos ofrecen nuestra mayor precisión.',
+      },
+      realtime: {
+        title: 'Análisis en tiempo real',
+        description:
+          'Actualizaciones en vivo, análisis de partidos en curso y pronósticos que siguen el desarrollo del juego.',
+      },
+      reports: {
+        title: 'Informes completos',
+        description:
+          'Informes de partidos, análisis de equipos, valoraciones de jugadores y recomendaciones de apuestas, todo en un mismo lugar.',
+      },
+      profit: {
+        title: 'Optimización de ganancias',
+        description:
+          'Recomendaciones orientadas a ganar: value bets, oportunidades de arbitraje y estrategias de apuesta.',
+      },
+    },
+    benefits: {
+      accuracy: 'Más precisión que los modelos estándar',
+      images: 'Análisis de imágenes',
+      betslips: 'Creación directa de boletos',
+      explanations: 'Explicaciones y análisis detallados',
+      reports: 'Informes y análisis completos',
+    },
+  },
 };

@@ -29,4 +29,63 @@ export const assistant: Catalogue<typeof en> = {
     fallback:
       'Désolé, je n’ai pas de réponse précise à cette question. Je suis Quillo Micro et je réponds à partir d’un ensemble fixe d’informations sur Ornivo.\n\nVoici ce que je connais le mieux :\n• **Services :** tout ce que propose Ornivo\n• **Fonctionnalités :** un tour de l’app, section par section\n• **Pronostics :** Rollover 1, Rollover 2, Weekend Special et Sure 2 Odds\n• **Sports et jeux :** les sports couverts et nos tickets de pronostics\n• **Qui nous sommes :** Ornivo et nos partenaires {{partners}}, plus {{linkLine}}\n\nEssaie de me demander « services », « fonctionnalités », « pronostics », « sports » ou « jeux ».\n\nPour une analyse par IA d’un match précis, passe à QL-Mini ou QL-Pro. 😊',
   },
+  pro: {
+    topTitle: 'Fonctionnalités QL-Pro',
+    subtitle: 'Modèle IA premium de pronostics sportifs',
+    unlock: 'Débloque des pronostics avancés par IA',
+    intro:
+      'QL-Pro est notre modèle premium pour les parieurs exigeants et les passionnés de sport. Fondé sur des algorithmes avancés et une analyse de données approfondie, il te donne nos pronostics les plus précis et les analyses les plus détaillées.',
+    keyFeatures: 'Fonctionnalités clés',
+    why: 'Pourquoi choisir QL-Pro ?',
+    back: 'Retour à Quillo',
+    features: {
+      images: {
+        title: 'Envoi et analyse d’images',
+        description:
+          'Envoie des captures de matchs, des cotes, des statistiques d’équipes ou d’autres images sportives et obtiens une analyse et des pronostics par IA fondés sur ce qu’elles montrent.',
+      },
+      explanations: {
+        title: 'Explications détaillées',
+        description:
+          'Chaque pronostic est accompagné d’une explication approfondie du raisonnement.',
+      },
+      analytics: {
+        title: 'Analyses avancées',
+        description:
+          'Analyses statistiques, confrontations directes, forme du moment, blessés, et indicateurs de performance des équipes et des joueurs.',
+      },
+      betslips: {
+        title: 'Création directe de tickets',
+        description:
+          'Des tickets prêts à l’emploi, au format de 1xbet, Bet365 et des autres grandes plateformes. Copie-les directement dans ton compte de paris.',
+      },
+      accuracy: {
+        title: 'Précision maximale',
+        description:
+          'Des algorithmes avancés et une analyse minutieuse des données offrent notre meilleure précision.',
+      },
+      realtime: {
+        title: 'Analyses en temps réel',
+        description:
+          'Mises à jour en direct, analyse des matchs en cours et pronostics qui suivent le déroulement des rencontres.',
+      },
+      reports: {
+        title: 'Rapports complets',
+        description:
+          'Rapports de match, analyses d’équipes, bilans des joueurs et recommandations de paris, réunis au même endroit.',
+      },
+      profit: {
+        title: 'Optimisation des gains',
+        description:
+          'Des recommandations axées sur les gains : value bets, opportunités d’arbitrage et stratégies de paris.',
+      },
+    },
+    benefits: {
+      accuracy: 'Plus précis que les modèles standard',
+      images: 'Analyse d’images',
+      betslips: 'Création directe de tickets',
+      explanations: 'Explications et analyses détaillées',
+      reports: 'Rapports et analyses complets',
+    },
+  },
 };

@@ -29,4 +29,62 @@ export const assistant: Catalogue<typeof en> = {
     fallback:
       'Desculpe, não tenho uma resposta específica para isso. Eu sou o Quillo Micro e respondo com base em um conjunto fixo de informações sobre o Ornivo.\n\nVeja o que eu mais conheço:\n• **Serviços:** tudo o que o Ornivo oferece\n• **Recursos:** um tour pelo app, seção por seção\n• **Palpites:** Rollover 1, Rollover 2, Weekend Special e Sure 2 Odds\n• **Esportes e jogos:** os esportes que cobrimos e nossos bilhetes de palpites\n• **Quem somos:** o Ornivo e nossos parceiros {{partners}}, além de {{linkLine}}\n\nTente perguntar sobre "serviços", "recursos", "palpites", "esportes" ou "jogos".\n\nPara uma análise com IA de uma partida específica, mude para o QL-Mini ou o QL-Pro. 😊',
   },
+  pro: {
+    topTitle: 'Recursos do QL-Pro',
+    subtitle: 'Modelo premium de IA para palpites esportivos',
+    unlock: 'Desbloqueie palpites avançados com IA',
+    intro:
+      'O QL-Pro é nosso modelo premium para apostadores exigentes e fãs de esporte. Baseado em algoritmos avançados e numa análise de dados minuciosa, ele oferece nossos palpites mais precisos e as análises mais detalhadas.',
+    keyFeatures: 'Principais recursos',
+    why: 'Por que escolher o QL-Pro?',
+    back: 'Voltar ao Quillo',
+    features: {
+      images: {
+        title: 'Envio e análise de imagens',
+        description:
+          'Envie prints de partidas, odds, estatísticas de times ou outras imagens esportivas e receba análises e palpites com IA baseados no que elas mostram.',
+      },
+      explanations: {
+        title: 'Explicações detalhadas',
+        description: 'Cada palpite vem com uma explicação aprofundada do raciocínio por trás dele.',
+      },
+      analytics: {
+        title: 'Análises avançadas',
+        description:
+          'Análise estatística, confrontos diretos, fase atual, lesões e métricas de desempenho de times e jogadores.',
+      },
+      betslips: {
+        title: 'Criação direta de bilhetes',
+        description:
+          'Bilhetes prontos para usar, no formato da 1xbet, Bet365 e outras grandes plataformas. Copie direto para sua conta de apostas.',
+      },
+      accuracy: {
+        title: 'Máxima precisão',
+        description:
+          'Algoritmos avançados e análise cuidadosa dos dados garantem a maior precisão que oferecemos.',
+      },
+      realtime: {
+        title: 'Análises em tempo real',
+        description:
+          'Atualizações ao vivo, análise de partidas em andamento e palpites que acompanham os jogos.',
+      },
+      reports: {
+        title: 'Relatórios completos',
+        description:
+          'Relatórios de partidas, análises de times, avaliações de jogadores e recomendações de apostas, tudo em um só lugar.',
+      },
+      profit: {
+        title: 'Otimização de lucro',
+        description:
+          'Recomendações focadas em lucro: value bets, oportunidades de arbitragem e estratégias de aposta.',
+      },
+    },
+    benefits: {
+      accuracy: 'Mais precisão que os modelos padrão',
+      images: 'Análise de imagens',
+      betslips: 'Criação direta de bilhetes',
+      explanations: 'Explicações e análises detalhadas',
+      reports: 'Relatórios e análises completos',
+    },
+  },
 };
