@@ -11,6 +11,8 @@ import { log } from '@/platform/log';
 
 import { FAILED, refusalVerdict, type Operation, type Refused } from './accountSentences';
 import type { UserRecord } from './session';
+import { t } from '@/i18n';
+import { MIN_PASSWORD } from '@ornivo/contract';
 
 /** Limit of one account exchange, from sending until the whole answer has been read. */
 export const ACCOUNT_REQUEST_TIMEOUT_MS = 25000;
@@ -48,12 +50,12 @@ export type LoginResult = {
   device_token?: string;
 };
 
-export const SIGN_IN_EXPIRED = 'Your sign-in has expired. Please log in again.';
+export const SIGN_IN_EXPIRED = (): string => t('errors.signInExpired');
 
 /** An operation that needs the server found no valid sign-in: the user must sign in again. */
 export class SignInExpiredError extends Error {
   constructor() {
-    super(SIGN_IN_EXPIRED);
+    super(SIGN_IN_EXPIRED());
     this.name = 'SignInExpiredError';
   }
 }
@@ -61,14 +63,6 @@ export class SignInExpiredError extends Error {
 type Answer = Record<string, unknown>;
 
 const JSON_HEADERS = { 'Content-Type': 'application/json', Accept: 'application/json' };
-
-const TOOK_TOO_LONG =
-  'The request took too long. Please check your internet connection and try again.';
-const CANNOT_CONNECT =
-  'Unable to connect to the server. Please check your internet connection and try again.';
-const SERVER_ERROR = 'Server error. Please try again in a moment.';
-const TIMED_OUT = 'The request took too long. Please try again.';
-const SERVER_CONFIGURATION = 'Server configuration error. Please contact support.';
 
 /** A refusal whose sentence was chosen by the answer's code: shown exactly as it is. */
 class RefusalError extends Error {}
@@ -160,15 +154,15 @@ function refusal(
 
 /** Turns any failure into the one error the screens show; the first matching rule decides. */
 function userFacingFailure(error: unknown, limitExpired: boolean, operation: Operation): Error {
-  if (limitExpired) return new Error(TOOK_TOO_LONG);
+  if (limitExpired) return new Error(t('errors.tookTooLong'));
   if (error instanceof SignInExpiredError || error instanceof RefusalError) return error;
   const message = messageOf(error);
   const has = (...words: string[]) => words.some((word) => message.includes(word));
-  if (has('Network', 'fetch', 'Failed to fetch')) return new Error(CANNOT_CONNECT);
-  if (has('JSON', 'parse')) return new Error(SERVER_ERROR);
-  if (has('timeout', 'timed out')) return new Error(TIMED_OUT);
+  if (has('Network', 'fetch', 'Failed to fetch')) return new Error(t('errors.cannotConnect'));
+  if (has('JSON', 'parse')) return new Error(t('errors.serverError'));
+  if (has('timeout', 'timed out')) return new Error(t('errors.timedOut'));
   if (operation === 'register' && has('Server configuration error')) {
-    return new Error(SERVER_CONFIGURATION);
+    return new Error(t('errors.serverConfiguration'));
   }
   if (message !== '' && !has('HTTP', 'status')) {
     return error instanceof Error ? error : new Error(message);
@@ -250,7 +244,7 @@ export async function registerUser(details: RegisterDetails): Promise<RegisterRe
     throw refusal(response, answer, {
       operation: 'register',
       signedIn: false,
-      passwordMessage: 'Password must be at least 6 characters long.',
+      passwordMessage: t('errors.shortPassword', { min: MIN_PASSWORD }),
     });
   } catch (error) {
     log.error('Error registering user:', error);
@@ -301,7 +295,7 @@ export async function loginUser(
     throw refusal(response, answer, {
       operation: 'login',
       signedIn: false,
-      passwordMessage: 'Password is required.',
+      passwordMessage: t('errors.passwordRequired'),
     });
   } catch (error) {
     log.error('Error logging in user:', error);
@@ -417,7 +411,7 @@ export async function changePassword(
       current_password: currentPassword,
       new_password: newPassword,
     } satisfies ChangePasswordRequest,
-    passwordMessage: 'Password must be at least 6 characters long.',
+    passwordMessage: t('errors.shortPassword', { min: MIN_PASSWORD }),
     checksPassword: true,
   });
   return { message: textOf(answer.message) ?? '' };
@@ -449,7 +443,7 @@ export async function deleteAccount(token: string, password: string): Promise<{ 
     endpoint: API_CONFIG.DELETE_ACCOUNT_ENDPOINT,
     token,
     body: { password } satisfies DeleteAccountRequest,
-    passwordMessage: 'Password is required.',
+    passwordMessage: t('errors.passwordRequired'),
     checksPassword: true,
   });
   return { message: textOf(answer.message) ?? '' };

@@ -3,36 +3,69 @@
 // older than the codes) is read as such servers were, by the words of its message.
 import {
   ERROR_CODES,
-  invalidCharactersText,
+  MAX_LENGTH,
   isErrorCode,
   MIN_PASSWORD,
-  tooLongText,
   type ErrorCode,
 } from '@ornivo/contract';
+import { t } from '@/i18n';
 
 export type Operation =
   'register' | 'login' | 'profile' | 'update' | 'password' | 'logout' | 'delete';
 
+// Getters: each use reads the language in force.
 export const FAILED: Record<Operation, string> = {
-  register: 'Registration failed. Please try again.',
-  login: 'Login failed. Please try again.',
-  profile: 'Could not load your profile. Please try again.',
-  update: 'Failed to update profile. Please try again.',
-  password: 'Could not change your password. Please try again.',
-  logout: 'Logout failed. Please try again.',
-  delete: 'Could not delete your account. Please try again.',
+  get register() {
+    return t('errors.failed.register');
+  },
+  get login() {
+    return t('errors.failed.login');
+  },
+  get profile() {
+    return t('errors.failed.profile');
+  },
+  get update() {
+    return t('errors.failed.update');
+  },
+  get password() {
+    return t('errors.failed.password');
+  },
+  get logout() {
+    return t('errors.failed.logout');
+  },
+  get delete() {
+    return t('errors.failed.delete');
+  },
 };
 
-export const OUR_END = 'Something went wrong on our end. Please try again in a moment.';
-const CHECK_INFORMATION = 'Please check your information and try again.';
-const INVALID_EMAIL = 'Please enter a valid email address.';
-const SHORT_PASSWORD = `Password must be at least ${MIN_PASSWORD} characters long.`;
-const EMAIL_TAKEN =
-  'This email is already registered. Please use a different email or try logging in.';
-const USERNAME_TAKEN = 'This username is already taken. Please choose a different username.';
-const WRONG_CREDENTIALS = 'Invalid email or password. Please check your credentials and try again.';
+export const OUR_END = (): string => t('errors.ourEnd');
+const CHECK_INFORMATION = (): string => t('errors.checkInformation');
+const INVALID_EMAIL = (): string => t('errors.invalidEmail');
+const SHORT_PASSWORD = (): string => t('errors.shortPassword', { min: MIN_PASSWORD });
+const EMAIL_TAKEN = (): string => t('errors.emailTaken');
+const USERNAME_TAKEN = (): string => t('errors.usernameTaken');
+const WRONG_CREDENTIALS = (): string => t('errors.wrongCredentials');
 
 type Answer = Record<string, unknown>;
+
+type Field = keyof typeof MAX_LENGTH;
+const isField = (name: unknown): name is Field =>
+  typeof name === 'string' && Object.prototype.hasOwnProperty.call(MAX_LENGTH, name);
+
+/** The too-long sentence for these fields; names that are no ruled field are left out. */
+function tooLongText(names: readonly unknown[]): string {
+  const limits = names
+    .filter(isField)
+    .map((name) =>
+      t('errors.tooLongField', { field: t(`errors.labels.${name}`), max: MAX_LENGTH[name] }),
+    );
+  return t('errors.tooLong', { limits: limits.join(', ') });
+}
+
+function invalidCharactersText(names: readonly unknown[]): string {
+  const labels = names.filter(isField).map((name) => t(`errors.labels.${name}`));
+  return t('errors.invalidCharacters', { fields: labels.join(', ') });
+}
 
 export type Refused = {
   operation: Operation;
@@ -64,13 +97,12 @@ const capitalised = (field: unknown): string => {
 
 function missingSentence(fields: unknown): string {
   return Array.isArray(fields) && fields.length > 0
-    ? `Please fill in all required fields: ${fields.map(capitalised).join(', ')}`
-    : 'Please fill in all required fields.';
+    ? t('errors.missingFields', { fields: fields.map(capitalised).join(', ') })
+    : t('errors.missingFieldsNone');
 }
 
 function minutes(seconds: number): string {
-  const count = Math.max(1, Math.ceil(seconds / 60));
-  return count === 1 ? '1 minute' : `${count} minutes`;
+  return t('errors.minutes', { count: Math.max(1, Math.ceil(seconds / 60)) });
 }
 
 type Chooser = (refused: Refused) => string | 'expired' | null;
@@ -79,39 +111,36 @@ const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : []
 
 // null: this build has no sentence of its own for the case, and shows the server's message.
 const BY_CODE: Record<ErrorCode, Chooser> = {
-  [ERROR_CODES.invalidBody]: () => CHECK_INFORMATION,
-  [ERROR_CODES.notText]: () => CHECK_INFORMATION,
-  [ERROR_CODES.bodyTooLarge]: () => CHECK_INFORMATION,
-  [ERROR_CODES.unsupportedMediaType]: () => CHECK_INFORMATION,
-  [ERROR_CODES.emptyBody]: () => CHECK_INFORMATION,
-  [ERROR_CODES.invalidJson]: () => CHECK_INFORMATION,
-  [ERROR_CODES.badRequest]: () => CHECK_INFORMATION,
+  [ERROR_CODES.invalidBody]: () => CHECK_INFORMATION(),
+  [ERROR_CODES.notText]: () => CHECK_INFORMATION(),
+  [ERROR_CODES.bodyTooLarge]: () => CHECK_INFORMATION(),
+  [ERROR_CODES.unsupportedMediaType]: () => CHECK_INFORMATION(),
+  [ERROR_CODES.emptyBody]: () => CHECK_INFORMATION(),
+  [ERROR_CODES.invalidJson]: () => CHECK_INFORMATION(),
+  [ERROR_CODES.badRequest]: () => CHECK_INFORMATION(),
   [ERROR_CODES.notFound]: ({ operation }) => FAILED[operation],
-  [ERROR_CODES.serverError]: () => OUR_END,
-  [ERROR_CODES.serverBusy]: () => 'The server is busy. Please try again in a moment.',
-  [ERROR_CODES.storeUnavailable]: () => 'The service is unavailable. Please try again later.',
+  [ERROR_CODES.serverError]: () => OUR_END(),
+  [ERROR_CODES.serverBusy]: () => t('errors.serverBusy'),
+  [ERROR_CODES.storeUnavailable]: () => t('errors.storeUnavailable'),
   [ERROR_CODES.missingFields]: ({ answer }) => missingSentence(answer.missing_fields),
-  [ERROR_CODES.invalidEmail]: () => INVALID_EMAIL,
-  [ERROR_CODES.passwordTooShort]: () => SHORT_PASSWORD,
+  [ERROR_CODES.invalidEmail]: () => INVALID_EMAIL(),
+  [ERROR_CODES.passwordTooShort]: () => SHORT_PASSWORD(),
   [ERROR_CODES.tooLong]: ({ answer }) =>
-    listOf(answer.too_long).length > 0 ? tooLongText(listOf(answer.too_long)) : CHECK_INFORMATION,
+    listOf(answer.too_long).length > 0 ? tooLongText(listOf(answer.too_long)) : CHECK_INFORMATION(),
   [ERROR_CODES.invalidCharacters]: ({ answer }) =>
     listOf(answer.invalid_characters).length > 0
       ? invalidCharactersText(listOf(answer.invalid_characters))
-      : CHECK_INFORMATION,
-  [ERROR_CODES.emailTaken]: () => EMAIL_TAKEN,
-  [ERROR_CODES.usernameTaken]: () => USERNAME_TAKEN,
-  [ERROR_CODES.invalidCredentials]: () => WRONG_CREDENTIALS,
+      : CHECK_INFORMATION(),
+  [ERROR_CODES.emailTaken]: () => EMAIL_TAKEN(),
+  [ERROR_CODES.usernameTaken]: () => USERNAME_TAKEN(),
+  [ERROR_CODES.invalidCredentials]: () => WRONG_CREDENTIALS(),
   [ERROR_CODES.wrongPassword]: ({ operation }) =>
-    operation === 'password'
-      ? 'The current password is not correct'
-      : 'The password is not correct',
+    operation === 'password' ? t('errors.wrongCurrentPassword') : t('errors.wrongPassword'),
   [ERROR_CODES.rateLimited]: ({ retryAfterS }) =>
     retryAfterS === null
-      ? 'Too many failed sign-in attempts. Please try again later.'
-      : `Too many failed sign-in attempts. Please try again in ${minutes(retryAfterS)}.`,
-  [ERROR_CODES.tooManyRegistrations]: () =>
-    'Too many accounts were created from this network. Please try again later.',
+      ? t('errors.rateLimited')
+      : t('errors.rateLimitedIn', { wait: minutes(retryAfterS) }),
+  [ERROR_CODES.tooManyRegistrations]: () => t('errors.tooManyRegistrations'),
   [ERROR_CODES.unauthorized]: ({ signedIn }) => (signedIn ? 'expired' : null),
   [ERROR_CODES.sessionExpired]: ({ signedIn }) => (signedIn ? 'expired' : null),
   [ERROR_CODES.accountGone]: ({ signedIn }) => (signedIn ? 'expired' : null),
@@ -151,8 +180,8 @@ export function refusalVerdict(refused: Refused): Verdict {
 // case-sensitive and run in this order.
 function legacyBadRequest(answer: Answer, passwordMessage: string): string {
   const message = textOf(answer.message);
-  if (!message) return CHECK_INFORMATION;
-  if (message.includes('email')) return INVALID_EMAIL;
+  if (!message) return CHECK_INFORMATION();
+  if (message.includes('email')) return INVALID_EMAIL();
   if (message.includes('password')) return passwordMessage;
   if (message.includes('Missing')) return missingSentence(answer.missing_fields);
   return message;
@@ -160,9 +189,9 @@ function legacyBadRequest(answer: Answer, passwordMessage: string): string {
 
 function legacyConflict(answer: Answer): string {
   const message = textOf(answer.message);
-  if (!message) return 'This account already exists.';
-  if (message.includes('Email')) return EMAIL_TAKEN;
-  if (message.includes('Username')) return USERNAME_TAKEN;
+  if (!message) return t('errors.accountExists');
+  if (message.includes('Email')) return EMAIL_TAKEN();
+  if (message.includes('Username')) return USERNAME_TAKEN();
   return message;
 }
 
@@ -174,11 +203,11 @@ function legacyVerdict(refused: Refused): Verdict {
     if (refused.checksPassword && message && /password/i.test(message)) return sentence(message);
     return { kind: 'expired' };
   }
-  if (status === 401 && operation === 'login') return sentence(message || WRONG_CREDENTIALS);
+  if (status === 401 && operation === 'login') return sentence(message || WRONG_CREDENTIALS());
   if (status === 409) return sentence(legacyConflict(answer));
-  if (status === 500) return sentence(OUR_END);
+  if (status === 500) return sentence(OUR_END());
   if (status === 400) {
-    return sentence(legacyBadRequest(answer, refused.passwordMessage ?? CHECK_INFORMATION));
+    return sentence(legacyBadRequest(answer, refused.passwordMessage ?? CHECK_INFORMATION()));
   }
   return sentence(message || FAILED[operation]);
 }

@@ -1,8 +1,10 @@
 // English: the app's texts as they have always read. The other catalogues follow its keys
 // (a missing key fails type checking).
+import { accounts } from './en/accounts';
 import { app } from './en/app';
 import { assistant } from './en/assistant';
 import { embedded } from './en/embedded';
+import { errors } from './en/errors';
 import { info } from './en/info';
 
 export const en = {
@@ -20,8 +22,10 @@ export const en = {
     title: 'Language',
     system: 'System',
   },
+  accounts,
   app,
   assistant,
   embedded,
+  errors,
   info,
 };

@@ -1,7 +1,9 @@
 import type { Catalogue } from '../catalogue';
+import { accounts } from './es/accounts';
 import { app } from './es/app';
 import { assistant } from './es/assistant';
 import { embedded } from './es/embedded';
+import { errors } from './es/errors';
 import { info } from './es/info';
 
 export const es: Catalogue = {
@@ -19,8 +21,10 @@ export const es: Catalogue = {
     title: 'Idioma',
     system: 'Sistema',
   },
+  accounts,
   app,
   assistant,
   embedded,
+  errors,
   info,
 };

@@ -1,7 +1,9 @@
 import type { Catalogue } from '../catalogue';
+import { accounts } from './fr/accounts';
 import { app } from './fr/app';
 import { assistant } from './fr/assistant';
 import { embedded } from './fr/embedded';
+import { errors } from './fr/errors';
 import { info } from './fr/info';
 
 export const fr: Catalogue = {
@@ -19,8 +21,10 @@ export const fr: Catalogue = {
     title: 'Langue',
     system: 'Système',
   },
+  accounts,
   app,
   assistant,
   embedded,
+  errors,
   info,
 };

@@ -1,7 +1,9 @@
 import type { Catalogue } from '../catalogue';
+import { accounts } from './ptBR/accounts';
 import { app } from './ptBR/app';
 import { assistant } from './ptBR/assistant';
 import { embedded } from './ptBR/embedded';
+import { errors } from './ptBR/errors';
 import { info } from './ptBR/info';
 
 export const ptBR: Catalogue = {
@@ -19,8 +21,10 @@ export const ptBR: Catalogue = {
     title: 'Idioma',
     system: 'Sistema',
   },
+  accounts,
   app,
   assistant,
   embedded,
+  errors,
   info,
 };

@@ -11,8 +11,10 @@ import { FormError, CardForm, PasswordField } from './FormParts';
 import { newPasswordProblem } from './passwordRule';
 import { showThrown, useFormSubmit } from './useFormSubmit';
 import { useSignedInCall } from './useSignedInCall';
+import { useTranslation } from '@/i18n';
 
 export function ChangePasswordScreen({ navigation }: RootScreenProps<'ChangePassword'>) {
+  const { t } = useTranslation();
   const [current, setCurrent] = useState('');
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
@@ -21,7 +23,7 @@ export function ChangePasswordScreen({ navigation }: RootScreenProps<'ChangePass
 
   // The new password follows the registration rules, with their texts.
   const problem = (): string | undefined => {
-    if (!current) return 'Please enter your current password';
+    if (!current) return t('accounts.problems.currentPassword');
     return newPasswordProblem(password, confirmation);
   };
 
@@ -29,9 +31,9 @@ export function ChangePasswordScreen({ navigation }: RootScreenProps<'ChangePass
     signedIn(async (token) => {
       await changePassword(token, current, password);
       showAlert(
-        'Success',
-        'Your password has been changed successfully!',
-        [{ text: 'OK', onPress: () => navigation.goBack() }],
+        t('accounts.edit.success'),
+        t('accounts.password.changed'),
+        [{ text: t('common.ok'), onPress: () => navigation.goBack() }],
         { cancelable: false },
       );
     });
@@ -39,17 +41,25 @@ export function ChangePasswordScreen({ navigation }: RootScreenProps<'ChangePass
   const handleChange = () => submit(problem, send, showThrown('Change password error:'));
 
   return (
-    <CardForm title="Change Password">
+    <CardForm title={t('accounts.password.title')}>
       <FormError message={error} />
-      <PasswordField placeholder="Current Password" value={current} onChangeText={setCurrent} />
-      <PasswordField placeholder="New Password" value={password} onChangeText={setPassword} />
       <PasswordField
-        placeholder="Confirm New Password"
+        placeholder={t('accounts.fields.currentPassword')}
+        value={current}
+        onChangeText={setCurrent}
+      />
+      <PasswordField
+        placeholder={t('accounts.fields.newPassword')}
+        value={password}
+        onChangeText={setPassword}
+      />
+      <PasswordField
+        placeholder={t('accounts.fields.confirmNewPassword')}
         value={confirmation}
         onChangeText={setConfirmation}
       />
       <View style={styles.gap} />
-      <Button label="Change Password" onPress={handleChange} busy={busy} />
+      <Button label={t('accounts.password.action')} onPress={handleChange} busy={busy} />
     </CardForm>
   );
 }

@@ -14,13 +14,12 @@ import { colors, spacing } from '@/ui/tokens';
 import { FormError, CardForm, PasswordField } from './FormParts';
 import { showThrown, useFormSubmit } from './useFormSubmit';
 import { useSignedInCall } from './useSignedInCall';
+import { useTranslation } from '@/i18n';
 
-const DELETED = [
-  'Your account and all its sign-ins on our server',
-  'On this phone: your session, your Quillo chat history and your request quota',
-];
+const DELETED = ['server', 'phone'] as const;
 
 export function DeleteAccountScreen({ navigation }: RootScreenProps<'DeleteAccount'>) {
+  const { t } = useTranslation();
   const { logout } = useUser();
   const [password, setPassword] = useState('');
   const { busy, error, setError, submit } = useFormSubmit();
@@ -36,11 +35,11 @@ export function DeleteAccountScreen({ navigation }: RootScreenProps<'DeleteAccou
       await clearTokenData();
       clearCache();
       showAlert(
-        'Account Deleted',
-        'Your account has been deleted.',
+        t('accounts.delete.doneTitle'),
+        t('accounts.delete.done'),
         [
           {
-            text: 'OK',
+            text: t('common.ok'),
             onPress: () => navigation.reset({ index: 0, routes: [{ name: 'Welcome' }] }),
           },
         ],
@@ -51,7 +50,7 @@ export function DeleteAccountScreen({ navigation }: RootScreenProps<'DeleteAccou
   const handleDelete = () => {
     if (busy || confirming.current) return;
     if (!password) {
-      setError('Please enter your password');
+      setError(t('accounts.problems.password'));
       return;
     }
     setError('');
@@ -60,12 +59,12 @@ export function DeleteAccountScreen({ navigation }: RootScreenProps<'DeleteAccou
       confirming.current = false;
     };
     showAlert(
-      'Delete Account',
-      'Your account will be deleted for good. This cannot be undone.',
+      t('accounts.delete.askTitle'),
+      t('accounts.delete.ask'),
       [
-        { text: 'Cancel', style: 'cancel', onPress: done },
+        { text: t('common.cancel'), style: 'cancel', onPress: done },
         {
-          text: 'Delete',
+          text: t('accounts.delete.yes'),
           style: 'destructive',
           onPress: () => {
             done();
@@ -78,23 +77,28 @@ export function DeleteAccountScreen({ navigation }: RootScreenProps<'DeleteAccou
   };
 
   return (
-    <CardForm title="Delete Account">
+    <CardForm title={t('accounts.delete.title')}>
       <View style={styles.warningRow}>
         <Ionicons name="warning" size={22} color={colors.warning} />
-        <Text style={styles.warningTitle}>This cannot be undone</Text>
+        <Text style={styles.warningTitle}>{t('accounts.delete.warning')}</Text>
       </View>
-      <Text style={styles.text}>Deleting your account removes:</Text>
-      {DELETED.map((line) => (
-        <View key={line} style={styles.item}>
+      <Text style={styles.text}>{t('accounts.delete.removes')}</Text>
+      {DELETED.map((key) => (
+        <View key={key} style={styles.item}>
           <Text style={styles.bullet}>•</Text>
-          <Text style={styles.itemText}>{line}</Text>
+          <Text style={styles.itemText}>{t(`accounts.delete.${key}`)}</Text>
         </View>
       ))}
-      <Text style={[styles.text, styles.ask]}>Enter your password to confirm.</Text>
+      <Text style={[styles.text, styles.ask]}>{t('accounts.delete.confirm')}</Text>
       <FormError message={error} />
       <PasswordField value={password} onChangeText={setPassword} />
       <View style={styles.gap} />
-      <Button label="Delete My Account" onPress={handleDelete} busy={busy} style={styles.danger} />
+      <Button
+        label={t('accounts.delete.action')}
+        onPress={handleDelete}
+        busy={busy}
+        style={styles.danger}
+      />
     </CardForm>
   );
 }

@@ -13,10 +13,12 @@ import { isValidEmail } from './emailRule';
 import { CardForm, EmailField, FormError, FormField, TextLink, UsernameField } from './FormParts';
 import { useFormSubmit } from './useFormSubmit';
 import { useSignedInCall } from './useSignedInCall';
+import { useTranslation } from '@/i18n';
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 export function EditProfileScreen({ navigation }: RootScreenProps<'EditProfile'>) {
+  const { t } = useTranslation();
   const { user, updateUser } = useUser();
   // Filled once from the session; later changes to it do not overwrite what is typed.
   const [username, setUsername] = useState(() => textOf(user?.username));
@@ -26,9 +28,9 @@ export function EditProfileScreen({ navigation }: RootScreenProps<'EditProfile'>
   const signedIn = useSignedInCall();
 
   const problem = (): string | undefined => {
-    if (!username.trim()) return 'Please enter a username';
-    if (!email.trim()) return 'Please enter your email address';
-    if (!isValidEmail(email)) return 'Please enter a valid email address';
+    if (!username.trim()) return t('accounts.problems.username');
+    if (!email.trim()) return t('accounts.problems.email');
+    if (!isValidEmail(email)) return t('accounts.problems.validEmail');
     return undefined;
   };
 
@@ -41,13 +43,13 @@ export function EditProfileScreen({ navigation }: RootScreenProps<'EditProfile'>
         country: country.trim() || 'Unknown',
       });
       if (!(await updateUser(stored))) {
-        setError('Failed to update profile. Please try again.');
+        setError(t('errors.failed.update'));
         return;
       }
       showAlert(
-        'Success',
-        'Your profile has been updated successfully!',
-        [{ text: 'OK', onPress: () => navigation.goBack() }],
+        t('accounts.edit.success'),
+        t('accounts.edit.saved'),
+        [{ text: t('common.ok'), onPress: () => navigation.goBack() }],
         { cancelable: false },
       );
     });
@@ -55,27 +57,28 @@ export function EditProfileScreen({ navigation }: RootScreenProps<'EditProfile'>
   const handleSave = () =>
     submit(problem, send, (failure) => {
       log.info('Error updating profile:', failure);
-      return (
-        (failure instanceof Error && failure.message) || 'An error occurred. Please try again.'
-      );
+      return (failure instanceof Error && failure.message) || t('accounts.problems.general');
     });
 
   return (
-    <CardForm title="Edit Profile">
+    <CardForm title={t('accounts.edit.title')}>
       <FormError message={error} />
       <UsernameField value={username} onChangeText={setUsername} />
       <EmailField value={email} onChangeText={setEmail} />
       <FormField
         glyph="globe-outline"
-        placeholder="Country"
+        placeholder={t('accounts.fields.country')}
         value={country}
         onChangeText={setCountry}
         autoCapitalize="words"
       />
       <View style={styles.gap} />
-      <Button label="Save Changes" onPress={handleSave} busy={busy} />
+      <Button label={t('accounts.edit.save')} onPress={handleSave} busy={busy} />
       <View style={styles.more}>
-        <TextLink label="Change Password" onPress={() => navigation.navigate('ChangePassword')} />
+        <TextLink
+          label={t('accounts.edit.changePassword')}
+          onPress={() => navigation.navigate('ChangePassword')}
+        />
       </View>
     </CardForm>
   );

@@ -16,6 +16,7 @@ import {
 import { GradientHeader } from '@/ui/GradientHeader';
 import { colors, radius, spacing } from '@/ui/tokens';
 import { MIN_TOUCH } from '@/ui/touch';
+import { t } from '@/i18n';
 
 type Glyph = ComponentProps<typeof Ionicons>['name'];
 
@@ -45,7 +46,9 @@ export function FormField({ glyph, placeholder, secret, ...input }: FieldProps) 
         <Pressable
           onPress={() => setShown((value) => !value)}
           accessibilityRole="button"
-          accessibilityLabel={shown ? `Hide ${placeholder}` : `Show ${placeholder}`}
+          accessibilityLabel={t(shown ? 'accounts.fields.hide' : 'accounts.fields.show', {
+            field: placeholder,
+          })}
           testID={`reveal-${placeholder}`}
           style={MIN_TOUCH}
         >
@@ -64,7 +67,12 @@ type TextProps = { value: string; onChangeText: (text: string) => void };
 
 export function UsernameField(props: TextProps) {
   return (
-    <FormField {...props} glyph="person-outline" placeholder="Username" autoCapitalize="words" />
+    <FormField
+      {...props}
+      glyph="person-outline"
+      placeholder={t('accounts.fields.username')}
+      autoCapitalize="words"
+    />
   );
 }
 
@@ -73,7 +81,7 @@ export function EmailField(props: TextProps) {
     <FormField
       {...props}
       glyph="mail-outline"
-      placeholder="Email"
+      placeholder={t('accounts.fields.email')}
       keyboardType="email-address"
       autoCapitalize="none"
       autoCorrect={false}
@@ -82,7 +90,7 @@ export function EmailField(props: TextProps) {
 }
 
 export function PasswordField({
-  placeholder = 'Password',
+  placeholder = t('accounts.fields.password'),
   ...props
 }: TextProps & { placeholder?: string }) {
   return (

@@ -12,8 +12,7 @@ import { AuthFrame, FooterLine } from './AuthFrame';
 import { isValidEmail } from './emailRule';
 import { EmailField, FormError, PasswordField, TextLink } from './FormParts';
 import { showThrown, useFormSubmit } from './useFormSubmit';
-
-export const NOT_KEPT_MESSAGE = 'We could not keep you signed in on this device. Please try again.';
+import { useTranslation } from '@/i18n';
 
 const sameAccount = (a: unknown, b: unknown) =>
   typeof a === 'string' &&
@@ -21,15 +20,16 @@ const sameAccount = (a: unknown, b: unknown) =>
   a.trim().toLowerCase() === b.trim().toLowerCase();
 
 export function LoginScreen({ navigation, route }: RootScreenProps<'Login'>) {
+  const { t } = useTranslation();
   const { login, deviceTokenFor, user: before } = useUser();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const { busy, error, setError, submit } = useFormSubmit();
 
   const problem = (): string | undefined => {
-    if (!email.trim()) return 'Please enter your email address';
-    if (!isValidEmail(email)) return 'Please enter a valid email address';
-    if (!password) return 'Please enter your password';
+    if (!email.trim()) return t('accounts.problems.email');
+    if (!isValidEmail(email)) return t('accounts.problems.validEmail');
+    if (!password) return t('accounts.problems.password');
     return undefined;
   };
 
@@ -37,24 +37,24 @@ export function LoginScreen({ navigation, route }: RootScreenProps<'Login'>) {
     const deviceToken = await deviceTokenFor(email);
     const result = await loginUser(email, password, deviceToken);
     if (!result.success || !result.user) {
-      setError(result.error || result.message || 'Login failed. Please try again.');
+      setError(result.error || result.message || t('errors.failed.login'));
       return;
     }
     const user = result.user;
     // A session the device could not keep would greet the user and then show a guest.
     const tokens = { token: result.token, deviceToken: result.device_token, email };
     if (!(await login(user, tokens))) {
-      setError(NOT_KEPT_MESSAGE);
+      setError(t('accounts.login.notKept'));
       return;
     }
     // After an expired sign-in the same user goes back to what they were doing.
     const resume = route.params?.resume === true && sameAccount(before?.email, user.email);
     showAlert(
-      '🎉 Welcome Back!',
-      `Hello ${user.username || 'there'}! You have successfully logged in.`,
+      t('accounts.login.welcomeTitle'),
+      t('accounts.login.welcome', { name: user.username || t('accounts.login.there') }),
       [
         {
-          text: 'Continue',
+          text: t('accounts.login.continue'),
           onPress: () => (resume ? navigation.goBack() : navigation.replace('MainTabs')),
         },
       ],
@@ -66,12 +66,17 @@ export function LoginScreen({ navigation, route }: RootScreenProps<'Login'>) {
 
   return (
     <AuthFrame
-      title="Welcome Back"
-      subtitle="Login to continue"
+      title={t('accounts.login.title')}
+      subtitle={t('accounts.login.subtitle')}
       footer={
         <FooterLine
-          text="Don't have an account? "
-          link={<TextLink label="Register" onPress={() => navigation.navigate('Register')} />}
+          text={t('accounts.login.noAccount')}
+          link={
+            <TextLink
+              label={t('accounts.login.register')}
+              onPress={() => navigation.navigate('Register')}
+            />
+          }
         />
       }
     >
@@ -79,9 +84,12 @@ export function LoginScreen({ navigation, route }: RootScreenProps<'Login'>) {
       <EmailField value={email} onChangeText={setEmail} />
       <PasswordField value={password} onChangeText={setPassword} />
       <View style={styles.forgot}>
-        <TextLink label="Forgot Password?" onPress={() => navigation.navigate('HelpSupport')} />
+        <TextLink
+          label={t('accounts.login.forgot')}
+          onPress={() => navigation.navigate('HelpSupport')}
+        />
       </View>
-      <Button label="Login" onPress={handleLogin} busy={busy} />
+      <Button label={t('accounts.login.action')} onPress={handleLogin} busy={busy} />
     </AuthFrame>
   );
 }

@@ -13,22 +13,22 @@ import { isValidEmail } from './emailRule';
 import { EmailField, FormError, PasswordField, TextLink, UsernameField } from './FormParts';
 import { newPasswordProblem } from './passwordRule';
 import { showThrown, useFormSubmit } from './useFormSubmit';
+import { t, useTranslation } from '@/i18n';
 
 /** `welcomeEmail` false: the server sent none, so the alert does not claim one. */
 export function registeredMessage(adminHandle: string, welcomeEmail?: boolean): string {
   return [
-    'Your account has been created successfully!',
-    welcomeEmail === false
-      ? null
-      : "A welcome email has been sent to your inbox. If you don't see it, please check your spam or junk folder.",
-    'You can now log in and start using our services.',
-    `Need help? Reach out to us on Telegram @${adminHandle}`,
+    t('accounts.register.created'),
+    welcomeEmail === false ? null : t('accounts.register.welcomeEmail'),
+    t('accounts.register.canLogin'),
+    t('accounts.register.help', { handle: adminHandle }),
   ]
     .filter((paragraph) => paragraph !== null)
     .join('\n\n');
 }
 
 export function RegisterScreen({ navigation }: RootScreenProps<'Register'>) {
+  const { t } = useTranslation();
   const [username, setUsername] = useState('');
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -36,9 +36,9 @@ export function RegisterScreen({ navigation }: RootScreenProps<'Register'>) {
   const { busy, error, setError, submit } = useFormSubmit();
 
   const problem = (): string | undefined => {
-    if (!username.trim()) return 'Please enter a username';
-    if (!email.trim()) return 'Please enter your email address';
-    if (!isValidEmail(email)) return 'Please enter a valid email address';
+    if (!username.trim()) return t('accounts.problems.username');
+    if (!email.trim()) return t('accounts.problems.email');
+    if (!isValidEmail(email)) return t('accounts.problems.validEmail');
     return newPasswordProblem(password, confirmation);
   };
 
@@ -46,13 +46,18 @@ export function RegisterScreen({ navigation }: RootScreenProps<'Register'>) {
     // Sent as typed: the server decides what it accepts.
     const result = await registerUser({ username, email, password, country: 'Unknown' });
     if (!result.success) {
-      setError(result.error || result.message || 'Registration failed. Please try again.');
+      setError(result.error || result.message || t('errors.failed.register'));
       return;
     }
     showAlert(
-      '🎉 Welcome to Ornivo!',
+      t('accounts.register.welcomeTitle'),
       registeredMessage(settings.telegramSupportHandle, result.welcome_email),
-      [{ text: 'Continue to Login', onPress: () => navigation.replace('Login') }],
+      [
+        {
+          text: t('accounts.register.continueToLogin'),
+          onPress: () => navigation.replace('Login'),
+        },
+      ],
       { cancelable: false },
     );
   };
@@ -61,12 +66,17 @@ export function RegisterScreen({ navigation }: RootScreenProps<'Register'>) {
 
   return (
     <AuthFrame
-      title="Create Account"
-      subtitle="Sign up to get started"
+      title={t('accounts.register.title')}
+      subtitle={t('accounts.register.subtitle')}
       footer={
         <FooterLine
-          text="Already have an account? "
-          link={<TextLink label="Login" onPress={() => navigation.navigate('Login')} />}
+          text={t('accounts.register.haveAccount')}
+          link={
+            <TextLink
+              label={t('accounts.register.login')}
+              onPress={() => navigation.navigate('Login')}
+            />
+          }
         />
       }
     >
@@ -75,12 +85,12 @@ export function RegisterScreen({ navigation }: RootScreenProps<'Register'>) {
       <EmailField value={email} onChangeText={setEmail} />
       <PasswordField value={password} onChangeText={setPassword} />
       <PasswordField
-        placeholder="Confirm Password"
+        placeholder={t('accounts.fields.confirmPassword')}
         value={confirmation}
         onChangeText={setConfirmation}
       />
       <View style={styles.gap} />
-      <Button label="Register" onPress={handleRegister} busy={busy} />
+      <Button label={t('accounts.register.action')} onPress={handleRegister} busy={busy} />
     </AuthFrame>
   );
 }

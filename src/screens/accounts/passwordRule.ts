@@ -1,13 +1,14 @@
 import { isLongEnoughPassword, MIN_PASSWORD } from '@ornivo/contract';
+import { t } from '@/i18n';
 
 /** What is wrong with a new password and its confirmation, in the texts the forms show. */
 export function newPasswordProblem(password: string, confirmation: string): string | undefined {
-  if (!password) return 'Please enter a password';
+  if (!password) return t('accounts.problems.newPassword');
   if (!isLongEnoughPassword(password)) {
-    return `Password must be at least ${MIN_PASSWORD} characters`;
+    return t('accounts.problems.shortPassword', { min: MIN_PASSWORD });
   }
   if (password !== confirmation) {
-    return 'Passwords do not match. Please make sure both passwords are the same';
+    return t('accounts.problems.mismatch');
   }
   return undefined;
 }

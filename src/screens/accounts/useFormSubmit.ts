@@ -1,16 +1,14 @@
 import { useRef, useState } from 'react';
 
 import { log } from '@/platform/log';
+import { t } from '@/i18n';
 
 /** Logs a thrown failure under `label` and shows its own text, or a general one without. */
 export const showThrown =
   (label: string) =>
   (failure: unknown): string => {
     log.error(label, failure);
-    return (
-      (failure instanceof Error && failure.message) ||
-      'An unexpected error occurred. Please try again.'
-    );
+    return (failure instanceof Error && failure.message) || t('accounts.problems.unexpected');
   };
 
 /**

@@ -2,10 +2,9 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 
 import { showAlert } from '@/platform/alert';
-import { SIGN_IN_EXPIRED, SignInExpiredError } from '@/services/accountClient';
+import { SignInExpiredError } from '@/services/accountClient';
 import { useUser } from '@/services/session';
-
-export const EXPIRED_TITLE = 'Sign-in expired';
+import { t } from '@/i18n';
 
 /**
  * Runs an exchange that needs the user's sign-in. Without a token (a session saved by an older
@@ -19,9 +18,14 @@ export function useSignedInCall() {
   const expired = useCallback(async () => {
     await dropToken();
     showAlert(
-      EXPIRED_TITLE,
-      SIGN_IN_EXPIRED,
-      [{ text: 'Login', onPress: () => navigation.navigate('Login', { resume: true }) }],
+      t('accounts.expiredTitle'),
+      t('errors.signInExpired'),
+      [
+        {
+          text: t('accounts.login.action'),
+          onPress: () => navigation.navigate('Login', { resume: true }),
+        },
+      ],
       { cancelable: false },
     );
   }, [dropToken, navigation]);

@@ -3,7 +3,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { loginUser, type LoginResult } from '@/services/accountClient';
-import { NOT_KEPT_MESSAGE } from '@/screens/accounts/LoginScreen';
+import { en } from '@/i18n/locales/en';
 import { DEVICE_TOKENS_KEY, LOGGED_IN_KEY, SESSION_TOKEN_KEY } from '@/services/session';
 
 import { secureItems } from '../../support/fakeSecureStore';
@@ -194,7 +194,7 @@ test('a session the device cannot keep is reported, not greeted', async () => {
   jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('disk full'));
   loginMock.mockResolvedValue(ok({ username: 'Ann' }));
   await submit('ann@example.test', 'secret1');
-  expect(screen.getByText(NOT_KEPT_MESSAGE)).toBeOnTheScreen();
+  expect(screen.getByText(en.accounts.login.notKept)).toBeOnTheScreen();
   expect(alertMock).not.toHaveBeenCalled();
   expect(stackNames()).toEqual(['Welcome', 'Login']);
   expect(await AsyncStorage.getItem(LOGGED_IN_KEY)).toBeNull();

@@ -22,7 +22,14 @@ const SAME_IN_EVERY_LANGUAGE = new Set([
 
 // Words a language shares with English.
 const SHARED_WORDS: Partial<Record<Language, string[]>> = {
-  fr: ['Contact', 'Version 1.0.0', '7. Modifications', 'Notifications'],
+  fr: [
+    'Contact',
+    'Version 1.0.0',
+    '7. Modifications',
+    'Notifications',
+    '{{count}} minute',
+    '{{count}} minutes',
+  ],
   es: ['Error'],
 };
 
