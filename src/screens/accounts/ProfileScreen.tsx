@@ -18,10 +18,12 @@ import { useUser } from '@/services/session';
 import { AnimatedCard } from '@/ui/AnimatedCard';
 import { GradientHeader } from '@/ui/GradientHeader';
 import { colors, radius, spacing } from '@/ui/tokens';
+import { useTranslation } from '@/i18n';
 
 type Glyph = ComponentProps<typeof Ionicons>['name'];
 
 export function ProfileScreen() {
+  const { t } = useTranslation();
   const navigation = useNavigation();
   const { user, token, logout, updateUser, dropToken } = useUser();
   const privacyOptionsRequired = usePrivacyOptionsRequired();
@@ -53,7 +55,7 @@ export function ProfileScreen() {
   const pickImage = async () => {
     const permission = await ImagePicker.requestMediaLibraryPermissionsAsync();
     if (!permission.granted) {
-      showAlert('Permission needed', 'Sorry, we need camera roll permissions to upload photos!');
+      showAlert(t('accounts.profile.permissionTitle'), t('accounts.profile.permission'));
       return;
     }
     const result = await ImagePicker.launchImageLibraryAsync({
@@ -73,12 +75,12 @@ export function ProfileScreen() {
       if (!on) await turnOffNotifications();
       else if ((await turnOnNotifications(token)) === 'denied') {
         showAlert(
-          'Notifications are off',
-          'To get announcements, allow notifications for Ornivo in the phone’s settings.',
+          t('accounts.profile.notificationsOffTitle'),
+          t('accounts.profile.notificationsOff'),
         );
       }
     } catch {
-      showAlert('Notifications', 'The change could not be saved. Please try again.');
+      showAlert(t('accounts.profile.notifications'), t('accounts.profile.notSaved'));
     } finally {
       setPushBusy(false);
     }
@@ -91,25 +93,25 @@ export function ProfileScreen() {
   const handleDeleteAccount = () => navigation.navigate('DeleteAccount');
 
   const handleLogout = () => {
-    showAlert('Logout', 'Are you sure you want to logout?', [
-      { text: 'Cancel', style: 'cancel' },
+    showAlert(t('accounts.profile.logout'), t('accounts.profile.logoutAsk'), [
+      { text: t('common.cancel'), style: 'cancel' },
       {
-        text: 'Logout',
+        text: t('accounts.profile.logout'),
         style: 'destructive',
         onPress: async () => {
           // Ended on the server too; without an answer the phone forgets the token all the same.
           if (token) void logoutSession(token).catch(() => undefined);
           // Announcing a logout that did not happen would leave the user signed in unawares.
           if (!(await logout())) {
-            showAlert('Logout failed', 'Please try again.');
+            showAlert(t('accounts.profile.logoutFailed'), t('accounts.profile.tryAgain'));
             return;
           }
           showAlert(
-            'Logged Out',
-            'You have been successfully logged out',
+            t('accounts.profile.loggedOutTitle'),
+            t('accounts.profile.loggedOut'),
             [
               {
-                text: 'OK',
+                text: t('common.ok'),
                 // The tabs cannot take this route, so the reset reaches the stack above them.
                 onPress: () => navigation.reset({ index: 0, routes: [{ name: 'Welcome' }] }),
               },
@@ -123,19 +125,23 @@ export function ProfileScreen() {
 
   // A signed-in user edits the profile; a guest is led to the sign-in form.
   const action: { label: string; glyph: Glyph; onPress: () => void } = user
-    ? { label: 'Edit Profile', glyph: 'create-outline', onPress: handleEditProfile }
-    : { label: 'Login to access your profile', glyph: 'log-in-outline', onPress: handleLogin };
+    ? {
+        label: t('accounts.profile.editProfile'),
+        glyph: 'create-outline',
+        onPress: handleEditProfile,
+      }
+    : { label: t('accounts.profile.loginToAccess'), glyph: 'log-in-outline', onPress: handleLogin };
 
   const menu: { title: string; subtitle: string; glyph: Glyph; onPress: () => void }[] = [
     {
-      title: 'Help & Support',
-      subtitle: 'Contact support for assistance',
+      title: t('accounts.profile.help'),
+      subtitle: t('accounts.profile.helpLine'),
       glyph: 'help-circle',
       onPress: handleHelpSupport,
     },
     {
-      title: 'About',
-      subtitle: 'App Version 1.0.0',
+      title: t('accounts.profile.about'),
+      subtitle: t('accounts.profile.aboutLine'),
       glyph: 'information-circle',
       onPress: handleAbout,
     },
@@ -143,8 +149,8 @@ export function ProfileScreen() {
     ...(privacyOptionsRequired
       ? [
           {
-            title: 'Privacy Options',
-            subtitle: 'Review your ad privacy choices',
+            title: t('accounts.profile.privacy'),
+            subtitle: t('accounts.profile.privacyLine'),
             glyph: 'shield-checkmark' as const,
             onPress: () => void openPrivacyOptions(),
           },
@@ -154,13 +160,13 @@ export function ProfileScreen() {
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
-      <GradientHeader title="Profile" showBack={false} />
+      <GradientHeader title={t('accounts.profile.title')} showBack={false} />
       <View style={styles.body}>
         <AnimatedCard index={0} style={styles.profileCard}>
           <Pressable
             onPress={pickImage}
             accessibilityRole="button"
-            accessibilityLabel="Change profile photo"
+            accessibilityLabel={t('accounts.profile.changePhoto')}
             style={styles.photoFrame}
           >
             {photo ? (
@@ -174,8 +180,8 @@ export function ProfileScreen() {
               <Ionicons name="camera" size={14} color={colors.white} />
             </View>
           </Pressable>
-          <Text style={styles.name}>{user?.username || 'Guest'}</Text>
-          <Text style={styles.email}>{user?.email || 'Not logged in'}</Text>
+          <Text style={styles.name}>{user?.username || t('accounts.profile.guest')}</Text>
+          <Text style={styles.email}>{user?.email || t('accounts.profile.notLoggedIn')}</Text>
           <Pressable
             onPress={action.onPress}
             accessibilityRole="button"
@@ -209,14 +215,14 @@ export function ProfileScreen() {
                 <Ionicons name="notifications" size={22} color={colors.accent} aria-hidden />
               </View>
               <View style={styles.menuTexts}>
-                <Text style={styles.menuTitle}>Notifications</Text>
-                <Text style={styles.menuSubtitle}>New tips, promo codes and updates</Text>
+                <Text style={styles.menuTitle}>{t('accounts.profile.notifications')}</Text>
+                <Text style={styles.menuSubtitle}>{t('accounts.profile.notificationsLine')}</Text>
               </View>
               <Switch
                 value={pushState.enabled}
                 onValueChange={(on) => void handleNotificationsSwitch(on)}
                 disabled={pushBusy || !pushState.loaded}
-                accessibilityLabel="Notifications"
+                accessibilityLabel={t('accounts.profile.notifications')}
                 trackColor={{ false: colors.controlBorder, true: colors.accent }}
                 thumbColor={colors.white}
               />
@@ -235,8 +241,10 @@ export function ProfileScreen() {
                 <Ionicons name="trash-outline" size={22} color={colors.warning} aria-hidden />
               </View>
               <View style={styles.menuTexts}>
-                <Text style={[styles.menuTitle, styles.warningText]}>Delete Account</Text>
-                <Text style={styles.menuSubtitle}>Remove your account and its data</Text>
+                <Text style={[styles.menuTitle, styles.warningText]}>
+                  {t('accounts.profile.deleteAccount')}
+                </Text>
+                <Text style={styles.menuSubtitle}>{t('accounts.profile.deleteLine')}</Text>
               </View>
               <Ionicons name="chevron-forward" size={20} color={colors.inactive} aria-hidden />
             </Pressable>
@@ -247,11 +255,11 @@ export function ProfileScreen() {
           <Pressable
             onPress={handleLogout}
             accessibilityRole="button"
-            accessibilityLabel="Logout"
+            accessibilityLabel={t('accounts.profile.logout')}
             style={styles.logout}
           >
             <Ionicons name="log-out-outline" size={20} color={colors.white} />
-            <Text style={styles.actionText}>Logout</Text>
+            <Text style={styles.actionText}>{t('accounts.profile.logout')}</Text>
           </Pressable>
         ) : null}
       </View>
