@@ -19,6 +19,7 @@ import { AnimatedCard } from '@/ui/AnimatedCard';
 import { GradientHeader } from '@/ui/GradientHeader';
 import { colors, radius, spacing } from '@/ui/tokens';
 import { useTranslation } from '@/i18n';
+import { LanguageRow } from './LanguageRow';
 
 type Glyph = ComponentProps<typeof Ionicons>['name'];
 
@@ -207,6 +208,8 @@ export function ProfileScreen() {
             </Pressable>
           </AnimatedCard>
         ))}
+
+        <LanguageRow index={menu.length + 1} />
 
         {pushControlsShown() ? (
           <AnimatedCard index={menu.length + 1} style={styles.menuCard}>
