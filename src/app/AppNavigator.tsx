@@ -11,6 +11,7 @@ import { adTimed } from './AdTimedScreen';
 import { MainTabNavigator } from './MainTabNavigator';
 import type { RootRouteName, RootStackParamList } from './routes';
 import { screenTitles, stackScreens } from './screenTable';
+import { useTranslation } from '@/i18n';
 
 /** A pushed card enters from the right edge to its place; nothing else moves or fades. */
 export function slideFromRight({
@@ -40,6 +41,8 @@ const WrappedTabs = adTimed(MainTabNavigator);
 const Stack = createStackNavigator<RootStackParamList>();
 
 export function AppNavigator() {
+  // Titles are read at each drawing: a new language redraws the stack's options.
+  useTranslation();
   // Under reduced motion a pushed screen is simply there, without the slide.
   const still = useReducedMotion();
   return (

@@ -13,6 +13,7 @@ import { adTimed } from './AdTimedScreen';
 import { AnimatedTabIcon } from './AnimatedTabIcon';
 import type { MainTabParamList } from './routes';
 import { screenTitles, tabScreens } from './screenTable';
+import { useTranslation } from '@/i18n';
 
 type Glyph = ComponentProps<typeof Ionicons>['name'];
 
@@ -106,6 +107,7 @@ export function TabButton({
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
 export function MainTabNavigator() {
+  const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   return (
     <Tab.Navigator
@@ -124,9 +126,11 @@ export function MainTabNavigator() {
           name={tab.name}
           component={tab.screen}
           options={{
-            tabBarLabel: ({ color }) => <TabLabel color={color}>{tab.name}</TabLabel>,
+            tabBarLabel: ({ color }) => (
+              <TabLabel color={color}>{t(`shell.tabs.${tab.name}`)}</TabLabel>
+            ),
             title: screenTitles[tab.name],
-            tabBarAccessibilityLabel: tab.name,
+            tabBarAccessibilityLabel: t(`shell.tabs.${tab.name}`),
             tabBarIcon: ({ focused, color }) => (
               <AnimatedTabIcon
                 focused={focused}

@@ -41,6 +41,7 @@ import { HomeScreen } from '@/screens/shell/HomeScreen';
 import { WelcomeScreen } from '@/screens/shell/WelcomeScreen';
 
 import type { MainTabParamList, RootRouteName } from './routes';
+import { t } from '@/i18n';
 
 type Screen = ComponentType<object>;
 
@@ -85,43 +86,52 @@ export const tabScreens: Record<keyof MainTabParamList, Screen> = {
   Profile: ProfileScreen,
 };
 
-/** Each route's title as its screen shows it; the web build makes it the page's title. */
-export const screenTitles: Record<
-  Exclude<RootRouteName, 'MainTabs'> | keyof MainTabParamList,
-  string
-> = {
-  Welcome: 'Welcome to Ornivo',
-  Login: 'Welcome Back',
-  Register: 'Create Account',
-  Home: 'Ornivo',
-  Predictions: 'Predictions',
-  Livescore: 'Livescore',
-  Profile: 'Profile',
-  VideoTutorials: 'Video Tutorials',
-  BettingTips: 'Betting Tips',
-  PromoCodes: 'Promo Codes',
-  Quillo: 'Quillo',
-  ProQuillo: 'Quillo Pro',
-  QLProInfo: 'QL-Pro Features',
-  Football: 'Football Predictions',
-  Basketball: 'Basketball Predictions',
-  Tennis: 'Tennis Predictions',
-  IceHockey: 'Ice Hockey Predictions',
-  Rollover1: 'Rollover 1',
-  Rollover2: 'Rollover 2',
-  WeekendSpecial: 'Weekend Special',
-  Sure2Odds: 'Sure 2odds',
-  Rollover1Terms: 'Rollover 1 Terms',
-  Rollover2Terms: 'Rollover 2 Terms',
-  WeekendSpecialTerms: 'Weekend Special Terms',
-  Sure2OddsTerms: 'Sure 2odds Terms',
-  TelegramGroup: 'Telegram Group',
-  EditProfile: 'Edit Profile',
-  ChangePassword: 'Change Password',
-  DeleteAccount: 'Delete Account',
-  HelpSupport: 'Help & Support',
-  About: 'About',
-  Terms: 'Terms of Service',
-  Privacy: 'Privacy Policy',
-  Notifications: 'Notifications',
-};
+type TitledRoute = Exclude<RootRouteName, 'MainTabs'> | keyof MainTabParamList;
+
+const TITLED_ROUTES: readonly TitledRoute[] = [
+  'Welcome',
+  'Login',
+  'Register',
+  'Home',
+  'Predictions',
+  'Livescore',
+  'Profile',
+  'VideoTutorials',
+  'BettingTips',
+  'PromoCodes',
+  'Quillo',
+  'ProQuillo',
+  'QLProInfo',
+  'Football',
+  'Basketball',
+  'Tennis',
+  'IceHockey',
+  'Rollover1',
+  'Rollover2',
+  'WeekendSpecial',
+  'Sure2Odds',
+  'Rollover1Terms',
+  'Rollover2Terms',
+  'WeekendSpecialTerms',
+  'Sure2OddsTerms',
+  'TelegramGroup',
+  'EditProfile',
+  'ChangePassword',
+  'DeleteAccount',
+  'HelpSupport',
+  'About',
+  'Terms',
+  'Privacy',
+  'Notifications',
+];
+
+/**
+ * Each route's title as its screen shows it, in the language in force (each read is a getter);
+ * the web build makes it the page's title.
+ */
+export const screenTitles = Object.defineProperties(
+  {},
+  Object.fromEntries(
+    TITLED_ROUTES.map((name) => [name, { enumerable: true, get: () => t(`shell.titles.${name}`) }]),
+  ),
+) as Readonly<Record<TitledRoute, string>>;

@@ -6,6 +6,7 @@ import { assistant } from './en/assistant';
 import { embedded } from './en/embedded';
 import { errors } from './en/errors';
 import { info } from './en/info';
+import { shell } from './en/shell';
 
 export const en = {
   common: {
@@ -28,4 +29,5 @@ export const en = {
   embedded,
   errors,
   info,
+  shell,
 };

@@ -5,6 +5,7 @@ import { assistant } from './es/assistant';
 import { embedded } from './es/embedded';
 import { errors } from './es/errors';
 import { info } from './es/info';
+import { shell } from './es/shell';
 
 export const es: Catalogue = {
   common: {
@@ -27,4 +28,5 @@ export const es: Catalogue = {
   embedded,
   errors,
   info,
+  shell,
 };

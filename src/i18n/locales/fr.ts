@@ -5,6 +5,7 @@ import { assistant } from './fr/assistant';
 import { embedded } from './fr/embedded';
 import { errors } from './fr/errors';
 import { info } from './fr/info';
+import { shell } from './fr/shell';
 
 export const fr: Catalogue = {
   common: {
@@ -27,4 +28,5 @@ export const fr: Catalogue = {
   embedded,
   errors,
   info,
+  shell,
 };

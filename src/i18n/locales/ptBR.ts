@@ -5,6 +5,7 @@ import { assistant } from './ptBR/assistant';
 import { embedded } from './ptBR/embedded';
 import { errors } from './ptBR/errors';
 import { info } from './ptBR/info';
+import { shell } from './ptBR/shell';
 
 export const ptBR: Catalogue = {
   common: {
@@ -27,4 +28,5 @@ export const ptBR: Catalogue = {
   embedded,
   errors,
   info,
+  shell,
 };

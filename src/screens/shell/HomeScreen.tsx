@@ -23,49 +23,60 @@ import { OverflowMenu, type MenuItem } from '@/ui/OverflowMenu';
 import { colors, radius, spacing } from '@/ui/tokens';
 
 import { AnimatedCardIcon } from './AnimatedCardIcon';
+import { t, useTranslation } from '@/i18n';
 
 type Glyph = ComponentProps<typeof Ionicons>['name'];
 type CardAction = 'telegram' | 'VideoTutorials' | 'BettingTips' | 'PromoCodes';
 type MenuOption = 'Login' | 'ContactAdmin' | 'About' | 'Terms' | 'Privacy';
 
-const CARDS: { title: string; subtitle: string; icon: Glyph; delay: number; action: CardAction }[] =
-  [
-    {
-      title: 'Telegram Channel',
-      subtitle: 'Join our community',
-      icon: 'paper-plane',
-      delay: 0,
-      action: 'telegram',
-    },
-    {
-      title: 'Video Tutorials',
-      subtitle: 'Learn how to use',
-      icon: 'play-circle',
-      delay: 200,
-      action: 'VideoTutorials',
-    },
-    {
-      title: 'Betting Tips',
-      subtitle: 'Expert advice',
-      icon: 'bulb',
-      delay: 400,
-      action: 'BettingTips',
-    },
-    {
-      title: 'Promo Codes & Promos',
-      subtitle: 'Special offers',
-      icon: 'gift',
-      delay: 600,
-      action: 'PromoCodes',
-    },
-  ];
+const cards = (): {
+  title: string;
+  subtitle: string;
+  icon: Glyph;
+  delay: number;
+  action: CardAction;
+}[] => [
+  {
+    title: t('shell.home.telegramTitle'),
+    subtitle: t('shell.home.telegramLine'),
+    icon: 'paper-plane',
+    delay: 0,
+    action: 'telegram',
+  },
+  {
+    title: t('shell.home.tutorialsTitle'),
+    subtitle: t('shell.home.tutorialsLine'),
+    icon: 'play-circle',
+    delay: 200,
+    action: 'VideoTutorials',
+  },
+  {
+    title: t('shell.home.tipsTitle'),
+    subtitle: t('shell.home.tipsLine'),
+    icon: 'bulb',
+    delay: 400,
+    action: 'BettingTips',
+  },
+  {
+    title: t('shell.home.promoTitle'),
+    subtitle: t('shell.home.promoLine'),
+    icon: 'gift',
+    delay: 600,
+    action: 'PromoCodes',
+  },
+];
 
-const MENU: MenuItem<MenuOption>[] = [
-  { key: 'Login', label: 'Login', icon: 'log-in-outline', color: colors.accent },
-  { key: 'ContactAdmin', label: 'Contact Admin', icon: 'paper-plane', color: colors.telegram },
-  { key: 'About', label: 'About', icon: 'information-circle-outline' },
-  { key: 'Terms', label: 'Terms', icon: 'document-text-outline' },
-  { key: 'Privacy', label: 'Privacy', icon: 'lock-closed-outline' },
+const menuItems = (): MenuItem<MenuOption>[] => [
+  { key: 'Login', label: t('shell.home.menuLogin'), icon: 'log-in-outline', color: colors.accent },
+  {
+    key: 'ContactAdmin',
+    label: t('shell.home.menuContact'),
+    icon: 'paper-plane',
+    color: colors.telegram,
+  },
+  { key: 'About', label: t('shell.home.menuAbout'), icon: 'information-circle-outline' },
+  { key: 'Terms', label: t('shell.home.menuTerms'), icon: 'document-text-outline' },
+  { key: 'Privacy', label: t('shell.home.menuPrivacy'), icon: 'lock-closed-outline' },
 ];
 
 const SIDE = 20;
@@ -74,6 +85,7 @@ const BADGE_TEXT_SCALE = 1.3;
 const GAP = 12;
 
 export function HomeScreen() {
+  const { t } = useTranslation();
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
@@ -126,7 +138,11 @@ export function HomeScreen() {
             <Pressable
               onPress={handleNotifications}
               accessibilityRole="button"
-              accessibilityLabel={unread > 0 ? `Notifications, ${unread} unread` : 'Notifications'}
+              accessibilityLabel={
+                unread > 0
+                  ? t('shell.home.notificationsUnread', { count: unread })
+                  : t('shell.home.notifications')
+              }
               hitSlop={8}
               style={styles.headerButton}
             >
@@ -142,7 +158,7 @@ export function HomeScreen() {
             <Pressable
               onPress={handleMenuPress}
               accessibilityRole="button"
-              accessibilityLabel="Menu"
+              accessibilityLabel={t('app.ui.menu')}
               hitSlop={8}
               style={styles.headerButton}
             >
@@ -151,10 +167,10 @@ export function HomeScreen() {
           </View>
         </LinearGradient>
 
-        <Text style={styles.caption}>Get predictions from Ornix</Text>
+        <Text style={styles.caption}>{t('shell.home.caption')}</Text>
 
         <View style={styles.grid}>
-          {CARDS.map((card) => (
+          {cards().map((card) => (
             <Pressable
               key={card.title}
               onPress={() => handleCardPress(card.action)}
@@ -183,7 +199,7 @@ export function HomeScreen() {
 
         <AssistantCard
           title="Quillo"
-          line="The AI brain of Ornivo ready to help you make smarter predictions"
+          line={t('shell.home.quilloLine')}
           style={styles.quillo}
           onPress={() => navigation.navigate('Quillo')}
         />
@@ -191,7 +207,7 @@ export function HomeScreen() {
 
       <OverflowMenu
         visible={visible}
-        items={MENU}
+        items={menuItems()}
         onSelect={handleMenuOption}
         onClose={() => setVisible(false)}
       />

@@ -10,16 +10,18 @@ import { appIcon } from '@/ui/GradientHeader';
 import { colors, spacing } from '@/ui/tokens';
 import { MIN_TOUCH } from '@/ui/touch';
 import { useReducedMotion } from '@/ui/useReducedMotion';
+import { useTranslation } from '@/i18n';
 
 type Glyph = ComponentProps<typeof Ionicons>['name'];
 
-const FEATURES: { glyph: Glyph; label: string }[] = [
-  { glyph: 'sparkles', label: 'AI Powered' },
-  { glyph: 'analytics', label: 'Analytics' },
-  { glyph: 'trophy', label: 'High Accuracy' },
+const FEATURES: { glyph: Glyph; label: 'aiPowered' | 'analytics' | 'accuracy' }[] = [
+  { glyph: 'sparkles', label: 'aiPowered' },
+  { glyph: 'analytics', label: 'analytics' },
+  { glyph: 'trophy', label: 'accuracy' },
 ];
 
 export function WelcomeScreen({ navigation }: RootScreenProps<'Welcome'>) {
+  const { t } = useTranslation();
   const [opacity] = useState(() => new Animated.Value(0));
   const [offset] = useState(() => new Animated.Value(50));
   const still = useReducedMotion();
@@ -58,10 +60,10 @@ export function WelcomeScreen({ navigation }: RootScreenProps<'Welcome'>) {
           <Pressable
             onPress={handleSkip}
             accessibilityRole="button"
-            accessibilityLabel="Skip"
+            accessibilityLabel={t('shell.welcome.skip')}
             style={MIN_TOUCH}
           >
-            <Text style={styles.skip}>Skip</Text>
+            <Text style={styles.skip}>{t('shell.welcome.skip')}</Text>
           </Pressable>
         </View>
 
@@ -74,23 +76,25 @@ export function WelcomeScreen({ navigation }: RootScreenProps<'Welcome'>) {
             <Text style={styles.name} accessibilityRole="header">
               Ornivo
             </Text>
-            <Text style={styles.tagline}>AI-Powered analytics</Text>
-            <Text style={styles.description}>
-              Ornivo delivers predictions with over 95% accuracy. Powered by Quillo
-            </Text>
+            <Text style={styles.tagline}>{t('shell.welcome.tagline')}</Text>
+            <Text style={styles.description}>{t('shell.welcome.description')}</Text>
             <View style={styles.features}>
               {FEATURES.map((feature) => (
                 <View key={feature.label} style={styles.feature}>
                   <Ionicons name={feature.glyph} size={28} color={colors.white} />
-                  <Text style={styles.featureLabel}>{feature.label}</Text>
+                  <Text style={styles.featureLabel}>{t(`shell.welcome.${feature.label}`)}</Text>
                 </View>
               ))}
             </View>
           </Animated.View>
 
           <Animated.View style={[styles.buttons, entering]}>
-            <Button label="Login" variant="light" onPress={handleLogin} />
-            <Button label="Register" variant="outline" onPress={handleRegister} />
+            <Button label={t('shell.welcome.login')} variant="light" onPress={handleLogin} />
+            <Button
+              label={t('shell.welcome.register')}
+              variant="outline"
+              onPress={handleRegister}
+            />
           </Animated.View>
         </ScrollView>
       </SafeAreaView>

@@ -18,6 +18,12 @@ const SAME_IN_EVERY_LANGUAGE = new Set([
   'VIP',
   'Email',
   'E-mail',
+  'Livescore',
+  'Quillo Pro',
+  'Rollover 1',
+  'Rollover 2',
+  'Weekend Special',
+  'Sure 2odds',
 ]);
 
 // Words a language shares with English.
