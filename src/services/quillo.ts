@@ -5,6 +5,7 @@ import { log } from '@/platform/log';
 
 import type { HistoryEntry, ModelTier } from './chatTypes';
 import { CHAT_MODEL, CHAT_PATH, TIER_MAX_TOKENS } from './chatWire';
+import { t } from '@/i18n';
 
 /** The service's usage record, passed through as received. */
 export type QuilloUsage = Record<string, unknown>;
@@ -47,10 +48,10 @@ export type SendOptions = { signal?: AbortSignal; token?: string | null };
 export const SEARCH_TIMEOUT_MS = 10_000;
 /** How long the chat request may take, its body included. */
 export const CHAT_TIMEOUT_MS = 60_000;
-export const TOOK_TOO_LONG = 'The request took too long';
-export const STOPPED = 'The request was stopped';
+export const TOOK_TOO_LONG = (): string => t('assistant.chat.tookTooLong');
+export const STOPPED = (): string => t('assistant.chat.requestStopped');
 /** What a guest is told when the relay's share for guests is spent for today. */
-export const GUEST_BUDGET_SPENT = 'Quillo is very busy today. Sign in to keep asking.';
+export const GUEST_BUDGET_SPENT = (): string => t('assistant.chat.guestBudget');
 
 const STANDARD_PROMPT = [
   'You are Quillo, an AI sports prediction assistant. Specialized in: Football, Basketball, Tennis, Ice Hockey, Handball, Boxing.',
@@ -203,21 +204,21 @@ function parseJsonOrEmpty(text: string): Record<string, unknown> {
 function failureText(error: unknown): string {
   if (error instanceof Error && error.message) return error.message;
   if (isRecord(error) && nonEmptyText(error.message)) return error.message;
-  return 'Failed to get response from Quillo';
+  return t('assistant.chat.noResponse');
 }
 
 class GuestBudgetSpent extends Error {}
 
 class TimedOut extends Error {
   constructor() {
-    super(TOOK_TOO_LONG);
+    super(TOOK_TOO_LONG());
     this.name = 'TimedOut';
   }
 }
 
 class Stopped extends Error {
   constructor() {
-    super(STOPPED);
+    super(STOPPED());
     this.name = 'Stopped';
   }
 }
@@ -434,9 +435,9 @@ export async function sendMessageToQuillo(
     return result;
   } catch (error) {
     // The user's own stop is no fault of the service.
-    if (error instanceof Stopped) return { success: false, error: STOPPED, reason: 'stopped' };
+    if (error instanceof Stopped) return { success: false, error: STOPPED(), reason: 'stopped' };
     if (error instanceof GuestBudgetSpent) {
-      return { success: false, error: GUEST_BUDGET_SPENT, reason: 'guest_budget_spent' };
+      return { success: false, error: GUEST_BUDGET_SPENT(), reason: 'guest_budget_spent' };
     }
     log.error('Quillo API Error:', error);
     const failure: QuilloFailure = { success: false, error: failureText(error) };

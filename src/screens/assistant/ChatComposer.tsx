@@ -19,6 +19,7 @@ import { colors } from '@/ui/tokens';
 
 import { DISABLED_BUTTON, GOLD_BUTTON, GOLD_TEXT, ON_GOLD, PURPLE_BUTTON } from './assistantTheme';
 import type { PickedImage } from './pickImage';
+import { t } from '@/i18n';
 
 export const INPUT_MAX_LENGTH = 1000;
 
@@ -27,8 +28,6 @@ export const FIELD_MAX_LINES = 5;
 const FIELD_LINE = 21;
 const FIELD_PADDING = 10;
 const FIELD_MIN = 44;
-export const PRO_BANNER_TEXT =
-  'Pro Mode: Upload images & get direct betslip tickets for 1xbet and other platforms';
 
 type Props = {
   /** The Pro look: banner, gold top edge, gold field border, gold send control. */
@@ -100,7 +99,7 @@ export function ChatComposer({
       {pro ? (
         <View style={styles.banner}>
           <Ionicons name="star" size={14} color={GOLD_TEXT} />
-          <Text style={styles.bannerText}>{PRO_BANNER_TEXT}</Text>
+          <Text style={styles.bannerText}>{t('assistant.chat.proBanner')}</Text>
         </View>
       ) : null}
       {image ? (
@@ -109,7 +108,7 @@ export function ChatComposer({
           <Pressable
             onPress={onRemoveImage}
             accessibilityRole="button"
-            accessibilityLabel="Remove image"
+            accessibilityLabel={t('assistant.chat.removeImage')}
             style={styles.remove}
           >
             <Ionicons
@@ -126,7 +125,7 @@ export function ChatComposer({
           <Pressable
             onPress={onUpload}
             accessibilityRole="button"
-            accessibilityLabel="Upload image"
+            accessibilityLabel={t('assistant.chat.uploadImage')}
             style={styles.upload}
           >
             <Ionicons name="image-outline" size={24} color={GOLD_TEXT} />
@@ -148,13 +147,13 @@ export function ChatComposer({
           multiline
           maxLength={INPUT_MAX_LENGTH}
           editable={!busy}
-          accessibilityLabel="Message"
+          accessibilityLabel={t('assistant.chat.message')}
         />
         {onStop ? (
           <Pressable
             onPress={onStop}
             accessibilityRole="button"
-            accessibilityLabel="Stop answer"
+            accessibilityLabel={t('assistant.chat.stopAnswer')}
             testID="stop-button"
           >
             <LinearGradient
@@ -171,7 +170,7 @@ export function ChatComposer({
             onPress={handleSend}
             disabled={!enabled}
             accessibilityRole="button"
-            accessibilityLabel="Send"
+            accessibilityLabel={t('assistant.chat.send')}
             accessibilityState={{ disabled: !enabled, busy }}
             testID="send-button"
             style={!enabled && styles.sendDisabled}

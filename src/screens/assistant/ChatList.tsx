@@ -17,12 +17,13 @@ import type { ChatMessage } from '@/services/chatTypes';
 import { AnswerAnnouncer } from './AnswerAnnouncer';
 import { MessageBubble } from './MessageBubble';
 import { useRevealedText, useTypingId, type Typewriter } from './typewriter';
+import { t } from '@/i18n';
 
 const quilloAvatar = require('../../../assets/Quillo.png');
 
 export const SCROLL_DELAY_MS = 100;
 const COPIED_VISIBLE_MS = 1500;
-const COPY_ACTIONS = [{ name: 'copy', label: 'Copy message' }];
+const copyActions = () => [{ name: 'copy', label: t('assistant.chat.copyMessage') }];
 
 type RowProps = {
   message: ChatMessage;
@@ -46,9 +47,9 @@ const ChatRow = memo(function ChatRow({ message, typewriter, onCopy, onRetry }: 
     // copy control is.
     <Pressable
       onLongPress={copy}
-      accessibilityActions={COPY_ACTIONS}
+      accessibilityActions={copyActions()}
       onAccessibilityAction={handleAction}
-      accessibilityHint="Long press to copy"
+      accessibilityHint={t('assistant.chat.longPressCopy')}
       tabIndex={-1}
     >
       {revealed === null ? (
@@ -161,7 +162,7 @@ export const ChatList = memo(function ChatList({
       <AnswerAnnouncer messages={messages} typingId={typingId} />
       {copied ? (
         <View style={styles.toast} pointerEvents="none" accessibilityLiveRegion="polite">
-          <Text style={styles.toastText}>Copied</Text>
+          <Text style={styles.toastText}>{t('assistant.chat.copied')}</Text>
         </View>
       ) : null}
     </View>

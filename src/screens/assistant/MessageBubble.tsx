@@ -8,6 +8,7 @@ import { colors } from '@/ui/tokens';
 import { useReducedMotion } from '@/ui/useReducedMotion';
 
 import { parseMarkdown } from './parseMarkdown';
+import { t } from '@/i18n';
 
 const quilloAvatar = require('../../../assets/Quillo.png');
 
@@ -35,24 +36,20 @@ export type MessageBubbleProps = {
   onCopy?: (text: string) => void;
 };
 
-export const RETRY_LABEL = 'Try again';
-
 function RetryControl({ onRetry }: { onRetry: () => void }) {
   return (
     <Pressable
       onPress={onRetry}
       accessibilityRole="button"
-      accessibilityLabel={RETRY_LABEL}
+      accessibilityLabel={t('assistant.chat.retry')}
       testID="retry-button"
       style={({ pressed }) => [styles.control, pressed && styles.controlPressed]}
     >
       <Ionicons name="refresh" size={14} color={BUBBLE_COLORS.assistantText} />
-      <Text style={[styles.controlText, styles.retryText]}>{RETRY_LABEL}</Text>
+      <Text style={[styles.controlText, styles.retryText]}>{t('assistant.chat.retry')}</Text>
     </Pressable>
   );
 }
-
-export const LOGIN_LABEL = 'Login';
 
 /** The way on from a refusal that signing in lifts. */
 function LoginControl() {
@@ -61,12 +58,12 @@ function LoginControl() {
     <Pressable
       onPress={() => navigation.navigate('Login')}
       accessibilityRole="button"
-      accessibilityLabel={LOGIN_LABEL}
+      accessibilityLabel={t('assistant.chat.login')}
       testID="login-button"
       style={({ pressed }) => [styles.control, pressed && styles.controlPressed]}
     >
       <Ionicons name="log-in-outline" size={14} color={BUBBLE_COLORS.assistantText} />
-      <Text style={[styles.controlText, styles.retryText]}>{LOGIN_LABEL}</Text>
+      <Text style={[styles.controlText, styles.retryText]}>{t('assistant.chat.login')}</Text>
     </Pressable>
   );
 }
@@ -85,12 +82,12 @@ function CopyControl({
     <Pressable
       onPress={() => onCopy(text)}
       accessibilityRole="button"
-      accessibilityLabel="Copy message"
+      accessibilityLabel={t('assistant.chat.copyMessage')}
       testID="copy-message"
       style={({ pressed }) => [styles.control, pressed && styles.controlPressed]}
     >
       <Ionicons name="copy-outline" size={14} color={tint} />
-      <Text style={[styles.controlText, { color: tint }]}>Copy</Text>
+      <Text style={[styles.controlText, { color: tint }]}>{t('assistant.chat.copy')}</Text>
     </Pressable>
   );
 }

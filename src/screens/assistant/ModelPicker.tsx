@@ -15,17 +15,14 @@ import { Backdrop } from '@/ui/Backdrop';
 import { useReducedMotion } from '@/ui/useReducedMotion';
 
 import { DIM_BACKDROP, GOLD, GOLD_TEXT, PURPLE } from './assistantTheme';
+import { t } from '@/i18n';
 
 type Option = { tier: ModelTier; description: string; pro?: true };
 
-const OPTIONS: Option[] = [
-  { tier: 'QL-Micro', description: 'Free \u2013 Unlimited (no AI, instant answers)' },
-  { tier: 'QL-mini', description: 'Standard model \u2013 Free but ltd (3/day, uses AI)' },
-  {
-    tier: 'QL-Pro',
-    description: 'Premium model - Highest accuracy\nDirect betslip generation for 1xbet & others',
-    pro: true,
-  },
+const options = (): Option[] => [
+  { tier: 'QL-Micro', description: t('assistant.chat.microDescription') },
+  { tier: 'QL-mini', description: t('assistant.chat.miniDescription') },
+  { tier: 'QL-Pro', description: t('assistant.chat.proDescription'), pro: true },
 ];
 
 // React Native's list of roles lacks the list of options that react-native-web draws.
@@ -50,14 +47,14 @@ export function ModelPicker({
   onLearnMore,
 }: Props) {
   const still = useReducedMotion();
-  const proSelected = OPTIONS.some((option) => option.pro && option.tier === selected);
+  const proSelected = options().some((option) => option.pro && option.tier === selected);
   return (
     <Modal
       transparent
       animationType={still ? 'none' : 'fade'}
       visible={visible}
       onRequestClose={onClose}
-      aria-label="Select Model"
+      aria-label={t('assistant.chat.selectModel')}
     >
       <View style={styles.backdrop}>
         {/* The dimmed area takes taps only; the back action and Escape close the picker. */}
@@ -69,8 +66,8 @@ export function ModelPicker({
             <Text style={styles.title} accessibilityRole="header">
               Select Model
             </Text>
-            <View role={LISTBOX} aria-label="Models">
-              {OPTIONS.map((option) => {
+            <View role={LISTBOX} aria-label={t('assistant.chat.models')}>
+              {options().map((option) => {
                 const isSelected = option.tier === selected;
                 return (
                   <View
@@ -120,10 +117,10 @@ export function ModelPicker({
               <Pressable
                 onPress={onLearnMore}
                 accessibilityRole="button"
-                accessibilityLabel="Learn More"
+                accessibilityLabel={t('assistant.chat.learnMore')}
                 style={styles.learnMore}
               >
-                <Text style={styles.learnMoreText}>Learn More</Text>
+                <Text style={styles.learnMoreText}>{t('assistant.chat.learnMore')}</Text>
                 <Animated.View style={{ transform: [{ translateX: arrowOffset }] }}>
                   <Ionicons name="arrow-forward" size={14} color={GOLD_TEXT} />
                 </Animated.View>

@@ -22,24 +22,22 @@ import { ChatComposer, hintStyles } from './ChatComposer';
 import { ChatHeader } from './ChatHeader';
 import { ChatList } from './ChatList';
 import type { PickedImage } from './pickImage';
-import { LEDGER_POLL_MS, PRO_HINT } from './QuilloScreen';
+import { LEDGER_POLL_MS } from './QuilloScreen';
 import { useAllowance } from './useAllowance';
 import { useStableHandler } from './useStableHandler';
 import { useConversation } from './useConversation';
 import { useFadeIn } from './useFadeIn';
+import { t, useTranslation } from '@/i18n';
 
-export const PRO_WELCOME =
-  "Hello! I'm Quillo Pro, your premium AI sports prediction assistant. I specialize in providing detailed insights, analytics, and direct betslip generation for football, basketball, tennis, ice hockey, and many other sports. You can upload images for analysis! How can I help you today?";
-export const IMAGE_ONLY_TEXT = '[Image uploaded]';
-const GUEST_PROMPT =
-  "You've used all 3 free requests. Please login to continue using Quillo Pro and get 5 requests per day (100 tokens).";
-const MEMBER_PROMPT = "You've used all your daily tokens. Tokens reset every 24 hours.";
+/** What a question with a picture and no words shows and sends. */
+export const imageOnlyText = (): string => t('assistant.chat.imageOnly');
 
 export function ProQuilloScreen() {
+  const { t } = useTranslation();
   const navigation = useNavigation();
   const { isLoggedIn, token } = useUser();
   const { messages, busy, image, setImage, pickImage, exchange, stop, failedQuestion } =
-    useConversation(PRO_WELCOME, token);
+    useConversation(t('assistant.chat.proWelcome'), token);
   const { allowance, refresh: refreshAllowance } = useAllowance();
   const [input, setInput] = useState('');
   const [promptOpen, setPromptOpen] = useState(false);
@@ -66,11 +64,9 @@ export function ProQuilloScreen() {
     try {
       if (!(await canSendMessage())) {
         if (signedIn.current) {
-          showAlert(
-            'No Tokens Remaining',
-            'You have used all your daily tokens. Tokens will reset tomorrow.',
-            [{ text: 'OK' }],
-          );
+          showAlert(t('assistant.chat.noTokensTitle'), t('assistant.chat.noTokens'), [
+            { text: t('common.ok') },
+          ]);
         } else {
           setPromptOpen(true);
         }
@@ -95,7 +91,7 @@ export function ProQuilloScreen() {
   const handleSend = async () => {
     const text = input.trim();
     if ((!text && !image) || busy || sending.current) return;
-    await ask(text || IMAGE_ONLY_TEXT, image, true);
+    await ask(text || imageOnlyText(), image, true);
   };
 
   /** Sends a failed question again, with its image if that is still attached. */
@@ -122,7 +118,7 @@ export function ProQuilloScreen() {
         colors={GOLD_HEADER}
         ink={ON_GOLD}
         title="Quillo Pro"
-        subtitle="Premium AI Assistant"
+        subtitle={t('assistant.chat.proSubtitle')}
         right={
           <View style={styles.badge}>
             <Ionicons name="star" size={12} color={ON_GOLD} />
@@ -135,7 +131,7 @@ export function ProQuilloScreen() {
         <ChatList
           messages={messages}
           busy={busy}
-          thinkingText="Quillo Pro is thinking..."
+          thinkingText={t('assistant.chat.proThinking')}
           spinnerColor={GOLD}
           onRetry={onRetry}
         />
@@ -143,7 +139,7 @@ export function ProQuilloScreen() {
           pro
           value={input}
           onChangeText={setInput}
-          placeholder="Ask or upload image for analysis... Get direct betslip tickets!"
+          placeholder={t('assistant.chat.proPlaceholder')}
           busy={busy}
           canSend={input.trim() !== '' || image !== null}
           onSend={() => void handleSend()}
@@ -152,7 +148,7 @@ export function ProQuilloScreen() {
           onRemoveImage={() => setImage(null)}
           onUpload={() => void pickImage()}
         >
-          <Text style={hintStyles.hint}>{PRO_HINT}</Text>
+          <Text style={hintStyles.hint}>{t('assistant.chat.proHint')}</Text>
         </ChatComposer>
       </KeyboardAwareBody>
       <Modal
@@ -164,15 +160,17 @@ export function ProQuilloScreen() {
         <View style={styles.backdrop}>
           <View style={styles.prompt} accessibilityRole="alert">
             <Ionicons name="lock-closed" size={40} color={GOLD_TEXT} />
-            <Text style={styles.promptTitle}>Login Required</Text>
-            <Text style={styles.promptText}>{isLoggedIn ? MEMBER_PROMPT : GUEST_PROMPT}</Text>
+            <Text style={styles.promptTitle}>{t('assistant.chat.loginRequired')}</Text>
+            <Text style={styles.promptText}>
+              {isLoggedIn ? t('assistant.chat.memberPrompt') : t('assistant.chat.guestPrompt')}
+            </Text>
             <View style={styles.promptButtons}>
               <Pressable
                 onPress={() => setPromptOpen(false)}
                 accessibilityRole="button"
                 style={[styles.promptButton, styles.cancelButton]}
               >
-                <Text style={styles.cancelText}>Cancel</Text>
+                <Text style={styles.cancelText}>{t('assistant.chat.cancel')}</Text>
               </Pressable>
               {isLoggedIn ? null : (
                 <Pressable
@@ -180,7 +178,7 @@ export function ProQuilloScreen() {
                   accessibilityRole="button"
                   style={[styles.promptButton, styles.loginButton]}
                 >
-                  <Text style={styles.loginText}>Login</Text>
+                  <Text style={styles.loginText}>{t('assistant.chat.login')}</Text>
                 </Pressable>
               )}
             </View>

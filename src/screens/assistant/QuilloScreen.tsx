@@ -35,28 +35,24 @@ import { useAllowance } from './useAllowance';
 import { useStableHandler } from './useStableHandler';
 import { useConversation } from './useConversation';
 import { useFadeIn } from './useFadeIn';
-
-export const QUILLO_WELCOME =
-  "Hello! I'm Quillo, your AI sports prediction assistant. I specialize in providing detailed insights and analytics for football, basketball, tennis, ice hockey, and many other sports. How can I help you today?";
+import { t, useTranslation } from '@/i18n';
 
 export const LEDGER_POLL_MS = 5000;
 export const LIMIT_ALERT_DELAY_MS = 500;
 const ARROW_SHIFT = 6;
 const ARROW_LEG_MS = 600;
-const LIMIT_TITLE = 'Daily Limit Reached (QL-Mini)';
-export const PRO_ALERT_BUTTON = 'Try QL-Pro';
-export const PRO_UPGRADE_LABEL = 'Upgrade to Quillo Pro';
 
 async function resetSentence(): Promise<string> {
   const left = formatTimeUntilReset(await getNextResetTime());
-  return left ? `Requests will reset in ${left}.` : 'Requests will reset soon.';
+  return left ? t('assistant.chat.resetIn', { time: left }) : t('assistant.chat.resetSoon');
 }
 
 export function QuilloScreen() {
+  const { t } = useTranslation();
   const navigation = useNavigation();
   const { token } = useUser();
   const { messages, busy, image, setImage, pickImage, append, exchange, stop, failedQuestion } =
-    useConversation(QUILLO_WELCOME, token);
+    useConversation(t('assistant.chat.welcome'), token);
   const { allowance, refresh: refreshAllowance } = useAllowance();
   const [input, setInput] = useState('');
   const [tier, setTier] = useState<ModelTier>('QL-mini');
@@ -112,19 +108,19 @@ export function QuilloScreen() {
 
   const limitButtons = useCallback(
     (): AlertButton[] => [
-      { text: 'OK', style: 'cancel' },
-      { text: 'Switch to QL-Micro', onPress: () => setTier('QL-Micro') },
-      { text: PRO_ALERT_BUTTON, onPress: () => navigation.navigate('ProQuillo') },
+      { text: t('common.ok'), style: 'cancel' },
+      { text: t('assistant.chat.switchMicro'), onPress: () => setTier('QL-Micro') },
+      { text: t('assistant.chat.tryPro'), onPress: () => navigation.navigate('ProQuillo') },
     ],
-    [navigation],
+    [navigation, t],
   );
 
   const showRefusedAlert = async () => {
     showAlert(
-      LIMIT_TITLE,
-      `You've used all 3 free requests for today on QL-Mini. ${await resetSentence()}\n\n` +
+      t('assistant.chat.limitTitle'),
+      `${t('assistant.chat.refused', { reset: await resetSentence() })}\n\n` +
         // Plain text: an alert draws no emphasis, so marks would show as asterisks.
-        '\u2022 Switch to QL-Micro for free, unlimited replies (no AI).',
+        t('assistant.chat.refusedTip'),
       limitButtons(),
     );
   };
@@ -134,9 +130,9 @@ export function QuilloScreen() {
     limitTimer.current = setTimeout(async () => {
       limitTimer.current = null;
       showAlert(
-        LIMIT_TITLE,
-        `You've used all 3 free requests for today. ${await resetSentence()}\n\n` +
-          'Switch to QL-Micro for free unlimited replies.',
+        t('assistant.chat.limitTitle'),
+        `${t('assistant.chat.reached', { reset: await resetSentence() })}\n\n` +
+          t('assistant.chat.reachedTip'),
         limitButtons(),
       );
     }, LIMIT_ALERT_DELAY_MS);
@@ -234,7 +230,7 @@ export function QuilloScreen() {
         colors={look.header}
         ink={look.ink}
         title="Quillo"
-        subtitle="AI Sports Assistant"
+        subtitle={t('assistant.chat.subtitle')}
         right={<TierSelector tier={tier} onPress={() => setPickerOpen(true)} />}
       />
       {tier === 'QL-mini' ? <AllowanceLine allowance={allowance} /> : null}
@@ -242,7 +238,7 @@ export function QuilloScreen() {
         <ChatList
           messages={messages}
           busy={busy}
-          thinkingText="Quillo is thinking..."
+          thinkingText={t('assistant.chat.thinking')}
           spinnerColor={isPro ? GOLD : PURPLE}
           typewriter={typewriter}
           onRetry={onRetry}
@@ -251,11 +247,7 @@ export function QuilloScreen() {
           pro={isPro}
           value={input}
           onChangeText={setInput}
-          placeholder={
-            isPro
-              ? 'Ask or upload image for analysis... Get direct betslip tickets!'
-              : 'Ask Quillo anything about sports...'
-          }
+          placeholder={isPro ? t('assistant.chat.proPlaceholder') : t('assistant.chat.placeholder')}
           busy={busy}
           canSend={input.trim() !== '' || image !== null}
           onSend={() => void handleSend()}
@@ -280,6 +272,7 @@ export function QuilloScreen() {
 }
 
 function TierSelector({ tier, onPress }: { tier: ModelTier; onPress: () => void }) {
+  const { t } = useTranslation();
   const isPro = tier === 'QL-Pro';
   const { ink } = TIER_LOOK[tier];
   const content = (
@@ -293,7 +286,7 @@ function TierSelector({ tier, onPress }: { tier: ModelTier; onPress: () => void 
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`Model ${tier}`}
+      accessibilityLabel={t('assistant.chat.model', { tier })}
       testID="tier-selector"
       style={MIN_TOUCH}
     >
@@ -315,24 +308,17 @@ function TierSelector({ tier, onPress }: { tier: ModelTier; onPress: () => void 
   );
 }
 
-export const MICRO_HINT =
-  'Free unlimited \u2014 no AI. Ask about Ornivo, say hi, or type "features" for app overview.';
-export const PRO_HINT =
-  'Pro Mode: Upload match screenshots, odds, or team stats for direct betslip generation';
-const MINI_HINT_START =
-  'QL-Pro: Get advanced match predictions, in-depth analysis, odds comparison, team statistics, and direct betslip tickets for 1xBet and other platforms. You can also ';
-const MINI_HINT_BOLD = 'upload betslip images or match screenshots';
-const MINI_HINT_END = ' for deeper insights';
-
 function TierHint({ tier, onUpgrade }: { tier: ModelTier; onUpgrade: () => void }) {
-  if (tier === 'QL-Micro') return <Text style={hintStyles.hint}>{MICRO_HINT}</Text>;
-  if (tier === 'QL-Pro') return <Text style={hintStyles.hint}>{PRO_HINT}</Text>;
+  const { t } = useTranslation();
+  if (tier === 'QL-Micro')
+    return <Text style={hintStyles.hint}>{t('assistant.chat.microHint')}</Text>;
+  if (tier === 'QL-Pro') return <Text style={hintStyles.hint}>{t('assistant.chat.proHint')}</Text>;
   return (
     <>
       <Pressable
         onPress={onUpgrade}
         accessibilityRole="button"
-        accessibilityLabel={PRO_UPGRADE_LABEL}
+        accessibilityLabel={t('assistant.chat.upgrade')}
       >
         <LinearGradient
           colors={GOLD_BUTTON}
@@ -341,14 +327,14 @@ function TierHint({ tier, onUpgrade }: { tier: ModelTier; onUpgrade: () => void 
           style={styles.upgrade}
         >
           <Ionicons name="star" size={16} color={ON_GOLD} />
-          <Text style={styles.upgradeText}>{PRO_UPGRADE_LABEL}</Text>
+          <Text style={styles.upgradeText}>{t('assistant.chat.upgrade')}</Text>
           <Ionicons name="arrow-forward" size={16} color={ON_GOLD} />
         </LinearGradient>
       </Pressable>
       <Text style={hintStyles.hint}>
-        {MINI_HINT_START}
-        <Text style={hintStyles.bold}>{MINI_HINT_BOLD}</Text>
-        {MINI_HINT_END}
+        {t('assistant.chat.miniHintStart')}
+        <Text style={hintStyles.bold}>{t('assistant.chat.miniHintBold')}</Text>
+        {t('assistant.chat.miniHintEnd')}
       </Text>
     </>
   );

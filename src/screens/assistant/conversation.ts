@@ -1,16 +1,15 @@
 import type { ChatMessage, ChatRole, HistoryEntry } from '@/services/chatTypes';
+import { t } from '@/i18n';
 
 /** Entries the screens keep after a reply; the chat client cuts further per tier. */
 export const HISTORY_KEEP = 6;
 
-export const GENERIC_ERROR_TEXT =
-  'Sorry, I encountered an error. Please check your connection and try again.';
+export const genericErrorText = (): string => t('assistant.chat.genericError');
 
 /** The note left where the answer to a stopped question would have been; not an error. */
-export const STOPPED_TEXT = 'Stopped.';
+export const stoppedText = (): string => t('assistant.chat.stopped');
 
-export const failureText = (error: string) =>
-  `Sorry, I encountered an error: ${error}. Please try again.`;
+export const failureText = (error: string) => t('assistant.chat.failure', { error });
 
 /** A message stamped now; replies pass offset 1 so they never share the question's id. */
 export function newMessage(

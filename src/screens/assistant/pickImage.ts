@@ -1,6 +1,7 @@
 import * as ImagePicker from 'expo-image-picker';
 
 import { showAlert } from '@/platform/alert';
+import { t } from '@/i18n';
 
 export type PickedImage = { uri: string; width?: number; height?: number };
 
@@ -12,8 +13,8 @@ export async function pickImageFromLibrary(): Promise<PickedImage | null> {
   try {
     const permission = await ImagePicker.requestMediaLibraryPermissionsAsync();
     if (!permission.granted) {
-      showAlert('Permission Required', 'Please grant permission to access your photos.', [
-        { text: 'OK' },
+      showAlert(t('assistant.chat.permissionTitle'), t('assistant.chat.permission'), [
+        { text: t('common.ok') },
       ]);
       return null;
     }
@@ -25,7 +26,7 @@ export async function pickImageFromLibrary(): Promise<PickedImage | null> {
     const first = result.canceled ? undefined : result.assets?.[0];
     return first ? { uri: first.uri, width: first.width, height: first.height } : null;
   } catch {
-    showAlert('Error', 'Failed to upload image. Please try again.', [{ text: 'OK' }]);
+    showAlert(t('app.ui.error'), t('assistant.chat.uploadFailed'), [{ text: t('common.ok') }]);
     return null;
   }
 }

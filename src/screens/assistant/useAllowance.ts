@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { DAILY_LIMIT, getNextResetTime, getRequestCount } from '@/services/quotaLedger';
 
 import { formatTimeUntilReset } from './formatTimeUntilReset';
+import { t } from '@/i18n';
 
 export const ALLOWANCE_REFRESH_MS = 60_000;
 
@@ -13,10 +14,13 @@ export type Allowance = { left: number; resetAt: number | null };
 /** "2 of 3 questions left · resets in 5h 3m 2s"; the reset part only while a window is open. */
 export function allowanceText({ left, resetAt }: Allowance): string {
   const time = formatTimeUntilReset(resetAt);
-  const resets = time !== '' && time !== 'Available now' ? ` \u00b7 resets in ${time}` : '';
+  const resets =
+    time !== '' && time !== t('assistant.chat.availableNow')
+      ? t('assistant.chat.allowanceResets', { time })
+      : '';
   return left <= 0
-    ? `No questions left${resets}`
-    : `${left} of ${DAILY_LIMIT} questions left${resets}`;
+    ? t('assistant.chat.noneLeft', { resets })
+    : t('assistant.chat.left', { left, limit: DAILY_LIMIT, resets });
 }
 
 /**

@@ -5,9 +5,9 @@ import { sendMessageToQuillo, type QuilloResult } from '@/services/quillo';
 
 import {
   failureText,
-  GENERIC_ERROR_TEXT,
+  genericErrorText,
   newMessage,
-  STOPPED_TEXT,
+  stoppedText,
   welcomeMessage,
   withReply,
 } from './conversation';
@@ -92,7 +92,7 @@ export function useConversation(welcome: string, token: string | null = null) {
         showFailure(failureText(result.error), question);
       }
     } catch {
-      if (!mine.cancelled) showFailure(GENERIC_ERROR_TEXT, question);
+      if (!mine.cancelled) showFailure(genericErrorText(), question);
     } finally {
       // A stopped question freed the screen already, and another may be running by now.
       if (!mine.cancelled) {
@@ -110,7 +110,7 @@ export function useConversation(welcome: string, token: string | null = null) {
     current.cancelled = true;
     current.controller.abort();
     current.stopped();
-    append(newMessage('assistant', STOPPED_TEXT, { offset: 1 }));
+    append(newMessage('assistant', stoppedText(), { offset: 1 }));
     setBusy(false);
     return true;
   };
