@@ -24,7 +24,7 @@ const CONNECTION_TIMEOUT_MS = 90_000;
 // Longer than the usual load balancer's idle timeout (60 s), so the balancer closes first.
 const KEEP_ALIVE_TIMEOUT_MS = 72_000;
 // What the app's requests carry, including the update checker's no-cache pair.
-const ALLOWED_HEADERS = 'Content-Type, Accept, Cache-Control, Pragma, Authorization';
+const ALLOWED_HEADERS = 'Content-Type, Accept, Cache-Control, Pragma, Authorization, If-None-Match';
 const LOOPBACK_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1)(:\d{1,5})?$/;
 
 export function originAllowed(policy: CorsPolicy, origin: string): boolean {
@@ -52,7 +52,7 @@ function answerError(request: FastifyRequest, reply: FastifyReply, status: numbe
 
 declare module 'fastify' {
   interface FastifyInstance {
-    /** Re-reads the manifest and videos files (on SIGHUP); a bad file keeps its old content. */
+    /** Re-reads the manifest, videos and content files (on SIGHUP); a bad file keeps its old content. */
     reloadContent(): boolean;
   }
 }
@@ -99,7 +99,7 @@ export async function buildServer({
       reply.header('Vary', 'Origin');
       if (originAllowed(settings.cors, origin)) {
         reply.header('Access-Control-Allow-Origin', origin);
-        reply.header('Access-Control-Expose-Headers', 'Retry-After');
+        reply.header('Access-Control-Expose-Headers', 'Retry-After, ETag');
         if (request.method === 'OPTIONS') {
           reply.header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
           reply.header('Access-Control-Allow-Headers', ALLOWED_HEADERS);

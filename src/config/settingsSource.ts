@@ -33,6 +33,8 @@ export type Settings = {
   brandWebsiteUrl: string;
   brandTelegramUrl: string;
   brandVideoChannelUrl: string;
+  /** Where "Get help" beside the play-responsibly line leads, unless published content says. */
+  responsibleGamblingUrl: string;
 };
 
 /** The partner bookmakers, in the order the promo codes screen lists them. */
@@ -101,6 +103,7 @@ export const SETTING_VARIABLES: Record<keyof Settings, string> = {
   brandWebsiteUrl: 'ORNIVO_BRAND_WEBSITE_URL',
   brandTelegramUrl: 'ORNIVO_BRAND_TELEGRAM_URL',
   brandVideoChannelUrl: 'ORNIVO_BRAND_VIDEO_CHANNEL_URL',
+  responsibleGamblingUrl: 'ORNIVO_RESPONSIBLE_GAMBLING_URL',
 };
 
 /** The variable of one partner's link, such as ORNIVO_BOOKMAKER_1XBET_APP_URL. */
@@ -162,5 +165,6 @@ export function buildSettings(env: Env): Settings {
     brandWebsiteUrl: text(env, v.brandWebsiteUrl, 'https://ornivo.example'),
     brandTelegramUrl: text(env, v.brandTelegramUrl, 'https://t.me/ornivo'),
     brandVideoChannelUrl: text(env, v.brandVideoChannelUrl, 'https://youtube.com/@ornivo'),
+    responsibleGamblingUrl: text(env, v.responsibleGamblingUrl, 'https://www.begambleaware.org/'),
   };
 }

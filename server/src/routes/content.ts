@@ -1,5 +1,7 @@
 import type { FastifyInstance } from 'fastify';
+import fresh from 'fresh';
 
+import { NO_CONTENT_ERROR } from '../../../src/services/contentSchema';
 import type { Video } from '../content';
 import { escapeHtml, fail } from '../http';
 import type { SiteContent } from '../reload';
@@ -91,6 +93,18 @@ export function contentRoutes(app: FastifyInstance, { content }: Deps) {
     const video = typeof id === 'string' ? videos.find((v) => String(v.id) === id) : undefined;
     if (!video) return fail(reply, 404, 'Video not found');
     return reply.send({ success: true, video });
+  });
+
+  // The app asks on start and at most every 5 minutes; a proxy or browser may keep it as long.
+  app.get('/api/content.php', async (request, reply) => {
+    const published = content.current.appContent;
+    if (!published) return reply.code(404).send(NO_CONTENT_ERROR);
+    reply.header('ETag', published.etag).header('Cache-Control', 'public, max-age=300');
+    // If-None-Match as HTTP reads it (a list, weak forms, "*"; "no-cache" asks for the body).
+    if (fresh(request.headers, { etag: published.etag })) {
+      return reply.code(304).send();
+    }
+    return reply.type('application/json; charset=utf-8').send(published.body);
   });
 
   app.get('/updates/ornivo-update.json', async (_request, reply) =>
