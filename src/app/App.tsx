@@ -9,6 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AlertHost } from '@/platform/alert';
 import '@/platform/screens';
 import { initAdMob } from '@/services/adManager';
+import { refreshContent } from '@/services/liveContent';
 import { UserProvider } from '@/services/session';
 import { UpdateChecker } from '@/services/updateChecker';
 import { colors } from '@/ui/tokens';
@@ -29,6 +30,9 @@ function prepare(): void {
     console.log('Icons loaded successfully');
     // Runs in the background; its failures are handled inside the ad manager.
     void initAdMob();
+    // The kept document is read and the server asked in the background; screens start on
+    // whatever is there and redraw when newer content arrives.
+    void refreshContent();
   } catch (error) {
     console.warn('Error loading assets:', error);
   }

@@ -39,7 +39,7 @@ afterEach(async () => {
 });
 
 // The home screen's caption: its title, the app's name, is drawn on the about screen as well.
-const HOME = 'Get predictions from Ornix';
+const HOME = 'Get predictions from Ornivo';
 
 /** Only what is drawn counts: screens under the top of the stack stay in the page, hidden. */
 const shown = (role: 'button' | 'tab' | 'menuitem', name: string) =>

@@ -112,8 +112,11 @@ describe.each(PRODUCT_IDS)('%s', (id) => {
       .UNSAFE_getAllByType(Text)
       .map((node) => node.props.children)
       .filter((child) => typeof child === 'string');
-    const below = texts.slice(texts.indexOf('Package Features') + 1, texts.indexOf('Join Now'));
+    // Then the play-responsibly line and its link, before "Join Now".
+    const responsibly = texts.indexOf('18+ only. Please bet responsibly.');
+    const below = texts.slice(texts.indexOf('Package Features') + 1, responsibly);
     expect(below).toEqual(shown.features.flat());
+    expect(texts.slice(responsibly + 1, texts.indexOf('Join Now'))).toEqual(['Get help']);
   });
 
   test('"Join Now" opens the Telegram group screen with its own group link', async () => {
