@@ -119,6 +119,15 @@ describe.each(backends())('published content on $name', (backend) => {
       expect(after.headers.etag).toBe(before.headers.etag);
       expect(after.text).toBe(before.text);
     });
+
+    it('withdraws the content when the file is removed and SIGHUP sent, and serves it again when back', async () => {
+      rmSync(file);
+      expect(await hangUp()).toMatch(/content reloaded/);
+      expect((await call(server.url, ROUTE)).status).toBe(404);
+      writeFileSync(file, JSON.stringify(example()));
+      await hangUp();
+      expect((await call(server.url, ROUTE)).json).toEqual(example());
+    });
   });
 
   const spoilt = (change: (doc: Doc) => void) => {
