@@ -61,7 +61,7 @@ const record = <T extends z.ZodRawShape>(shape: T) =>
 
 const list = <T extends z.ZodType>(item: T, cap: number) =>
   z
-    .array(item, { error: 'must be a list' })
+    .array(item, { error: expected('must be a list') })
     .min(1, 'must not be empty')
     .max(cap, `must have at most ${cap} entries`);
 
@@ -81,7 +81,7 @@ const promoOffer = record({
   id: z
     .number({ error: expected('must be a whole number') })
     .int('must be a whole number')
-    .positive(),
+    .positive('must be above 0'),
   app_name: text(CONTENT_CAPS.label),
   description: text(CONTENT_CAPS.sentence),
   promo_code: text(CONTENT_CAPS.promoCode),
