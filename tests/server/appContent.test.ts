@@ -1,3 +1,4 @@
+import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -197,4 +198,41 @@ describe.each(backends())('published content on $name', (backend) => {
       await expect(started).rejects.toThrow(rule);
     },
   );
+});
+
+describe('npm run content:check', () => {
+  const ROOT = path.resolve(__dirname, '../..');
+  let dir: string;
+  beforeAll(() => {
+    dir = mkdtempSync(path.join(tmpdir(), 'ornivo-content-check-'));
+  });
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  const check = (content: unknown) => {
+    const file = path.join(dir, 'candidate.json');
+    writeFileSync(file, JSON.stringify(content));
+    const run = spawnSync(
+      process.execPath,
+      ['--import', 'tsx', path.join(ROOT, 'scripts', 'content.ts'), 'check', file],
+      { cwd: ROOT, encoding: 'utf8' },
+    );
+    return { status: run.status, output: `${run.stdout}${run.stderr}`, file };
+  };
+
+  it('passes the example, saying what it holds', () => {
+    const { status, output } = check(example());
+    expect(status).toBe(0);
+    expect(output).toContain('is valid: version built-in, 8 offers, 4 products, 5 tip sections');
+  });
+
+  it('fails a file the server would refuse, naming every broken field and rule', () => {
+    const doc = example();
+    doc.products[0].group_link = 'http://t.me/+a';
+    doc.promo_offers[3].promo_code = 'CODE\u0000';
+    const { status, output, file } = check(doc);
+    expect(status).toBe(1);
+    expect(output).toContain(`${file} is not valid:`);
+    expect(output).toMatch(/^products\[0\]\.group_link: must be an https address/m);
+    expect(output).toMatch(/^promo_offers\[3\]\.promo_code: must be plain text/m);
+  });
 });
