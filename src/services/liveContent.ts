@@ -101,9 +101,9 @@ async function ask(): Promise<void> {
     if (kept?.etag) headers['If-None-Match'] = kept.etag;
     const response = await fetch(`${settings.serverUrl}${CONTENT_PATH}`, {
       headers,
+      // No cache option: React Native's fetch turns one into a "?_=" query, which would defeat
+      // the shared caches that the answer's public max-age is for.
       signal: controller.signal,
-      // The app keeps its own copy and asks conditionally; a browser cache would answer instead.
-      cache: 'no-store',
     });
     if (response.status === 304) {
       if (kept) update({ fresh: kept.document });
