@@ -1,6 +1,8 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 
+import type { Video } from '@ornivo/contract';
+
 import { checkContentDocument, describeContentProblems } from '../../src/services/contentSchema';
 import { isHttpsAddress, parseUpdateManifest } from '../../src/services/updateManifestSchema';
 import { isRecord } from './http';
@@ -11,7 +13,7 @@ export class ContentError extends Error {}
 /** The file is not there at all. */
 export class ContentMissing extends ContentError {}
 
-export type Video = { id: number | string; title: string; description: string; url: string };
+export type { Video };
 
 export type Manifest = { body: string };
 
