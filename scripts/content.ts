@@ -7,7 +7,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { EXAMPLE_CONTENT_FILE, exampleContentText } from '../src/content/exampleContent';
-import { checkContentDocument, describeContentProblems } from '../src/services/contentSchema';
+import { checkContentDocument, describeContentProblems } from '@ornivo/contract/content';
 
 const ROOT = path.resolve(__dirname, '..');
 

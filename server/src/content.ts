@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 
 import type { Video } from '@ornivo/contract';
 
-import { checkContentDocument, describeContentProblems } from '../../src/services/contentSchema';
+import { checkContentDocument, describeContentProblems } from '@ornivo/contract/content';
 import { isHttpsAddress, parseUpdateManifest } from '../../src/services/updateManifestSchema';
 import { isRecord } from './http';
 

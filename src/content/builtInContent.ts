@@ -2,7 +2,7 @@
 // nothing (or nothing has arrived yet), and what `npm run content:export` writes as the example.
 // No platform module here, so the export runs in plain Node.
 import type { Settings } from '@/config/settingsSource';
-import type { ContentDocument } from '@/services/contentSchema';
+import type { ContentDocument } from '@ornivo/contract/content';
 
 import { TIP_SECTIONS } from './bettingTips';
 import { PRODUCT_IDS, PRODUCTS } from './products';

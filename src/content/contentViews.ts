@@ -3,7 +3,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 
-import type { ContentDocument, ContentProduct, ContentProductId } from '@/services/contentSchema';
+import type { ContentDocument, ContentProduct, ContentProductId } from '@ornivo/contract/content';
 
 import { TIP_SECTIONS, type TipSectionData } from './bettingTips';
 import { PRODUCTS, type Product, type ProductId } from './products';

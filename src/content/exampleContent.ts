@@ -2,7 +2,7 @@
 // under these settings: the development defaults point the partner links at a loopback
 // address, which a published file may not carry.
 import { buildSettings } from '@/config/settingsSource';
-import type { ContentDocument } from '@/services/contentSchema';
+import type { ContentDocument } from '@ornivo/contract/content';
 
 import { builtInContent } from './builtInContent';
 

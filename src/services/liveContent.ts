@@ -12,7 +12,7 @@ import {
   checkContentDocument,
   describeContentProblems,
   type ContentDocument,
-} from './contentSchema';
+} from '@ornivo/contract/content';
 
 export const CONTENT_STORAGE_KEY = 'ornivo_content';
 export const CONTENT_PATH = '/api/content.php';

@@ -1,6 +1,6 @@
 import { buildOfflineAnswers, type OfflineTopic } from '@/content/offlineAnswers';
 
-import type { ContentDocument, ContentProduct } from './contentSchema';
+import type { ContentDocument, ContentProduct } from '@ornivo/contract/content';
 import { currentContent } from './liveContent';
 
 export type OfflineResult = { success: true; message: string };

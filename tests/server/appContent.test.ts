@@ -50,7 +50,11 @@ describe.each(backends())('published content on $name', (backend) => {
     const server = await pool.start({ ...storage, ORNIVO_CONTENT_FILE: path.join(dir, 'none') });
     const answer = await call(server.url, ROUTE);
     expect(answer.status).toBe(404);
-    expect(answer.json).toEqual({ message: 'No published content', code: 'no_content' });
+    expect(answer.json).toEqual({
+      success: false,
+      message: 'No published content',
+      code: 'no_content',
+    });
     expect(answer.headers.etag).toBeUndefined();
   });
 

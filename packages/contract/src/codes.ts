@@ -31,6 +31,7 @@ export const ERROR_CODES = {
   accountGone: 'account_gone',
   // Content
   videoNotFound: 'video_not_found',
+  noContent: 'no_content',
   // The assistant relay
   invalidChatRequest: 'invalid_chat_request',
   chatRateLimited: 'chat_rate_limited',

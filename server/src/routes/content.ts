@@ -10,7 +10,7 @@ import {
 import type { FastifyInstance } from 'fastify';
 import fresh from 'fresh';
 
-import { NO_CONTENT_ERROR } from '../../../src/services/contentSchema';
+import { NO_CONTENT_MESSAGE } from '@ornivo/contract/content';
 import type { Video } from '../content';
 import { escapeHtml, fail } from '../http';
 import type { SiteContent } from '../reload';
@@ -116,7 +116,7 @@ export function contentRoutes(app: FastifyInstance, { content }: Deps) {
   // The app asks on start and at most every 5 minutes; a proxy or browser may keep it as long.
   app.get('/api/content.php', async (request, reply) => {
     const published = content.current.appContent;
-    if (!published) return reply.code(404).send(NO_CONTENT_ERROR);
+    if (!published) return fail(reply, 404, ERROR_CODES.noContent, NO_CONTENT_MESSAGE);
     reply.header('ETag', published.etag).header('Cache-Control', 'public, max-age=300');
     // If-None-Match as HTTP reads it (a list, weak forms, "*"; "no-cache" asks for the body).
     if (fresh(request.headers, { etag: published.etag })) {

@@ -7,7 +7,7 @@ import { settings } from '@/config/settings';
 import { exampleContent } from '@/content/exampleContent';
 import { BettingTipsScreen } from '@/screens/offers/BettingTipsScreen';
 import { PromoCodesScreen } from '@/screens/offers/PromoCodesScreen';
-import type { ContentDocument } from '@/services/contentSchema';
+import type { ContentDocument } from '@ornivo/contract/content';
 import {
   CONTENT_REFRESH_MS,
   CONTENT_STORAGE_KEY,
@@ -76,7 +76,10 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   server.requests.length = 0;
   settings.serverUrl = server.url;
-  answer = { status: 404, body: { message: 'No published content', code: 'no_content' } };
+  answer = {
+    status: 404,
+    body: { success: false, message: 'No published content', code: 'no_content' },
+  };
 });
 afterEach(() => jest.useRealTimers());
 

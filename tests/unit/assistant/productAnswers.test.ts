@@ -1,5 +1,5 @@
 import { exampleContent } from '@/content/exampleContent';
-import type { ContentDocument } from '@/services/contentSchema';
+import type { ContentDocument } from '@ornivo/contract/content';
 import { getQLMicroResponse, productAnswer } from '@/services/offlineResponder';
 
 const content = exampleContent();

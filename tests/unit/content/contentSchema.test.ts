@@ -1,5 +1,5 @@
 import { exampleContent } from '@/content/exampleContent';
-import { checkContentDocument, type ContentDocument } from '@/services/contentSchema';
+import { checkContentDocument, type ContentDocument } from '@ornivo/contract/content';
 
 type Loose = Record<string, any>;
 

@@ -4,7 +4,7 @@ import { exampleContent } from '@/content/exampleContent';
 import { PRODUCTS } from '@/content/products';
 import { PRODUCT_TERMS } from '@/content/productTerms';
 import { OFFER_COLORS } from '@/content/promoOffers';
-import type { ContentDocument } from '@/services/contentSchema';
+import type { ContentDocument } from '@ornivo/contract/content';
 
 const published = (): ContentDocument => {
   const doc = exampleContent();

@@ -5,7 +5,7 @@ import { buildSettings } from '@/config/settingsSource';
 import { builtInContent } from '@/content/builtInContent';
 import { EXAMPLE_CONTENT_FILE, exampleContent } from '@/content/exampleContent';
 import { PRODUCT_IDS, PRODUCTS } from '@/content/products';
-import { checkContentDocument } from '@/services/contentSchema';
+import { checkContentDocument } from '@ornivo/contract/content';
 
 const committed = () =>
   JSON.parse(readFileSync(path.resolve(__dirname, '../../..', EXAMPLE_CONTENT_FILE), 'utf8'));

@@ -1,8 +1,11 @@
-// The published content document's rules, free of platform modules: the brand server checks
-// the file it serves, and the app the document it receives, against this one schema.
+// The published content document's rules: the brand server checks the file it serves, and the
+// app the document it receives, against this one schema (zod, which both sides bundle).
 import { z } from 'zod';
 
-import { isHttpsAddress } from './updateManifestSchema';
+import { parseWebAddress } from './webAddress';
+
+/** An https address with a host and no user part, white space or control characters. */
+const isHttpsAddress = (url: string) => parseWebAddress(url)?.scheme === 'https';
 
 /** The VIP products the app has screens for. */
 export const CONTENT_PRODUCT_IDS = [
@@ -176,5 +179,5 @@ export function checkContentDocument(body: unknown): ContentCheck {
 export const describeContentProblems = (problems: readonly ContentProblem[]): string =>
   problems.map((problem) => `${problem.path}: ${problem.rule}`).join('\n');
 
-/** The error answer when the brand has published no content. */
-export const NO_CONTENT_ERROR = { message: 'No published content', code: 'no_content' } as const;
+/** The error answer's text while the brand has published no content (code `no_content`). */
+export const NO_CONTENT_MESSAGE = 'No published content';
