@@ -7,6 +7,7 @@ import { useCallback, useState, useSyncExternalStore } from 'react';
 
 import { settings } from '@/config/settings';
 import { builtInContent } from '@/content/builtInContent';
+import { log } from '@/platform/log';
 
 import {
   checkContentDocument,
@@ -42,8 +43,8 @@ function update(next: Partial<State>): void {
 }
 
 function logIgnored(what: string, detail: string): void {
-  // The document's texts and rules are the brand's; release builds name only the event.
-  console.warn(`Published content ignored: ${what}`, __DEV__ ? detail : '');
+  // The logger shows the broken rules in development builds only.
+  log.warn(`Published content ignored: ${what}`, detail);
 }
 
 /** The document in use and where it came from. */

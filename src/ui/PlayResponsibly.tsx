@@ -1,7 +1,7 @@
+import { parseWebAddress } from '@ornivo/contract';
 import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '@/platform/alert';
-import { isHttpsAddress } from '@/services/updateManifestSchema';
 
 import { colors, spacing } from './tokens';
 import { MIN_TOUCH } from './touch';
@@ -15,7 +15,7 @@ type Props = {
 
 async function openHelp(url: string): Promise<void> {
   try {
-    if (!isHttpsAddress(url)) throw new Error('not an https address');
+    if (parseWebAddress(url)?.scheme !== 'https') throw new Error('not an https address');
     await Linking.openURL(url);
   } catch {
     showAlert('Error', 'Unable to open the help page');
