@@ -25,14 +25,11 @@ export type ContentSource = 'fresh' | 'kept' | 'built-in';
 
 type Kept = { etag: string | null; document: ContentDocument };
 
-type State = {
-  fresh: ContentDocument | null;
-  kept: Kept | null;
-  /** When the server was last asked (Date.now()), or null before the first ask. */
-  askedAt: number | null;
-};
+type State = { fresh: ContentDocument | null; kept: Kept | null };
 
-let state: State = { fresh: null, kept: null, askedAt: null };
+let state: State = { fresh: null, kept: null };
+/** When the server was last asked (Date.now()), or null before the first ask. */
+let askedAt: number | null = null;
 let keptRead: Promise<void> | null = null;
 let asking: Promise<void> | null = null;
 const listeners = new Set<() => void>();
@@ -141,10 +138,8 @@ async function ask(): Promise<void> {
 export function refreshContent({ force = false }: { force?: boolean } = {}): Promise<void> {
   if (asking) return asking;
   const now = Date.now();
-  if (!force && state.askedAt !== null && now - state.askedAt < CONTENT_REFRESH_MS) {
-    return readKept();
-  }
-  update({ askedAt: now });
+  if (!force && askedAt !== null && now - askedAt < CONTENT_REFRESH_MS) return readKept();
+  askedAt = now;
   asking = ask().finally(() => {
     asking = null;
   });
@@ -184,7 +179,8 @@ export function useContentPull(): { refreshing: boolean; onRefresh: () => void }
 
 /** Forgets everything held in memory (tests; the kept document stays in storage). */
 export function resetLiveContentForTests(): void {
-  state = { fresh: null, kept: null, askedAt: null };
+  state = { fresh: null, kept: null };
+  askedAt = null;
   keptRead = null;
   asking = null;
   listeners.forEach((listener) => listener());

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react-native';
 import { Alert, Animated, Linking, Modal, Text } from 'react-native';
 
 import { stackScreens } from '@/app/screenTable';
@@ -243,6 +243,8 @@ describe('with published content', () => {
     await refreshContent();
   });
   afterEach(async () => {
+    // Unmounted first, so forgetting the document redraws nothing.
+    cleanup();
     await AsyncStorage.clear();
     resetLiveContentForTests();
   });
