@@ -1,6 +1,7 @@
 import { ERROR_CODES, type ErrorCode } from '@ornivo/contract';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
+import { checkForwardedAddresses } from './forwardedAddress';
 import { healthRoutes } from './health';
 import { AnswerError, chatFail, fail, isChatPath } from './http';
 import { LOG_REDACTIONS } from './logging';
@@ -12,10 +13,12 @@ import { RegistrationLimit } from './registrationLimit';
 import { SiteContent } from './reload';
 import { accountDeletionRoutes } from './routes/accountDeletion';
 import { accountRoutes } from './routes/accounts';
+import { notificationRoutes } from './routes/notifications';
 import { profileRoutes } from './routes/profile';
 import { chatRoutes } from './routes/chat';
 import { contentRoutes } from './routes/content';
 import { Sessions } from './sessions';
+import { StoreReadiness, storeGate } from './storeGate';
 import type { CorsPolicy, ServerSettings } from './settings';
 import type { Store } from './store/types';
 
@@ -25,7 +28,8 @@ const PRUNE_EVERY_MS = 60_000;
 const CONNECTION_TIMEOUT_MS = 90_000;
 // Longer than the usual load balancer's idle timeout (60 s), so the balancer closes first.
 const KEEP_ALIVE_TIMEOUT_MS = 72_000;
-// What the app's requests carry, including the update checker's no-cache pair.
+// What the app's requests carry, including the update checker's no-cache pair and the inbox's
+// If-None-Match.
 const ALLOWED_HEADERS = 'Content-Type, Accept, Cache-Control, Pragma, Authorization, If-None-Match';
 const LOOPBACK_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1)(:\d{1,5})?$/;
 
@@ -108,6 +112,7 @@ export async function buildServer({
     ajv: { customOptions: { coerceTypes: false } },
   });
   app.decorate('reloadContent', () => content.reload(app.log));
+  if (settings.trustProxy) checkForwardedAddresses(app);
 
   app.addHook('onRequest', async (request, reply) => {
     const origin = request.headers.origin;
@@ -170,7 +175,9 @@ export async function buildServer({
     token: settings.metricsToken,
     notFound,
   });
-  healthRoutes(app, { store });
+  const readiness = new StoreReadiness(store);
+  healthRoutes(app, { readiness });
+  storeGate(app, readiness);
   const mailer = createMailer(settings, app.log);
   const accounts = {
     store,
@@ -183,6 +190,11 @@ export async function buildServer({
   accountRoutes(app, accounts);
   profileRoutes(app, accounts);
   accountDeletionRoutes(app, accounts);
+  notificationRoutes(app, {
+    store,
+    sessions: accounts.sessions,
+    pushRegistrations: new RegistrationLimit(store, settings.registerLimit, now, 'push_token'),
+  });
   const sessionPruner = setInterval(() => {
     store
       .pruneSessions(now())

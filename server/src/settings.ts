@@ -50,10 +50,21 @@ export type ServerSettings = {
   /** Relayed questions per day for the whole server, over every address. */
   chatDailyBudget: number;
   chatUpstreamTimeoutMs: number;
+  /** The percentage of the daily budget kept for signed-in users; guests share the rest. */
+  chatSignedInShare: number;
+  /** Relayed questions per day for guests of one IPv6 /48 or IPv4 /24. */
+  chatPer48: number;
   /** Hosts a manifest's apk_url may name; null: any https host. */
   apkHosts: string[] | null;
   /** With a token, /metrics answers only requests bearing it; without, loopback clients only. */
   metricsToken: string | null;
+  // Push: announcements go through Expo's push service.
+  /** Expo's send endpoint, or a stand-in for it. */
+  pushUrl: string;
+  /** The project's access token when push security is on (secret). */
+  pushAccessToken: string | null;
+  /** The longest one batch of messages may take, its retries included. */
+  pushTimeoutMs: number;
 };
 
 type Env = Record<string, string | undefined>;
@@ -180,6 +191,33 @@ export function readSettings(env: Env = process.env): ServerSettings {
     registerLimit: integer(env, 'ORNIVO_REGISTER_LIMIT', 10, 1, 1_000_000),
     ...mailSettings(env),
     ...productionSettings(env),
+    ...relayShares(env),
+    ...pushSettings(env),
+  };
+}
+
+function relayShares(env: Env) {
+  const perDay = integer(env, 'ORNIVO_CHAT_PER_DAY', 200, 1, 1_000_000);
+  const share = text(env, 'ORNIVO_CHAT_SIGNED_IN_SHARE')?.replace(/ *%$/, '');
+  return {
+    chatSignedInShare: integer(
+      { ORNIVO_CHAT_SIGNED_IN_SHARE: share },
+      'ORNIVO_CHAT_SIGNED_IN_SHARE',
+      50,
+      0,
+      100,
+    ),
+    chatPer48: integer(env, 'ORNIVO_CHAT_PER_48', perDay * 10, 1, 100_000_000),
+  };
+}
+
+export const EXPO_PUSH_URL = 'https://exp.host/--/api/v2/push/send';
+
+function pushSettings(env: Env) {
+  return {
+    pushUrl: httpAddress(env, 'ORNIVO_PUSH_URL', ['https:', 'http:']) ?? EXPO_PUSH_URL,
+    pushAccessToken: text(env, 'ORNIVO_PUSH_ACCESS_TOKEN') ?? null,
+    pushTimeoutMs: integer(env, 'ORNIVO_PUSH_TIMEOUT_MS', 30_000, 100, 600_000),
   };
 }
 

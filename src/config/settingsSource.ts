@@ -142,6 +142,16 @@ const variables = {
   ORNIVO_BRAND_VIDEO_CHANNEL_URL: variable(address, 'https://youtube.com/@ornivo'),
   // Where "Get help" beside the play-responsibly line leads, unless published content says.
   ORNIVO_RESPONSIBLE_GAMBLING_URL: variable(address, 'https://www.begambleaware.org/'),
+  // The Expo project push tokens belong to (`eas init`); empty: no push controls.
+  ORNIVO_EAS_PROJECT_ID: variable(
+    z
+      .string()
+      .regex(
+        /^$|^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i,
+        'must be the Expo project id (a UUID)',
+      ),
+    '',
+  ),
 };
 
 const hostOf = (url: string): string => new URL(url).host;
@@ -191,6 +201,8 @@ export const settingsSchema = z.object(variables).transform((env) => {
     brandTelegramUrl: env.ORNIVO_BRAND_TELEGRAM_URL,
     brandVideoChannelUrl: env.ORNIVO_BRAND_VIDEO_CHANNEL_URL,
     responsibleGamblingUrl: env.ORNIVO_RESPONSIBLE_GAMBLING_URL,
+    /** The Expo project id that push tokens belong to; empty: no push controls. */
+    easProjectId: env.ORNIVO_EAS_PROJECT_ID,
   };
 });
 

@@ -89,6 +89,7 @@ const BY_CODE: Record<ErrorCode, Chooser> = {
   [ERROR_CODES.notFound]: ({ operation }) => FAILED[operation],
   [ERROR_CODES.serverError]: () => OUR_END,
   [ERROR_CODES.serverBusy]: () => 'The server is busy. Please try again in a moment.',
+  [ERROR_CODES.storeUnavailable]: () => 'The service is unavailable. Please try again later.',
   [ERROR_CODES.missingFields]: ({ answer }) => missingSentence(answer.missing_fields),
   [ERROR_CODES.invalidEmail]: () => INVALID_EMAIL,
   [ERROR_CODES.passwordTooShort]: () => SHORT_PASSWORD,
@@ -120,10 +121,17 @@ const BY_CODE: Record<ErrorCode, Chooser> = {
   [ERROR_CODES.invalidChatRequest]: () => null,
   [ERROR_CODES.chatRateLimited]: () => null,
   [ERROR_CODES.chatBudgetSpent]: () => null,
+  [ERROR_CODES.chatNetworkLimit]: () => null,
+  [ERROR_CODES.guestBudgetSpent]: () => null,
   [ERROR_CODES.upstreamError]: () => null,
   [ERROR_CODES.upstreamTooLarge]: () => null,
   [ERROR_CODES.upstreamTimeout]: () => null,
   [ERROR_CODES.upstreamUnreachable]: () => null,
+  [ERROR_CODES.invalidAfter]: () => null,
+  [ERROR_CODES.invalidPushToken]: () => null,
+  [ERROR_CODES.invalidPlatform]: () => null,
+  [ERROR_CODES.invalidEnabled]: () => null,
+  [ERROR_CODES.tooManyPushTokens]: () => null,
 };
 
 /** How a refused account request is shown. */

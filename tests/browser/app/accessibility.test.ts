@@ -34,8 +34,11 @@ const web = servedWebBuild(DIST);
 // is first rewritten by the test's Babel transform, whose helpers do not exist in the page.
 const PAGE_HELPERS = `
 window.__a11y = {
+  // Every rule of the tags, those axe still calls experimental included (run by id, since a
+  // tag run leaves them out).
   axe: function (tags) {
-    return window.axe.run(document, { runOnly: { type: 'tag', values: tags } }).then(function (r) {
+    var ids = window.axe.getRules(tags).map(function (rule) { return rule.ruleId; });
+    return window.axe.run(document, { runOnly: { type: 'rule', values: ids } }).then(function (r) {
       var lines = [];
       r.violations.forEach(function (v) {
         if (v.impact !== 'critical' && v.impact !== 'serious') return;
@@ -174,7 +177,14 @@ async function walkTo(row: Row) {
   return opened;
 }
 
-describe.each(ROWS)('$route', (row) => {
+// Profile as a signed-in user sees it, with the items only they have.
+const PROFILE_SIGNED_IN: Row = {
+  ...ROWS.find((row) => row.route === 'Profile')!,
+  route: 'ProfileSignedIn',
+  signedIn: true,
+};
+
+describe.each([...ROWS, PROFILE_SIGNED_IN])('$route', (row) => {
   test('no serious finding, titled page, no text cut on a small phone or at twice the size', async () => {
     const { page, context, errors } = await walkTo(row);
     try {
@@ -192,6 +202,11 @@ describe.each(ROWS)('$route', (row) => {
 });
 
 const HOME: Row = { route: 'Home', taps: [{ role: 'button', name: 'Skip' }], title: 'Ornivo' };
+const PROMO_CODES: Row = {
+  route: 'PromoCodes',
+  taps: [...HOME.taps, { role: 'button', name: 'Promo Codes & Promos' }],
+  title: 'Promo Codes',
+};
 const QUILLO: Row = {
   route: 'Quillo',
   taps: [...HOME.taps, { role: 'button', name: 'Quillo' }],
@@ -210,9 +225,9 @@ const OPEN_STATES: { name: string; row: Row; open: (page: Page) => Promise<void>
   },
   {
     name: 'alert',
-    row: HOME,
+    row: PROMO_CODES,
     open: async (page) => {
-      await shown(page.getByRole('button', { name: 'Notifications' })).click();
+      await shown(page.getByRole('button', { name: /^Copy promo code/ })).click();
       await page.getByRole('dialog').waitFor();
     },
   },
@@ -274,7 +289,8 @@ test('the dialogs are named, hold no control inside another, and offer dismissal
     await page.getByRole('menu').waitFor({ state: 'detached' });
 
     // An alert is named by its title.
-    await shown(page.getByRole('button', { name: 'Notifications' })).click();
+    await shown(page.getByRole('button', { name: 'Promo Codes & Promos' })).click();
+    await shown(page.getByRole('button', { name: /^Copy promo code/ })).click();
     const alert = page.getByRole('dialog');
     await alert.waitFor();
     await expect(alert.getAttribute('aria-label')).resolves.toBeTruthy();

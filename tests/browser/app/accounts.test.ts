@@ -37,7 +37,10 @@ beforeAll(async () => {
     // Nothing published either: these flows count only the account calls.
     if (url.pathname === '/api/content.php') return route.fulfill({ status: 404 });
     if (url.origin === BAKED.origin) {
-      serverCalls.push(`${route.request().method()} ${url.pathname}`);
+      // Account calls only: the inbox's refresh at start is none.
+      if (url.pathname !== '/api/announcements.php') {
+        serverCalls.push(`${route.request().method()} ${url.pathname}`);
+      }
       return route.continue({ url: `${brand.url}${url.pathname}${url.search}` });
     }
     if (url.hostname === '127.0.0.1' || url.hostname === 'localhost') return route.continue();

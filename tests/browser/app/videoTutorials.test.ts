@@ -85,6 +85,10 @@ async function openApp(options: { failFirst?: boolean } = {}): Promise<Opened> {
     // Nothing published: the content store's start-up request is not the page's.
     if (url.pathname === '/api/content.php') return route.fulfill({ status: 404 });
     if (url.origin === SERVER_ORIGIN) {
+      // The inbox's own refresh at start is no request of the tutorial page.
+      if (url.pathname === '/api/announcements.php') {
+        return route.continue({ url: `${brand.url}${url.pathname}${url.search}` });
+      }
       if (url.pathname.startsWith('/api/')) {
         pageRequests.push(`${url.pathname}${url.search}`);
         if (failNext) {
@@ -163,8 +167,7 @@ test("the server's tutorial page shows restyled, and its link can be copied", as
       'Reading the odds',
       'Rollover staking',
     ]);
-    await page.getByText('Loading Tutorials').waitFor({ state: 'detached' });
-    await expect(page.getByTestId('tutorial-progress').count()).resolves.toBe(0);
+    await page.getByTestId('page-loading').waitFor({ state: 'detached' });
     expect(pageRequests).toEqual([PAGE_PATH]);
     await page.waitForTimeout(900);
     await page.screenshot({ path: screenshotPath('video-tutorials') });
@@ -185,19 +188,19 @@ test("the server's tutorial page shows restyled, and its link can be copied", as
   }
 });
 
-test('an error status shows "Connection Lost"; "Try Again" brings the page', async () => {
+test('an error status shows the app\'s panel; "Try again" brings the page', async () => {
   const { page, context, problems, pageRequests } = await openApp({ failFirst: true });
   try {
-    await page.getByText('Connection Lost').waitFor();
-    await page.getByText('Open in Browser').waitFor();
+    await page.getByText("This page can't be reached right now.").waitFor();
+    await page.getByRole('button', { name: 'Open in Browser' }).waitFor();
     // After the 800 ms entrance.
     await page.waitForTimeout(900);
     await page.screenshot({ path: screenshotPath('video-tutorials-failed') });
 
-    await page.getByRole('button', { name: 'Try Again' }).click();
+    await page.getByRole('button', { name: 'Try again' }).click();
     await expectStyled(await tutorialFrame(page));
-    // A retry shows no overlay of its own.
-    await expect(page.getByText('Loading Tutorials').count()).resolves.toBe(0);
+    await page.getByTestId('page-failure').waitFor({ state: 'detached' });
+    await page.getByTestId('page-loading').waitFor({ state: 'detached' });
     expect(pageRequests).toEqual([PAGE_PATH, PAGE_PATH]);
     expect(problems).toEqual([]);
   } finally {
