@@ -5,8 +5,10 @@ import { Animated, Image, Pressable, ScrollView, StyleSheet, Text, View } from '
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootScreenProps } from '@/app/routes';
+import { useLiveContent } from '@/services/liveContent';
 import { Button } from '@/ui/Button';
 import { appIcon } from '@/ui/GradientHeader';
+import { PlayResponsibly } from '@/ui/PlayResponsibly';
 import { colors, spacing } from '@/ui/tokens';
 import { MIN_TOUCH } from '@/ui/touch';
 import { useReducedMotion } from '@/ui/useReducedMotion';
@@ -25,6 +27,7 @@ export function WelcomeScreen({ navigation }: RootScreenProps<'Welcome'>) {
   const [opacity] = useState(() => new Animated.Value(0));
   const [offset] = useState(() => new Animated.Value(50));
   const still = useReducedMotion();
+  const content = useLiveContent();
 
   useEffect(() => {
     if (still !== false) {
@@ -95,6 +98,7 @@ export function WelcomeScreen({ navigation }: RootScreenProps<'Welcome'>) {
               variant="outline"
               onPress={handleRegister}
             />
+            <PlayResponsibly content={content.responsible_gambling} onGradient />
           </Animated.View>
         </ScrollView>
       </SafeAreaView>

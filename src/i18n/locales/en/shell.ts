@@ -67,7 +67,7 @@ export const shell = {
     menuPrivacy: 'Privacy',
     notifications: 'Notifications',
     notificationsUnread: 'Notifications, {{count}} unread',
-    caption: 'Get predictions from Ornix',
+    caption: 'Get predictions from Ornivo',
     quilloLine: 'The AI brain of Ornivo ready to help you make smarter predictions',
   },
 };

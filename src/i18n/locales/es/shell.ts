@@ -71,7 +71,7 @@ export const shell: Catalogue<typeof en> = {
     menuPrivacy: 'Privacidad',
     notifications: 'Notificaciones',
     notificationsUnread: 'Notificaciones, {{count}} sin leer',
-    caption: 'Pronósticos de Ornix',
+    caption: 'Pronósticos de Ornivo',
     quilloLine: 'El cerebro de IA de Ornivo, listo para ayudarte a hacer mejores pronósticos',
   },
 };

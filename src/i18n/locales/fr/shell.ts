@@ -70,7 +70,7 @@ export const shell: Catalogue<typeof en> = {
     menuPrivacy: 'Confidentialité',
     notifications: 'Notifications',
     notificationsUnread: 'Notifications, {{count}} non lues',
-    caption: 'Des pronostics signés Ornix',
+    caption: 'Des pronostics signés Ornivo',
     quilloLine: 'Le cerveau IA d’Ornivo, prêt à t’aider à faire de meilleurs pronostics',
   },
 };

@@ -70,7 +70,7 @@ export const shell: Catalogue<typeof en> = {
     menuPrivacy: 'Privacidade',
     notifications: 'Notificações',
     notificationsUnread: 'Notificações, {{count}} não lidas',
-    caption: 'Receba palpites do Ornix',
+    caption: 'Receba palpites do Ornivo',
     quilloLine: 'O cérebro de IA do Ornivo, pronto para ajudar você a fazer palpites melhores',
   },
 };
