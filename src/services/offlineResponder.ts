@@ -2,6 +2,7 @@ import { buildOfflineAnswers, type OfflineTopic } from '@/content/offlineAnswers
 
 import type { ContentDocument, ContentProduct } from '@ornivo/contract/content';
 import { currentContent } from './liveContent';
+import { t } from '@/i18n';
 
 export type OfflineResult = { success: true; message: string };
 
@@ -192,10 +193,10 @@ function namedProducts(question: string, document: ContentDocument): ContentProd
 
 const joinSteps = (name: string) =>
   [
-    `**How to join ${name}:**`,
-    `• Open **Predictions**, choose **VIP Tips**, then **${name}**`,
-    '• Tap **Join Now**',
-    "• Join the product's private Telegram group and follow the admin's payment steps",
+    t('offers.joinHow', { name }),
+    t('offers.joinOpen', { name }),
+    t('offers.joinTap'),
+    t('offers.joinGroup'),
   ].join('\n');
 
 /**
@@ -216,12 +217,18 @@ export function productAnswer(
   const facts = products.map(
     (product) => `• **${product.title}:** ${product.price} (${product.duration})`,
   );
-  const name = products.length === 1 ? products[0].title : 'a VIP product';
+  const name = products.length === 1 ? products[0].title : t('offers.aVipProduct');
   const parts =
     products.length === 1 && !asksJoin
-      ? [`**${products[0].title}** costs **${products[0].price}** (${products[0].duration}).`]
-      : ['**Ornivo VIP products:**', ...facts];
-  return [...parts, '', joinSteps(name), '', 'Please bet responsibly.'].join('\n');
+      ? [
+          t('offers.costs', {
+            name: products[0].title,
+            price: products[0].price,
+            duration: products[0].duration,
+          }),
+        ]
+      : [t('offers.vipProducts'), ...facts];
+  return [...parts, '', joinSteps(name), '', t('offers.betResponsibly')].join('\n');
 }
 
 /** The offline tier's answer: synchronous, no I/O, never a failure. */

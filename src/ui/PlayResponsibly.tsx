@@ -5,6 +5,7 @@ import { showAlert } from '@/platform/alert';
 
 import { colors, spacing } from './tokens';
 import { MIN_TOUCH } from './touch';
+import { t, useTranslation } from '@/i18n';
 
 type Props = {
   /** The content's `responsible_gambling`: the line and where "Get help" leads. */
@@ -18,12 +19,13 @@ async function openHelp(url: string): Promise<void> {
     if (parseWebAddress(url)?.scheme !== 'https') throw new Error('not an https address');
     await Linking.openURL(url);
   } catch {
-    showAlert('Error', 'Unable to open the help page');
+    showAlert(t('app.ui.error'), t('offers.helpFailed'));
   }
 }
 
 /** The age and play-responsibly line with its "Get help" link, which gambling offers carry. */
 export function PlayResponsibly({ content, onGradient = false }: Props) {
+  const { t } = useTranslation();
   const tone = onGradient ? styles.onGradient : styles.onPage;
   const linkTone = onGradient ? styles.onGradient : styles.linkOnPage;
   return (
@@ -32,10 +34,10 @@ export function PlayResponsibly({ content, onGradient = false }: Props) {
       <Pressable
         onPress={() => void openHelp(content.url)}
         accessibilityRole="link"
-        accessibilityLabel="Get help"
+        accessibilityLabel={t('offers.getHelp')}
         style={MIN_TOUCH}
       >
-        <Text style={[styles.text, styles.link, linkTone]}>Get help</Text>
+        <Text style={[styles.text, styles.link, linkTone]}>{t('offers.getHelp')}</Text>
       </Pressable>
     </View>
   );

@@ -6,6 +6,7 @@ import { assistant } from './en/assistant';
 import { embedded } from './en/embedded';
 import { errors } from './en/errors';
 import { info } from './en/info';
+import { offers } from './en/offers';
 import { shell } from './en/shell';
 
 export const en = {
@@ -29,5 +30,6 @@ export const en = {
   embedded,
   errors,
   info,
+  offers,
   shell,
 };

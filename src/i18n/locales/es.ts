@@ -5,6 +5,7 @@ import { assistant } from './es/assistant';
 import { embedded } from './es/embedded';
 import { errors } from './es/errors';
 import { info } from './es/info';
+import { offers } from './es/offers';
 import { shell } from './es/shell';
 
 export const es: Catalogue = {
@@ -28,5 +29,6 @@ export const es: Catalogue = {
   embedded,
   errors,
   info,
+  offers,
   shell,
 };

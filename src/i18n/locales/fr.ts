@@ -5,6 +5,7 @@ import { assistant } from './fr/assistant';
 import { embedded } from './fr/embedded';
 import { errors } from './fr/errors';
 import { info } from './fr/info';
+import { offers } from './fr/offers';
 import { shell } from './fr/shell';
 
 export const fr: Catalogue = {
@@ -28,5 +29,6 @@ export const fr: Catalogue = {
   embedded,
   errors,
   info,
+  offers,
   shell,
 };

@@ -5,6 +5,7 @@ import { assistant } from './ptBR/assistant';
 import { embedded } from './ptBR/embedded';
 import { errors } from './ptBR/errors';
 import { info } from './ptBR/info';
+import { offers } from './ptBR/offers';
 import { shell } from './ptBR/shell';
 
 export const ptBR: Catalogue = {
@@ -28,5 +29,6 @@ export const ptBR: Catalogue = {
   embedded,
   errors,
   info,
+  offers,
   shell,
 };

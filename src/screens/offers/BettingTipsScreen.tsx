@@ -10,17 +10,19 @@ import { colors, radius, spacing } from '@/ui/tokens';
 import { OfferHeader } from './OfferHeader';
 import { OfferBanner, OfferFootnote } from './OfferNotes';
 import { useEntry, useFadeIn } from './useEntry';
+import { useTranslation } from '@/i18n';
 
 const SECTION_STAGGER_MS = 100;
 
 export function BettingTipsScreen() {
+  const { t } = useTranslation();
   const opacity = useFadeIn(500);
   const content = useLiveContent();
   useContentOnFocus();
   const pull = useContentPull();
   return (
     <View style={styles.screen}>
-      <OfferHeader title="Betting Tips" subtitle="Master the Art of Smart Betting" />
+      <OfferHeader title={t('offers.tipsTitle')} subtitle={t('offers.tipsSubtitle')} />
       <Animated.View style={[styles.page, { opacity }]}>
         <FlatList
           // Text only, so nothing inside takes focus: the list itself does, for the keyboard's
@@ -42,19 +44,15 @@ export function BettingTipsScreen() {
 }
 
 function IntroBanner() {
+  const { t } = useTranslation();
   return (
-    <OfferBanner
-      icon="bulb"
-      title="Expert Betting Strategies"
-      body="The Complete Betting Framework: 1-45 Essential Rules, Strategies & Mindset Tips"
-    />
+    <OfferBanner icon="bulb" title={t('offers.tipsIntroTitle')} body={t('offers.tipsIntro')} />
   );
 }
 
 function FooterNote() {
-  return (
-    <OfferFootnote text="Remember: These tips are guidelines. Always bet responsibly and within your means." />
-  );
+  const { t } = useTranslation();
+  return <OfferFootnote text={t('offers.tipsFootnote')} />;
 }
 
 type SectionProps = { section: TipSectionData; position: number };

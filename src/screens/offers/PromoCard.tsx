@@ -9,6 +9,7 @@ import { showAlert } from '@/platform/alert';
 import { colors, radius, spacing } from '@/ui/tokens';
 
 import { useEntry } from './useEntry';
+import { t, useTranslation } from '@/i18n';
 
 export const COPIED_LOOK_MS = 2000;
 const CARD_STAGGER_MS = 100;
@@ -20,10 +21,10 @@ export async function openLink(link: string, label: string): Promise<void> {
     if (await Linking.canOpenURL(link)) {
       await Linking.openURL(link);
     } else {
-      showAlert('Error', `Unable to open ${label} link`);
+      showAlert(t('app.ui.error'), t('offers.unableToOpen', { label }));
     }
   } catch {
-    showAlert('Error', `Failed to open ${label} link`);
+    showAlert(t('app.ui.error'), t('offers.failedToOpen', { label }));
   }
 }
 
@@ -48,6 +49,7 @@ function useCopiedFlag() {
 type Props = { offer: PromoOffer; position: number };
 
 export function PromoCard({ offer, position }: Props) {
+  const { t } = useTranslation();
   const entry = useEntry(position * CARD_STAGGER_MS, 500);
   const [copied, markCopied] = useCopiedFlag();
 
@@ -59,11 +61,11 @@ export function PromoCard({ offer, position }: Props) {
       done = false;
     }
     if (!done) {
-      showAlert('Error', 'Failed to copy promo code');
+      showAlert(t('app.ui.error'), t('offers.copyFailed'));
       return;
     }
     markCopied();
-    showAlert('Copied!', `Promo code "${offer.promoCode}" copied to clipboard`);
+    showAlert(t('offers.copiedTitle'), t('offers.copied', { code: offer.promoCode }));
   };
 
   return (
@@ -83,15 +85,15 @@ export function PromoCard({ offer, position }: Props) {
           </View>
           <View style={styles.bonusBadge}>
             <Text style={styles.bonus}>{offer.bonus}</Text>
-            <Text style={styles.bonusLabel}>BONUS</Text>
+            <Text style={styles.bonusLabel}>{t('offers.bonus')}</Text>
           </View>
         </View>
         <Text style={styles.description}>{offer.description}</Text>
-        <Text style={styles.codeLabel}>Promo Code</Text>
+        <Text style={styles.codeLabel}>{t('offers.promoCode')}</Text>
         <Pressable
           onPress={copyPromoCode}
           accessibilityRole="button"
-          accessibilityLabel={`Copy promo code ${offer.promoCode}`}
+          accessibilityLabel={t('offers.copyCode', { code: offer.promoCode })}
           testID={`promo-code-${offer.id}`}
           style={[styles.codeBox, copied && styles.codeBoxCopied]}
         >
@@ -105,14 +107,14 @@ export function PromoCard({ offer, position }: Props) {
         </Pressable>
         <View style={styles.buttons}>
           <LinkButton
-            label="Website"
+            label={t('offers.website')}
             glyph="globe-outline"
-            onPress={() => openLink(offer.siteLink, 'Site')}
+            onPress={() => openLink(offer.siteLink, t('offers.site'))}
           />
           <LinkButton
-            label="App"
+            label={t('offers.appButton')}
             glyph="phone-portrait-outline"
-            onPress={() => openLink(offer.appLink, 'App')}
+            onPress={() => openLink(offer.appLink, t('offers.app'))}
           />
         </View>
       </LinearGradient>

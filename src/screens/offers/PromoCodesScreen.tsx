@@ -15,11 +15,13 @@ import { OfferHeader } from './OfferHeader';
 import { OfferBanner, OfferFootnote } from './OfferNotes';
 import { PromoCard } from './PromoCard';
 import { useFadeIn } from './useEntry';
+import { useTranslation } from '@/i18n';
 
 const BAR_HEIGHT = 64;
 const BAR_GAP = spacing.md;
 
 export function PromoCodesScreen() {
+  const { t } = useTranslation();
   const content = useLiveContent();
   useContentOnFocus();
   const pull = useContentPull();
@@ -36,7 +38,7 @@ export function PromoCodesScreen() {
 
   return (
     <View style={styles.screen}>
-      <OfferHeader title="Promo Codes" subtitle="Exclusive Bonuses & Offers" />
+      <OfferHeader title={t('offers.promoTitle')} subtitle={t('offers.promoSubtitle')} />
       <Animated.View style={[styles.page, { opacity }]}>
         <FlatList
           data={offers}
@@ -72,11 +74,11 @@ export function PromoCodesScreen() {
           <Pressable
             onPress={handleContact}
             accessibilityRole="button"
-            accessibilityLabel="Contact Us for Partnership or Promotion"
+            accessibilityLabel={t('offers.partnership')}
             style={({ pressed }) => [styles.barButton, pressed && styles.pressed]}
           >
             <Ionicons name="paper-plane" size={20} color={colors.white} />
-            <Text style={styles.barLabel}>Contact Us for Partnership or Promotion</Text>
+            <Text style={styles.barLabel}>{t('offers.partnership')}</Text>
           </Pressable>
         </LinearGradient>
       </Animated.View>
@@ -85,17 +87,15 @@ export function PromoCodesScreen() {
 }
 
 function IntroBanner() {
+  const { t } = useTranslation();
   return (
-    <OfferBanner
-      icon="gift"
-      title="Exclusive Promo Codes"
-      body="Get amazing bonuses and benefits when you register with our partner betting platforms using these promo codes."
-    />
+    <OfferBanner icon="gift" title={t('offers.promoIntroTitle')} body={t('offers.promoIntro')} />
   );
 }
 
 function FooterNote() {
-  return <OfferFootnote text="Terms and conditions apply. Please gamble responsibly." />;
+  const { t } = useTranslation();
+  return <OfferFootnote text={t('offers.promoFootnote')} />;
 }
 
 const styles = StyleSheet.create({

@@ -10,15 +10,17 @@ import { BarHeader } from '@/ui/BarHeader';
 import { AssistantCard } from '@/ui/AssistantCard';
 import { PlayResponsibly } from '@/ui/PlayResponsibly';
 import { colors, radius, spacing } from '@/ui/tokens';
+import { useTranslation } from '@/i18n';
 
-const SWITCH: { selection: HubSelection; label: string }[] = [
-  { selection: 'free', label: 'Free Tips' },
-  { selection: 'vip', label: 'VIP Tips' },
+const SWITCH: { selection: HubSelection; label: 'freeTips' | 'vipTips' }[] = [
+  { selection: 'free', label: 'freeTips' },
+  { selection: 'vip', label: 'vipTips' },
 ];
 
 const IDLE_GRADIENT = ['#eeeeee', '#dddddd'] as const;
 
 export function PredictionsScreen() {
+  const { t } = useTranslation();
   const navigation = useNavigation();
   const [selection, setSelection] = useState<HubSelection>('free');
   const content = useLiveContent();
@@ -31,18 +33,16 @@ export function PredictionsScreen() {
 
   return (
     <View style={styles.screen}>
-      <BarHeader title="Predictions" showIcon />
+      <BarHeader title={t('shell.titles.Predictions')} showIcon />
       <ScrollView contentContainerStyle={styles.content}>
-        <Text style={styles.caption}>
-          Important: Our predictions are based on probability analysis. All betting involves risk,
-          and outcomes are never fully guaranteed
-        </Text>
+        <Text style={styles.caption}>{t('offers.caption')}</Text>
         <View style={styles.responsibly}>
           <PlayResponsibly content={content.responsible_gambling} />
         </View>
 
         <View style={styles.switchRow} accessibilityRole="tablist">
-          {SWITCH.map(({ selection: value, label }) => {
+          {SWITCH.map(({ selection: value, label: key }) => {
+            const label = t(`offers.${key}`);
             const selected = selection === value;
             return (
               <Pressable
@@ -96,8 +96,8 @@ export function PredictionsScreen() {
 
         <AssistantCard
           compact
-          title="Get Predictions, Analytics & More"
-          line="With Quillo - Accuracy of over 95%"
+          title={t('offers.assistantTitle')}
+          line={t('offers.assistantLine')}
           onPress={() => navigation.navigate('Quillo')}
         />
       </ScrollView>

@@ -17,12 +17,13 @@ import { OverflowMenu, type MenuItem } from '@/ui/OverflowMenu';
 import { PlayResponsibly } from '@/ui/PlayResponsibly';
 import { colors, radius, spacing } from '@/ui/tokens';
 import { useReducedMotion } from '@/ui/useReducedMotion';
+import { t, useTranslation } from '@/i18n';
 
 type MenuOption = 'Terms' | 'ContactAdmin';
 
-const MENU: MenuItem<MenuOption>[] = [
-  { key: 'Terms', label: 'Terms', icon: 'document-text-outline' },
-  { key: 'ContactAdmin', label: 'Contact Admin', icon: 'paper-plane' },
+const menuItems = (): MenuItem<MenuOption>[] => [
+  { key: 'Terms', label: t('offers.terms'), icon: 'document-text-outline' },
+  { key: 'ContactAdmin', label: t('offers.contactAdmin'), icon: 'paper-plane' },
 ];
 
 /** The arrow after "Join Now" drifts right 8 units and back, 800 ms each way, endlessly. */
@@ -56,6 +57,7 @@ type Props = {
 
 /** One screen for the four VIP products; everything that differs comes from the content. */
 export function ProductScreen({ product, groupLink, responsibly }: Props) {
+  const { t } = useTranslation();
   const content = useLiveContent();
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
@@ -83,7 +85,7 @@ export function ProductScreen({ product, groupLink, responsibly }: Props) {
           <Pressable
             onPress={() => setMenuOpen(true)}
             accessibilityRole="button"
-            accessibilityLabel="Menu"
+            accessibilityLabel={t('app.ui.menu')}
             hitSlop={8}
             style={styles.menuButton}
           >
@@ -103,7 +105,7 @@ export function ProductScreen({ product, groupLink, responsibly }: Props) {
             <Ionicons name={product.heroIcon} size={40} color={colors.white} />
           </View>
           <Text style={styles.heroTitle}>{product.heroTitle}</Text>
-          <Text style={styles.priceLabel}>Price</Text>
+          <Text style={styles.priceLabel}>{t('offers.price')}</Text>
           <Text style={styles.price}>{product.price}</Text>
           <View style={styles.durationPill}>
             <Ionicons name="time-outline" size={16} color={colors.white} />
@@ -111,7 +113,7 @@ export function ProductScreen({ product, groupLink, responsibly }: Props) {
           </View>
         </LinearGradient>
 
-        <Text style={styles.sectionTitle}>Package Features</Text>
+        <Text style={styles.sectionTitle}>{t('offers.packageFeatures')}</Text>
         {product.features.map((feature, index) => (
           <AnimatedCard key={feature.title} index={index} style={styles.feature}>
             <View style={styles.featureIcon}>
@@ -131,7 +133,7 @@ export function ProductScreen({ product, groupLink, responsibly }: Props) {
       <Pressable
         onPress={handleJoinNow}
         accessibilityRole="button"
-        accessibilityLabel="Join Now"
+        accessibilityLabel={t('offers.joinNow')}
         style={({ pressed }) => [
           styles.join,
           { bottom: spacing.md + insets.bottom },
@@ -144,7 +146,7 @@ export function ProductScreen({ product, groupLink, responsibly }: Props) {
           end={{ x: 1, y: 0 }}
           style={styles.joinFill}
         >
-          <Text style={styles.joinLabel}>Join Now</Text>
+          <Text style={styles.joinLabel}>{t('offers.joinNow')}</Text>
           <Animated.View style={{ transform: [{ translateX: arrow }] }}>
             <Ionicons name="arrow-forward" size={20} color={colors.white} />
           </Animated.View>
@@ -153,7 +155,7 @@ export function ProductScreen({ product, groupLink, responsibly }: Props) {
 
       <OverflowMenu
         visible={menuOpen}
-        items={MENU}
+        items={menuItems()}
         onSelect={handleMenuOption}
         onClose={() => setMenuOpen(false)}
         closeOnBoxTap

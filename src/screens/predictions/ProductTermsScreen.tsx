@@ -10,8 +10,10 @@ import { useContentOnFocus, useLiveContent } from '@/services/liveContent';
 import { BackButton } from '@/ui/BackButton';
 import { BarHeader } from '@/ui/BarHeader';
 import { colors, radius, spacing } from '@/ui/tokens';
+import { useTranslation } from '@/i18n';
 
 function TermsHeading({ terms }: { terms: ProductTerms }) {
+  const { t } = useTranslation();
   return (
     <LinearGradient
       colors={terms.accent}
@@ -23,7 +25,9 @@ function TermsHeading({ terms }: { terms: ProductTerms }) {
         <Ionicons name="document-text" size={36} color={terms.ink} />
       </View>
       <Text style={[styles.headingTitle, { color: terms.ink }]}>{terms.headingTitle}</Text>
-      <Text style={[styles.headingSubtitle, { color: terms.ink }]}>Terms & Conditions</Text>
+      <Text style={[styles.headingSubtitle, { color: terms.ink }]}>
+        {t('offers.termsConditions')}
+      </Text>
     </LinearGradient>
   );
 }
@@ -44,13 +48,14 @@ function SectionCard({ section, accent, glyph }: CardProps) {
 
 /** One read-only screen for the four products' terms; the table supplies colours and texts. */
 export function ProductTermsScreen({ terms }: { terms: ProductTerms }) {
+  const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   const accent = terms.accent[0];
   const glyph = terms.accent[2];
   return (
     <View style={styles.screen}>
       <BarHeader
-        title="Terms & Conditions"
+        title={t('offers.termsConditions')}
         left={<BackButton />}
         right={<View style={styles.balance} />}
       />

@@ -19,6 +19,7 @@ const SAME_IN_EVERY_LANGUAGE = new Set([
   'Email',
   'E-mail',
   'Livescore',
+  'App',
   'Quillo Pro',
   'Rollover 1',
   'Rollover 2',
@@ -35,6 +36,7 @@ const SHARED_WORDS: Partial<Record<Language, string[]>> = {
     'Notifications',
     '{{count}} minute',
     '{{count}} minutes',
+    'BONUS',
   ],
   es: ['Error'],
 };
