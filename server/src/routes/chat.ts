@@ -8,6 +8,7 @@ import { chatFail, isRecord } from '../http';
 import { countRateLimited } from '../metrics';
 import type { ServerSettings } from '../settings';
 import type { Store } from '../store/types';
+import { relayStream } from './chatStream';
 
 const MAX_TOKENS = Math.max(...Object.values(TIER_MAX_TOKENS));
 const MINUTE_MS = 60_000;
@@ -62,14 +63,15 @@ async function readCapped(answer: Response, limit: number): Promise<Buffer> {
 const number = (value: unknown) => typeof value === 'number' && Number.isFinite(value);
 
 /**
- * The request as the relay passes it on: the app's model, no streaming, a capped reply length,
- * and only the members that shape the answer, so the server's key buys nothing else.
+ * The request as the relay passes it on: the app's model, streaming only when asked for with
+ * `true`, a capped reply length, and only the members that shape the answer, so the server's
+ * key buys nothing else.
  */
 export function relayBody(
   body: unknown,
-): { ok: true; body: object } | { ok: false; message: string } {
+): { ok: true; body: object; stream: boolean } | { ok: false; message: string } {
   if (!isRecord(body)) return { ok: false, message: 'The request body must be a JSON object' };
-  const { messages, temperature, top_p: topP, max_tokens: maxTokens } = body;
+  const { messages, temperature, top_p: topP, max_tokens: maxTokens, stream } = body;
   if (!Array.isArray(messages) || messages.length === 0) {
     return { ok: false, message: 'messages must be a non-empty list' };
   }
@@ -91,11 +93,11 @@ export function relayBody(
     model: CHAT_MODEL,
     messages: messages.map((m: Record<string, unknown>) => ({ role: m.role, content: m.content })),
     max_tokens: Math.min((maxTokens as number | undefined) ?? MAX_TOKENS, MAX_TOKENS),
-    stream: false,
+    stream: stream === true,
   };
   if (temperature !== undefined) relayed.temperature = temperature;
   if (topP !== undefined) relayed.top_p = topP;
-  return { ok: true, body: relayed };
+  return { ok: true, body: relayed, stream: stream === true };
 }
 
 export function chatRoutes(app: FastifyInstance, { settings, store }: Deps): void {
@@ -143,6 +145,22 @@ export function chatRoutes(app: FastifyInstance, { settings, store }: Deps): voi
       Accept: 'application/json',
     };
     if (settings.chatUpstreamKey) headers.Authorization = `Bearer ${settings.chatUpstreamKey}`;
+    if (relayed.stream) {
+      headers.Accept = 'text/event-stream';
+      return relayStream(
+        request,
+        reply,
+        (signal) =>
+          fetch(target, { method: 'POST', headers, body: JSON.stringify(relayed.body), signal }),
+        {
+          maxBytes: MAX_ANSWER_BYTES,
+          firstByteMs: settings.chatFirstByteMs,
+          idleMs: settings.chatIdleMs,
+          wholeMs: settings.chatStreamTimeoutMs,
+        },
+        (status) => reply.code(status).send(UPSTREAM_ERROR),
+      );
+    }
     // One deadline for the whole exchange, the answer's body included.
     const signal = AbortSignal.timeout(settings.chatUpstreamTimeoutMs);
     let answer: Response;
