@@ -39,3 +39,9 @@ console.warn = (...args: unknown[]) => {
 
 // No keystore under jest: an in-memory store with the library's own rules.
 jest.mock('expo-secure-store', () => require('./fakeSecureStore').fakeSecureStore);
+
+// Expo's streaming fetch needs its native module; tests reach their loopback services through
+// whichever fetch the test installed.
+jest.mock('expo/fetch', () => ({
+  fetch: (...args: Parameters<typeof fetch>) => globalThis.fetch(...args),
+}));

@@ -159,6 +159,20 @@ export function chatRoutes(app: FastifyInstance, { settings, store }: Deps): voi
           wholeMs: settings.chatStreamTimeoutMs,
         },
         (status) => reply.code(status).send(UPSTREAM_ERROR),
+        async (answer) => {
+          try {
+            const whole = await readCapped(answer, MAX_ANSWER_BYTES);
+            return reply
+              .code(answer.status)
+              .type(answer.headers.get('content-type') ?? 'application/json')
+              .send(whole);
+          } catch (error) {
+            if (error instanceof TooLarge) {
+              return chatFail(reply, 502, 'The assistant service answered too much');
+            }
+            return chatFail(reply, 504, 'The assistant took too long to answer');
+          }
+        },
       );
     }
     // One deadline for the whole exchange, the answer's body included.

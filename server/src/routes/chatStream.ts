@@ -37,6 +37,7 @@ export async function relayStream(
   send: (signal: AbortSignal) => Promise<Response>,
   bounds: StreamBounds,
   refused: (status: number) => FastifyReply,
+  whole: (answer: Response) => Promise<FastifyReply>,
 ): Promise<FastifyReply> {
   const controller = new AbortController();
   let ending: Ending | null = null;
@@ -49,7 +50,7 @@ export async function relayStream(
     if (timer) clearTimeout(timer);
     timer = setTimeout(() => end(why), ms);
   };
-  const whole = setTimeout(() => end('whole'), bounds.wholeMs);
+  const wholeTimer = setTimeout(() => end('whole'), bounds.wholeMs);
   arm(bounds.firstByteMs, 'first byte');
   // A client that goes away (its user stopped the answer) stops the upstream too.
   const onClose = () => {
@@ -57,7 +58,7 @@ export async function relayStream(
   };
   reply.raw.on('close', onClose);
   const done = () => {
-    clearTimeout(whole);
+    clearTimeout(wholeTimer);
     if (timer) clearTimeout(timer);
     reply.raw.off('close', onClose);
   };
@@ -81,6 +82,15 @@ export async function relayStream(
     await answer.body?.cancel().catch(() => undefined);
     request.log.warn({ upstreamStatus: answer.status }, 'chat upstream refused');
     return refused(answer.ok ? 502 : answer.status);
+  }
+
+  if (!(answer.headers.get('content-type') ?? '').includes('text/event-stream')) {
+    // An upstream that answers a streaming request whole is relayed whole, within the bounds.
+    try {
+      return await whole(answer);
+    } finally {
+      done();
+    }
   }
 
   const out = new PassThrough();
