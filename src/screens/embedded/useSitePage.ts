@@ -1,49 +1,18 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { BackHandler, Linking } from 'react-native';
+import { BackHandler } from 'react-native';
 
 import { frameSiteHosts, type InjectionStep, type SiteFrameConfig } from '@/config/siteFrames';
 import { findSiteRule, viewportScript } from '@/config/siteRules';
-import { showAlert } from '@/platform/alert';
 import type {
   AppWebViewHandle,
   WebViewNavigation,
   WebViewOpenWindow,
   WebViewRequest,
 } from '@/platform/WebView';
-import { parseWebAddress } from '@/services/webAddress';
 
+import { useBrowserOffer } from './browserOffer';
 import { frameNavigation } from './frameNavigation';
-
-/** Asks before another site's page goes to the system browser; one question at a time. */
-function useBrowserOffer() {
-  const asking = useRef(false);
-  return useCallback((address: string) => {
-    if (asking.current) return;
-    asking.current = true;
-    const done = () => {
-      asking.current = false;
-    };
-    const host = parseWebAddress(address)?.host ?? address;
-    showAlert(
-      'Open in browser?',
-      `This link leads to ${host}, outside the app.`,
-      [
-        { text: 'Cancel', style: 'cancel', onPress: done },
-        {
-          text: 'Open',
-          onPress: () => {
-            done();
-            Linking.openURL(address).catch(() => {
-              // No browser to take it: the page stays as it is.
-            });
-          },
-        },
-      ],
-      { cancelable: true, onDismiss: done },
-    );
-  }, []);
-}
 
 /**
  * The state and web view handling of the site page frame: reports of the web view drive the
