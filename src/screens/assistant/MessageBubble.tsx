@@ -144,34 +144,34 @@ function blocksOf(lines: Line[]): Line[] {
   return blocks.filter((block) => block.item || block.runs.some((run) => run.text.trim() !== ''));
 }
 
+/** Whether a chat link may open: the frames' rule sends web pages to the browser, refuses the rest. */
+const opens = (address: string | undefined): address is string =>
+  address !== undefined && frameNavigation([], address) === 'browser';
+
 function Runs({ runs, onLink }: { runs: MarkdownRun[]; onLink: (address: string) => void }) {
-  return runs.map((run, index) => (
-    <Text
-      key={index}
-      style={[
-        run.bold && styles.bold,
-        run.italic && styles.italic,
-        run.fontSize !== undefined && { fontSize: run.fontSize },
-        run.link !== undefined && styles.link,
-      ]}
-      {...(run.link !== undefined
-        ? {
-            accessibilityRole: 'link' as const,
-            onPress: () => onLink(run.link as string),
-          }
-        : {})}
-    >
-      {run.text}
-    </Text>
-  ));
+  return runs.map((run, index) => {
+    const link = opens(run.link) ? run.link : undefined;
+    return (
+      <Text
+        key={index}
+        style={[
+          run.bold && styles.bold,
+          run.italic && styles.italic,
+          run.fontSize !== undefined && { fontSize: run.fontSize },
+          link !== undefined && styles.link,
+        ]}
+        {...(link !== undefined
+          ? { accessibilityRole: 'link' as const, onPress: () => onLink(link) }
+          : {})}
+      >
+        {run.text}
+      </Text>
+    );
+  });
 }
 
 function AssistantText({ text }: { text: string }) {
-  const offerBrowser = useBrowserOffer();
-  // A chat link goes through the frames' rule: web pages to the browser, all else refused.
-  const onLink = (address: string) => {
-    if (frameNavigation([], address) === 'browser') offerBrowser(address);
-  };
+  const onLink = useBrowserOffer();
   const runs = parseMarkdown(text);
   if (!runs) return <Text style={[styles.text, styles.assistantText]}>{text}</Text>;
   if (!runs.some((run) => run.item)) {
