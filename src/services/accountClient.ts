@@ -1,5 +1,14 @@
+import type {
+  ChangePasswordRequest,
+  DeleteAccountRequest,
+  LoginRequest,
+  RegisterRequest,
+  UpdateProfileRequest,
+} from '@ornivo/contract';
+
 import { API_CONFIG, getApiUrl } from '@/config/api';
 
+import { FAILED, refusalVerdict, type Operation, type Refused } from './accountSentences';
 import type { UserRecord } from './session';
 
 /** Limit of one account exchange, from sending until the whole answer has been read. */
@@ -59,21 +68,9 @@ const CANNOT_CONNECT =
 const SERVER_ERROR = 'Server error. Please try again in a moment.';
 const TIMED_OUT = 'The request took too long. Please try again.';
 const SERVER_CONFIGURATION = 'Server configuration error. Please contact support.';
-const OUR_END = 'Something went wrong on our end. Please try again in a moment.';
-const REGISTRATION_FAILED = 'Registration failed. Please try again.';
-const LOGIN_FAILED = 'Login failed. Please try again.';
 
-type Operation = 'register' | 'login' | 'profile' | 'update' | 'password' | 'logout' | 'delete';
-
-const FAILED: Record<Operation, string> = {
-  register: REGISTRATION_FAILED,
-  login: LOGIN_FAILED,
-  profile: 'Could not load your profile. Please try again.',
-  update: 'Failed to update profile. Please try again.',
-  password: 'Could not change your password. Please try again.',
-  logout: 'Logout failed. Please try again.',
-  delete: 'Could not delete your account. Please try again.',
-};
+/** A refusal whose sentence was chosen by the answer's code: shown exactly as it is. */
+class RefusalError extends Error {}
 
 // Answer members that are secrets: never written to a log line.
 const SECRET_MEMBERS = ['token', 'device_token'];
@@ -146,42 +143,35 @@ function messageOf(error: unknown): string {
   return '';
 }
 
-const capitalised = (field: unknown): string => {
-  const name = String(field);
-  return name.charAt(0).toUpperCase() + name.slice(1);
-};
-
-/** The message of a 400 answer; the tests are case-sensitive and run in this order. */
-function badRequestMessage(answer: Answer, passwordMessage: string): string {
-  const message = textOf(answer.message);
-  if (!message) return 'Please check your information and try again.';
-  if (message.includes('email')) return 'Please enter a valid email address.';
-  if (message.includes('password')) return passwordMessage;
-  if (message.includes('Missing')) {
-    const fields = answer.missing_fields;
-    return Array.isArray(fields) && fields.length > 0
-      ? `Please fill in all required fields: ${fields.map(capitalised).join(', ')}`
-      : 'Please fill in all required fields.';
-  }
-  return message;
+function retryAfterOf(response: Response): number | null {
+  const seconds = Number(response.headers.get('retry-after') ?? '');
+  return Number.isFinite(seconds) && seconds >= 0 ? seconds : null;
 }
 
-function conflictMessage(answer: Answer): string {
-  const message = textOf(answer.message);
-  if (!message) return 'This account already exists.';
-  if (message.includes('Email')) {
-    return 'This email is already registered. Please use a different email or try logging in.';
-  }
-  if (message.includes('Username')) {
-    return 'This username is already taken. Please choose a different username.';
-  }
-  return message;
+/** The log line's opening for a refusal: the statuses the client reads apart are named. */
+const failedLine = (what: string, status: number, named: number[]) =>
+  named.includes(status) ? `${what} failed (${status}):` : `${what} failed:`;
+
+/** The error a refused answer is shown as. */
+function refusal(
+  response: Response,
+  answer: Answer,
+  call: Omit<Refused, 'status' | 'answer' | 'retryAfterS'>,
+): Error {
+  const verdict = refusalVerdict({
+    ...call,
+    status: response.status,
+    answer,
+    retryAfterS: retryAfterOf(response),
+  });
+  if (verdict.kind === 'expired') return new SignInExpiredError();
+  return verdict.final ? new RefusalError(verdict.text) : new Error(verdict.text);
 }
 
 /** Turns any failure into the one error the screens show; the first matching rule decides. */
 function userFacingFailure(error: unknown, limitExpired: boolean, operation: Operation): Error {
   if (limitExpired) return new Error(TOOK_TOO_LONG);
-  if (error instanceof SignInExpiredError) return error;
+  if (error instanceof SignInExpiredError || error instanceof RefusalError) return error;
   const message = messageOf(error);
   const has = (...words: string[]) => words.some((word) => message.includes(word));
   if (has('Network', 'fetch', 'Failed to fetch')) return new Error(CANNOT_CONNECT);
@@ -218,7 +208,7 @@ export async function registerUser(details: RegisterDetails): Promise<RegisterRe
     password: details.password,
     username: details.username || details.name || '',
     country: details.country || 'Unknown',
-  };
+  } satisfies RegisterRequest;
   console.log('Registering user - Full URL:', url);
   console.log('Expected endpoint:', endpoint);
   console.log('Base URL:', API_CONFIG.BASE_URL);
@@ -275,21 +265,15 @@ export async function registerUser(details: RegisterDetails): Promise<RegisterRe
       };
     }
 
-    let message: string;
-    if (response.status === 409) {
-      message = conflictMessage(answer);
-      console.error('Registration failed (409):', devOnly(answer.message));
-    } else if (response.status === 500) {
-      message = OUR_END;
-      console.error('Registration failed (500):', devOnly(answer.message));
-    } else if (response.status === 400) {
-      message = badRequestMessage(answer, 'Password must be at least 6 characters long.');
-      console.error('Registration failed (400):', devOnly(answer.message));
-    } else {
-      message = textOf(answer.message) || REGISTRATION_FAILED;
-      console.error('Registration failed:', devOnly(message));
-    }
-    throw new Error(message);
+    console.error(
+      failedLine('Registration', response.status, [400, 409, 500]),
+      devOnly(answer.message),
+    );
+    throw refusal(response, answer, {
+      operation: 'register',
+      signedIn: false,
+      passwordMessage: 'Password must be at least 6 characters long.',
+    });
   } catch (error) {
     console.error('Error registering user:', devOnly(error));
     throw userFacingFailure(error, limit.expired(), 'register');
@@ -313,7 +297,9 @@ export async function loginUser(
       method: 'POST',
       headers: JSON_HEADERS,
       body: JSON.stringify(
-        deviceToken ? { email, password, device_token: deviceToken } : { email, password },
+        (deviceToken
+          ? { email, password, device_token: deviceToken }
+          : { email, password }) satisfies LoginRequest,
       ),
       signal: limit.signal,
     });
@@ -333,23 +319,12 @@ export async function loginUser(
       };
     }
 
-    let message: string;
-    if (response.status === 401) {
-      message =
-        textOf(answer.message) ||
-        'Invalid email or password. Please check your credentials and try again.';
-      console.error('Login failed (401):', devOnly(message));
-    } else if (response.status === 500) {
-      message = OUR_END;
-      console.error('Login failed (500):', devOnly(answer.message));
-    } else if (response.status === 400) {
-      message = badRequestMessage(answer, 'Password is required.');
-      console.error('Login failed (400):', devOnly(answer.message));
-    } else {
-      message = textOf(answer.message) || LOGIN_FAILED;
-      console.error('Login failed:', devOnly(message));
-    }
-    throw new Error(message);
+    console.error(failedLine('Login', response.status, [400, 401, 500]), devOnly(answer.message));
+    throw refusal(response, answer, {
+      operation: 'login',
+      signedIn: false,
+      passwordMessage: 'Password is required.',
+    });
   } catch (error) {
     console.error('Error logging in user:', devOnly(error));
     throw userFacingFailure(error, limit.expired(), 'login');
@@ -367,9 +342,9 @@ type AuthorisedCall = {
   token: string;
   /** A POST body; without one the request is a GET. */
   body?: Record<string, unknown>;
-  /** The text for a 400 answer that names the password. */
+  /** For servers without error codes: the text for a 400 answer that names the password. */
   passwordMessage?: string;
-  /** The body holds the account's password: a 401 that names it is a wrong password. */
+  /** For servers without error codes: the body holds the password, so a 401 may be about it. */
   checksPassword?: boolean;
 };
 
@@ -399,23 +374,13 @@ async function authorised(call: AuthorisedCall): Promise<Answer> {
       throw new Error(textOf(answer.error) || textOf(answer.message) || FAILED[call.operation]);
     }
 
-    const message = textOf(answer.message);
-    console.error(`${call.done} failed (${response.status}):`, devOnly(message));
-    if (response.status === 401) {
-      if (call.checksPassword && message && /password/i.test(message)) throw new Error(message);
-      throw new SignInExpiredError();
-    }
-    if (response.status === 409) throw new Error(conflictMessage(answer));
-    if (response.status === 500) throw new Error(OUR_END);
-    if (response.status === 400) {
-      throw new Error(
-        badRequestMessage(
-          answer,
-          call.passwordMessage ?? 'Please check your information and try again.',
-        ),
-      );
-    }
-    throw new Error(message || FAILED[call.operation]);
+    console.error(`${call.done} failed (${response.status}):`, devOnly(answer.message));
+    throw refusal(response, answer, {
+      operation: call.operation,
+      signedIn: true,
+      passwordMessage: call.passwordMessage,
+      checksPassword: call.checksPassword,
+    });
   } catch (error) {
     console.error(`Error in ${call.done.toLowerCase()}:`, devOnly(error));
     throw userFacingFailure(error, limit.expired(), call.operation);
@@ -454,7 +419,7 @@ export async function updateProfile(
     done: 'Profile update',
     endpoint: API_CONFIG.UPDATE_PROFILE_ENDPOINT,
     token,
-    body: { ...changes },
+    body: { ...changes } satisfies UpdateProfileRequest,
   });
   return { message: textOf(answer.message) ?? '', user: userOf(answer, 'update') };
 }
@@ -470,7 +435,10 @@ export async function changePassword(
     done: 'Password change',
     endpoint: API_CONFIG.CHANGE_PASSWORD_ENDPOINT,
     token,
-    body: { current_password: currentPassword, new_password: newPassword },
+    body: {
+      current_password: currentPassword,
+      new_password: newPassword,
+    } satisfies ChangePasswordRequest,
     passwordMessage: 'Password must be at least 6 characters long.',
     checksPassword: true,
   });
@@ -502,7 +470,7 @@ export async function deleteAccount(token: string, password: string): Promise<{ 
     done: 'Account deletion',
     endpoint: API_CONFIG.DELETE_ACCOUNT_ENDPOINT,
     token,
-    body: { password },
+    body: { password } satisfies DeleteAccountRequest,
     passwordMessage: 'Password is required.',
     checksPassword: true,
   });

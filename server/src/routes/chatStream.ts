@@ -1,5 +1,6 @@
 import { PassThrough } from 'node:stream';
 
+import { ERROR_CODES } from '@ornivo/contract';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { chatFail } from '../http';
@@ -74,6 +75,7 @@ export async function relayStream(
     return chatFail(
       reply,
       timedOut ? 504 : 502,
+      timedOut ? ERROR_CODES.upstreamTimeout : ERROR_CODES.upstreamUnreachable,
       timedOut ? 'The assistant took too long to answer' : 'The assistant service is unreachable',
     );
   }
