@@ -62,6 +62,13 @@ describe.each(['Quillo', 'ProQuillo'] as const)('a streamed answer on %s', (rout
     stream.done();
     await until(() => screen.queryByTestId('stop-button') === null, 'the answer to end');
     expect(bubbleTexts().slice(1)).toEqual(['Lions or Tigers?', 'Lions win at home.']);
+    // Said once, whole, when complete; never piece by piece.
+    const region = screen.getByTestId('answer-announcer');
+    expect(
+      region.children
+        .map((child) => (typeof child === 'string' ? child : String(child.props.children)))
+        .join(''),
+    ).toBe('Lions win at home.');
     await settle();
     expect((await ledger()).requests).toBe('1');
   });
@@ -150,4 +157,6 @@ test('a streamed bubble redraws at most once per frame, with all that came in it
   });
   expect(lastBubble()).toBe(`One ${Array.from({ length: 10 }, (_, i) => `p${i}`).join(' ')}`);
   expect(rows()).toBe(before);
+  stream.done();
+  await until(() => screen.queryByTestId('stop-button') === null, 'the answer to end');
 });
