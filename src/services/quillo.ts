@@ -434,9 +434,9 @@ async function requestReply(
     stream: true,
   });
 
+  if (outer?.aborted) throw new Stopped();
   const limits = new Limits(outer);
   const progress = { text: '' };
-  if (outer?.aborted) throw new Stopped();
   const started = Date.now();
   limits.set('first', FIRST_TEXT_MS);
   limits.set('whole', STREAM_WHOLE_MS);
