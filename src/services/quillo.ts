@@ -1,6 +1,7 @@
 import { createParser, type EventSourceMessage } from 'eventsource-parser';
 
 import { settings } from '@/config/settings';
+import { log } from '@/platform/log';
 import { streamingFetch } from '@/platform/streamingFetch';
 
 import type { HistoryEntry, ModelTier } from './chatTypes';
@@ -386,7 +387,7 @@ export async function performWebSearch(
       source: 'Web',
     };
   } catch (error) {
-    if (!(error instanceof Stopped)) console.error('Web search error:', error);
+    if (!(error instanceof Stopped)) log.error('Web search error:', error);
     return { success: false, results: null, source: 'Web', error: failureText(error) };
   }
 }
@@ -653,7 +654,7 @@ export async function sendMessageToQuillo(
     if (error instanceof Stopped) {
       return withPartial({ success: false, error: STOPPED, reason: 'stopped' });
     }
-    console.error(
+    log.error(
       'Quillo API Error:',
       error instanceof AnswerFailed && error.platform ? error.platform.error : error,
     );

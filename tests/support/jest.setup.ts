@@ -40,6 +40,9 @@ console.warn = (...args: unknown[]) => {
 // No keystore under jest: an in-memory store with the library's own rules.
 jest.mock('expo-secure-store', () => require('./fakeSecureStore').fakeSecureStore);
 
+// No push service under jest: a stand-in for expo-notifications that tests steer.
+jest.mock('expo-notifications', () => require('./fakeNotifications').fakeNotifications);
+
 // Expo's streaming fetch needs its native module; tests reach their loopback services through
 // whichever fetch the test installed.
 jest.mock('expo/fetch', () => ({

@@ -3,7 +3,11 @@
 export * from './chat';
 export * from './codes';
 export * from './fieldRules';
+export * from './notifications';
 export type {
+  Announcement,
+  AnnouncementsAnswer,
+  AnnouncementsQuery,
   ChangePasswordRequest,
   ChatErrorAnswer,
   ChatRequest,
@@ -17,6 +21,7 @@ export type {
   MessageAnswer,
   ProfileAnswer,
   PublicUser,
+  PushTokenRequest,
   RegisterAnswer,
   RegisterRequest,
   UpdateProfileAnswer,
