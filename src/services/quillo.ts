@@ -1,3 +1,4 @@
+import { ERROR_CODES } from '@ornivo/contract';
 import { createParser, type EventSourceMessage } from 'eventsource-parser';
 
 import { settings } from '@/config/settings';
@@ -19,9 +20,10 @@ export type QuilloSuccess = {
 
 /**
  * Why a question got no answer, where the screens say it in their own words: time ran out, the
- * caller stopped it, the service could not be reached, or it was too busy (429, 503).
+ * caller stopped it, the service could not be reached, it was too busy (429, 503), or the
+ * relay's share for guests is spent for today (signing in helps).
  */
-export type FailureReason = 'timeout' | 'stopped' | 'network' | 'busy';
+export type FailureReason = 'timeout' | 'stopped' | 'network' | 'busy' | 'guest_budget_spent';
 
 export type QuilloFailure = {
   success: false;
@@ -44,10 +46,15 @@ export type WebSearchResult = {
 export type CacheStats = { size: number; maxSize: number };
 
 /**
- * `signal` lets the caller give up on a question, e.g. when the user stops it; `onText` is
- * called with the whole answer so far each time a streamed answer grows.
+ * `signal` lets the caller give up on a question, e.g. when the user stops it; `token` is the
+ * signed-in user's session, which the brand server's relay counts against its share for them;
+ * `onText` is called with the whole answer so far each time a streamed answer grows.
  */
-export type SendOptions = { signal?: AbortSignal; onText?: (text: string) => void };
+export type SendOptions = {
+  signal?: AbortSignal;
+  token?: string | null;
+  onText?: (text: string) => void;
+};
 
 /** How long the web search may take before the question goes on without results. */
 export const SEARCH_TIMEOUT_MS = 10_000;
@@ -59,6 +66,8 @@ export const STREAM_IDLE_MS = 20_000;
 export const STREAM_WHOLE_MS = 120_000;
 export const TOOK_TOO_LONG = 'The request took too long';
 export const STOPPED = 'The request was stopped';
+/** What a guest is told when the relay's share for guests is spent for today. */
+export const GUEST_BUDGET_SPENT = 'Quillo is very busy today. Sign in to keep asking.';
 
 const STANDARD_PROMPT = [
   'You are Quillo, an AI sports prediction assistant. Specialized in: Football, Basketball, Tennis, Ice Hockey, Handball, Boxing.',
@@ -213,6 +222,8 @@ function failureText(error: unknown): string {
   if (isRecord(error) && nonEmptyText(error.message)) return error.message;
   return 'Failed to get response from Quillo';
 }
+
+class GuestBudgetSpent extends Error {}
 
 class TimedOut extends Error {
   constructor() {
@@ -398,6 +409,7 @@ async function requestReply(
   tier: ModelTier,
   imageUri: string | null | undefined,
   outer: AbortSignal | undefined,
+  token: string | null | undefined,
   onText: ((text: string) => void) | undefined,
 ): Promise<QuilloSuccess> {
   const params = tier === 'QL-Pro' ? TIER_PARAMS.pro : TIER_PARAMS.standard;
@@ -426,7 +438,9 @@ async function requestReply(
     'Content-Type': 'application/json',
     Accept: 'text/event-stream, application/json',
   };
+  // The session goes only to the brand server's relay, never to a chat service of its own key.
   if (settings.chatApiKey) headers.Authorization = `Bearer ${settings.chatApiKey}`;
+  else if (token) headers.Authorization = `Bearer ${token}`;
   const body = JSON.stringify({
     model: CHAT_MODEL,
     messages,
@@ -472,6 +486,8 @@ async function requestReply(
 function wholeReply(status: number, ok: boolean, text: string, replyCut: number): QuilloSuccess {
   if (!ok) {
     const failure = parseJsonOrEmpty(text);
+    const code = failure.code ?? (isRecord(failure.error) ? failure.error.code : undefined);
+    if (status === 429 && code === ERROR_CODES.guestBudgetSpent) throw new GuestBudgetSpent();
     const serviceError = isRecord(failure.error) ? failure.error.message : undefined;
     throw new AnswerFailed(
       nonEmptyText(serviceError) ? serviceError : `API request failed with status ${status}`,
@@ -639,6 +655,7 @@ export async function sendMessageToQuillo(
       modelTier,
       imageUri,
       options.signal,
+      options.token,
       options.onText,
     );
     // A reply that lands just as the caller gives up is not theirs any more.
@@ -653,6 +670,9 @@ export async function sendMessageToQuillo(
     // The user's own stop is no fault of the service.
     if (error instanceof Stopped) {
       return withPartial({ success: false, error: STOPPED, reason: 'stopped' });
+    }
+    if (error instanceof GuestBudgetSpent) {
+      return { success: false, error: GUEST_BUDGET_SPENT, reason: 'guest_budget_spent' };
     }
     log.error(
       'Quillo API Error:',

@@ -197,7 +197,8 @@ describe('streamed chat answers', () => {
 
   it.each([
     ['the per-address limit', { ORNIVO_CHAT_PER_MINUTE: '2' }],
-    ['the daily budget', { ORNIVO_CHAT_DAILY_BUDGET: '2' }],
+    // No share kept for signed-in users: the guests here have the whole budget.
+    ['the daily budget', { ORNIVO_CHAT_DAILY_BUDGET: '2', ORNIVO_CHAT_SIGNED_IN_SHARE: '0' }],
   ])('counts a streamed request once against %s', async (_case, env) => {
     const limited = await pool.start({ ORNIVO_CHAT_UPSTREAM_URL: upstream.url, ...env });
     upstream.setHandler(streaming(10, 10, state));

@@ -27,33 +27,37 @@ const MEMBER_PROMPT = "You've used all your daily tokens. Tokens reset every 24 
 
 export function ProQuilloScreen() {
   const navigation = useNavigation();
-  const { isLoggedIn } = useUser();
+  const { isLoggedIn, token } = useUser();
   const [promptOpen, setPromptOpen] = useState(false);
   // Read after awaits, so a sign-in that happened meanwhile counts.
   const signedIn = useRef(isLoggedIn);
   useEffect(() => {
     signedIn.current = isLoggedIn;
   }, [isLoggedIn]);
-  const assistant = useAssistant(PRO_WELCOME, {
-    counted: () => true,
-    onRefused: () => {
-      if (signedIn.current) {
-        showAlert(
-          'No Tokens Remaining',
-          'You have used all your daily tokens. Tokens will reset tomorrow.',
-          [{ text: 'OK' }],
-        );
-      } else {
-        setPromptOpen(true);
-      }
+  const assistant = useAssistant(
+    PRO_WELCOME,
+    {
+      counted: () => true,
+      onRefused: () => {
+        if (signedIn.current) {
+          showAlert(
+            'No Tokens Remaining',
+            'You have used all your daily tokens. Tokens will reset tomorrow.',
+            [{ text: 'OK' }],
+          );
+        } else {
+          setPromptOpen(true);
+        }
+      },
+      onCounted: (count) => {
+        if (!signedIn.current && count >= DAILY_LIMIT) setPromptOpen(true);
+      },
+      // Neither figure is shown: reading one lets the ledger reset a window that has run out.
+      readLedger: () => (signedIn.current ? getTokenCount() : getGuestRequestCount()),
+      ledgerOwner: isLoggedIn ? 'member' : 'guest',
     },
-    onCounted: (count) => {
-      if (!signedIn.current && count >= DAILY_LIMIT) setPromptOpen(true);
-    },
-    // Neither figure is shown: reading one lets the ledger reset a window that has run out.
-    readLedger: () => (signedIn.current ? getTokenCount() : getGuestRequestCount()),
-    ledgerOwner: isLoggedIn ? 'member' : 'guest',
-  });
+    token,
+  );
   const { messages, busy, waiting, image, setImage, pickImage, typewriter } = assistant;
   const { allowance, input, setInput, free, ask } = assistant;
   const fade = useFadeIn();

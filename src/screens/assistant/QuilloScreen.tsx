@@ -8,6 +8,7 @@ import { showAlert, type AlertButton } from '@/platform/alert';
 import type { ModelTier } from '@/services/chatTypes';
 import { getQLMicroResponse } from '@/services/offlineResponder';
 import { DAILY_LIMIT, getGuestRequestCount, getNextResetTime } from '@/services/quotaLedger';
+import { useUser } from '@/services/session';
 import { KeyboardAwareBody } from '@/ui/KeyboardAwareBody';
 import { colors } from '@/ui/tokens';
 import { useReducedMotion } from '@/ui/useReducedMotion';
@@ -43,15 +44,20 @@ async function resetSentence(): Promise<string> {
 
 export function QuilloScreen() {
   const navigation = useNavigation();
-  const assistant = useAssistant(QUILLO_WELCOME, {
-    counted: (asTier) => asTier === 'QL-mini',
-    onRefused: () => showRefusedAlert(),
-    onCounted: (count) => {
-      if (count >= DAILY_LIMIT) scheduleLimitReachedAlert();
+  const { token } = useUser();
+  const assistant = useAssistant(
+    QUILLO_WELCOME,
+    {
+      counted: (asTier) => asTier === 'QL-mini',
+      onRefused: () => showRefusedAlert(),
+      onCounted: (count) => {
+        if (count >= DAILY_LIMIT) scheduleLimitReachedAlert();
+      },
+      // The count is not shown: reading it lets the ledger reset a window that has run out.
+      readLedger: getGuestRequestCount,
     },
-    // The count is not shown: reading it lets the ledger reset a window that has run out.
-    readLedger: getGuestRequestCount,
-  });
+    token,
+  );
   const { messages, busy, waiting, image, setImage, pickImage, append, typewriter } = assistant;
   const { allowance, input, setInput, ask, free } = assistant;
   const [tier, setTier] = useState<ModelTier>('QL-mini');

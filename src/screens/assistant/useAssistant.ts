@@ -26,10 +26,11 @@ export type AssistantRules = {
 /**
  * The assistant's quota-checked question flow for both chat screens: a counted question is
  * refused at the limit, sent, streamed in, and counted once when its answer is complete (never
- * when stopped or failed); "Try again" sends a failed question through the same flow.
+ * when stopped or failed); "Try again" sends a failed question through the same flow. `token`,
+ * the signed-in user's session, goes along with each question.
  */
-export function useAssistant(welcome: string, rules: AssistantRules) {
-  const conversation = useConversation(welcome);
+export function useAssistant(welcome: string, rules: AssistantRules, token: string | null = null) {
+  const conversation = useConversation(welcome, token);
   const { busy, image, exchange, failedQuestion } = conversation;
   const { allowance, refresh: refreshAllowance } = useAllowance();
   const [input, setInput] = useState('');

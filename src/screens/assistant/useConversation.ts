@@ -28,9 +28,10 @@ type Flight = {
 
 /**
  * One chat with the hosted service: its messages, the history sent along, the attached image,
- * and the live text of the answer being streamed or typed out (`typewriter`).
+ * and the live text of the answer being streamed or typed out (`typewriter`). `token`, the
+ * signed-in user's session, goes along with each question.
  */
-export function useConversation(welcome: string) {
+export function useConversation(welcome: string, token: string | null = null) {
   const [messages, setMessages] = useState<ChatMessage[]>(() => [welcomeMessage(welcome)]);
   const [busy, setBusy] = useState(false);
   // Busy with no text yet: the "thinking" bubble shows until the first words arrive.
@@ -69,9 +70,10 @@ export function useConversation(welcome: string) {
     if (picked) setImage(picked);
   };
 
-  const showFailure = (text: string, question: FailedQuestion) => {
+  const showFailure = (text: string, question: FailedQuestion | null) => {
     const bubble = newMessage('assistant', text, { offset: 2, isError: true });
-    failed.current.set(bubble.id, question);
+    if (question) failed.current.set(bubble.id, question);
+    else bubble.action = 'login';
     append(bubble);
   };
 
@@ -117,6 +119,7 @@ export function useConversation(welcome: string) {
       const result: QuilloResult | null = await Promise.race([
         sendMessageToQuillo(content, [...history.current], tier, attached?.uri ?? null, {
           signal: controller.signal,
+          token,
           onText,
         }),
         stop,
@@ -139,6 +142,9 @@ export function useConversation(welcome: string) {
             timestamp: new Date(),
           });
         history.current = withReply(history.current, result.message);
+      } else if (result.reason === 'guest_budget_spent') {
+        // Asking again will not help today; signing in will.
+        showFailure(result.error, null);
       } else {
         // What arrived before the failure stays above its error line.
         settleStream(mine, result.partial ?? typewriter.streamedFor(mine.answerId) ?? '');
