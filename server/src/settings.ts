@@ -50,6 +50,10 @@ export type ServerSettings = {
   /** Relayed questions per day for the whole server, over every address. */
   chatDailyBudget: number;
   chatUpstreamTimeoutMs: number;
+  /** A streamed answer: its first byte, the longest gap between chunks, the whole exchange. */
+  chatFirstByteMs: number;
+  chatIdleMs: number;
+  chatStreamTimeoutMs: number;
   /** The percentage of the daily budget kept for signed-in users; guests share the rest. */
   chatSignedInShare: number;
   /** Relayed questions per day for guests of one IPv6 /48 or IPv4 /24. */
@@ -191,6 +195,7 @@ export function readSettings(env: Env = process.env): ServerSettings {
     registerLimit: integer(env, 'ORNIVO_REGISTER_LIMIT', 10, 1, 1_000_000),
     ...mailSettings(env),
     ...productionSettings(env),
+    ...streamSettings(env),
     ...relayShares(env),
     ...pushSettings(env),
   };
@@ -253,6 +258,14 @@ function hostList(env: Env, name: string): string[] | null {
     }
     return host;
   });
+}
+
+function streamSettings(env: Env) {
+  return {
+    chatFirstByteMs: integer(env, 'ORNIVO_CHAT_FIRST_BYTE_MS', 30_000, 100, 600_000),
+    chatIdleMs: integer(env, 'ORNIVO_CHAT_IDLE_MS', 20_000, 100, 600_000),
+    chatStreamTimeoutMs: integer(env, 'ORNIVO_CHAT_STREAM_TIMEOUT_MS', 120_000, 100, 600_000),
+  };
 }
 
 function productionSettings(env: Env) {

@@ -4,28 +4,18 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '@/platform/alert';
-import {
-  canSendMessage,
-  DAILY_LIMIT,
-  deductTokens,
-  getGuestRequestCount,
-  getTokenCount,
-  initializeTokens,
-} from '@/services/quotaLedger';
+import { DAILY_LIMIT, getGuestRequestCount, getTokenCount } from '@/services/quotaLedger';
 import { useUser } from '@/services/session';
 import { KeyboardAwareBody } from '@/ui/KeyboardAwareBody';
 import { useReducedMotion } from '@/ui/useReducedMotion';
 
 import { AllowanceLine } from './AllowanceLine';
+import { proHint } from './assistantShared';
 import { DIM_BACKDROP, GOLD, GOLD_HEADER, GOLD_TEXT, ON_GOLD } from './assistantTheme';
 import { ChatComposer, hintStyles } from './ChatComposer';
 import { ChatHeader } from './ChatHeader';
 import { ChatList } from './ChatList';
-import type { PickedImage } from './pickImage';
-import { LEDGER_POLL_MS } from './QuilloScreen';
-import { useAllowance } from './useAllowance';
-import { useStableHandler } from './useStableHandler';
-import { useConversation } from './useConversation';
+import { useAssistant } from './useAssistant';
 import { useFadeIn } from './useFadeIn';
 import { t, useTranslation } from '@/i18n';
 
@@ -36,33 +26,17 @@ export function ProQuilloScreen() {
   const { t } = useTranslation();
   const navigation = useNavigation();
   const { isLoggedIn, token } = useUser();
-  const { messages, busy, image, setImage, pickImage, exchange, stop, failedQuestion } =
-    useConversation(t('assistant.chat.proWelcome'), token);
-  const { allowance, refresh: refreshAllowance } = useAllowance();
-  const [input, setInput] = useState('');
   const [promptOpen, setPromptOpen] = useState(false);
-  const sending = useRef(false);
   // Read after awaits, so a sign-in that happened meanwhile counts.
   const signedIn = useRef(isLoggedIn);
   useEffect(() => {
     signedIn.current = isLoggedIn;
   }, [isLoggedIn]);
-  const fade = useFadeIn();
-  const still = useReducedMotion();
-
-  useEffect(() => {
-    void initializeTokens();
-    // Neither figure is shown: reading one lets the ledger reset a window that has run out.
-    const read = isLoggedIn ? getTokenCount : getGuestRequestCount;
-    const poll = setInterval(() => void read(), LEDGER_POLL_MS);
-    return () => clearInterval(poll);
-  }, [isLoggedIn]);
-
-  /** Sends a question through the ledger: refused at the limit, counted when answered. */
-  const ask = async (content: string, attached: PickedImage | null, fromInput: boolean) => {
-    sending.current = true;
-    try {
-      if (!(await canSendMessage())) {
+  const assistant = useAssistant(
+    t('assistant.chat.proWelcome'),
+    {
+      counted: () => true,
+      onRefused: () => {
         if (signedIn.current) {
           showAlert(t('assistant.chat.noTokensTitle'), t('assistant.chat.noTokens'), [
             { text: t('common.ok') },
@@ -70,42 +44,26 @@ export function ProQuilloScreen() {
         } else {
           setPromptOpen(true);
         }
-        return;
-      }
-      if (fromInput) setInput('');
-      await exchange(
-        content,
-        'QL-Pro',
-        async () => {
-          const count = await deductTokens();
-          if (!signedIn.current && count >= DAILY_LIMIT) setPromptOpen(true);
-        },
-        attached,
-      );
-    } finally {
-      sending.current = false;
-      void refreshAllowance();
-    }
-  };
+      },
+      onCounted: (count) => {
+        if (!signedIn.current && count >= DAILY_LIMIT) setPromptOpen(true);
+      },
+      // Neither figure is shown: reading one lets the ledger reset a window that has run out.
+      readLedger: () => (signedIn.current ? getTokenCount() : getGuestRequestCount()),
+      ledgerOwner: isLoggedIn ? 'member' : 'guest',
+    },
+    token,
+  );
+  const { messages, busy, waiting, image, setImage, pickImage, typewriter } = assistant;
+  const { allowance, input, setInput, free, ask } = assistant;
+  const fade = useFadeIn();
+  const still = useReducedMotion();
 
   const handleSend = async () => {
     const text = input.trim();
-    if ((!text && !image) || busy || sending.current) return;
-    await ask(text || imageOnlyText(), image, true);
+    if ((!text && !image) || !free()) return;
+    await ask(text || imageOnlyText(), 'QL-Pro', image, true);
   };
-
-  /** Sends a failed question again, with its image if that is still attached. */
-  const handleRetry = async (errorId: string) => {
-    const failed = failedQuestion(errorId);
-    if (!failed || busy || sending.current) return;
-    await ask(failed.content, failed.image && failed.image === image ? image : null, false);
-  };
-
-  const handleStop = () => {
-    if (stop()) void refreshAllowance();
-  };
-
-  const onRetry = useStableHandler(handleRetry);
 
   const handleLogin = () => {
     setPromptOpen(false);
@@ -130,10 +88,11 @@ export function ProQuilloScreen() {
       <KeyboardAwareBody>
         <ChatList
           messages={messages}
-          busy={busy}
+          busy={waiting}
           thinkingText={t('assistant.chat.proThinking')}
           spinnerColor={GOLD}
-          onRetry={onRetry}
+          typewriter={typewriter}
+          onRetry={assistant.retry}
         />
         <ChatComposer
           pro
@@ -143,12 +102,12 @@ export function ProQuilloScreen() {
           busy={busy}
           canSend={input.trim() !== '' || image !== null}
           onSend={() => void handleSend()}
-          onStop={busy ? handleStop : undefined}
+          onStop={busy ? assistant.stop : undefined}
           image={image}
           onRemoveImage={() => setImage(null)}
           onUpload={() => void pickImage()}
         >
-          <Text style={hintStyles.hint}>{t('assistant.chat.proHint')}</Text>
+          <Text style={hintStyles.hint}>{proHint()}</Text>
         </ChatComposer>
       </KeyboardAwareBody>
       <Modal

@@ -1,4 +1,5 @@
 import type { ChatMessage, ChatRole, HistoryEntry } from '@/services/chatTypes';
+import type { QuilloFailure } from '@/services/quillo';
 import { t } from '@/i18n';
 
 /** Entries the screens keep after a reply; the chat client cuts further per tier. */
@@ -9,17 +10,32 @@ export const genericErrorText = (): string => t('assistant.chat.genericError');
 /** The note left where the answer to a stopped question would have been; not an error. */
 export const stoppedText = (): string => t('assistant.chat.stopped');
 
-export const failureText = (error: string) => t('assistant.chat.failure', { error });
+/** Why a question failed, in words for the person asking (the technical text is logged). */
 
-/** A message stamped now; replies pass offset 1 so they never share the question's id. */
+export function failureText(failure: Pick<QuilloFailure, 'reason'>): string {
+  const { reason } = failure;
+  const sentence =
+    reason === 'network' || reason === 'busy' || reason === 'timeout'
+      ? t(`assistant.chat.failures.${reason}`)
+      : t('assistant.chat.failures.other');
+  return t('assistant.chat.failure', { sentence });
+}
+
+let lastId = 0;
+
+/**
+ * A message stamped now; replies pass an offset so they follow the question's id. Ids only
+ * grow, so two messages made within one millisecond never share one.
+ */
 export function newMessage(
   role: ChatRole,
   content: string,
   options: { offset?: number; isError?: boolean } = {},
 ): ChatMessage {
   const now = Date.now();
+  lastId = Math.max(now + (options.offset ?? 0), lastId + 1);
   const message: ChatMessage = {
-    id: String(now + (options.offset ?? 0)),
+    id: String(lastId),
     role,
     content,
     timestamp: new Date(now),
