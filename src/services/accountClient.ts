@@ -1,5 +1,7 @@
 import { API_CONFIG, getApiUrl } from '@/config/api';
 
+import { PASSWORD_TEXTS } from '../../packages/contract/src/newPassword';
+
 import type { UserRecord } from './session';
 
 /** Limit of one account exchange, from sending until the whole answer has been read. */
@@ -48,6 +50,22 @@ export class SignInExpiredError extends Error {
   }
 }
 
+/** A sign-in refused because of guesses at the e-mail from elsewhere: a reset gets the owner in. */
+export class SignInLockedError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'SignInLockedError';
+  }
+}
+
+/** The server sends no reset e-mails: the user is pointed to support instead. */
+export class ResetUnavailableError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ResetUnavailableError';
+  }
+}
+
 type Answer = Record<string, unknown>;
 
 const JSON_HEADERS = { 'Content-Type': 'application/json', Accept: 'application/json' };
@@ -63,7 +81,15 @@ const OUR_END = 'Something went wrong on our end. Please try again in a moment.'
 const REGISTRATION_FAILED = 'Registration failed. Please try again.';
 const LOGIN_FAILED = 'Login failed. Please try again.';
 
-type Operation = 'register' | 'login' | 'profile' | 'update' | 'password' | 'logout' | 'delete';
+type Operation =
+  | 'register'
+  | 'login'
+  | 'profile'
+  | 'update'
+  | 'password'
+  | 'logout'
+  | 'delete'
+  | 'reset';
 
 const FAILED: Record<Operation, string> = {
   register: REGISTRATION_FAILED,
@@ -73,6 +99,7 @@ const FAILED: Record<Operation, string> = {
   password: 'Could not change your password. Please try again.',
   logout: 'Logout failed. Please try again.',
   delete: 'Could not delete your account. Please try again.',
+  reset: 'Could not reset your password. Please try again.',
 };
 
 // Answer members that are secrets: never written to a log line.
@@ -151,10 +178,32 @@ const capitalised = (field: unknown): string => {
   return name.charAt(0).toUpperCase() + name.slice(1);
 };
 
+// Answers whose `code` says their message is written for the user as it stands.
+const SHOWN_AS_SENT = new Set([
+  'password_too_short',
+  'password_too_common',
+  'invalid_username',
+  'current_password_required',
+  'reset_code_invalid',
+  'reset_unavailable',
+  'reset_rate_limited',
+  'sign_in_locked',
+  'profile_rate_limited',
+]);
+
+const shownAsSent = (answer: Answer): string | undefined =>
+  typeof answer.code === 'string' && SHOWN_AS_SENT.has(answer.code)
+    ? textOf(answer.message)
+    : undefined;
+
+const SHORT_PASSWORD = `${PASSWORD_TEXTS.tooShort}.`;
+
 /** The message of a 400 answer; the tests are case-sensitive and run in this order. */
 function badRequestMessage(answer: Answer, passwordMessage: string): string {
   const message = textOf(answer.message);
   if (!message) return 'Please check your information and try again.';
+  const sent = shownAsSent(answer);
+  if (sent) return sent;
   if (message.includes('email')) return 'Please enter a valid email address.';
   if (message.includes('password')) return passwordMessage;
   if (message.includes('Missing')) {
@@ -181,7 +230,13 @@ function conflictMessage(answer: Answer): string {
 /** Turns any failure into the one error the screens show; the first matching rule decides. */
 function userFacingFailure(error: unknown, limitExpired: boolean, operation: Operation): Error {
   if (limitExpired) return new Error(TOOK_TOO_LONG);
-  if (error instanceof SignInExpiredError) return error;
+  if (
+    error instanceof SignInExpiredError ||
+    error instanceof SignInLockedError ||
+    error instanceof ResetUnavailableError
+  ) {
+    return error;
+  }
   const message = messageOf(error);
   const has = (...words: string[]) => words.some((word) => message.includes(word));
   if (has('Network', 'fetch', 'Failed to fetch')) return new Error(CANNOT_CONNECT);
@@ -283,7 +338,7 @@ export async function registerUser(details: RegisterDetails): Promise<RegisterRe
       message = OUR_END;
       console.error('Registration failed (500):', devOnly(answer.message));
     } else if (response.status === 400) {
-      message = badRequestMessage(answer, 'Password must be at least 6 characters long.');
+      message = badRequestMessage(answer, SHORT_PASSWORD);
       console.error('Registration failed (400):', devOnly(answer.message));
     } else {
       message = textOf(answer.message) || REGISTRATION_FAILED;
@@ -334,6 +389,9 @@ export async function loginUser(
     }
 
     let message: string;
+    if (response.status === 429 && answer.code === 'sign_in_locked') {
+      throw new SignInLockedError(textOf(answer.message) ?? LOGIN_FAILED);
+    }
     if (response.status === 401) {
       message =
         textOf(answer.message) ||
@@ -359,7 +417,7 @@ export async function loginUser(
 }
 
 type AuthorisedCall = {
-  operation: Exclude<Operation, 'register' | 'login'>;
+  operation: Exclude<Operation, 'register' | 'login' | 'reset'>;
   /** The words of its log lines, e.g. "Updating profile" and "Profile update". */
   doing: string;
   done: string;
@@ -441,7 +499,13 @@ export async function fetchProfile(token: string): Promise<UserRecord> {
   return userOf(answer, 'profile');
 }
 
-export type ProfileChanges = { username?: string; email?: string; country?: string };
+export type ProfileChanges = {
+  username?: string;
+  email?: string;
+  country?: string;
+  /** Needed when the e-mail changes. */
+  current_password?: string;
+};
 
 /** Saves the changes on the server; gives its message and the record it now holds. */
 export async function updateProfile(
@@ -455,6 +519,7 @@ export async function updateProfile(
     endpoint: API_CONFIG.UPDATE_PROFILE_ENDPOINT,
     token,
     body: { ...changes },
+    checksPassword: changes.current_password !== undefined,
   });
   return { message: textOf(answer.message) ?? '', user: userOf(answer, 'update') };
 }
@@ -471,7 +536,7 @@ export async function changePassword(
     endpoint: API_CONFIG.CHANGE_PASSWORD_ENDPOINT,
     token,
     body: { current_password: currentPassword, new_password: newPassword },
-    passwordMessage: 'Password must be at least 6 characters long.',
+    passwordMessage: SHORT_PASSWORD,
     checksPassword: true,
   });
   return { message: textOf(answer.message) ?? '' };
@@ -505,6 +570,60 @@ export async function deleteAccount(token: string, password: string): Promise<{ 
     body: { password },
     passwordMessage: 'Password is required.',
     checksPassword: true,
+  });
+  return { message: textOf(answer.message) ?? '' };
+}
+
+/**
+ * One exchange that needs no sign-in (the password reset): gives a success's answer, else fails
+ * with the sentence to show; a server without reset e-mails fails with ResetUnavailableError.
+ */
+async function resetCall(endpoint: string, body: Record<string, unknown>): Promise<Answer> {
+  const url = getApiUrl(endpoint);
+  console.log('Password reset:', url);
+  const limit = startLimit();
+  try {
+    const response = await fetch(url, {
+      method: 'POST',
+      headers: JSON_HEADERS,
+      body: JSON.stringify(body),
+      signal: limit.signal,
+    });
+    logStatus(response);
+    const answer = await readAnswer(response, 'Password reset');
+    if (response.ok) return answer;
+    const message = textOf(answer.message);
+    console.error(`Password reset failed (${response.status}):`, devOnly(message));
+    if (response.status === 503 && answer.code === 'reset_unavailable') {
+      throw new ResetUnavailableError(message ?? FAILED.reset);
+    }
+    if (response.status === 500) throw new Error(OUR_END);
+    if (response.status === 400) throw new Error(badRequestMessage(answer, SHORT_PASSWORD));
+    throw new Error(message || FAILED.reset);
+  } catch (error) {
+    console.error('Error in password reset:', devOnly(error));
+    throw userFacingFailure(error, limit.expired(), 'reset');
+  } finally {
+    limit.stop();
+  }
+}
+
+/** Asks for a reset code by e-mail; the answer is the same whether or not the e-mail has an account. */
+export async function requestPasswordReset(email: string): Promise<{ message: string }> {
+  const answer = await resetCall(API_CONFIG.REQUEST_PASSWORD_RESET_ENDPOINT, { email });
+  return { message: textOf(answer.message) ?? '' };
+}
+
+/** Sets a new password with the code from the e-mail; every sign-in of the account then ends. */
+export async function resetPassword(
+  email: string,
+  code: string,
+  newPassword: string,
+): Promise<{ message: string }> {
+  const answer = await resetCall(API_CONFIG.RESET_PASSWORD_ENDPOINT, {
+    email,
+    code,
+    new_password: newPassword,
   });
   return { message: textOf(answer.message) ?? '' };
 }

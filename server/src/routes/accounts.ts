@@ -1,19 +1,26 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
+import {
+  newPasswordProblem,
+  PASSWORD_CODES,
+  PASSWORD_TEXTS,
+} from '../../../packages/contract/src/newPassword';
 import { clientKey } from '../clientAddress';
+import { normalEmail } from '../emailAddress';
 import { checkFieldRules, hasControl, MAX_LENGTH } from '../fieldRules';
 import { fail, isRecord } from '../http';
 import type { LoginLimits } from '../loginLimits';
 import type { Mailer } from '../mail';
 import { countRateLimited, countRegistration, countSignIn } from '../metrics';
+import type { OwnerChecks } from '../ownerChecks';
 import { HashBusyError, type Passwords } from '../passwords';
 import type { RegistrationLimit } from '../registrationLimit';
 import { hashToken, type Sessions } from '../sessions';
 import { emailKey, userKeys, type Store, type UserRow } from '../store/types';
+import { isOrdinaryName, USERNAME_CODE, USERNAME_TEXT } from '../userNames';
 
 // The app's e-mail rule: one "@", no white space, and a dot inside the part after the "@".
 export const EMAIL_RULE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-export const MIN_PASSWORD = 6;
 
 // Worded so the app's message choice picks the right sentence: it looks for "email", then
 // "password", then "Missing" at 400, and for "Email", then "Username" at 409. The missing-fields
@@ -21,13 +28,14 @@ export const MIN_PASSWORD = 6;
 export const TEXTS = {
   missing: 'Missing required fields',
   invalidEmail: 'Invalid email address',
-  shortPassword: `The password must be at least ${MIN_PASSWORD} characters long`,
   emailTaken: 'Email is already registered',
   usernameTaken: 'Username is already taken',
   registered: 'Account created successfully',
   wrongCredentials: 'Invalid email or password. Please check your credentials and try again.',
   signedIn: 'Login successful',
   busy: 'The server is busy. Please try again in a moment.',
+  emailLocked:
+    'Too many failed sign-in attempts were made on this account from other places. Please try again in',
   tooManyRegistrations: 'Too many accounts were created from this network. Please try again later.',
 };
 
@@ -38,7 +46,41 @@ export type AccountDeps = {
   sessions: Sessions;
   registrations: RegistrationLimit;
   mailer: Mailer;
+  owners: OwnerChecks;
+  supportHandle: string;
 };
+
+type Checked = { ok: false } | { ok: true; email?: string };
+
+/**
+ * Answers 400 when a new password, e-mail or user name breaks its rule. When none does, gives
+ * the e-mail as it is stored (and mailed).
+ */
+export function checkNewValues(
+  reply: FastifyReply,
+  values: { password?: string; email?: string; username?: string },
+): Checked {
+  if (values.password !== undefined) {
+    const problem = newPasswordProblem(values.password);
+    if (problem) {
+      fail(reply, 400, PASSWORD_TEXTS[problem], { code: PASSWORD_CODES[problem] });
+      return { ok: false };
+    }
+  }
+  let email: string | undefined;
+  if (values.email !== undefined) {
+    email = normalEmail(values.email) ?? undefined;
+    if (!email) {
+      fail(reply, 400, TEXTS.invalidEmail, { code: 'invalid_email' });
+      return { ok: false };
+    }
+  }
+  if (values.username !== undefined && !isOrdinaryName(values.username)) {
+    fail(reply, 400, USERNAME_TEXT, { code: USERNAME_CODE });
+    return { ok: false };
+  }
+  return { ok: true, email };
+}
 
 type Fields = Record<string, string | undefined>;
 
@@ -98,14 +140,16 @@ export function accountRoutes(app: FastifyInstance, deps: AccountDeps): void {
     const missing = missingOf(fields, ['email', 'password', 'username']);
     if (missing.length > 0) return fail(reply, 400, TEXTS.missing, { missing_fields: missing });
 
-    const email = (fields.email as string).trim();
+    const typed = (fields.email as string).trim();
     const password = fields.password as string;
     const username = fields.username as string;
     const country = fields.country?.trim() ? fields.country : 'Unknown';
     const broken = checkFieldRules(fields, TEXTS.invalidEmail);
     if (broken) return fail(reply, 400, broken.message, broken.extra);
-    if (!EMAIL_RULE.test(email)) return fail(reply, 400, TEXTS.invalidEmail);
-    if (password.length < MIN_PASSWORD) return fail(reply, 400, TEXTS.shortPassword);
+    if (!EMAIL_RULE.test(typed)) return fail(reply, 400, TEXTS.invalidEmail);
+    const checked = checkNewValues(reply, { password, email: typed, username });
+    if (!checked.ok) return reply;
+    const email = checked.email as string;
 
     // Counted before the e-mail is looked up or anything hashed.
     const registerWait = await registrations.admit(clientKey(request.ip));
@@ -167,11 +211,16 @@ export function accountRoutes(app: FastifyInstance, deps: AccountDeps): void {
     if (!verdict.allowed) {
       countRateLimited('sign_in');
       reply.header('Retry-After', String(verdict.retryAfterS));
-      return fail(
-        reply,
-        429,
-        `Too many failed sign-in attempts. Please try again in ${minutesText(verdict.retryAfterS)}.`,
-      );
+      const wait = minutesText(verdict.retryAfterS);
+      // Guesses from elsewhere locked this e-mail: the owner can still get in by a reset.
+      if (verdict.emailWide) {
+        return fail(reply, 429, `${TEXTS.emailLocked} ${wait}, or reset your password.`, {
+          code: 'sign_in_locked',
+        });
+      }
+      return fail(reply, 429, `Too many failed sign-in attempts. Please try again in ${wait}.`, {
+        code: 'sign_in_limited',
+      });
     }
 
     // An unknown e-mail is checked against a dummy hash: the same work and the same answer.

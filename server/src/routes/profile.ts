@@ -3,14 +3,16 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { clientKey } from '../clientAddress';
 import { checkFieldRules } from '../fieldRules';
 import { fail } from '../http';
+import { emailChangedText } from '../mail';
 import { countRateLimited } from '../metrics';
+import type { OwnerCheck } from '../ownerChecks';
 import { HashBusyError } from '../passwords';
 import { Sessions } from '../sessions';
 import { emailKey, userKeys, type UserRow } from '../store/types';
 import {
   busy,
+  checkNewValues,
   EMAIL_RULE,
-  MIN_PASSWORD,
   minutesText,
   missingOf,
   publicUser,
@@ -26,6 +28,8 @@ const PROFILE_TEXTS = {
   wrongPassword: 'The password is not correct',
   deleted: 'Your account has been deleted',
   gone: 'This account no longer exists. Please sign in again.',
+  needsPassword: 'Please enter your current password to change your e-mail.',
+  tooManyChanges: 'Too many profile changes. Please try again in',
 };
 
 export type PasswordCheck =
@@ -65,7 +69,7 @@ export function limitedText(retryAfterS: number): string {
 }
 
 /** Answers a refused check; null when the check passed. */
-function refuse(reply: FastifyReply, check: PasswordCheck, wrongText: string) {
+function refuse(reply: FastifyReply, check: PasswordCheck | OwnerCheck, wrongText: string) {
   switch (check.kind) {
     case 'ok':
       return null;
@@ -80,7 +84,7 @@ function refuse(reply: FastifyReply, check: PasswordCheck, wrongText: string) {
 }
 
 export function profileRoutes(app: FastifyInstance, deps: AccountDeps): void {
-  const { store, passwords, sessions } = deps;
+  const { store, passwords, sessions, owners, mailer } = deps;
 
   app.get('/api/profile.php', async (request, reply) => {
     const signed = await sessions.require(request, reply);
@@ -91,7 +95,18 @@ export function profileRoutes(app: FastifyInstance, deps: AccountDeps): void {
   app.post('/api/update_profile.php', async (request, reply) => {
     const signed = await sessions.require(request, reply);
     if (!signed) return reply;
-    const fields = readFields(request.body, ['username', 'email', 'country'], reply);
+    const changeWait = await owners.profileChange(signed.user.id);
+    if (changeWait !== null) {
+      reply.header('Retry-After', String(changeWait));
+      return fail(reply, 429, `${PROFILE_TEXTS.tooManyChanges} ${minutesText(changeWait)}.`, {
+        code: 'profile_rate_limited',
+      });
+    }
+    const fields = readFields(
+      request.body,
+      ['username', 'email', 'country', 'current_password'],
+      reply,
+    );
     if (!fields) return reply;
     // An absent member keeps its value; a present one follows the registration rules.
     const given = ['username', 'email'].filter((name) => fields[name] !== undefined);
@@ -101,10 +116,18 @@ export function profileRoutes(app: FastifyInstance, deps: AccountDeps): void {
     if (broken) return fail(reply, 400, broken.message, broken.extra);
 
     const { user } = signed;
-    const email = fields.email !== undefined ? fields.email.trim() : user.email;
-    if (fields.email !== undefined && !EMAIL_RULE.test(email)) {
+    const typed = fields.email !== undefined ? fields.email.trim() : user.email;
+    if (fields.email !== undefined && !EMAIL_RULE.test(typed)) {
       return fail(reply, 400, TEXTS.invalidEmail);
     }
+    // A name kept as it is stays, even one the rules of today would refuse.
+    const renamed = fields.username !== undefined && fields.username !== user.username;
+    const checked = checkNewValues(reply, {
+      email: fields.email !== undefined ? typed : undefined,
+      username: renamed ? fields.username : undefined,
+    });
+    if (!checked.ok) return reply;
+    const email = checked.email ?? user.email;
     const username = fields.username ?? user.username;
     const country =
       fields.country === undefined
@@ -112,6 +135,19 @@ export function profileRoutes(app: FastifyInstance, deps: AccountDeps): void {
         : fields.country.trim()
           ? fields.country
           : 'Unknown';
+
+    // A token alone cannot move the account to another address: the password must come too,
+    // and it is checked before any lookup, so the answer tells nothing of other accounts.
+    const moved = emailKey(email) !== emailKey(user.email);
+    if (moved) {
+      if (!fields.current_password) {
+        return fail(reply, 400, PROFILE_TEXTS.needsPassword, {
+          code: 'current_password_required',
+        });
+      }
+      const check = await owners.password(user, fields.current_password);
+      if (check.kind !== 'ok') return refuse(reply, check, PROFILE_TEXTS.wrongCurrent);
+    }
 
     const keys = userKeys(email, username);
     const conflict = (taken: 'email' | 'username') =>
@@ -121,6 +157,15 @@ export function profileRoutes(app: FastifyInstance, deps: AccountDeps): void {
     const updated = await store.updateUser(user.id, { username, email, country }, keys);
     if (!updated) return fail(reply, 401, PROFILE_TEXTS.gone);
     if (!updated.ok) return conflict(updated.taken);
+    if (moved) {
+      mailer.send({
+        userId: user.id,
+        to: user.email,
+        subject: 'Your Ornivo e-mail address was changed',
+        text: emailChangedText(user.username, email, deps.supportHandle),
+        kind: 'e-mail change notice',
+      });
+    }
     return reply.send({
       success: true,
       message: PROFILE_TEXTS.updated,
@@ -139,16 +184,10 @@ export function profileRoutes(app: FastifyInstance, deps: AccountDeps): void {
     const fresh = fields.new_password as string;
     const broken = checkFieldRules({ password: fresh }, TEXTS.invalidEmail);
     if (broken) return fail(reply, 400, broken.message, broken.extra);
-    if (fresh.length < MIN_PASSWORD) return fail(reply, 400, TEXTS.shortPassword);
+    if (!checkNewValues(reply, { password: fresh }).ok) return reply;
 
     const { user, tokenHash } = signed;
-    const check = await checkPasswordUnderLimits(
-      deps,
-      user.email,
-      user,
-      fields.current_password as string,
-      request.ip,
-    );
+    const check = await owners.password(user, fields.current_password as string);
     if (check.kind !== 'ok') return refuse(reply, check, PROFILE_TEXTS.wrongCurrent);
 
     let passwordHash: string;
@@ -158,7 +197,7 @@ export function profileRoutes(app: FastifyInstance, deps: AccountDeps): void {
       if (error instanceof HashBusyError) return busy(reply);
       throw error;
     }
-    // Every other sign-in of the account ends; the one that made the change goes on.
+    // Every other sign-in and every device token of the account ends; this session goes on.
     await store.setPassword(user.id, passwordHash, tokenHash);
     return reply.send({ success: true, message: PROFILE_TEXTS.passwordChanged });
   });
@@ -180,13 +219,7 @@ export function profileRoutes(app: FastifyInstance, deps: AccountDeps): void {
     if (missing.length > 0) return fail(reply, 400, TEXTS.missing, { missing_fields: missing });
 
     const { user } = signed;
-    const check = await checkPasswordUnderLimits(
-      deps,
-      user.email,
-      user,
-      fields.password as string,
-      request.ip,
-    );
+    const check = await owners.password(user, fields.password as string);
     if (check.kind !== 'ok') return refuse(reply, check, PROFILE_TEXTS.wrongPassword);
     await store.deleteUser(user.id);
     return reply.send({ success: true, message: PROFILE_TEXTS.deleted });

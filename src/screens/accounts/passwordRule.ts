@@ -1,7 +1,16 @@
-/** What is wrong with a new password and its confirmation, in the texts the forms show. */
+import {
+  newPasswordProblem as ruleProblem,
+  PASSWORD_TEXTS,
+} from '../../../packages/contract/src/newPassword';
+
+/**
+ * What is wrong with a new password and its confirmation, in the texts the forms show. The
+ * rule itself is the server's, from the shared module.
+ */
 export function newPasswordProblem(password: string, confirmation: string): string | undefined {
   if (!password) return 'Please enter a password';
-  if (password.length < 6) return 'Password must be at least 6 characters';
+  const problem = ruleProblem(password);
+  if (problem) return PASSWORD_TEXTS[problem];
   if (password !== confirmation) {
     return 'Passwords do not match. Please make sure both passwords are the same';
   }

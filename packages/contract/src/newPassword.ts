@@ -1,0 +1,39 @@
+// The rule every new password follows, on the phone and on the server alike.
+
+export const MIN_PASSWORD_LENGTH = 8;
+/** How many of the list's most common passwords are refused. */
+export const COMMON_PASSWORD_COUNT = 10_000;
+
+export const PASSWORD_TEXTS = {
+  tooShort: 'Password must be at least 8 characters long',
+  tooCommon: 'This password is too common. Please choose another.',
+} as const;
+
+export const PASSWORD_CODES = {
+  tooShort: 'password_too_short',
+  tooCommon: 'password_too_common',
+} as const;
+
+export type PasswordProblem = keyof typeof PASSWORD_TEXTS;
+
+let common: Set<string> | null = null;
+
+// The list is ranked by how often each password was seen; it is unpacked on first use, not at
+// start, since most runs never set a password.
+function commonPasswords(): Set<string> {
+  if (!common) {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { dictionary } = require('@zxcvbn-ts/language-common') as {
+      dictionary: { 'passwords-common': string[] };
+    };
+    common = new Set(dictionary['passwords-common'].slice(0, COMMON_PASSWORD_COUNT));
+  }
+  return common;
+}
+
+/** What is wrong with a new password, or null. Length is counted in code points. */
+export function newPasswordProblem(password: string): PasswordProblem | null {
+  if ([...password].length < MIN_PASSWORD_LENGTH || password.trim() === '') return 'tooShort';
+  if (commonPasswords().has(password.toLowerCase())) return 'tooCommon';
+  return null;
+}
