@@ -162,7 +162,7 @@ export async function buildServer({
     sessions: new Sessions(store, settings.sessionDays, now),
     registrations: new RegistrationLimit(store, settings.registerLimit, now),
     mailer,
-    owners: new OwnerChecks(store, passwords, settings.loginLimit, settings.loginWindowMs, now),
+    owners: new OwnerChecks(store, passwords, settings.loginWindowMs, now),
     supportHandle: settings.supportHandle,
   };
   accountRoutes(app, accounts);

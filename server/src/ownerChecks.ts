@@ -5,6 +5,8 @@ import { HashBusyError, type Passwords } from './passwords';
 import type { Store, UserRow } from './store/types';
 
 const HOUR_MS = 60 * 60_000;
+/** Wrong passwords a signed-in owner may give per window. */
+export const OWNER_PASSWORD_TRIES = 5;
 /** Profile changes per account per hour, refused ones counted too. */
 export const PROFILE_CHANGES_PER_HOUR = 20;
 
@@ -26,7 +28,6 @@ export class OwnerChecks {
   constructor(
     private readonly store: Store,
     private readonly passwords: Passwords,
-    private readonly limit: number,
     private readonly windowMs: number,
     private readonly now: () => number = Date.now,
   ) {}
@@ -36,7 +37,7 @@ export class OwnerChecks {
     const now = this.now();
     const key = keyOf('owner-password', user.id);
     const counter = await this.store.bump(key, this.windowMs, now);
-    if (counter.count > this.limit) {
+    if (counter.count > OWNER_PASSWORD_TRIES) {
       countRateLimited('owner_password');
       return { kind: 'limited', retryAfterS: retryAfter(counter.windowEnd, now) };
     }

@@ -73,8 +73,8 @@ describe.each(backends())('account limits on $name', (backend) => {
         await post(server.url, LOGIN, { ...user, password: 'wrong' });
       }
       expect((await post(server.url, LOGIN, user)).status).toBe(429);
-      // Two wrong checks with the token are allowed, the third is refused even when right.
-      for (let i = 0; i < 2; i += 1) {
+      // Five wrong checks with the token are allowed, the sixth is refused even when right.
+      for (let i = 0; i < 5; i += 1) {
         expect((await post(server.url, path, body, bearer(user.token))).status).toBe(401);
       }
       const refused = await post(server.url, path, { ...body, ...right }, bearer(user.token));
