@@ -82,14 +82,7 @@ const REGISTRATION_FAILED = 'Registration failed. Please try again.';
 const LOGIN_FAILED = 'Login failed. Please try again.';
 
 type Operation =
-  | 'register'
-  | 'login'
-  | 'profile'
-  | 'update'
-  | 'password'
-  | 'logout'
-  | 'delete'
-  | 'reset';
+  'register' | 'login' | 'profile' | 'update' | 'password' | 'logout' | 'delete' | 'reset';
 
 const FAILED: Record<Operation, string> = {
   register: REGISTRATION_FAILED,

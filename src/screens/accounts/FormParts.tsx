@@ -56,21 +56,21 @@ export function FormField({ glyph, placeholder, secret, ...input }: FieldProps) 
           secureTextEntry={secret ? !shown : undefined}
           style={styles.input}
         />
-      {secret ? (
-        <Pressable
-          onPress={() => setShown((value) => !value)}
-          accessibilityRole="button"
-          accessibilityLabel={shown ? `Hide ${placeholder}` : `Show ${placeholder}`}
-          testID={`reveal-${placeholder}`}
-          style={MIN_TOUCH}
-        >
-          <Ionicons
-            name={shown ? 'eye-outline' : 'eye-off-outline'}
-            size={20}
-            color={colors.textMuted}
-          />
-        </Pressable>
-      ) : null}
+        {secret ? (
+          <Pressable
+            onPress={() => setShown((value) => !value)}
+            accessibilityRole="button"
+            accessibilityLabel={shown ? `Hide ${placeholder}` : `Show ${placeholder}`}
+            testID={`reveal-${placeholder}`}
+            style={MIN_TOUCH}
+          >
+            <Ionicons
+              name={shown ? 'eye-outline' : 'eye-off-outline'}
+              size={20}
+              color={colors.textMuted}
+            />
+          </Pressable>
+        ) : null}
       </View>
     </View>
   );
@@ -142,13 +142,16 @@ export function CodeField(props: TextProps) {
   );
 }
 
-/** The error box above a form; drawn only while there is a message. */
-export function FormError({ message }: { message: string }) {
+/** The error box above a form; drawn only while there is a message. `children`: a way out. */
+export function FormError({ message, children }: { message: string; children?: ReactNode }) {
   if (!message) return null;
   return (
-    <View style={styles.error} accessibilityRole="alert">
-      <Ionicons name="alert-circle" size={20} color={colors.danger} />
-      <Text style={styles.errorText}>{message}</Text>
+    <View style={styles.errorBox}>
+      <View style={styles.error} accessibilityRole="alert">
+        <Ionicons name="alert-circle" size={20} color={colors.danger} />
+        <Text style={styles.errorText}>{message}</Text>
+      </View>
+      {children}
     </View>
   );
 }
@@ -229,6 +232,7 @@ const styles = StyleSheet.create({
     color: colors.text,
     paddingVertical: spacing.sm + 4,
   },
+  errorBox: { marginBottom: spacing.md },
   error: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -236,7 +240,6 @@ const styles = StyleSheet.create({
     backgroundColor: '#fdecea',
     borderRadius: radius.md,
     padding: spacing.sm + 4,
-    marginBottom: spacing.md,
   },
   errorText: { flex: 1, color: colors.danger, fontSize: 14, lineHeight: 19 },
   link: { color: colors.accent, fontSize: 14, fontWeight: '700' },
