@@ -26,7 +26,8 @@ function cookieOf(request: FastifyRequest): string | null {
 /** A new token for a page, set as its cookie; the page's form carries it too. */
 export function issueFormToken(request: FastifyRequest, reply: FastifyReply, path: string): string {
   const existing = cookieOf(request);
-  const token = existing && TOKEN_SHAPE.test(existing) ? existing : randomBytes(32).toString('base64url');
+  const token =
+    existing && TOKEN_SHAPE.test(existing) ? existing : randomBytes(32).toString('base64url');
   const secure = request.protocol === 'https' ? '; Secure' : '';
   reply.header(
     'Set-Cookie',

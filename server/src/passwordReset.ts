@@ -15,12 +15,7 @@ import { issueFormToken, refusedPost } from './formGuard';
 import { escapeHtml, fail, isRecord } from './http';
 import { countRateLimited } from './metrics';
 import { HashBusyError } from './passwords';
-import {
-  accountPage,
-  errorLine,
-  html,
-  tokenField,
-} from './routes/accountDeletion';
+import { accountPage, errorLine, html, tokenField } from './routes/accountDeletion';
 import {
   busy,
   minutesText,
@@ -213,8 +208,7 @@ ${tokenField(token)}
   );
 }
 
-const resetDone = () =>
-  accountPage(`<p class="done" role="status">${RESET_TEXTS.done}</p>`, TITLE);
+const resetDone = () => accountPage(`<p class="done" role="status">${RESET_TEXTS.done}</p>`, TITLE);
 const resetUnavailable = () =>
   accountPage(`<p class="error" role="alert">${RESET_TEXTS.unavailable}</p>`, TITLE);
 

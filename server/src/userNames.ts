@@ -3,7 +3,8 @@
 // Inherited characters going with any script) or hold characters that draw nothing.
 import scriptNames from 'unicode-match-property-value-ecmascript/data/mappings.js';
 
-export const USERNAME_TEXT = 'Please choose a user name made of ordinary letters, digits and spaces';
+export const USERNAME_TEXT =
+  'Please choose a user name made of ordinary letters, digits and spaces';
 export const USERNAME_CODE = 'invalid_username';
 
 /** The form two names are compared in: "ＡＤＭＩＮ", "Admin" and "admin" are one name. */
@@ -30,9 +31,7 @@ const AUGMENTED: Record<string, string[]> = {
 };
 
 // Every script this engine's regular expressions know, by name.
-const SCRIPTS: [string, RegExp][] = [
-  ...new Set(scriptNames.get('Script')?.values() ?? []),
-]
+const SCRIPTS: [string, RegExp][] = [...new Set(scriptNames.get('Script')?.values() ?? [])]
   .filter((name) => name !== 'Common' && name !== 'Inherited' && name !== 'Unknown')
   .flatMap((name): [string, RegExp][] => {
     try {

@@ -91,9 +91,11 @@ export function openSqliteStore(file: string): Store {
   db.pragma('busy_timeout = 5000');
   db.exec(SCHEMA);
   const rekey = db.prepare('UPDATE users SET username_key = ? WHERE id = ?');
-  const keyed = db
-    .prepare('SELECT id, username, username_key FROM users')
-    .all() as { id: number; username: string; username_key: string }[];
+  const keyed = db.prepare('SELECT id, username, username_key FROM users').all() as {
+    id: number;
+    username: string;
+    username_key: string;
+  }[];
   // Names kept under an older comparison get today's key, unless it would collide.
   for (const row of keyed) {
     const key = usernameKey(row.username);
@@ -143,9 +145,7 @@ export function openSqliteStore(file: string): Store {
        email_key = @emailKey, country = @country WHERE id = @id`,
   );
   const setHash = db.prepare('UPDATE users SET password_hash = ? WHERE id = ?');
-  const revokeOthers = db.prepare(
-    'DELETE FROM sessions WHERE user_id = ? AND token_hash IS NOT ?',
-  );
+  const revokeOthers = db.prepare('DELETE FROM sessions WHERE user_id = ? AND token_hash IS NOT ?');
   const deleteResetCode = db.prepare('DELETE FROM reset_codes WHERE user_id = ?');
   const putResetCode = db.prepare(
     `INSERT OR REPLACE INTO reset_codes (user_id, salt, code_hash, expires_at, tries)

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { RootScreenProps } from '@/app/routes';
@@ -29,10 +29,12 @@ export function LoginScreen({ navigation, route }: RootScreenProps<'Login'>) {
   const [locked, setLocked] = useState(false);
   const { busy, error, setError, submit } = useFormSubmit();
 
-  // Coming back from a reset or a registration fills in the e-mail it was for.
-  useEffect(() => {
+  // Coming back from a reset fills in the e-mail it was for (adjusted while rendering).
+  const [shownFilled, setShownFilled] = useState(filled);
+  if (filled !== shownFilled) {
+    setShownFilled(filled);
     if (filled) setEmail(filled);
-  }, [filled]);
+  }
 
   const problem = (): string | undefined => {
     if (!email.trim()) return 'Please enter your email address';
