@@ -40,8 +40,14 @@ export function issueFormToken(request: FastifyRequest, reply: FastifyReply, pat
 export function refusedPost(request: FastifyRequest, formToken: unknown): string | null {
   const site = request.headers['sec-fetch-site'];
   if (site === 'cross-site') return FORM_TEXTS.crossSite;
+  // "null" is what a browser sends from these pages themselves, whose referrer policy is
+  // no-referrer; a hostile page's post carries no cookie, so the token still refuses it.
   const origin = request.headers.origin;
-  if (origin !== undefined && origin !== `${request.protocol}://${request.host}`) {
+  if (
+    origin !== undefined &&
+    origin !== 'null' &&
+    origin !== `${request.protocol}://${request.host}`
+  ) {
     return FORM_TEXTS.crossSite;
   }
   const cookie = cookieOf(request);

@@ -127,7 +127,7 @@ describe.each(backends())('account deletion on the web on $name', (backend) => {
 
   it.each([
     ['another site as its Origin', { Origin: 'https://evil.example' }],
-    ['a sandboxed frame (Origin null)', { Origin: 'null' }],
+    ['a sandboxed frame on another site', { Origin: 'null', 'Sec-Fetch-Site': 'cross-site' }],
     ['Sec-Fetch-Site cross-site', { 'Sec-Fetch-Site': 'cross-site' }],
   ])('refuses a post with %s, checking no password', async (_case, headers) => {
     const user = await signedInUser(server.url, 'xsite');
@@ -153,7 +153,13 @@ describe.each(backends())('account deletion on the web on $name', (backend) => {
       { headers: { Cookie: one.cookie } },
     );
     expect(mixed.status).toBe(403);
-    // Same-origin posts pass with their own token.
+    // Posts from the page itself pass with its token: a browser names the origin, or sends
+    // "null" under the page's no-referrer policy.
+    const kept = await one.submit(
+      { ...fields, password: 'not the password' },
+      { headers: { Origin: 'null', 'Sec-Fetch-Site': 'same-origin' } },
+    );
+    expect(kept.status).toBe(401);
     const own = await one.submit(fields, {
       headers: { Origin: server.url, 'Sec-Fetch-Site': 'same-origin' },
     });
