@@ -13,7 +13,7 @@ import { colors, spacing } from '@/ui/tokens';
 
 import { AuthFrame } from './AuthFrame';
 import { isValidEmail } from './emailRule';
-import { CodeField, EmailField, FormError, PasswordField } from './FormParts';
+import { CodeField, EmailField, FormError, PasswordField, TextLink } from './FormParts';
 import { newPasswordProblem } from './passwordRule';
 import { showThrown, useFormSubmit } from './useFormSubmit';
 
@@ -114,9 +114,8 @@ export function ResetPasswordScreen({ navigation, route }: RootScreenProps<'Rese
           <View style={styles.gap} />
           <Button label="Reset Password" onPress={handleReset} busy={busy} />
           <View style={styles.again}>
-            <Button
+            <TextLink
               label="Send a new code"
-              variant="outline"
               onPress={() => {
                 setError('');
                 setStep('email');
@@ -131,6 +130,6 @@ export function ResetPasswordScreen({ navigation, route }: RootScreenProps<'Rese
 
 const styles = StyleSheet.create({
   gap: { height: spacing.sm },
-  again: { marginTop: spacing.md },
+  again: { alignItems: 'center', marginTop: spacing.md },
   notice: { color: colors.text, fontSize: 14, lineHeight: 20, marginBottom: spacing.md },
 });

@@ -134,6 +134,14 @@ test('forgot password: the code from the mail sets a new one, and every other si
   await expect(field(other, 'Email').inputValue()).resolves.toBe(DEE.email);
   await shot(other, 'sign-in-filled-360');
   await signIn(other, DEE.email, NEW_PASSWORD);
+  // Moving the account to another address asks for its password, and only then.
+  await other.getByRole('tab', { name: 'Profile' }).click();
+  await button(other, 'Edit Profile').click();
+  await other.getByRole('heading', { name: 'Edit Profile' }).waitFor();
+  await expect(field(other, 'Current Password').count()).resolves.toBe(0);
+  await field(other, 'Email').fill('dee.new@example.test');
+  await field(other, 'Current Password').waitFor();
+  await shot(other, 'edit-profile-email-360');
 
   // The old password is refused; the first phone's sign-in has ended.
   expect(await serverStatus('/api/login.php', { email: DEE.email, password: DEE.password })).toBe(

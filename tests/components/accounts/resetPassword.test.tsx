@@ -153,7 +153,9 @@ test('offers "Contact support" at each step, and takes an empty e-mail from the 
 test('the second step still offers support and a new code', async () => {
   await toCodeStep();
   expect(screen.getByRole('button', { name: 'Contact support' })).toBeOnTheScreen();
-  await press('Send a new code');
+  await act(async () => {
+    fireEvent.press(screen.getByRole('link', { name: 'Send a new code' }));
+  });
   expect(screen.getByRole('button', { name: 'Send Code' })).toBeOnTheScreen();
   expect(screen.getByPlaceholderText('Email').props.value).toBe('ann@example.test');
 });
