@@ -1,7 +1,9 @@
+import { ERROR_CODES, type ErrorCode } from '@ornivo/contract';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { healthRoutes } from './health';
-import { chatFail, fail, isChatPath } from './http';
+import { AnswerError, chatFail, fail, isChatPath } from './http';
+import { LOG_REDACTIONS } from './logging';
 import { LoginLimits } from './loginLimits';
 import { createMailer } from './mail';
 import { metricsRoutes, watchHashQueue } from './metrics';
@@ -50,15 +52,26 @@ function frameAncestors(policy: CorsPolicy): string {
   return policy.origins.length > 0 ? policy.origins.join(' ') : "'none'";
 }
 
-const errorTexts: Record<string, string> = {
-  FST_ERR_CTP_BODY_TOO_LARGE: 'The request body is too large',
-  FST_ERR_CTP_INVALID_MEDIA_TYPE: 'Send the request body as application/json',
-  FST_ERR_CTP_EMPTY_JSON_BODY: 'The request body is empty',
-  FST_ERR_CTP_INVALID_JSON_BODY: 'The request body is not valid JSON',
+const errorAnswers: Record<string, [ErrorCode, string]> = {
+  FST_ERR_CTP_BODY_TOO_LARGE: [ERROR_CODES.bodyTooLarge, 'The request body is too large'],
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: [
+    ERROR_CODES.unsupportedMediaType,
+    'Send the request body as application/json',
+  ],
+  FST_ERR_CTP_EMPTY_JSON_BODY: [ERROR_CODES.emptyBody, 'The request body is empty'],
+  FST_ERR_CTP_INVALID_JSON_BODY: [ERROR_CODES.invalidJson, 'The request body is not valid JSON'],
 };
 
-function answerError(request: FastifyRequest, reply: FastifyReply, status: number, text: string) {
-  return isChatPath(request) ? chatFail(reply, status, text) : fail(reply, status, text);
+function answerError(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  status: number,
+  code: ErrorCode,
+  text: string,
+) {
+  return isChatPath(request)
+    ? chatFail(reply, status, code, text)
+    : fail(reply, status, code, text);
 }
 
 declare module 'fastify' {
@@ -100,7 +113,10 @@ export async function buildServer({
     connectionTimeout: CONNECTION_TIMEOUT_MS,
     keepAliveTimeout: KEEP_ALIVE_TIMEOUT_MS,
     // The default serialisers log method, address and path: never a body or a header.
-    logger: logger ? { level: settings.logLevel } : false,
+    logger: logger ? { level: settings.logLevel, redact: LOG_REDACTIONS } : false,
+    // A number or a list where text belongs is refused, not turned into text; query members
+    // arrive as text anyway.
+    ajv: { customOptions: { coerceTypes: false } },
   });
   app.decorate('reloadContent', () => content.reload(app.log));
 
@@ -138,12 +154,24 @@ export async function buildServer({
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
     if (status >= 500) {
       request.log.error({ err: error }, 'request failed');
-      return answerError(request, reply, 500, 'Something went wrong on the server');
+      return answerError(
+        request,
+        reply,
+        500,
+        ERROR_CODES.serverError,
+        'Something went wrong on the server',
+      );
     }
-    return answerError(request, reply, status, errorTexts[error.code ?? ''] ?? 'Bad request');
+    if (error instanceof AnswerError) {
+      return answerError(request, reply, status, error.answerCode, error.message);
+    }
+    const [code, text] = errorAnswers[error.code ?? ''] ?? [ERROR_CODES.badRequest, 'Bad request'];
+    return answerError(request, reply, status, code, text);
   });
 
-  app.setNotFoundHandler((request, reply) => answerError(request, reply, 404, 'Not found'));
+  const notFound = (request: FastifyRequest, reply: FastifyReply) =>
+    answerError(request, reply, 404, ERROR_CODES.notFound, 'Not found');
+  app.setNotFoundHandler(notFound);
 
   const limits = new LoginLimits(store, settings.loginLimit, settings.loginWindowMs, now);
   const gate = new HashGate(settings.hashConcurrency, settings.hashQueue);
@@ -151,7 +179,7 @@ export async function buildServer({
   const passwords = new Passwords(gate);
   metricsRoutes(app, {
     token: settings.metricsToken,
-    notFound: (request, reply) => answerError(request, reply, 404, 'Not found'),
+    notFound,
   });
   healthRoutes(app, { store });
   const mailer = createMailer(settings, app.log);

@@ -1,31 +1,35 @@
 import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import {
+  checkFieldRules,
+  ERROR_CODES,
+  missingOf,
   newPasswordProblem,
   PASSWORD_CODES,
   PASSWORD_TEXTS,
+  storableEmail,
   type PasswordProblem,
-} from '../../packages/contract/src/newPassword';
+} from '@ornivo/contract';
+import {
+  answers,
+  MessageAnswer,
+  RequestPasswordResetRequest,
+  ResetForm,
+  ResetPasswordRequest,
+} from '@ornivo/contract/schemas';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+
 import { clientKey } from './clientAddress';
 import { normalEmail } from './emailAddress';
-import { checkFieldRules } from './fieldRules';
 import { issueFormToken, refusedPost } from './formGuard';
 import { escapeHtml, fail, isRecord } from './http';
 import { countRateLimited } from './metrics';
 import { HashBusyError } from './passwords';
 import { accountPage, errorLine, html, tokenField } from './routes/accountDeletion';
-import {
-  busy,
-  minutesText,
-  missingOf,
-  readFields,
-  storableEmail,
-  TEXTS,
-  type AccountDeps,
-} from './routes/accounts';
+import { busy, minutesText, missing, TEXTS, type AccountDeps } from './routes/shared';
 import { emailKey } from './store/types';
+import { accountBodyErrors } from './validation';
 
 const HOUR_MS = 60 * 60_000;
 export const CODE_VALID_MS = 30 * 60_000;
@@ -42,14 +46,6 @@ export const RESET_TEXTS = {
   unavailable: 'Password reset by e-mail is not available. Please contact support.',
   mismatch: 'The two new passwords are not the same.',
   missingPage: 'Please enter the e-mail address, the code and the new password twice.',
-} as const;
-
-export const RESET_CODES = {
-  unavailable: 'reset_unavailable',
-  wrongCode: 'reset_code_invalid',
-  tooMany: 'reset_rate_limited',
-  missing: 'missing_fields',
-  invalidEmail: 'invalid_email',
 } as const;
 
 const tooManyText = (seconds: number) =>
@@ -81,7 +77,7 @@ export type ResetOutcome =
   | { kind: 'wrong' }
   | { kind: 'busy' }
   | { kind: 'password'; problem: PasswordProblem }
-  | { kind: 'invalid'; message: string; extra: Record<string, unknown> };
+  | { kind: 'invalid'; problem: NonNullable<ReturnType<typeof checkFieldRules>> };
 
 export type ResetDeps = AccountDeps & {
   now: () => number;
@@ -139,7 +135,7 @@ export class PasswordResets {
   async reset(email: string, code: string, password: string, ip: string): Promise<ResetOutcome> {
     const { store, passwords, limits, now } = this.deps;
     const broken = checkFieldRules({ password }, TEXTS.invalidEmail);
-    if (broken) return { kind: 'invalid', ...broken };
+    if (broken) return { kind: 'invalid', problem: broken };
     const problem = newPasswordProblem(password);
     if (problem) return { kind: 'password', problem };
 
@@ -167,22 +163,22 @@ export class PasswordResets {
 }
 
 const unavailable = (reply: FastifyReply) =>
-  fail(reply, 503, RESET_TEXTS.unavailable, { code: RESET_CODES.unavailable });
+  fail(reply, 503, ERROR_CODES.resetUnavailable, RESET_TEXTS.unavailable);
 
 function answerOutcome(reply: FastifyReply, outcome: ResetOutcome): FastifyReply {
   switch (outcome.kind) {
     case 'done':
       return reply.send({ success: true, message: RESET_TEXTS.done });
     case 'wrong':
-      return fail(reply, 400, RESET_TEXTS.wrongCode, { code: RESET_CODES.wrongCode });
+      return fail(reply, 400, ERROR_CODES.resetCodeInvalid, RESET_TEXTS.wrongCode);
     case 'busy':
       return busy(reply);
     case 'password':
-      return fail(reply, 400, PASSWORD_TEXTS[outcome.problem], {
-        code: PASSWORD_CODES[outcome.problem],
-      });
-    case 'invalid':
-      return fail(reply, 400, outcome.message, outcome.extra);
+      return fail(reply, 400, PASSWORD_CODES[outcome.problem], PASSWORD_TEXTS[outcome.problem]);
+    case 'invalid': {
+      const { code, message, extra } = outcome.problem;
+      return fail(reply, 400, code, message, extra);
+    }
   }
 }
 
@@ -217,54 +213,55 @@ const field = (body: Record<string, unknown>, name: string) =>
 
 export function passwordResetRoutes(app: FastifyInstance, deps: ResetDeps): void {
   const resets = new PasswordResets(deps);
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
 
-  app.post('/api/request_password_reset.php', async (request, reply) => {
-    if (!resets.available) return unavailable(reply);
-    const fields = readFields(request.body, ['email'], reply);
-    if (!fields) return reply;
-    if (missingOf(fields, ['email']).length > 0) {
-      return fail(reply, 400, TEXTS.missing, {
-        missing_fields: ['email'],
-        code: RESET_CODES.missing,
+  api.post(
+    '/api/request_password_reset.php',
+    {
+      schema: { body: RequestPasswordResetRequest, response: answers({ 202: MessageAnswer }) },
+      schemaErrorFormatter: accountBodyErrors,
+    },
+    async (request, reply) => {
+      if (!resets.available) return unavailable(reply);
+      if (missingOf(request.body, ['email']).length > 0) return missing(reply, ['email']);
+      const wait = await resets.admitRequest(request.ip);
+      if (wait !== null) {
+        reply.header('Retry-After', String(wait));
+        return fail(reply, 429, ERROR_CODES.resetRateLimited, tooManyText(wait));
+      }
+      const email = normalEmail(request.body.email as string);
+      if (!email || !storableEmail(email)) {
+        return fail(reply, 400, ERROR_CODES.invalidEmail, TEXTS.invalidEmail);
+      }
+      setImmediate(() => {
+        resets
+          .mailCode(email)
+          .catch((error: unknown) => request.log.warn({ err: error }, 'reset code not sent'));
       });
-    }
-    const wait = await resets.admitRequest(request.ip);
-    if (wait !== null) {
-      reply.header('Retry-After', String(wait));
-      return fail(reply, 429, tooManyText(wait), { code: RESET_CODES.tooMany });
-    }
-    const email = normalEmail(fields.email as string);
-    if (!email || !storableEmail(email)) {
-      return fail(reply, 400, TEXTS.invalidEmail, { code: RESET_CODES.invalidEmail });
-    }
-    setImmediate(() => {
-      resets
-        .mailCode(email)
-        .catch((error: unknown) => request.log.warn({ err: error }, 'reset code not sent'));
-    });
-    return reply.code(202).send({ success: true, message: RESET_TEXTS.requested });
-  });
+      return reply.code(202).send({ success: true, message: RESET_TEXTS.requested });
+    },
+  );
 
-  app.post('/api/reset_password.php', async (request, reply) => {
-    if (!resets.available) return unavailable(reply);
-    const names = ['email', 'code', 'new_password'];
-    const fields = readFields(request.body, names, reply);
-    if (!fields) return reply;
-    const missing = names.filter((name) => !fields[name]?.trim());
-    if (missing.length > 0) {
-      return fail(reply, 400, TEXTS.missing, {
-        missing_fields: missing,
-        code: RESET_CODES.missing,
-      });
-    }
-    const outcome = await resets.reset(
-      fields.email as string,
-      fields.code as string,
-      fields.new_password as string,
-      request.ip,
-    );
-    return answerOutcome(reply, outcome);
-  });
+  api.post(
+    '/api/reset_password.php',
+    {
+      schema: { body: ResetPasswordRequest, response: answers({ 200: MessageAnswer }) },
+      schemaErrorFormatter: accountBodyErrors,
+    },
+    async (request, reply) => {
+      if (!resets.available) return unavailable(reply);
+      const fields = request.body;
+      const absent = missingOf(fields, ['email', 'code', 'new_password']);
+      if (absent.length > 0) return missing(reply, absent);
+      const outcome = await resets.reset(
+        fields.email as string,
+        fields.code as string,
+        fields.new_password as string,
+        request.ip,
+      );
+      return answerOutcome(reply, outcome);
+    },
+  );
 
   app.register(async (scope) => {
     scope.addContentTypeParser(
@@ -274,17 +271,20 @@ export function passwordResetRoutes(app: FastifyInstance, deps: ResetDeps): void
         done(null, Object.fromEntries(new URLSearchParams(body as string)));
       },
     );
+    const page = scope.withTypeProvider<TypeBoxTypeProvider>();
 
-    scope.get(PAGE, async (request: FastifyRequest, reply) => {
+    page.get(PAGE, async (request, reply) => {
       if (!resets.available) return html(reply, 503, resetUnavailable());
       const query = isRecord(request.query) ? request.query : {};
       const email = typeof query.email === 'string' ? query.email.slice(0, 254) : '';
       return html(reply, 200, resetForm(issueFormToken(request, reply, PAGE), '', email));
     });
 
-    scope.post(PAGE, async (request, reply) => {
+    // A body of another shape is answered as an empty form (the page again), never as JSON.
+    const options = { schema: { body: ResetForm }, attachValidation: true };
+    page.post(PAGE, options, async (request, reply) => {
       if (!resets.available) return html(reply, 503, resetUnavailable());
-      const body = isRecord(request.body) ? request.body : {};
+      const body: Record<string, unknown> = isRecord(request.body) ? request.body : {};
       const email = field(body, 'email').trim();
       const token = issueFormToken(request, reply, PAGE);
       const form = (reason: string) => resetForm(token, reason, email);
@@ -310,7 +310,7 @@ export function passwordResetRoutes(app: FastifyInstance, deps: ResetDeps): void
         case 'password':
           return html(reply, 400, form(PASSWORD_TEXTS[outcome.problem]));
         case 'invalid':
-          return html(reply, 400, form(outcome.message));
+          return html(reply, 400, form(outcome.problem.message));
       }
     });
   });

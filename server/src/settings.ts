@@ -172,7 +172,7 @@ export function readSettings(env: Env = process.env): ServerSettings {
     chatPerMinute: integer(env, 'ORNIVO_CHAT_PER_MINUTE', 10, 1, 1_000_000),
     chatPerDay: integer(env, 'ORNIVO_CHAT_PER_DAY', 200, 1, 1_000_000),
     hashConcurrency: integer(env, 'ORNIVO_HASH_CONCURRENCY', defaultHashConcurrency(), 1, 1024),
-    hashQueue: cores * 4,
+    hashQueue: integer(env, 'ORNIVO_HASH_QUEUE', cores * 4, 0, 1_000_000),
     logLevel: logLevel(env),
     sessionDays: integer(env, 'ORNIVO_SESSION_DAYS', 30, 1, 3650),
     registerLimit: integer(env, 'ORNIVO_REGISTER_LIMIT', 10, 1, 1_000_000),

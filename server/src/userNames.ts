@@ -5,7 +5,6 @@ import scriptNames from 'unicode-match-property-value-ecmascript/data/mappings.j
 
 export const USERNAME_TEXT =
   'Please choose a user name made of ordinary letters, digits and spaces';
-export const USERNAME_CODE = 'invalid_username';
 
 /** The form two names are compared in: "ＡＤＭＩＮ", "Admin" and "admin" are one name. */
 export function usernameKey(name: string): string {

@@ -1,7 +1,17 @@
+import type {
+  ChangePasswordRequest,
+  DeleteAccountRequest,
+  LoginRequest,
+  RegisterRequest,
+  RequestPasswordResetRequest,
+  ResetPasswordRequest,
+  UpdateProfileRequest,
+} from '@ornivo/contract';
+import { ERROR_CODES, PASSWORD_TEXTS } from '@ornivo/contract';
+
 import { API_CONFIG, getApiUrl } from '@/config/api';
 
-import { PASSWORD_TEXTS } from '../../packages/contract/src/newPassword';
-
+import { FAILED, refusalVerdict, type Operation, type Refused } from './accountSentences';
 import type { UserRecord } from './session';
 
 /** Limit of one account exchange, from sending until the whole answer has been read. */
@@ -50,22 +60,6 @@ export class SignInExpiredError extends Error {
   }
 }
 
-/** A sign-in refused because of guesses at the e-mail from elsewhere: a reset gets the owner in. */
-export class SignInLockedError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'SignInLockedError';
-  }
-}
-
-/** The server sends no reset e-mails: the user is pointed to support instead. */
-export class ResetUnavailableError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'ResetUnavailableError';
-  }
-}
-
 type Answer = Record<string, unknown>;
 
 const JSON_HEADERS = { 'Content-Type': 'application/json', Accept: 'application/json' };
@@ -77,23 +71,21 @@ const CANNOT_CONNECT =
 const SERVER_ERROR = 'Server error. Please try again in a moment.';
 const TIMED_OUT = 'The request took too long. Please try again.';
 const SERVER_CONFIGURATION = 'Server configuration error. Please contact support.';
-const OUR_END = 'Something went wrong on our end. Please try again in a moment.';
-const REGISTRATION_FAILED = 'Registration failed. Please try again.';
-const LOGIN_FAILED = 'Login failed. Please try again.';
 
-type Operation =
-  'register' | 'login' | 'profile' | 'update' | 'password' | 'logout' | 'delete' | 'reset';
+/** A refusal whose sentence was chosen by the answer's code: shown exactly as it is. */
+class RefusalError extends Error {}
 
-const FAILED: Record<Operation, string> = {
-  register: REGISTRATION_FAILED,
-  login: LOGIN_FAILED,
-  profile: 'Could not load your profile. Please try again.',
-  update: 'Failed to update profile. Please try again.',
-  password: 'Could not change your password. Please try again.',
-  logout: 'Logout failed. Please try again.',
-  delete: 'Could not delete your account. Please try again.',
-  reset: 'Could not reset your password. Please try again.',
-};
+/** A sign-in refused because of guesses at the e-mail from elsewhere: a reset gets the owner in. */
+export class SignInLockedError extends RefusalError {
+  override name = 'SignInLockedError';
+}
+
+/** The server sends no reset e-mails: the user is pointed to support instead. */
+export class ResetUnavailableError extends RefusalError {
+  override name = 'ResetUnavailableError';
+}
+
+const SHORT_PASSWORD = `${PASSWORD_TEXTS.tooShort}.`;
 
 // Answer members that are secrets: never written to a log line.
 const SECRET_MEMBERS = ['token', 'device_token'];
@@ -166,70 +158,37 @@ function messageOf(error: unknown): string {
   return '';
 }
 
-const capitalised = (field: unknown): string => {
-  const name = String(field);
-  return name.charAt(0).toUpperCase() + name.slice(1);
-};
-
-// Answers whose `code` says their message is written for the user as it stands.
-const SHOWN_AS_SENT = new Set([
-  'password_too_short',
-  'password_too_common',
-  'invalid_username',
-  'current_password_required',
-  'reset_code_invalid',
-  'reset_unavailable',
-  'reset_rate_limited',
-  'sign_in_locked',
-  'profile_rate_limited',
-]);
-
-const shownAsSent = (answer: Answer): string | undefined =>
-  typeof answer.code === 'string' && SHOWN_AS_SENT.has(answer.code)
-    ? textOf(answer.message)
-    : undefined;
-
-const SHORT_PASSWORD = `${PASSWORD_TEXTS.tooShort}.`;
-
-/** The message of a 400 answer; the tests are case-sensitive and run in this order. */
-function badRequestMessage(answer: Answer, passwordMessage: string): string {
-  const message = textOf(answer.message);
-  if (!message) return 'Please check your information and try again.';
-  const sent = shownAsSent(answer);
-  if (sent) return sent;
-  if (message.includes('email')) return 'Please enter a valid email address.';
-  if (message.includes('password')) return passwordMessage;
-  if (message.includes('Missing')) {
-    const fields = answer.missing_fields;
-    return Array.isArray(fields) && fields.length > 0
-      ? `Please fill in all required fields: ${fields.map(capitalised).join(', ')}`
-      : 'Please fill in all required fields.';
-  }
-  return message;
+function retryAfterOf(response: Response): number | null {
+  const seconds = Number(response.headers.get('retry-after') ?? '');
+  return Number.isFinite(seconds) && seconds >= 0 ? seconds : null;
 }
 
-function conflictMessage(answer: Answer): string {
-  const message = textOf(answer.message);
-  if (!message) return 'This account already exists.';
-  if (message.includes('Email')) {
-    return 'This email is already registered. Please use a different email or try logging in.';
-  }
-  if (message.includes('Username')) {
-    return 'This username is already taken. Please choose a different username.';
-  }
-  return message;
+/** The log line's opening for a refusal: the statuses the client reads apart are named. */
+const failedLine = (what: string, status: number, named: number[]) =>
+  named.includes(status) ? `${what} failed (${status}):` : `${what} failed:`;
+
+/** The error a refused answer is shown as. */
+function refusal(
+  response: Response,
+  answer: Answer,
+  call: Omit<Refused, 'status' | 'answer' | 'retryAfterS'>,
+): Error {
+  const verdict = refusalVerdict({
+    ...call,
+    status: response.status,
+    answer,
+    retryAfterS: retryAfterOf(response),
+  });
+  if (verdict.kind === 'expired') return new SignInExpiredError();
+  if (answer.code === ERROR_CODES.signInLocked) return new SignInLockedError(verdict.text);
+  if (answer.code === ERROR_CODES.resetUnavailable) return new ResetUnavailableError(verdict.text);
+  return verdict.final ? new RefusalError(verdict.text) : new Error(verdict.text);
 }
 
 /** Turns any failure into the one error the screens show; the first matching rule decides. */
 function userFacingFailure(error: unknown, limitExpired: boolean, operation: Operation): Error {
   if (limitExpired) return new Error(TOOK_TOO_LONG);
-  if (
-    error instanceof SignInExpiredError ||
-    error instanceof SignInLockedError ||
-    error instanceof ResetUnavailableError
-  ) {
-    return error;
-  }
+  if (error instanceof SignInExpiredError || error instanceof RefusalError) return error;
   const message = messageOf(error);
   const has = (...words: string[]) => words.some((word) => message.includes(word));
   if (has('Network', 'fetch', 'Failed to fetch')) return new Error(CANNOT_CONNECT);
@@ -266,7 +225,7 @@ export async function registerUser(details: RegisterDetails): Promise<RegisterRe
     password: details.password,
     username: details.username || details.name || '',
     country: details.country || 'Unknown',
-  };
+  } satisfies RegisterRequest;
   console.log('Registering user - Full URL:', url);
   console.log('Expected endpoint:', endpoint);
   console.log('Base URL:', API_CONFIG.BASE_URL);
@@ -323,21 +282,15 @@ export async function registerUser(details: RegisterDetails): Promise<RegisterRe
       };
     }
 
-    let message: string;
-    if (response.status === 409) {
-      message = conflictMessage(answer);
-      console.error('Registration failed (409):', devOnly(answer.message));
-    } else if (response.status === 500) {
-      message = OUR_END;
-      console.error('Registration failed (500):', devOnly(answer.message));
-    } else if (response.status === 400) {
-      message = badRequestMessage(answer, SHORT_PASSWORD);
-      console.error('Registration failed (400):', devOnly(answer.message));
-    } else {
-      message = textOf(answer.message) || REGISTRATION_FAILED;
-      console.error('Registration failed:', devOnly(message));
-    }
-    throw new Error(message);
+    console.error(
+      failedLine('Registration', response.status, [400, 409, 500]),
+      devOnly(answer.message),
+    );
+    throw refusal(response, answer, {
+      operation: 'register',
+      signedIn: false,
+      passwordMessage: SHORT_PASSWORD,
+    });
   } catch (error) {
     console.error('Error registering user:', devOnly(error));
     throw userFacingFailure(error, limit.expired(), 'register');
@@ -361,7 +314,9 @@ export async function loginUser(
       method: 'POST',
       headers: JSON_HEADERS,
       body: JSON.stringify(
-        deviceToken ? { email, password, device_token: deviceToken } : { email, password },
+        (deviceToken
+          ? { email, password, device_token: deviceToken }
+          : { email, password }) satisfies LoginRequest,
       ),
       signal: limit.signal,
     });
@@ -381,26 +336,12 @@ export async function loginUser(
       };
     }
 
-    let message: string;
-    if (response.status === 429 && answer.code === 'sign_in_locked') {
-      throw new SignInLockedError(textOf(answer.message) ?? LOGIN_FAILED);
-    }
-    if (response.status === 401) {
-      message =
-        textOf(answer.message) ||
-        'Invalid email or password. Please check your credentials and try again.';
-      console.error('Login failed (401):', devOnly(message));
-    } else if (response.status === 500) {
-      message = OUR_END;
-      console.error('Login failed (500):', devOnly(answer.message));
-    } else if (response.status === 400) {
-      message = badRequestMessage(answer, 'Password is required.');
-      console.error('Login failed (400):', devOnly(answer.message));
-    } else {
-      message = textOf(answer.message) || LOGIN_FAILED;
-      console.error('Login failed:', devOnly(message));
-    }
-    throw new Error(message);
+    console.error(failedLine('Login', response.status, [400, 401, 500]), devOnly(answer.message));
+    throw refusal(response, answer, {
+      operation: 'login',
+      signedIn: false,
+      passwordMessage: 'Password is required.',
+    });
   } catch (error) {
     console.error('Error logging in user:', devOnly(error));
     throw userFacingFailure(error, limit.expired(), 'login');
@@ -418,9 +359,9 @@ type AuthorisedCall = {
   token: string;
   /** A POST body; without one the request is a GET. */
   body?: Record<string, unknown>;
-  /** The text for a 400 answer that names the password. */
+  /** For servers without error codes: the text for a 400 answer that names the password. */
   passwordMessage?: string;
-  /** The body holds the account's password: a 401 that names it is a wrong password. */
+  /** For servers without error codes: the body holds the password, so a 401 may be about it. */
   checksPassword?: boolean;
 };
 
@@ -450,23 +391,13 @@ async function authorised(call: AuthorisedCall): Promise<Answer> {
       throw new Error(textOf(answer.error) || textOf(answer.message) || FAILED[call.operation]);
     }
 
-    const message = textOf(answer.message);
-    console.error(`${call.done} failed (${response.status}):`, devOnly(message));
-    if (response.status === 401) {
-      if (call.checksPassword && message && /password/i.test(message)) throw new Error(message);
-      throw new SignInExpiredError();
-    }
-    if (response.status === 409) throw new Error(conflictMessage(answer));
-    if (response.status === 500) throw new Error(OUR_END);
-    if (response.status === 400) {
-      throw new Error(
-        badRequestMessage(
-          answer,
-          call.passwordMessage ?? 'Please check your information and try again.',
-        ),
-      );
-    }
-    throw new Error(message || FAILED[call.operation]);
+    console.error(`${call.done} failed (${response.status}):`, devOnly(answer.message));
+    throw refusal(response, answer, {
+      operation: call.operation,
+      signedIn: true,
+      passwordMessage: call.passwordMessage,
+      checksPassword: call.checksPassword,
+    });
   } catch (error) {
     console.error(`Error in ${call.done.toLowerCase()}:`, devOnly(error));
     throw userFacingFailure(error, limit.expired(), call.operation);
@@ -511,7 +442,7 @@ export async function updateProfile(
     done: 'Profile update',
     endpoint: API_CONFIG.UPDATE_PROFILE_ENDPOINT,
     token,
-    body: { ...changes },
+    body: { ...changes } satisfies UpdateProfileRequest,
     checksPassword: changes.current_password !== undefined,
   });
   return { message: textOf(answer.message) ?? '', user: userOf(answer, 'update') };
@@ -528,7 +459,10 @@ export async function changePassword(
     done: 'Password change',
     endpoint: API_CONFIG.CHANGE_PASSWORD_ENDPOINT,
     token,
-    body: { current_password: currentPassword, new_password: newPassword },
+    body: {
+      current_password: currentPassword,
+      new_password: newPassword,
+    } satisfies ChangePasswordRequest,
     passwordMessage: SHORT_PASSWORD,
     checksPassword: true,
   });
@@ -560,17 +494,14 @@ export async function deleteAccount(token: string, password: string): Promise<{ 
     done: 'Account deletion',
     endpoint: API_CONFIG.DELETE_ACCOUNT_ENDPOINT,
     token,
-    body: { password },
+    body: { password } satisfies DeleteAccountRequest,
     passwordMessage: 'Password is required.',
     checksPassword: true,
   });
   return { message: textOf(answer.message) ?? '' };
 }
 
-/**
- * One exchange that needs no sign-in (the password reset): gives a success's answer, else fails
- * with the sentence to show; a server without reset e-mails fails with ResetUnavailableError.
- */
+/** One exchange that needs no sign-in (the password reset): gives a success's answer, else fails. */
 async function resetCall(endpoint: string, body: Record<string, unknown>): Promise<Answer> {
   const url = getApiUrl(endpoint);
   console.log('Password reset:', url);
@@ -585,14 +516,12 @@ async function resetCall(endpoint: string, body: Record<string, unknown>): Promi
     logStatus(response);
     const answer = await readAnswer(response, 'Password reset');
     if (response.ok) return answer;
-    const message = textOf(answer.message);
-    console.error(`Password reset failed (${response.status}):`, devOnly(message));
-    if (response.status === 503 && answer.code === 'reset_unavailable') {
-      throw new ResetUnavailableError(message ?? FAILED.reset);
-    }
-    if (response.status === 500) throw new Error(OUR_END);
-    if (response.status === 400) throw new Error(badRequestMessage(answer, SHORT_PASSWORD));
-    throw new Error(message || FAILED.reset);
+    console.error(`Password reset failed (${response.status}):`, devOnly(answer.message));
+    throw refusal(response, answer, {
+      operation: 'reset',
+      signedIn: false,
+      passwordMessage: SHORT_PASSWORD,
+    });
   } catch (error) {
     console.error('Error in password reset:', devOnly(error));
     throw userFacingFailure(error, limit.expired(), 'reset');
@@ -601,9 +530,14 @@ async function resetCall(endpoint: string, body: Record<string, unknown>): Promi
   }
 }
 
-/** Asks for a reset code by e-mail; the answer is the same whether or not the e-mail has an account. */
+/**
+ * Asks for a reset code by e-mail; the answer is the same whether or not the e-mail has an
+ * account. A server that sends no reset e-mails fails with ResetUnavailableError.
+ */
 export async function requestPasswordReset(email: string): Promise<{ message: string }> {
-  const answer = await resetCall(API_CONFIG.REQUEST_PASSWORD_RESET_ENDPOINT, { email });
+  const answer = await resetCall(API_CONFIG.REQUEST_PASSWORD_RESET_ENDPOINT, {
+    email,
+  } satisfies RequestPasswordResetRequest);
   return { message: textOf(answer.message) ?? '' };
 }
 
@@ -617,6 +551,6 @@ export async function resetPassword(
     email,
     code,
     new_password: newPassword,
-  });
+  } satisfies ResetPasswordRequest);
   return { message: textOf(answer.message) ?? '' };
 }

@@ -224,6 +224,17 @@ describe.each(backends())('password reset by e-mail on $name', (backend) => {
     expect(short.json).toMatchObject({ code: 'password_too_short' });
   });
 
+  it.each([
+    [REQUEST, '[1]', 'invalid_body'],
+    [REQUEST, { email: 5 }, 'not_text'],
+    [RESET, { email: 'a@example.test', code: 123456, new_password: 'long-enough-9' }, 'not_text'],
+    [RESET, { email: 'a@example.test', code: '123456' }, 'missing_fields'],
+  ])('answers %s with %j by its code', async (route, body, code) => {
+    const answer = await post(base, route, body, { from: freshAddress() });
+    expect(answer.status).toBe(400);
+    expect(answer.json).toMatchObject({ success: false, code });
+  });
+
   it('allows 10 requests per address an hour and 3 mails per e-mail, the rest silently', async () => {
     const user = await signedInUser(base, 'limits');
     const from = freshAddress();

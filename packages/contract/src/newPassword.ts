@@ -1,6 +1,7 @@
 // The rule every new password follows, on the phone and on the server alike.
+import { ERROR_CODES } from './codes';
+import { isLongEnoughPassword } from './fieldRules';
 
-export const MIN_PASSWORD_LENGTH = 8;
 /** How many of the list's most common passwords are refused. */
 export const COMMON_PASSWORD_COUNT = 10_000;
 
@@ -10,8 +11,8 @@ export const PASSWORD_TEXTS = {
 } as const;
 
 export const PASSWORD_CODES = {
-  tooShort: 'password_too_short',
-  tooCommon: 'password_too_common',
+  tooShort: ERROR_CODES.passwordTooShort,
+  tooCommon: ERROR_CODES.passwordTooCommon,
 } as const;
 
 export type PasswordProblem = keyof typeof PASSWORD_TEXTS;
@@ -33,7 +34,7 @@ function commonPasswords(): Set<string> {
 
 /** What is wrong with a new password, or null. Length is counted in code points. */
 export function newPasswordProblem(password: string): PasswordProblem | null {
-  if ([...password].length < MIN_PASSWORD_LENGTH || password.trim() === '') return 'tooShort';
+  if (!isLongEnoughPassword(password)) return 'tooShort';
   if (commonPasswords().has(password.toLowerCase())) return 'tooCommon';
   return null;
 }

@@ -1,12 +1,14 @@
 import { createHash } from 'node:crypto';
 
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { storableEmail } from '@ornivo/contract';
+import { DeletionForm } from '@ornivo/contract/schemas';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { issueFormToken, refusedPost } from '../formGuard';
 import { escapeHtml, isRecord } from '../http';
 import { emailKey } from '../store/types';
-import { storableEmail, TEXTS, type AccountDeps } from './accounts';
-import { checkPasswordUnderLimits, limitedText } from './profile';
+import { checkPasswordUnderLimits, limitedText, TEXTS, type AccountDeps } from './shared';
 
 // The account deletion page that the store listing links to: no script at all, one inline
 // style sheet admitted by its hash, and a form that posts only to this server.
@@ -100,7 +102,12 @@ export function accountDeletionRoutes(app: FastifyInstance, deps: AccountDeps): 
       'application/x-www-form-urlencoded',
       { parseAs: 'string' },
       (_request, body, done) => {
-        done(null, Object.fromEntries(new URLSearchParams(body as string)));
+        const params = new URLSearchParams(body as string);
+        done(null, {
+          email: params.get('email'),
+          password: params.get('password'),
+          form_token: params.get('form_token'),
+        });
       },
     );
 
@@ -109,14 +116,17 @@ export function accountDeletionRoutes(app: FastifyInstance, deps: AccountDeps): 
       html(reply, 200, deletionForm(issueFormToken(request, reply, PATH))),
     );
 
-    scope.post(PATH, async (request, reply) => {
-      const body = isRecord(request.body) ? request.body : {};
+    // A body of another shape is answered as an empty form (the page again), never as JSON.
+    const page = scope.withTypeProvider<TypeBoxTypeProvider>();
+    const options = { schema: { body: DeletionForm }, attachValidation: true };
+    page.post(PATH, options, async (request, reply) => {
+      const body: Record<string, unknown> = isRecord(request.body) ? request.body : {};
       const email = typeof body.email === 'string' ? body.email.trim() : '';
       const password = typeof body.password === 'string' ? body.password : '';
       const token = issueFormToken(request, reply, PATH);
-      const refused = refusedPost(request, body.form_token);
-      if (refused) return html(reply, 403, deletionForm(token, refused, email));
       const form = (reason: string) => deletionForm(token, reason, email);
+      const refused = refusedPost(request, body.form_token);
+      if (refused) return html(reply, 403, form(refused));
       if (!email || !password) return html(reply, 400, form(PAGE_TEXTS.missing));
 
       const key = emailKey(email);

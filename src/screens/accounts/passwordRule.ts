@@ -1,11 +1,8 @@
-import {
-  newPasswordProblem as ruleProblem,
-  PASSWORD_TEXTS,
-} from '../../../packages/contract/src/newPassword';
+import { newPasswordProblem as ruleProblem, PASSWORD_TEXTS } from '@ornivo/contract';
 
 /**
  * What is wrong with a new password and its confirmation, in the texts the forms show. The
- * rule itself is the server's, from the shared module.
+ * rule itself is the server's, from the contract both sides share.
  */
 export function newPasswordProblem(password: string, confirmation: string): string | undefined {
   if (!password) return 'Please enter a password';
