@@ -7,6 +7,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '@/platform/alert';
+import { log } from '@/platform/log';
 import '@/platform/screens';
 import { initAdMob } from '@/services/adManager';
 import { UserProvider } from '@/services/session';
@@ -14,6 +15,7 @@ import { UpdateChecker } from '@/services/updateChecker';
 import { colors } from '@/ui/tokens';
 
 import { AdBanner } from './AdBanner';
+import { AppErrorBoundary } from './AppErrorBoundary';
 import { AppNavigator } from './AppNavigator';
 
 // Before anything is drawn: the splash stays up until preparation has finished.
@@ -26,11 +28,11 @@ const DOCUMENT_TITLE: DocumentTitleOptions = {
 
 function prepare(): void {
   try {
-    console.log('Icons loaded successfully');
+    log.info('Icons loaded successfully');
     // Runs in the background; its failures are handled inside the ad manager.
     void initAdMob();
   } catch (error) {
-    console.warn('Error loading assets:', error);
+    log.warn('Error loading assets:', error);
   }
 }
 
@@ -67,10 +69,12 @@ export function RootLayout() {
           <UpdateChecker />
           <View style={styles.fill}>
             <View style={styles.fill}>
-              <NavigationContainer documentTitle={DOCUMENT_TITLE}>
-                <StatusBar style="dark" />
-                <AppNavigator />
-              </NavigationContainer>
+              <AppErrorBoundary>
+                <NavigationContainer documentTitle={DOCUMENT_TITLE}>
+                  <StatusBar style="dark" />
+                  <AppNavigator />
+                </NavigationContainer>
+              </AppErrorBoundary>
             </View>
             <AdBanner />
           </View>

@@ -4,7 +4,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { Backdrop } from '@/ui/Backdrop';
 import { colors } from '@/ui/tokens';
 
-import type { AlertButton, AlertOptions } from './alert.types';
+import type { AlertButton, AlertOptions, AlertModule } from './alert.types';
 
 export type { AlertButton, AlertOptions };
 
@@ -142,3 +142,6 @@ const styles = StyleSheet.create({
   cancel: { color: colors.textMuted },
   destructive: { color: colors.danger },
 });
+
+// The twin's exports, checked against the interface both twins share.
+void ({ showAlert, AlertHost } satisfies AlertModule);

@@ -10,6 +10,7 @@ import type {
 import { ERROR_CODES, PASSWORD_TEXTS } from '@ornivo/contract';
 
 import { API_CONFIG, getApiUrl } from '@/config/api';
+import { log } from '@/platform/log';
 
 import { FAILED, refusalVerdict, type Operation, type Refused } from './accountSentences';
 import type { UserRecord } from './session';
@@ -87,22 +88,11 @@ export class ResetUnavailableError extends RefusalError {
 
 const SHORT_PASSWORD = `${PASSWORD_TEXTS.tooShort}.`;
 
-// Answer members that are secrets: never written to a log line.
-const SECRET_MEMBERS = ['token', 'device_token'];
-
 const isRecord = (value: unknown): value is Answer =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const textOf = (value: unknown): string | undefined =>
   typeof value === 'string' ? value : undefined;
-
-/** The answer as it may be logged: its secret members masked. */
-function redacted(parsed: unknown): unknown {
-  if (!isRecord(parsed)) return parsed;
-  const copy: Answer = { ...parsed };
-  for (const member of SECRET_MEMBERS) if (member in copy) copy[member] = '[hidden]';
-  return copy;
-}
 
 const isJson = (response: Response): boolean =>
   (response.headers.get('content-type') ?? '').includes('application/json');
@@ -142,11 +132,11 @@ async function readJson(response: Response): Promise<unknown> {
 async function readAnswer(response: Response, what: string): Promise<Answer> {
   if (!isJson(response)) {
     const text = await response.text();
-    console.error('Non-JSON response:', devOnly(text));
+    log.error('Non-JSON response:', text);
     throw new Error('Server returned non-JSON response. Please try again.');
   }
   const parsed = await readJson(response);
-  console.log(`${what} API Response:`, devOnly(redacted(parsed)));
+  log.info(`${what} API Response:`, parsed);
   return isRecord(parsed) ? parsed : {};
 }
 
@@ -203,18 +193,9 @@ function userFacingFailure(error: unknown, limitExpired: boolean, operation: Ope
   return new Error(FAILED[operation]);
 }
 
-/**
- * What a log line may show of an answer's body, an error or the user's e-mail and name: all of
- * it in development builds, a placeholder in release builds, whose device log other apps and
- * bug reports can read.
- */
-function devOnly(value: unknown): unknown {
-  return __DEV__ ? value : '[hidden]';
-}
-
 function logStatus(response: Response): void {
-  console.log('Response status:', response.status);
-  console.log('Response ok:', response.ok);
+  log.debug('Response status:', response.status);
+  log.debug('Response ok:', response.ok);
 }
 
 export async function registerUser(details: RegisterDetails): Promise<RegisterResult> {
@@ -226,13 +207,13 @@ export async function registerUser(details: RegisterDetails): Promise<RegisterRe
     username: details.username || details.name || '',
     country: details.country || 'Unknown',
   } satisfies RegisterRequest;
-  console.log('Registering user - Full URL:', url);
-  console.log('Expected endpoint:', endpoint);
-  console.log('Base URL:', API_CONFIG.BASE_URL);
+  log.debug('Registering user - Full URL:', url);
+  log.debug('Expected endpoint:', endpoint);
+  log.debug('Base URL:', API_CONFIG.BASE_URL);
   // Never the password itself.
-  console.log('Request data:', {
-    email: devOnly(request.email),
-    username: devOnly(request.username),
+  log.debug('Request data:', {
+    email: request.email,
+    username: request.username,
     country: request.country,
     passwordLength: details.password?.length ?? 0,
   });
@@ -249,20 +230,20 @@ export async function registerUser(details: RegisterDetails): Promise<RegisterRe
 
     if (!isJson(response)) {
       const text = await response.text();
-      console.error('Non-JSON response:', devOnly(text));
+      log.error('Non-JSON response:', text);
       throw new Error(`Server returned non-JSON response: ${text.slice(0, 100)}`);
     }
 
     const parsed = await readJson(response);
-    console.log('Registration API Response:', devOnly(parsed));
-    console.log('Response URL:', response.url);
-    console.log('Response status:', response.status);
+    log.info('Registration API Response:', parsed);
+    log.debug('Response URL:', response.url);
+    log.debug('Response status:', response.status);
     // A JSON value that is no object (null, a number) carries none of the members.
     const answer = isRecord(parsed) ? parsed : {};
 
     if (Array.isArray(answer.videos)) {
-      console.error('ERROR: Received video data instead of registration data!');
-      console.error('This means the server is returning videos.php instead of register.php');
+      log.error('ERROR: Received video data instead of registration data!');
+      log.error('This means the server is returning videos.php instead of register.php');
       throw new Error(
         'Server configuration error: Wrong endpoint responding. Please check register.php file on server.',
       );
@@ -282,17 +263,14 @@ export async function registerUser(details: RegisterDetails): Promise<RegisterRe
       };
     }
 
-    console.error(
-      failedLine('Registration', response.status, [400, 409, 500]),
-      devOnly(answer.message),
-    );
+    log.error(failedLine('Registration', response.status, [400, 409, 500]), answer.message);
     throw refusal(response, answer, {
       operation: 'register',
       signedIn: false,
       passwordMessage: SHORT_PASSWORD,
     });
   } catch (error) {
-    console.error('Error registering user:', devOnly(error));
+    log.error('Error registering user:', error);
     throw userFacingFailure(error, limit.expired(), 'register');
   } finally {
     limit.stop();
@@ -306,7 +284,7 @@ export async function loginUser(
   deviceToken?: string,
 ): Promise<LoginResult> {
   const url = getApiUrl(API_CONFIG.LOGIN_ENDPOINT);
-  console.log('Logging in user:', url);
+  log.debug('Logging in user:', url);
 
   const limit = startLimit();
   try {
@@ -336,14 +314,14 @@ export async function loginUser(
       };
     }
 
-    console.error(failedLine('Login', response.status, [400, 401, 500]), devOnly(answer.message));
+    log.error(failedLine('Login', response.status, [400, 401, 500]), answer.message);
     throw refusal(response, answer, {
       operation: 'login',
       signedIn: false,
       passwordMessage: 'Password is required.',
     });
   } catch (error) {
-    console.error('Error logging in user:', devOnly(error));
+    log.error('Error logging in user:', error);
     throw userFacingFailure(error, limit.expired(), 'login');
   } finally {
     limit.stop();
@@ -368,7 +346,7 @@ type AuthorisedCall = {
 /** One exchange on behalf of the signed-in user; gives the answer of a success, else fails. */
 async function authorised(call: AuthorisedCall): Promise<Answer> {
   const url = getApiUrl(call.endpoint);
-  console.log(`${call.doing}:`, url);
+  log.debug(`${call.doing}:`, url);
   const headers: Record<string, string> = call.body
     ? { ...JSON_HEADERS, Authorization: `Bearer ${call.token}` }
     : { Accept: 'application/json', Authorization: `Bearer ${call.token}` };
@@ -391,7 +369,7 @@ async function authorised(call: AuthorisedCall): Promise<Answer> {
       throw new Error(textOf(answer.error) || textOf(answer.message) || FAILED[call.operation]);
     }
 
-    console.error(`${call.done} failed (${response.status}):`, devOnly(answer.message));
+    log.error(`${call.done} failed (${response.status}):`, answer.message);
     throw refusal(response, answer, {
       operation: call.operation,
       signedIn: true,
@@ -399,7 +377,7 @@ async function authorised(call: AuthorisedCall): Promise<Answer> {
       checksPassword: call.checksPassword,
     });
   } catch (error) {
-    console.error(`Error in ${call.done.toLowerCase()}:`, devOnly(error));
+    log.error(`Error in ${call.done.toLowerCase()}:`, error);
     throw userFacingFailure(error, limit.expired(), call.operation);
   } finally {
     limit.stop();
@@ -504,7 +482,7 @@ export async function deleteAccount(token: string, password: string): Promise<{ 
 /** One exchange that needs no sign-in (the password reset): gives a success's answer, else fails. */
 async function resetCall(endpoint: string, body: Record<string, unknown>): Promise<Answer> {
   const url = getApiUrl(endpoint);
-  console.log('Password reset:', url);
+  log.debug('Password reset:', url);
   const limit = startLimit();
   try {
     const response = await fetch(url, {
@@ -516,14 +494,14 @@ async function resetCall(endpoint: string, body: Record<string, unknown>): Promi
     logStatus(response);
     const answer = await readAnswer(response, 'Password reset');
     if (response.ok) return answer;
-    console.error(`Password reset failed (${response.status}):`, devOnly(answer.message));
+    log.error(`Password reset failed (${response.status}):`, answer.message);
     throw refusal(response, answer, {
       operation: 'reset',
       signedIn: false,
       passwordMessage: SHORT_PASSWORD,
     });
   } catch (error) {
-    console.error('Error in password reset:', devOnly(error));
+    log.error('Error in password reset:', error);
     throw userFacingFailure(error, limit.expired(), 'reset');
   } finally {
     limit.stop();

@@ -1,10 +1,12 @@
 import { useRef, useState } from 'react';
 
+import { log } from '@/platform/log';
+
 /** Logs a thrown failure under `label` and shows its own text, or a general one without. */
 export const showThrown =
   (label: string) =>
   (failure: unknown): string => {
-    console.error(label, failure);
+    log.error(label, failure);
     return (
       (failure instanceof Error && failure.message) ||
       'An unexpected error occurred. Please try again.'
