@@ -71,11 +71,18 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'expo-splash-screen',
         { image: './assets/splash-icon.png', imageWidth: 160, backgroundColor: '#764ba2' },
       ],
+      // Pushes of the brand's announcements arrive on the "Announcements" channel, which the
+      // app creates before it asks for the permission.
+      ['expo-notifications', { defaultChannel: 'announcements', color: '#764ba2' }],
       [
         'react-native-google-mobile-ads',
         { androidAppId: settings.adAppId, iosAppId: settings.adAppId },
       ],
     ],
-    extra: { settings },
+    // The Expo project push tokens belong to; EAS reads it here too.
+    extra: {
+      settings,
+      ...(settings.easProjectId ? { eas: { projectId: settings.easProjectId } } : {}),
+    },
   });
 };

@@ -14,6 +14,7 @@ import { RegistrationLimit } from './registrationLimit';
 import { SiteContent } from './reload';
 import { accountDeletionRoutes } from './routes/accountDeletion';
 import { accountRoutes } from './routes/accounts';
+import { notificationRoutes } from './routes/notifications';
 import { profileRoutes } from './routes/profile';
 import { chatRoutes } from './routes/chat';
 import { contentRoutes } from './routes/content';
@@ -27,8 +28,9 @@ const PRUNE_EVERY_MS = 60_000;
 const CONNECTION_TIMEOUT_MS = 90_000;
 // Longer than the usual load balancer's idle timeout (60 s), so the balancer closes first.
 const KEEP_ALIVE_TIMEOUT_MS = 72_000;
-// What the app's requests carry, including the update checker's no-cache pair.
-const ALLOWED_HEADERS = 'Content-Type, Accept, Cache-Control, Pragma, Authorization';
+// What the app's requests carry, including the update checker's no-cache pair and the inbox's
+// If-None-Match.
+const ALLOWED_HEADERS = 'Content-Type, Accept, Cache-Control, Pragma, Authorization, If-None-Match';
 const LOOPBACK_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1)(:\d{1,5})?$/;
 
 export function originAllowed(policy: CorsPolicy, origin: string): boolean {
@@ -126,7 +128,7 @@ export async function buildServer({
       reply.header('Vary', 'Origin');
       if (originAllowed(settings.cors, origin)) {
         reply.header('Access-Control-Allow-Origin', origin);
-        reply.header('Access-Control-Expose-Headers', 'Retry-After');
+        reply.header('Access-Control-Expose-Headers', 'Retry-After, ETag');
         if (request.method === 'OPTIONS') {
           reply.header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
           reply.header('Access-Control-Allow-Headers', ALLOWED_HEADERS);
@@ -197,6 +199,11 @@ export async function buildServer({
   profileRoutes(app, accounts);
   accountDeletionRoutes(app, accounts);
   passwordResetRoutes(app, { ...accounts, now, baseUrl: () => ownAddress(app, settings) });
+  notificationRoutes(app, {
+    store,
+    sessions: accounts.sessions,
+    pushRegistrations: new RegistrationLimit(store, settings.registerLimit, now, 'push_token'),
+  });
   const sessionPruner = setInterval(() => {
     store
       .pruneSessions(now())

@@ -54,6 +54,13 @@ export type ServerSettings = {
   apkHosts: string[] | null;
   /** With a token, /metrics answers only requests bearing it; without, loopback clients only. */
   metricsToken: string | null;
+  // Push: announcements go through Expo's push service.
+  /** Expo's send endpoint, or a stand-in for it. */
+  pushUrl: string;
+  /** The project's access token when push security is on (secret). */
+  pushAccessToken: string | null;
+  /** The longest one batch of messages may take, its retries included. */
+  pushTimeoutMs: number;
 };
 
 type Env = Record<string, string | undefined>;
@@ -178,6 +185,17 @@ export function readSettings(env: Env = process.env): ServerSettings {
     registerLimit: integer(env, 'ORNIVO_REGISTER_LIMIT', 10, 1, 1_000_000),
     ...mailSettings(env),
     ...productionSettings(env),
+    ...pushSettings(env),
+  };
+}
+
+export const EXPO_PUSH_URL = 'https://exp.host/--/api/v2/push/send';
+
+function pushSettings(env: Env) {
+  return {
+    pushUrl: httpAddress(env, 'ORNIVO_PUSH_URL', ['https:', 'http:']) ?? EXPO_PUSH_URL,
+    pushAccessToken: text(env, 'ORNIVO_PUSH_ACCESS_TOKEN') ?? null,
+    pushTimeoutMs: integer(env, 'ORNIVO_PUSH_TIMEOUT_MS', 30_000, 100, 600_000),
   };
 }
 

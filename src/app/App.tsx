@@ -17,6 +17,8 @@ import { colors } from '@/ui/tokens';
 import { AdBanner } from './AdBanner';
 import { AppErrorBoundary } from './AppErrorBoundary';
 import { AppNavigator } from './AppNavigator';
+import { navigationRef } from './navigationRef';
+import { NotificationsHost } from './NotificationsHost';
 
 // Before anything is drawn: the splash stays up until preparation has finished.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
@@ -70,8 +72,9 @@ export function RootLayout() {
           <View style={styles.fill}>
             <View style={styles.fill}>
               <AppErrorBoundary>
-                <NavigationContainer documentTitle={DOCUMENT_TITLE}>
+                <NavigationContainer ref={navigationRef} documentTitle={DOCUMENT_TITLE}>
                   <StatusBar style="dark" />
+                  <NotificationsHost />
                   <AppNavigator />
                 </NavigationContainer>
               </AppErrorBoundary>

@@ -140,6 +140,16 @@ const variables = {
   ORNIVO_BRAND_WEBSITE_URL: variable(address, 'https://ornivo.example'),
   ORNIVO_BRAND_TELEGRAM_URL: variable(address, 'https://t.me/ornivo'),
   ORNIVO_BRAND_VIDEO_CHANNEL_URL: variable(address, 'https://youtube.com/@ornivo'),
+  // The Expo project push tokens belong to (`eas init`); empty: no push controls.
+  ORNIVO_EAS_PROJECT_ID: variable(
+    z
+      .string()
+      .regex(
+        /^$|^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i,
+        'must be the Expo project id (a UUID)',
+      ),
+    '',
+  ),
 };
 
 const hostOf = (url: string): string => new URL(url).host;
@@ -188,6 +198,8 @@ export const settingsSchema = z.object(variables).transform((env) => {
     brandWebsiteUrl: env.ORNIVO_BRAND_WEBSITE_URL,
     brandTelegramUrl: env.ORNIVO_BRAND_TELEGRAM_URL,
     brandVideoChannelUrl: env.ORNIVO_BRAND_VIDEO_CHANNEL_URL,
+    /** The Expo project id that push tokens belong to; empty: no push controls. */
+    easProjectId: env.ORNIVO_EAS_PROJECT_ID,
   };
 });
 

@@ -143,6 +143,11 @@ const BY_CODE: Record<ErrorCode, Chooser> = {
   [ERROR_CODES.upstreamTooLarge]: () => null,
   [ERROR_CODES.upstreamTimeout]: () => null,
   [ERROR_CODES.upstreamUnreachable]: () => null,
+  [ERROR_CODES.invalidAfter]: () => null,
+  [ERROR_CODES.invalidPushToken]: () => null,
+  [ERROR_CODES.invalidPlatform]: () => null,
+  [ERROR_CODES.invalidEnabled]: () => null,
+  [ERROR_CODES.tooManyPushTokens]: () => null,
 };
 
 /** How a refused account request is shown. */

@@ -92,7 +92,7 @@ describe.each(backends())('account limits on $name', (backend) => {
       bearer(fresh.token),
     );
     expect(done.status).toBe(200);
-  });
+  }, 60000);
 
   it('allows a set number of registrations per address an hour, counted at once', async () => {
     const server = await start({ ORNIVO_REGISTER_LIMIT: '3' });

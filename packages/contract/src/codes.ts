@@ -41,6 +41,12 @@ export const ERROR_CODES = {
   accountGone: 'account_gone',
   // Content
   videoNotFound: 'video_not_found',
+  // Announcements and push tokens
+  invalidAfter: 'invalid_after',
+  invalidPushToken: 'invalid_push_token',
+  invalidPlatform: 'invalid_platform',
+  invalidEnabled: 'invalid_enabled',
+  tooManyPushTokens: 'too_many_push_tokens',
   // The assistant relay
   invalidChatRequest: 'invalid_chat_request',
   chatRateLimited: 'chat_rate_limited',

@@ -4,7 +4,11 @@ export * from './chat';
 export * from './codes';
 export * from './fieldRules';
 export * from './newPassword';
+export * from './notifications';
 export type {
+  Announcement,
+  AnnouncementsAnswer,
+  AnnouncementsQuery,
   ChangePasswordRequest,
   ChatErrorAnswer,
   ChatRequest,
@@ -18,6 +22,7 @@ export type {
   MessageAnswer,
   ProfileAnswer,
   PublicUser,
+  PushTokenRequest,
   RegisterAnswer,
   RegisterRequest,
   RequestPasswordResetRequest,

@@ -175,6 +175,42 @@ export const HealthAnswer = Type.Object({
 });
 export type HealthAnswer = Static<typeof HealthAnswer>;
 
+export const Announcement = Type.Object({
+  id: Type.Integer(),
+  title: Type.String(),
+  body: Type.String(),
+  /** One of ANNOUNCEMENT_SCREENS, or null. */
+  screen: Type.Union([Type.String(), Type.Null()]),
+  url: Type.Union([Type.String(), Type.Null()]),
+  /** ISO 8601. */
+  created_at: Type.String(),
+});
+export type Announcement = Static<typeof Announcement>;
+
+/** Newest first, at most ANNOUNCEMENTS_PAGE; `after`: only ids above it. */
+export const AnnouncementsQuery = Type.Object({ after: QueryText }, open);
+export type AnnouncementsQuery = Static<typeof AnnouncementsQuery>;
+
+export const AnnouncementsAnswer = Type.Object({ announcements: Type.Array(Announcement) });
+export type AnnouncementsAnswer = Static<typeof AnnouncementsAnswer>;
+
+/**
+ * `{token, platform}` registers a device, `{token, enabled: false}` removes it. The members are
+ * checked by the route, which answers each wrong one with its own code.
+ */
+export const PushTokenRequest = Type.Object(
+  {
+    token: Type.Optional(Type.Unknown()),
+    platform: Type.Optional(Type.Unknown()),
+    enabled: Type.Optional(Type.Unknown()),
+  },
+  open,
+);
+export type PushTokenRequest = Static<typeof PushTokenRequest>;
+
+/** No body: a 204, or a 304 to a matching If-None-Match. */
+export const NoBody = Type.Null();
+
 /** The answers of a JSON route: its success by status, and the error answer for the rest. */
 export function answers<Success extends Record<number, TSchema>>(success: Success) {
   return { ...success, '4xx': ErrorAnswer, '5xx': ErrorAnswer };

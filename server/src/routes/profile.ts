@@ -230,6 +230,9 @@ export function profileRoutes(app: FastifyInstance, deps: AccountDeps): void {
         await sessions.require(request, reply);
         return reply;
       }
+      // The account's phones stop getting its pushes with the sign-in.
+      const user = await store.findSessionUser(tokenHash, sessions.now());
+      if (user) await store.removeUserPushTokens(user.id);
       await sessions.revoke(tokenHash);
       return reply.send({ success: true });
     },

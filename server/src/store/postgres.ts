@@ -2,6 +2,8 @@ import pg from 'pg';
 
 import {
   DEVICE_TOKENS_PER_USER,
+  type AnnouncementRow,
+  type NewAnnouncement,
   rekeyUsernames,
   type CreateResult,
   type Counter,
@@ -57,7 +59,40 @@ CREATE TABLE IF NOT EXISTS reset_codes (
   expires_at BIGINT NOT NULL,
   tries INTEGER NOT NULL DEFAULT 0
 );
+CREATE TABLE IF NOT EXISTS announcements (
+  id INTEGER GENERATED ALWAYS AS IDENTITY PRIMARY KEY,
+  title TEXT NOT NULL,
+  body TEXT NOT NULL,
+  screen TEXT,
+  url TEXT,
+  created_at TIMESTAMPTZ NOT NULL DEFAULT now()
+);
+CREATE TABLE IF NOT EXISTS push_tokens (
+  token TEXT PRIMARY KEY,
+  platform TEXT NOT NULL,
+  user_id INTEGER REFERENCES users (id) ON DELETE CASCADE,
+  updated_at BIGINT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS push_tokens_user_id ON push_tokens (user_id);
 `;
+
+type AnnouncementDbRow = {
+  id: number;
+  title: string;
+  body: string;
+  screen: string | null;
+  url: string | null;
+  created_at: Date;
+};
+
+const toAnnouncement = (row: AnnouncementDbRow): AnnouncementRow => ({
+  id: row.id,
+  title: row.title,
+  body: row.body,
+  screen: row.screen,
+  url: row.url,
+  createdAt: row.created_at.toISOString(),
+});
 
 type Row = {
   id: number;
@@ -227,7 +262,7 @@ export async function openPostgresStore(url: string): Promise<Store> {
       });
     },
     async deleteUser(id: number) {
-      // The sessions and device tokens go with it (ON DELETE CASCADE).
+      // The sessions, device and push tokens go with it (ON DELETE CASCADE).
       const result = await pool.query('DELETE FROM users WHERE id = $1', [id]);
       return (result.rowCount ?? 0) > 0;
     },
@@ -312,6 +347,52 @@ export async function openPostgresStore(url: string): Promise<Store> {
         [userId, codeHash],
       );
       return (result.rowCount ?? 0) > 0;
+    },
+
+    async addAnnouncement(announcement: NewAnnouncement) {
+      const { rows } = await pool.query<AnnouncementDbRow>(
+        'INSERT INTO announcements (title, body, screen, url) VALUES ($1, $2, $3, $4) RETURNING *',
+        [announcement.title, announcement.body, announcement.screen, announcement.url],
+      );
+      return toAnnouncement(rows[0]);
+    },
+    async listAnnouncements(afterId: number, limit: number) {
+      const { rows } = await pool.query<AnnouncementDbRow>(
+        'SELECT * FROM announcements WHERE id > $1 ORDER BY id DESC LIMIT $2',
+        [afterId, limit],
+      );
+      return rows.map(toAnnouncement);
+    },
+    async addPushToken(token: string, platform: string, userId: number | null, now: number) {
+      await pool.query(
+        `INSERT INTO push_tokens (token, platform, user_id, updated_at) VALUES ($1, $2, $3, $4)
+         ON CONFLICT (token) DO UPDATE SET platform = EXCLUDED.platform,
+           user_id = EXCLUDED.user_id, updated_at = EXCLUDED.updated_at`,
+        [token, platform, userId, now],
+      );
+    },
+    async removePushTokens(tokens: string[]) {
+      const result = await pool.query('DELETE FROM push_tokens WHERE token = ANY($1::text[])', [
+        tokens,
+      ]);
+      return result.rowCount ?? 0;
+    },
+    async removeUserPushTokens(userId: number) {
+      const result = await pool.query('DELETE FROM push_tokens WHERE user_id = $1', [userId]);
+      return result.rowCount ?? 0;
+    },
+    async pushTokensAfter(after: string, limit: number) {
+      // COLLATE "C": the byte order, the same keyset order whatever the database's locale.
+      const { rows } = await pool.query<{ token: string }>(
+        `SELECT token FROM push_tokens WHERE token COLLATE "C" > $1
+         ORDER BY token COLLATE "C" LIMIT $2`,
+        [after, limit],
+      );
+      return rows.map((row) => row.token);
+    },
+    async countPushTokens() {
+      const { rows } = await pool.query<{ n: string }>('SELECT count(*) AS n FROM push_tokens');
+      return Number(rows[0].n);
     },
   };
 }
