@@ -161,6 +161,23 @@ describe.each(backends())('account rules on $name', (backend) => {
     });
   });
 
+  it('refuses a lone surrogate in the country, which PostgreSQL would keep as U+FFFD', async () => {
+    const answer = await register({ country: 'Gh\uDC00ana' });
+    expect(answer.status).toBe(400);
+    expect(answer.json).toMatchObject({
+      code: 'invalid_characters',
+      invalid_characters: ['country'],
+    });
+    const user = await signedInUser(base, 'country');
+    const update = await post(
+      base,
+      '/api/update_profile.php',
+      { country: '\uD83Cland' },
+      bearer(user.token),
+    );
+    expect(update.status).toBe(400);
+  });
+
   describe('e-mail addresses', () => {
     it.each([
       ['a trailing dot', 'bob@example.com.'],

@@ -60,7 +60,7 @@ export function accountRoutes(app: FastifyInstance, deps: AccountDeps): void {
       if (!isValidEmail(typed)) {
         return fail(reply, 400, ERROR_CODES.invalidEmail, TEXTS.invalidEmail);
       }
-      const checked = checkNewValues(reply, { password, email: typed, username });
+      const checked = checkNewValues(reply, { password, email: typed, username, country });
       if (!checked.ok) return reply;
       const email = checked.email as string;
 

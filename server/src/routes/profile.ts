@@ -141,6 +141,7 @@ export function profileRoutes(app: FastifyInstance, deps: AccountDeps): void {
       const checked = checkNewValues(reply, {
         email: newEmail ? typed : undefined,
         username: renamed ? (fields.username as string) : undefined,
+        country: fields.country ?? undefined,
       });
       if (!checked.ok) return reply;
       const email = checked.email ?? user.email;

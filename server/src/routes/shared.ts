@@ -2,6 +2,7 @@
 // password check they all make under the sign-in limits.
 import {
   ERROR_CODES,
+  invalidCharactersText,
   newPasswordProblem,
   PASSWORD_CODES,
   PASSWORD_TEXTS,
@@ -19,7 +20,7 @@ import { HashBusyError, type Passwords } from '../passwords';
 import type { RegistrationLimit } from '../registrationLimit';
 import type { Sessions } from '../sessions';
 import { emailKey, type Store, type UserRow } from '../store/types';
-import { isOrdinaryName, USERNAME_TEXT } from '../userNames';
+import { isOrdinaryName, LONE_SURROGATE, USERNAME_TEXT } from '../userNames';
 
 // The app chooses its sentences by the answers' codes; these texts are what older apps show.
 // Older apps also read words in them ("email", "password", "Missing" at 400, "Email",
@@ -105,7 +106,7 @@ type Checked = { ok: false } | { ok: true; email?: string };
  */
 export function checkNewValues<R extends Reply>(
   reply: R,
-  values: { password?: string; email?: string; username?: string },
+  values: { password?: string; email?: string; username?: string; country?: string },
 ): Checked {
   if (values.password !== undefined) {
     const problem = newPasswordProblem(values.password);
@@ -124,6 +125,13 @@ export function checkNewValues<R extends Reply>(
   }
   if (values.username !== undefined && !isOrdinaryName(values.username)) {
     fail(reply, 400, ERROR_CODES.invalidUsername, USERNAME_TEXT);
+    return { ok: false };
+  }
+  // PostgreSQL would keep half a surrogate pair as U+FFFD: not what was typed.
+  if (values.country !== undefined && LONE_SURROGATE.test(values.country)) {
+    fail(reply, 400, ERROR_CODES.invalidCharacters, invalidCharactersText(['country']), {
+      invalid_characters: ['country'],
+    });
     return { ok: false };
   }
   return { ok: true, email };
