@@ -34,8 +34,11 @@ const web = servedWebBuild(DIST);
 // is first rewritten by the test's Babel transform, whose helpers do not exist in the page.
 const PAGE_HELPERS = `
 window.__a11y = {
+  // Every rule of the tags, those axe still calls experimental included (run by id, since a
+  // tag run leaves them out).
   axe: function (tags) {
-    return window.axe.run(document, { runOnly: { type: 'tag', values: tags } }).then(function (r) {
+    var ids = window.axe.getRules(tags).map(function (rule) { return rule.ruleId; });
+    return window.axe.run(document, { runOnly: { type: 'rule', values: ids } }).then(function (r) {
       var lines = [];
       r.violations.forEach(function (v) {
         if (v.impact !== 'critical' && v.impact !== 'serious') return;
@@ -174,7 +177,14 @@ async function walkTo(row: Row) {
   return opened;
 }
 
-describe.each(ROWS)('$route', (row) => {
+// Profile as a signed-in user sees it, with the items only they have.
+const PROFILE_SIGNED_IN: Row = {
+  ...ROWS.find((row) => row.route === 'Profile')!,
+  route: 'ProfileSignedIn',
+  signedIn: true,
+};
+
+describe.each([...ROWS, PROFILE_SIGNED_IN])('$route', (row) => {
   test('no serious finding, titled page, no text cut on a small phone or at twice the size', async () => {
     const { page, context, errors } = await walkTo(row);
     try {
