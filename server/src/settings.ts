@@ -18,6 +18,8 @@ export type ServerSettings = {
   databaseUrl: string | null;
   manifestFile: string;
   videosFile: string;
+  /** The content document the app shows (offers, products, tips); absent: nothing published. */
+  contentFile: string;
   /** Failed sign-ins allowed per e-mail and client address per window. */
   loginLimit: number;
   loginWindowMs: number;
@@ -169,6 +171,9 @@ export function readSettings(env: Env = process.env): ServerSettings {
     ),
     videosFile: path.resolve(
       text(env, 'ORNIVO_VIDEOS_FILE') ?? path.join(SERVER_DIR, 'content', 'videos.json'),
+    ),
+    contentFile: path.resolve(
+      text(env, 'ORNIVO_CONTENT_FILE') ?? path.join(SERVER_DIR, 'content', 'app-content.json'),
     ),
     loginLimit,
     loginWindowMs: 15 * 60_000,

@@ -4,6 +4,7 @@ export * from './chat';
 export * from './codes';
 export * from './fieldRules';
 export * from './newPassword';
+export * from './webAddress';
 export * from './notifications';
 export type {
   Announcement,

@@ -5,8 +5,10 @@ import { Animated, FlatList, Pressable, StyleSheet, Text, View } from 'react-nat
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { settings } from '@/config/settings';
-import { promoOffers } from '@/content/promoOffers';
+import { offersOf } from '@/content/contentViews';
+import { useContentOnFocus, useContentPull, useLiveContent } from '@/services/liveContent';
 import { openTelegramLink } from '@/services/telegram';
+import { PlayResponsibly } from '@/ui/PlayResponsibly';
 import { colors, radius, spacing } from '@/ui/tokens';
 
 import { OfferHeader } from './OfferHeader';
@@ -18,7 +20,10 @@ const BAR_HEIGHT = 64;
 const BAR_GAP = spacing.md;
 
 export function PromoCodesScreen() {
-  const [offers] = useState(promoOffers);
+  const content = useLiveContent();
+  useContentOnFocus();
+  const pull = useContentPull();
+  const offers = offersOf(content);
   const opacity = useFadeIn(500);
   const insets = useSafeAreaInsets();
   const barBottom = BAR_GAP + insets.bottom;
@@ -37,7 +42,16 @@ export function PromoCodesScreen() {
           data={offers}
           keyExtractor={(offer) => String(offer.id)}
           renderItem={({ item, index }) => <PromoCard offer={item} position={index} />}
-          ListHeaderComponent={IntroBanner}
+          ListHeaderComponent={
+            <>
+              <IntroBanner />
+              <View style={styles.responsibly}>
+                <PlayResponsibly content={content.responsible_gambling} />
+              </View>
+            </>
+          }
+          refreshing={pull.refreshing}
+          onRefresh={pull.onRefresh}
           ListFooterComponent={FooterNote}
           // Room below the last card, so it scrolls clear of the floating bar.
           contentContainerStyle={[
@@ -88,6 +102,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   page: { flex: 1 },
   content: { padding: spacing.md },
+  responsibly: { marginBottom: spacing.md },
   bar: {
     position: 'absolute',
     left: spacing.md,
