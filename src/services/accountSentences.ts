@@ -1,17 +1,11 @@
 // The sentence a refused account request shows, chosen by the answer's `code`. A code this
 // build does not know shows the server's own message; an answer with no code at all (a server
 // older than the codes) is read as such servers were, by the words of its message.
-import {
-  ERROR_CODES,
-  MAX_LENGTH,
-  isErrorCode,
-  MIN_PASSWORD,
-  type ErrorCode,
-} from '@ornivo/contract';
+import { ERROR_CODES, MAX_LENGTH, isErrorCode, type ErrorCode } from '@ornivo/contract';
 import { t } from '@/i18n';
 
 export type Operation =
-  'register' | 'login' | 'profile' | 'update' | 'password' | 'logout' | 'delete';
+  'register' | 'login' | 'profile' | 'update' | 'password' | 'logout' | 'delete' | 'reset';
 
 // Getters: each use reads the language in force.
 export const FAILED: Record<Operation, string> = {
@@ -36,12 +30,15 @@ export const FAILED: Record<Operation, string> = {
   get delete() {
     return t('errors.failed.delete');
   },
+  get reset() {
+    return t('errors.failed.reset');
+  },
 };
 
 export const OUR_END = (): string => t('errors.ourEnd');
 const CHECK_INFORMATION = (): string => t('errors.checkInformation');
 const INVALID_EMAIL = (): string => t('errors.invalidEmail');
-const SHORT_PASSWORD = (): string => t('errors.shortPassword', { min: MIN_PASSWORD });
+const SHORT_PASSWORD = (): string => t('errors.passwordTooShort');
 const EMAIL_TAKEN = (): string => t('errors.emailTaken');
 const USERNAME_TAKEN = (): string => t('errors.usernameTaken');
 const WRONG_CREDENTIALS = (): string => t('errors.wrongCredentials');
@@ -125,6 +122,9 @@ const BY_CODE: Record<ErrorCode, Chooser> = {
   [ERROR_CODES.missingFields]: ({ answer }) => missingSentence(answer.missing_fields),
   [ERROR_CODES.invalidEmail]: () => INVALID_EMAIL(),
   [ERROR_CODES.passwordTooShort]: () => SHORT_PASSWORD(),
+  [ERROR_CODES.passwordTooCommon]: () => t('errors.passwordTooCommon'),
+  [ERROR_CODES.invalidUsername]: () => t('errors.invalidUsername'),
+  [ERROR_CODES.currentPasswordRequired]: () => t('errors.currentPasswordRequired'),
   [ERROR_CODES.tooLong]: ({ answer }) =>
     listOf(answer.too_long).length > 0 ? tooLongText(listOf(answer.too_long)) : CHECK_INFORMATION(),
   [ERROR_CODES.invalidCharacters]: ({ answer }) =>
@@ -140,6 +140,18 @@ const BY_CODE: Record<ErrorCode, Chooser> = {
     retryAfterS === null
       ? t('errors.rateLimited')
       : t('errors.rateLimitedIn', { wait: minutes(retryAfterS) }),
+  [ERROR_CODES.signInLocked]: ({ retryAfterS }) =>
+    retryAfterS === null
+      ? t('errors.signInLocked')
+      : t('errors.signInLockedIn', { wait: minutes(retryAfterS) }),
+  [ERROR_CODES.profileRateLimited]: ({ retryAfterS }) =>
+    retryAfterS === null
+      ? t('errors.profileRateLimited')
+      : t('errors.profileRateLimitedIn', { wait: minutes(retryAfterS) }),
+  [ERROR_CODES.resetCodeInvalid]: () => t('errors.resetCodeInvalid'),
+  [ERROR_CODES.resetUnavailable]: () => t('errors.resetUnavailable'),
+  // The server's own sentence names the wait.
+  [ERROR_CODES.resetRateLimited]: () => null,
   [ERROR_CODES.tooManyRegistrations]: () => t('errors.tooManyRegistrations'),
   [ERROR_CODES.unauthorized]: ({ signedIn }) => (signedIn ? 'expired' : null),
   [ERROR_CODES.sessionExpired]: ({ signedIn }) => (signedIn ? 'expired' : null),

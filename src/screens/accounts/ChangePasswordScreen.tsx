@@ -50,11 +50,13 @@ export function ChangePasswordScreen({ navigation }: RootScreenProps<'ChangePass
       />
       <PasswordField
         placeholder={t('accounts.fields.newPassword')}
+        purpose="new"
         value={password}
         onChangeText={setPassword}
       />
       <PasswordField
         placeholder={t('accounts.fields.confirmNewPassword')}
+        purpose="new"
         value={confirmation}
         onChangeText={setConfirmation}
       />

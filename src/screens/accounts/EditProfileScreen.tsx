@@ -10,7 +10,15 @@ import { Button } from '@/ui/Button';
 import { spacing } from '@/ui/tokens';
 
 import { isValidEmail } from './emailRule';
-import { CardForm, EmailField, FormError, FormField, TextLink, UsernameField } from './FormParts';
+import {
+  CardForm,
+  EmailField,
+  FormError,
+  FormField,
+  PasswordField,
+  TextLink,
+  UsernameField,
+} from './FormParts';
 import { useFormSubmit } from './useFormSubmit';
 import { useSignedInCall } from './useSignedInCall';
 import { useTranslation } from '@/i18n';
@@ -24,13 +32,17 @@ export function EditProfileScreen({ navigation }: RootScreenProps<'EditProfile'>
   const [username, setUsername] = useState(() => textOf(user?.username));
   const [email, setEmail] = useState(() => textOf(user?.email));
   const [country, setCountry] = useState(() => textOf(user?.country));
+  const [current, setCurrent] = useState('');
   const { busy, error, setError, submit } = useFormSubmit();
   const signedIn = useSignedInCall();
+  // Moving the account to another address takes its password, so a token alone cannot.
+  const moved = email.trim().toLowerCase() !== textOf(user?.email).trim().toLowerCase();
 
   const problem = (): string | undefined => {
     if (!username.trim()) return t('accounts.problems.username');
     if (!email.trim()) return t('accounts.problems.email');
     if (!isValidEmail(email)) return t('accounts.problems.validEmail');
+    if (moved && !current) return t('accounts.problems.currentForEmail');
     return undefined;
   };
 
@@ -41,6 +53,7 @@ export function EditProfileScreen({ navigation }: RootScreenProps<'EditProfile'>
         username: username.trim(),
         email: email.trim().toLowerCase(),
         country: country.trim() || 'Unknown',
+        ...(moved ? { current_password: current } : {}),
       });
       if (!(await updateUser(stored))) {
         setError(t('errors.failed.update'));
@@ -65,12 +78,21 @@ export function EditProfileScreen({ navigation }: RootScreenProps<'EditProfile'>
       <FormError message={error} />
       <UsernameField value={username} onChangeText={setUsername} />
       <EmailField value={email} onChangeText={setEmail} />
+      {moved ? (
+        <PasswordField
+          placeholder={t('accounts.fields.currentPassword')}
+          value={current}
+          onChangeText={setCurrent}
+        />
+      ) : null}
       <FormField
         glyph="globe-outline"
         placeholder={t('accounts.fields.country')}
         value={country}
         onChangeText={setCountry}
         autoCapitalize="words"
+        autoComplete="country"
+        textContentType="countryName"
       />
       <View style={styles.gap} />
       <Button label={t('accounts.edit.save')} onPress={handleSave} busy={busy} />

@@ -55,7 +55,7 @@ export function RegisterScreen({ navigation }: RootScreenProps<'Register'>) {
       [
         {
           text: t('accounts.register.continueToLogin'),
-          onPress: () => navigation.replace('Login'),
+          onPress: () => navigation.replace('Login', { email: email.trim() }),
         },
       ],
       { cancelable: false },
@@ -83,9 +83,10 @@ export function RegisterScreen({ navigation }: RootScreenProps<'Register'>) {
       <FormError message={error} />
       <UsernameField value={username} onChangeText={setUsername} />
       <EmailField value={email} onChangeText={setEmail} />
-      <PasswordField value={password} onChangeText={setPassword} />
+      <PasswordField purpose="new" value={password} onChangeText={setPassword} />
       <PasswordField
         placeholder={t('accounts.fields.confirmPassword')}
+        purpose="new"
         value={confirmation}
         onChangeText={setConfirmation}
       />

@@ -37,6 +37,7 @@ const SHARED_WORDS: Partial<Record<Language, string[]>> = {
     '{{count}} minute',
     '{{count}} minutes',
     'BONUS',
+    'Code',
   ],
   es: ['Error'],
 };

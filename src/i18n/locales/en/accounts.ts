@@ -1,5 +1,6 @@
 export const accounts = {
   fields: {
+    code: 'Code',
     username: 'Username',
     email: 'Email',
     password: 'Password',
@@ -12,6 +13,8 @@ export const accounts = {
     hide: 'Hide {{field}}',
   },
   problems: {
+    code: 'Please enter the 6-digit code from the e-mail',
+    currentForEmail: 'Please enter your current password to change your e-mail.',
     username: 'Please enter a username',
     email: 'Please enter your email address',
     validEmail: 'Please enter a valid email address',
@@ -106,5 +109,15 @@ export const accounts = {
     notificationsOff:
       'To get announcements, allow notifications for Ornivo in the phone’s settings.',
     notSaved: 'The change could not be saved. Please try again.',
+  },
+  reset: {
+    title: 'Reset Password',
+    emailStep: 'We will e-mail you a code',
+    codeStep: 'Enter the code from the e-mail',
+    contactSupport: 'Contact support',
+    sendCode: 'Send Code',
+    action: 'Reset Password',
+    again: 'Send a new code',
+    doneTitle: 'Password Reset',
   },
 };

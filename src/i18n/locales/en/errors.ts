@@ -1,6 +1,7 @@
 // Server refusals by their stable code, and the failures the account client reports.
 export const errors = {
   failed: {
+    reset: 'Could not reset your password. Please try again.',
     register: 'Registration failed. Please try again.',
     login: 'Login failed. Please try again.',
     profile: 'Could not load your profile. Please try again.',
@@ -45,4 +46,16 @@ export const errors = {
   serverError: 'Server error. Please try again in a moment.',
   timedOut: 'The request took too long. Please try again.',
   serverConfiguration: 'Server configuration error. Please contact support.',
+  invalidUsername: 'Please choose a user name made of ordinary letters, digits and spaces',
+  currentPasswordRequired: 'Please enter your current password to change your e-mail.',
+  signInLocked:
+    'Too many failed sign-in attempts were made on this account from other places. Please try again later, or reset your password.',
+  signInLockedIn:
+    'Too many failed sign-in attempts were made on this account from other places. Please try again in {{wait}}, or reset your password.',
+  profileRateLimited: 'Too many profile changes. Please try again later.',
+  profileRateLimitedIn: 'Too many profile changes. Please try again in {{wait}}.',
+  resetCodeInvalid: 'The code is wrong or has expired.',
+  resetUnavailable: 'Password reset by e-mail is not available. Please contact support.',
+  passwordTooShort: 'Password must be at least 8 characters long',
+  passwordTooCommon: 'This password is too common. Please choose another.',
 };

@@ -1,5 +1,6 @@
 export const shell = {
   titles: {
+    ResetPassword: 'Reset Password',
     Welcome: 'Welcome to Ornivo',
     Login: 'Welcome Back',
     Register: 'Create Account',

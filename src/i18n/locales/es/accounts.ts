@@ -3,6 +3,7 @@ import type { accounts as en } from '../en/accounts';
 
 export const accounts: Catalogue<typeof en> = {
   fields: {
+    code: 'Código',
     username: 'Nombre de usuario',
     email: 'Correo electrónico',
     password: 'Contraseña',
@@ -15,6 +16,8 @@ export const accounts: Catalogue<typeof en> = {
     hide: 'Ocultar {{field}}',
   },
   problems: {
+    code: 'Escribe el código de 6 dígitos del correo',
+    currentForEmail: 'Escribe tu contraseña actual para cambiar tu correo.',
     username: 'Escribe un nombre de usuario',
     email: 'Escribe tu correo electrónico',
     validEmail: 'Escribe un correo electrónico válido',
@@ -109,5 +112,15 @@ export const accounts: Catalogue<typeof en> = {
     notificationsOff:
       'Para recibir los anuncios, permite las notificaciones de Ornivo en los ajustes del teléfono.',
     notSaved: 'No se pudo guardar el cambio. Inténtalo de nuevo.',
+  },
+  reset: {
+    title: 'Restablecer contraseña',
+    emailStep: 'Te enviaremos un código por correo',
+    codeStep: 'Escribe el código del correo',
+    contactSupport: 'Contactar con soporte',
+    sendCode: 'Enviar código',
+    action: 'Restablecer contraseña',
+    again: 'Enviar un código nuevo',
+    doneTitle: 'Contraseña restablecida',
   },
 };

@@ -3,6 +3,7 @@ import type { errors as en } from '../en/errors';
 
 export const errors: Catalogue<typeof en> = {
   failed: {
+    reset: 'No se pudo restablecer tu contraseña. Inténtalo de nuevo.',
     register: 'No se pudo completar el registro. Inténtalo de nuevo.',
     login: 'No se pudo iniciar sesión. Inténtalo de nuevo.',
     profile: 'No se pudo cargar tu perfil. Inténtalo de nuevo.',
@@ -49,4 +50,17 @@ export const errors: Catalogue<typeof en> = {
   serverError: 'Error del servidor. Inténtalo de nuevo en un momento.',
   timedOut: 'La solicitud tardó demasiado. Inténtalo de nuevo.',
   serverConfiguration: 'Error de configuración del servidor. Contacta con soporte.',
+  invalidUsername: 'Elige un nombre de usuario con letras, números y espacios normales',
+  currentPasswordRequired: 'Escribe tu contraseña actual para cambiar tu correo.',
+  signInLocked:
+    'Se han hecho demasiados intentos fallidos de inicio de sesión en esta cuenta desde otros lugares. Inténtalo más tarde o restablece tu contraseña.',
+  signInLockedIn:
+    'Se han hecho demasiados intentos fallidos de inicio de sesión en esta cuenta desde otros lugares. Inténtalo de nuevo en {{wait}} o restablece tu contraseña.',
+  profileRateLimited: 'Demasiados cambios en el perfil. Inténtalo más tarde.',
+  profileRateLimitedIn: 'Demasiados cambios en el perfil. Inténtalo de nuevo en {{wait}}.',
+  resetCodeInvalid: 'El código es incorrecto o ha caducado.',
+  resetUnavailable:
+    'El restablecimiento de contraseña por correo no está disponible. Contacta con soporte.',
+  passwordTooShort: 'La contraseña debe tener al menos 8 caracteres',
+  passwordTooCommon: 'Esta contraseña es demasiado común. Elige otra.',
 };

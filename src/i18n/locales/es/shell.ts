@@ -3,6 +3,7 @@ import type { shell as en } from '../en/shell';
 
 export const shell: Catalogue<typeof en> = {
   titles: {
+    ResetPassword: 'Restablecer contraseña',
     Welcome: 'Bienvenido a Ornivo',
     Login: 'Hola de nuevo',
     Register: 'Crear cuenta',

@@ -3,6 +3,7 @@ import type { accounts as en } from '../en/accounts';
 
 export const accounts: Catalogue<typeof en> = {
   fields: {
+    code: 'Code',
     username: 'Nom d’utilisateur',
     email: 'E-mail',
     password: 'Mot de passe',
@@ -15,6 +16,8 @@ export const accounts: Catalogue<typeof en> = {
     hide: 'Masquer : {{field}}',
   },
   problems: {
+    code: 'Saisis le code à 6 chiffres reçu par e-mail',
+    currentForEmail: 'Saisis ton mot de passe actuel pour changer ton e-mail.',
     username: 'Saisis un nom d’utilisateur',
     email: 'Saisis ton adresse e-mail',
     validEmail: 'Saisis une adresse e-mail valide',
@@ -109,5 +112,15 @@ export const accounts: Catalogue<typeof en> = {
     notificationsOff:
       'Pour recevoir les annonces, autorise les notifications d’Ornivo dans les réglages du téléphone.',
     notSaved: 'La modification n’a pas pu être enregistrée. Réessaie.',
+  },
+  reset: {
+    title: 'Réinitialiser le mot de passe',
+    emailStep: 'Nous allons t’envoyer un code par e-mail',
+    codeStep: 'Saisis le code reçu par e-mail',
+    contactSupport: 'Contacter l’assistance',
+    sendCode: 'Envoyer le code',
+    action: 'Réinitialiser',
+    again: 'Recevoir un nouveau code',
+    doneTitle: 'Mot de passe réinitialisé',
   },
 };

@@ -3,6 +3,7 @@ import type { errors as en } from '../en/errors';
 
 export const errors: Catalogue<typeof en> = {
   failed: {
+    reset: 'Impossible de réinitialiser ton mot de passe. Réessaie.',
     register: 'Échec de l’inscription. Réessaie.',
     login: 'Échec de la connexion. Réessaie.',
     profile: 'Impossible de charger ton profil. Réessaie.',
@@ -48,4 +49,17 @@ export const errors: Catalogue<typeof en> = {
   serverError: 'Erreur du serveur. Réessaie dans un instant.',
   timedOut: 'La requête a pris trop de temps. Réessaie.',
   serverConfiguration: 'Erreur de configuration du serveur. Contacte l’assistance.',
+  invalidUsername:
+    'Choisis un nom d’utilisateur composé de lettres, de chiffres et d’espaces ordinaires',
+  currentPasswordRequired: 'Saisis ton mot de passe actuel pour changer ton e-mail.',
+  signInLocked:
+    'Trop de tentatives de connexion échouées ont été faites sur ce compte depuis d’autres endroits. Réessaie plus tard ou réinitialise ton mot de passe.',
+  signInLockedIn:
+    'Trop de tentatives de connexion échouées ont été faites sur ce compte depuis d’autres endroits. Réessaie dans {{wait}} ou réinitialise ton mot de passe.',
+  profileRateLimited: 'Trop de modifications du profil. Réessaie plus tard.',
+  profileRateLimitedIn: 'Trop de modifications du profil. Réessaie dans {{wait}}.',
+  resetCodeInvalid: 'Le code est incorrect ou a expiré.',
+  resetUnavailable: 'La réinitialisation par e-mail n’est pas disponible. Contacte l’assistance.',
+  passwordTooShort: 'Le mot de passe doit contenir au moins 8 caractères',
+  passwordTooCommon: 'Ce mot de passe est trop courant. Choisis-en un autre.',
 };

@@ -3,6 +3,7 @@ import type { shell as en } from '../en/shell';
 
 export const shell: Catalogue<typeof en> = {
   titles: {
+    ResetPassword: 'Réinitialiser le mot de passe',
     Welcome: 'Bienvenue sur Ornivo',
     Login: 'Bon retour',
     Register: 'Créer un compte',

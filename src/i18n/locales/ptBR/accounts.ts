@@ -3,6 +3,7 @@ import type { accounts as en } from '../en/accounts';
 
 export const accounts: Catalogue<typeof en> = {
   fields: {
+    code: 'Código',
     username: 'Nome de usuário',
     email: 'E-mail',
     password: 'Senha',
@@ -15,6 +16,8 @@ export const accounts: Catalogue<typeof en> = {
     hide: 'Ocultar {{field}}',
   },
   problems: {
+    code: 'Digite o código de 6 dígitos do e-mail',
+    currentForEmail: 'Digite sua senha atual para alterar seu e-mail.',
     username: 'Digite um nome de usuário',
     email: 'Digite seu e-mail',
     validEmail: 'Digite um e-mail válido',
@@ -109,5 +112,15 @@ export const accounts: Catalogue<typeof en> = {
     notificationsOff:
       'Para receber os avisos, permita as notificações do Ornivo nas configurações do celular.',
     notSaved: 'Não foi possível salvar a alteração. Tente de novo.',
+  },
+  reset: {
+    title: 'Redefinir senha',
+    emailStep: 'Vamos enviar um código para seu e-mail',
+    codeStep: 'Digite o código do e-mail',
+    contactSupport: 'Falar com o suporte',
+    sendCode: 'Enviar código',
+    action: 'Redefinir senha',
+    again: 'Enviar novo código',
+    doneTitle: 'Senha redefinida',
   },
 };

@@ -3,6 +3,7 @@ import type { errors as en } from '../en/errors';
 
 export const errors: Catalogue<typeof en> = {
   failed: {
+    reset: 'Não foi possível redefinir sua senha. Tente de novo.',
     register: 'Não foi possível concluir o cadastro. Tente de novo.',
     login: 'Não foi possível entrar. Tente de novo.',
     profile: 'Não foi possível carregar seu perfil. Tente de novo.',
@@ -50,4 +51,16 @@ export const errors: Catalogue<typeof en> = {
   serverError: 'Erro no servidor. Tente de novo em instantes.',
   timedOut: 'A solicitação demorou demais. Tente de novo.',
   serverConfiguration: 'Erro de configuração do servidor. Fale com o suporte.',
+  invalidUsername: 'Escolha um nome de usuário só com letras, números e espaços comuns',
+  currentPasswordRequired: 'Digite sua senha atual para alterar seu e-mail.',
+  signInLocked:
+    'Houve muitas tentativas de login sem sucesso nesta conta a partir de outros lugares. Tente de novo mais tarde ou redefina sua senha.',
+  signInLockedIn:
+    'Houve muitas tentativas de login sem sucesso nesta conta a partir de outros lugares. Tente de novo em {{wait}} ou redefina sua senha.',
+  profileRateLimited: 'Muitas alterações no perfil. Tente de novo mais tarde.',
+  profileRateLimitedIn: 'Muitas alterações no perfil. Tente de novo em {{wait}}.',
+  resetCodeInvalid: 'O código está errado ou expirou.',
+  resetUnavailable: 'A redefinição de senha por e-mail não está disponível. Fale com o suporte.',
+  passwordTooShort: 'A senha precisa ter pelo menos 8 caracteres',
+  passwordTooCommon: 'Esta senha é muito comum. Escolha outra.',
 };

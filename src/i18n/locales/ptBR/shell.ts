@@ -3,6 +3,7 @@ import type { shell as en } from '../en/shell';
 
 export const shell: Catalogue<typeof en> = {
   titles: {
+    ResetPassword: 'Redefinir senha',
     Welcome: 'Boas-vindas ao Ornivo',
     Login: 'Que bom te ver de novo',
     Register: 'Criar conta',
