@@ -9,6 +9,7 @@ import { TIP_SECTIONS, type TipSectionData } from './bettingTips';
 import { PRODUCTS, type Product, type ProductId } from './products';
 import { PRODUCT_TERMS, type ProductTerms } from './productTerms';
 import { OFFER_COLORS, type PromoOffer } from './promoOffers';
+import { t } from '@/i18n';
 
 type Glyph = ComponentProps<typeof Ionicons>['name'];
 
@@ -83,7 +84,7 @@ export function termsOf(document: ContentDocument, id: ProductId): ProductTerms 
   if (!published) return own;
   return {
     ...own,
-    headingTitle: `${published.title} Terms`,
+    headingTitle: t('offers.termsTitle', { name: published.title }),
     sections: published.terms.map((section) => ({
       heading: section.heading,
       icon: glyph(section.icon, 'document-text-outline'),

@@ -14,6 +14,7 @@ import {
   describeContentProblems,
   type ContentDocument,
 } from '@ornivo/contract/content';
+import { localizedBuiltIn } from '@/content/localizedContent';
 
 export const CONTENT_STORAGE_KEY = 'ornivo_content';
 export const CONTENT_PATH = '/api/content.php';
@@ -48,7 +49,7 @@ function logIgnored(what: string, detail: string): void {
 export function currentContentSource(): { document: ContentDocument; source: ContentSource } {
   if (state.fresh) return { document: state.fresh, source: 'fresh' };
   if (state.kept) return { document: state.kept.document, source: 'kept' };
-  return { document: builtInContent(settings), source: 'built-in' };
+  return { document: localizedBuiltIn(builtInContent(settings)), source: 'built-in' };
 }
 
 export const currentContent = (): ContentDocument => currentContentSource().document;
@@ -155,7 +156,7 @@ function subscribe(listener: () => void): () => void {
 export function useLiveContent(): ContentDocument {
   // A new built-in document on every call would never settle: the snapshot is the state.
   const snapshot = useSyncExternalStore(subscribe, () => state);
-  return snapshot.fresh ?? snapshot.kept?.document ?? builtInContent(settings);
+  return snapshot.fresh ?? snapshot.kept?.document ?? localizedBuiltIn(builtInContent(settings));
 }
 
 /** For a content screen: asks (within the 5-minute rule) whenever the screen gains focus. */

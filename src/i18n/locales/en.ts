@@ -3,6 +3,7 @@
 import { accounts } from './en/accounts';
 import { app } from './en/app';
 import { assistant } from './en/assistant';
+import { content } from './en/content';
 import { embedded } from './en/embedded';
 import { errors } from './en/errors';
 import { info } from './en/info';
@@ -27,6 +28,7 @@ export const en = {
   accounts,
   app,
   assistant,
+  content,
   embedded,
   errors,
   info,

@@ -2,6 +2,7 @@ import type { Catalogue } from '../catalogue';
 import { accounts } from './es/accounts';
 import { app } from './es/app';
 import { assistant } from './es/assistant';
+import { content } from './es/content';
 import { embedded } from './es/embedded';
 import { errors } from './es/errors';
 import { info } from './es/info';
@@ -26,6 +27,7 @@ export const es: Catalogue = {
   accounts,
   app,
   assistant,
+  content,
   embedded,
   errors,
   info,

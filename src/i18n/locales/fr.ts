@@ -2,6 +2,7 @@ import type { Catalogue } from '../catalogue';
 import { accounts } from './fr/accounts';
 import { app } from './fr/app';
 import { assistant } from './fr/assistant';
+import { content } from './fr/content';
 import { embedded } from './fr/embedded';
 import { errors } from './fr/errors';
 import { info } from './fr/info';
@@ -26,6 +27,7 @@ export const fr: Catalogue = {
   accounts,
   app,
   assistant,
+  content,
   embedded,
   errors,
   info,

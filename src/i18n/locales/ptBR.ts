@@ -2,6 +2,7 @@ import type { Catalogue } from '../catalogue';
 import { accounts } from './ptBR/accounts';
 import { app } from './ptBR/app';
 import { assistant } from './ptBR/assistant';
+import { content } from './ptBR/content';
 import { embedded } from './ptBR/embedded';
 import { errors } from './ptBR/errors';
 import { info } from './ptBR/info';
@@ -26,6 +27,7 @@ export const ptBR: Catalogue = {
   accounts,
   app,
   assistant,
+  content,
   embedded,
   errors,
   info,

@@ -46,6 +46,7 @@ export function LanguageRow({ index }: { index: number }) {
               onPress={() => choose(option)}
               accessibilityRole="radio"
               accessibilityState={{ checked: selected }}
+              aria-checked={selected}
               style={[styles.option, selected && styles.selected]}
             >
               <Text style={[styles.optionText, selected && styles.selectedText]}>
