@@ -86,3 +86,16 @@ test('with "System", a change of the phone’s languages reaches the texts while
   view.rerender(<LanguageHost />);
   expect(i18n.language).toBe('fr');
 });
+
+test('the built-in content follows the language; English stays as it was', async () => {
+  await act(() => setLanguageChoice('fr'));
+  await renderApp();
+  await go(() => nav.navigate('BettingTips'));
+  expect(screen.getByText('PRINCIPES DE BASE')).toBeOnTheScreen();
+  expect(
+    screen.getByText('Ne mise jamais plus de 5 % de ta bankroll sur un seul pari'),
+  ).toBeOnTheScreen();
+
+  await act(() => setLanguageChoice('en'));
+  expect(screen.getByText('CORE PRINCIPLES')).toBeOnTheScreen();
+});
