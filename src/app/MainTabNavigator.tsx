@@ -151,6 +151,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   glyphBox: { height: TAB_ITEM.glyphBox },
-  button: { paddingVertical: 0, justifyContent: 'center' },
+  button: { paddingVertical: 0, justifyContent: 'center', minHeight: 44 },
   bar: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
 });

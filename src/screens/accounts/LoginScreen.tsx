@@ -11,6 +11,7 @@ import { spacing } from '@/ui/tokens';
 import { AuthFrame, FooterLine } from './AuthFrame';
 import { isValidEmail } from './emailRule';
 import { EmailField, FormError, PasswordField, TextLink } from './FormParts';
+import { StillTrying } from './StillTrying';
 import { showThrown, useFormSubmit } from './useFormSubmit';
 
 export const NOT_KEPT_MESSAGE = 'We could not keep you signed in on this device. Please try again.';
@@ -24,7 +25,7 @@ export function LoginScreen({ navigation, route }: RootScreenProps<'Login'>) {
   const { login, deviceTokenFor, user: before } = useUser();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const { busy, error, setError, submit } = useFormSubmit();
+  const { busy, slow, error, setError, submit, cancel } = useFormSubmit();
 
   const problem = (): string | undefined => {
     if (!email.trim()) return 'Please enter your email address';
@@ -33,9 +34,10 @@ export function LoginScreen({ navigation, route }: RootScreenProps<'Login'>) {
     return undefined;
   };
 
-  const send = async () => {
+  const send = async (signal: AbortSignal) => {
     const deviceToken = await deviceTokenFor(email);
-    const result = await loginUser(email, password, deviceToken);
+    const result = await loginUser(email, password, deviceToken, { signal });
+    if (signal.aborted) return;
     if (!result.success || !result.user) {
       setError(result.error || result.message || 'Login failed. Please try again.');
       return;
@@ -82,6 +84,7 @@ export function LoginScreen({ navigation, route }: RootScreenProps<'Login'>) {
         <TextLink label="Forgot Password?" onPress={() => navigation.navigate('HelpSupport')} />
       </View>
       <Button label="Login" onPress={handleLogin} busy={busy} />
+      <StillTrying shown={slow} onCancel={cancel} />
     </AuthFrame>
   );
 }

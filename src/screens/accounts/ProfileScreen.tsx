@@ -239,6 +239,7 @@ const styles = StyleSheet.create({
     marginTop: spacing.md,
     backgroundColor: colors.accent,
     borderRadius: radius.pill,
+    minHeight: 44,
     paddingVertical: spacing.sm + 2,
     paddingHorizontal: spacing.lg,
   },

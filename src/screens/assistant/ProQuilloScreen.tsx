@@ -18,7 +18,7 @@ import { useReducedMotion } from '@/ui/useReducedMotion';
 
 import { AllowanceLine } from './AllowanceLine';
 import { DIM_BACKDROP, GOLD, GOLD_HEADER, GOLD_TEXT, ON_GOLD } from './assistantTheme';
-import { ChatComposer, hintStyles } from './ChatComposer';
+import { ChatComposer } from './ChatComposer';
 import { ChatHeader } from './ChatHeader';
 import { ChatList } from './ChatList';
 import type { PickedImage } from './pickImage';
@@ -151,9 +151,8 @@ export function ProQuilloScreen() {
           image={image}
           onRemoveImage={() => setImage(null)}
           onUpload={() => void pickImage()}
-        >
-          <Text style={hintStyles.hint}>{PRO_HINT}</Text>
-        </ChatComposer>
+          hint={PRO_HINT}
+        />
       </KeyboardAwareBody>
       <Modal
         transparent

@@ -236,6 +236,10 @@ export function QuilloScreen() {
         right={<TierSelector tier={tier} onPress={() => setPickerOpen(true)} />}
       />
       {tier === 'QL-mini' ? <AllowanceLine allowance={allowance} /> : null}
+      {/* Above the list, never between the field and the keyboard. */}
+      {tier === 'QL-mini' ? (
+        <UpgradeButton onPress={() => navigation.navigate('ProQuillo')} />
+      ) : null}
       <KeyboardAwareBody>
         <ChatList
           messages={messages}
@@ -261,9 +265,8 @@ export function QuilloScreen() {
           image={image}
           onRemoveImage={() => setImage(null)}
           onUpload={isPro ? () => void pickImage() : undefined}
-        >
-          <TierHint tier={tier} onUpgrade={() => navigation.navigate('ProQuillo')} />
-        </ChatComposer>
+          hint={<TierHint tier={tier} />}
+        />
       </KeyboardAwareBody>
       <ModelPicker
         visible={pickerOpen}
@@ -322,33 +325,33 @@ const MINI_HINT_START =
 const MINI_HINT_BOLD = 'upload betslip images or match screenshots';
 const MINI_HINT_END = ' for deeper insights';
 
-function TierHint({ tier, onUpgrade }: { tier: ModelTier; onUpgrade: () => void }) {
-  if (tier === 'QL-Micro') return <Text style={hintStyles.hint}>{MICRO_HINT}</Text>;
-  if (tier === 'QL-Pro') return <Text style={hintStyles.hint}>{PRO_HINT}</Text>;
+/** The hint's text for the tier, shown by the composer on one line with "More". */
+function TierHint({ tier }: { tier: ModelTier }) {
+  if (tier === 'QL-Micro') return MICRO_HINT;
+  if (tier === 'QL-Pro') return PRO_HINT;
   return (
     <>
-      <Pressable
-        onPress={onUpgrade}
-        accessibilityRole="button"
-        accessibilityLabel={PRO_UPGRADE_LABEL}
-      >
-        <LinearGradient
-          colors={GOLD_BUTTON}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 1, y: 0 }}
-          style={styles.upgrade}
-        >
-          <Ionicons name="star" size={16} color={ON_GOLD} />
-          <Text style={styles.upgradeText}>{PRO_UPGRADE_LABEL}</Text>
-          <Ionicons name="arrow-forward" size={16} color={ON_GOLD} />
-        </LinearGradient>
-      </Pressable>
-      <Text style={hintStyles.hint}>
-        {MINI_HINT_START}
-        <Text style={hintStyles.bold}>{MINI_HINT_BOLD}</Text>
-        {MINI_HINT_END}
-      </Text>
+      {MINI_HINT_START}
+      <Text style={hintStyles.bold}>{MINI_HINT_BOLD}</Text>
+      {MINI_HINT_END}
     </>
+  );
+}
+
+function UpgradeButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={PRO_UPGRADE_LABEL}>
+      <LinearGradient
+        colors={GOLD_BUTTON}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 0 }}
+        style={styles.upgrade}
+      >
+        <Ionicons name="star" size={16} color={ON_GOLD} />
+        <Text style={styles.upgradeText}>{PRO_UPGRADE_LABEL}</Text>
+        <Ionicons name="arrow-forward" size={16} color={ON_GOLD} />
+      </LinearGradient>
+    </Pressable>
   );
 }
 
@@ -369,8 +372,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: 8,
-    borderRadius: 12,
-    paddingVertical: 10,
+    minHeight: 44,
+    paddingVertical: 6,
+    paddingHorizontal: 12,
   },
-  upgradeText: { color: ON_GOLD, fontSize: 14, fontWeight: '700' },
+  upgradeText: { color: ON_GOLD, fontSize: 14, fontWeight: '700', flexShrink: 1 },
 });

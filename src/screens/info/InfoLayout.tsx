@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, spacing } from '@/ui/tokens';
 
-const BACK_SIZE = 40;
+const BACK_SIZE = 44;
 const TOP_GAP = 20;
 
 /** The diagonal gradient behind the information screens, clear of all four unsafe edges. */
@@ -43,7 +43,6 @@ export function InfoHeaderRow({ title }: { title: string }) {
         onPress={() => navigation.goBack()}
         accessibilityRole="button"
         accessibilityLabel="Go back"
-        hitSlop={8}
         style={styles.back}
       >
         <Ionicons name="arrow-back" size={24} color={colors.white} />

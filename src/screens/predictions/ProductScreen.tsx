@@ -70,7 +70,6 @@ export function ProductScreen({ product }: { product: Product }) {
             onPress={() => setMenuOpen(true)}
             accessibilityRole="button"
             accessibilityLabel="Menu"
-            hitSlop={8}
             style={styles.menuButton}
           >
             <Ionicons name="ellipsis-vertical" size={20} color={colors.white} />
@@ -159,9 +158,9 @@ export const Sure2OddsScreen = bind('Sure2Odds');
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   menuButton: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
     backgroundColor: 'rgba(26,26,46,0.18)',
     alignItems: 'center',
     justifyContent: 'center',

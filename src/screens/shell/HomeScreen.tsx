@@ -20,6 +20,7 @@ import { AssistantCard } from '@/ui/AssistantCard';
 import { appIcon } from '@/ui/GradientHeader';
 import { OverflowMenu, type MenuItem } from '@/ui/OverflowMenu';
 import { colors, radius, spacing } from '@/ui/tokens';
+import { MIN_TOUCH } from '@/ui/touch';
 
 import { AnimatedCardIcon } from './AnimatedCardIcon';
 
@@ -114,7 +115,6 @@ export function HomeScreen() {
               onPress={handleNotifications}
               accessibilityRole="button"
               accessibilityLabel="Notifications"
-              hitSlop={8}
               style={styles.headerButton}
             >
               <Ionicons name="notifications-outline" size={24} color={colors.white} />
@@ -123,7 +123,6 @@ export function HomeScreen() {
               onPress={handleMenuPress}
               accessibilityRole="button"
               accessibilityLabel="Menu"
-              hitSlop={8}
               style={styles.headerButton}
             >
               <Ionicons name="ellipsis-vertical" size={24} color={colors.white} />
@@ -190,7 +189,7 @@ const styles = StyleSheet.create({
   },
   headerSide: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   headerRight: { justifyContent: 'flex-end', gap: spacing.xs },
-  headerButton: { padding: 6 },
+  headerButton: MIN_TOUCH,
   iconFrame: {
     width: 40,
     height: 40,
