@@ -151,6 +151,7 @@ export async function buildServer({
     sessions: new Sessions(store, settings.sessionDays, now),
     registrations: new RegistrationLimit(store, settings.registerLimit, now),
     mailer,
+    requireTerms: settings.requireTerms,
   };
   accountRoutes(app, accounts);
   profileRoutes(app, accounts);

@@ -29,6 +29,7 @@ export const TEXTS = {
   signedIn: 'Login successful',
   busy: 'The server is busy. Please try again in a moment.',
   tooManyRegistrations: 'Too many accounts were created from this network. Please try again later.',
+  termsRequired: 'Please confirm that you are 18 or older and accept the Terms',
 };
 
 export type AccountDeps = {
@@ -38,6 +39,8 @@ export type AccountDeps = {
   sessions: Sessions;
   registrations: RegistrationLimit;
   mailer: Mailer;
+  /** Refuse registrations without `accepted_terms: true` (once no build without the box is left). */
+  requireTerms?: boolean;
 };
 
 type Fields = Record<string, string | undefined>;
@@ -79,6 +82,7 @@ export const publicUser = (user: UserRow) => ({
   email: user.email,
   country: user.country,
   created_at: user.createdAt,
+  terms_accepted_at: user.termsAcceptedAt,
 });
 
 export function minutesText(seconds: number): string {
@@ -91,7 +95,7 @@ export const storableEmail = (email: string) =>
   !hasControl(email) && [...email.trim()].length <= MAX_LENGTH.email;
 
 export function accountRoutes(app: FastifyInstance, deps: AccountDeps): void {
-  const { store, passwords, limits, sessions, registrations, mailer } = deps;
+  const { store, passwords, limits, sessions, registrations, mailer, requireTerms = false } = deps;
   app.post('/api/register.php', async (request, reply) => {
     const fields = readFields(request.body, ['email', 'password', 'username', 'country'], reply);
     if (!fields) return reply;
@@ -106,6 +110,13 @@ export function accountRoutes(app: FastifyInstance, deps: AccountDeps): void {
     if (broken) return fail(reply, 400, broken.message, broken.extra);
     if (!EMAIL_RULE.test(email)) return fail(reply, 400, TEXTS.invalidEmail);
     if (password.length < MIN_PASSWORD) return fail(reply, 400, TEXTS.shortPassword);
+    // Builds installed before the check box send no such member: accepted, without a moment,
+    // unless the server requires it. Anything sent other than true is no acceptance.
+    const accepted = (request.body as Record<string, unknown>).accepted_terms;
+    if (accepted === undefined ? requireTerms : accepted !== true) {
+      return reply.code(400).send({ message: TEXTS.termsRequired, code: 'terms_required' });
+    }
+    const termsAcceptedAt = accepted === true ? new Date().toISOString() : null;
 
     // Counted before the e-mail is looked up or anything hashed.
     const registerWait = await registrations.admit(clientKey(request.ip));
@@ -129,7 +140,10 @@ export function accountRoutes(app: FastifyInstance, deps: AccountDeps): void {
       if (error instanceof HashBusyError) return busy(reply);
       throw error;
     }
-    const created = await store.createUser({ username, email, country, passwordHash }, keys);
+    const created = await store.createUser(
+      { username, email, country, passwordHash, termsAcceptedAt },
+      keys,
+    );
     if (!created.ok) return conflict(created.taken);
     const { user } = created;
     countRegistration();

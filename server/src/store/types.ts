@@ -5,6 +5,8 @@ export type UserRow = {
   email: string;
   country: string;
   createdAt: string;
+  /** When the user confirmed their age and accepted the Terms; null for older registrations. */
+  termsAcceptedAt: string | null;
   passwordHash: string;
 };
 
@@ -13,6 +15,7 @@ export type NewUser = {
   email: string;
   country: string;
   passwordHash: string;
+  termsAcceptedAt: string | null;
 };
 
 /** The lower-cased forms the unique indexes hold. */

@@ -22,7 +22,12 @@ const SMALL_CONTROLS = `(function (min) {
   Array.prototype.forEach.call(document.querySelectorAll(selector), function (el) {
     if (!el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) return;
     if (el.closest('[aria-hidden="true"]')) return;
-    if (el.getAttribute('aria-disabled') === 'true' && el.getAttribute('role') === 'link') return;
+    // A link inside a sentence takes the sentence's line, as the target size rule allows.
+    var parent = el.parentElement;
+    var inline = parent && Array.prototype.some.call(parent.childNodes, function (n) {
+      return n.nodeType === 3 && n.textContent.trim() !== '';
+    });
+    if (el.tagName === 'SPAN' && inline) return;
     var r = el.getBoundingClientRect();
     if (r.width === 0 && r.height === 0) return;
     if (r.width + ${SLACK} >= min && r.height + ${SLACK} >= min) return;
