@@ -12,6 +12,7 @@ import {
 
 import { Backdrop } from './Backdrop';
 import { colors, radius, spacing } from './tokens';
+import { useDialogFocus } from './useDialogFocus';
 
 type Glyph = ComponentProps<typeof Ionicons>['name'];
 
@@ -37,12 +38,14 @@ export function OverflowMenu<K extends string>({
   boxStyle,
   closeOnBoxTap = false,
 }: Props<K>) {
+  const focus = useDialogFocus(visible);
   return (
     <Modal
       transparent
       visible={visible}
       animationType="fade"
       onRequestClose={onClose}
+      onShow={focus.onShow}
       aria-label="Menu"
     >
       <View style={styles.overlay}>
@@ -64,6 +67,7 @@ export function OverflowMenu<K extends string>({
             <View key={item.key}>
               {index > 0 ? <View style={styles.divider} /> : null}
               <Pressable
+                ref={index === 0 ? focus.first : undefined}
                 onPress={() => onSelect(item.key)}
                 accessibilityRole="menuitem"
                 accessibilityLabel={item.label}

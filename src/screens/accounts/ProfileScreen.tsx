@@ -302,10 +302,12 @@ const styles = StyleSheet.create({
     backgroundColor: colors.accent,
     borderRadius: radius.pill,
     minHeight: 44,
+    maxWidth: '100%',
     paddingVertical: spacing.sm + 2,
-    paddingHorizontal: spacing.lg,
+    paddingHorizontal: spacing.md,
   },
-  actionText: { color: colors.white, fontSize: 15, fontWeight: '700' },
+  // Shrinks beside its glyph, so larger text takes two lines rather than three.
+  actionText: { color: colors.white, fontSize: 15, fontWeight: '700', flexShrink: 1 },
   menuCard: { padding: 0 },
   menuRow: { flexDirection: 'row', alignItems: 'center', padding: spacing.md, gap: spacing.md },
   menuGlyph: {

@@ -81,7 +81,9 @@ export function ChatComposer({
   const sendColors = !enabled ? DISABLED_BUTTON : activeColors;
   const sendInk = enabled && pro ? ON_GOLD : '#fff';
   const stopInk = pro ? ON_GOLD : '#fff';
-  const maxHeight = Math.round(FIELD_MAX_LINES * FIELD_LINE * fontScale + 2 * FIELD_PADDING + 4);
+  const linesCap = Math.round(FIELD_MAX_LINES * FIELD_LINE * fontScale + 2 * FIELD_PADDING + 4);
+  // The empty field is as tall as its placeholder needs, whatever the text size.
+  const maxHeight = value === '' ? Math.max(linesCap, emptyHeight) : linesCap;
   // An empty field (after Send too) takes its placeholder's height again: a web text area whose
   // height is set never reports a smaller content.
   const wanted = value === '' ? emptyHeight : contentHeight;
@@ -212,7 +214,11 @@ export function ChatComposer({
       </View>
       {hint && value === '' ? (
         <View style={styles.hintRow} testID="composer-hint">
-          <Text style={[hintStyles.hint, styles.hintText]} numberOfLines={hintOpen ? 0 : 1}>
+          <Text
+            style={[hintStyles.hint, styles.hintText]}
+            numberOfLines={hintOpen ? 0 : 1}
+            testID={hintOpen ? 'hint-text' : 'collapsed-hint'}
+          >
             {hint}
           </Text>
           <Pressable

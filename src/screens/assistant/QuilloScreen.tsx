@@ -48,7 +48,9 @@ export const PRO_UPGRADE_LABEL = 'Upgrade to Quillo Pro';
 
 async function resetSentence(): Promise<string> {
   const left = formatTimeUntilReset(await getNextResetTime());
-  return left ? `Requests will reset in ${left}.` : 'Requests will reset soon.';
+  return left && left !== 'Available now'
+    ? `Requests will reset ${left}.`
+    : 'Requests will reset soon.';
 }
 
 export function QuilloScreen() {

@@ -77,7 +77,9 @@ export function ProductScreen({ product }: { product: Product }) {
         }
       />
 
-      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: 110 + insets.bottom }]}>
+      {/* The list ends above "Join Now": the button keeps its own room at any text size, and
+          covers nothing. */}
+      <ScrollView contentContainerStyle={styles.content} testID="product-scroll">
         <LinearGradient
           colors={colors.gradient}
           start={{ x: 0, y: 0 }}
@@ -116,7 +118,7 @@ export function ProductScreen({ product }: { product: Product }) {
         accessibilityLabel="Join Now"
         style={({ pressed }) => [
           styles.join,
-          { bottom: spacing.md + insets.bottom },
+          { marginBottom: spacing.md + insets.bottom },
           pressed && styles.pressed,
         ]}
       >
@@ -168,7 +170,8 @@ const styles = StyleSheet.create({
   content: { padding: spacing.md + 4 },
   hero: {
     borderRadius: radius.lg + 4,
-    padding: spacing.lg,
+    padding: spacing.md,
+    paddingVertical: spacing.lg,
     alignItems: 'center',
     marginBottom: spacing.lg,
   },
@@ -181,7 +184,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: spacing.md,
   },
-  heroTitle: { color: colors.white, fontSize: 28, fontWeight: '800', marginBottom: spacing.md },
+  heroTitle: {
+    color: colors.white,
+    fontSize: 26,
+    fontWeight: '800',
+    textAlign: 'center',
+    marginBottom: spacing.md,
+  },
   priceLabel: { color: colors.white, fontSize: 14, fontWeight: '600' },
   price: { color: colors.white, fontSize: 48, fontWeight: '800', marginBottom: spacing.md },
   durationPill: {
@@ -192,8 +201,9 @@ const styles = StyleSheet.create({
     borderRadius: radius.pill,
     paddingVertical: 6,
     paddingHorizontal: spacing.md - 2,
+    maxWidth: '100%',
   },
-  duration: { color: colors.white, fontSize: 14, fontWeight: '600' },
+  duration: { color: colors.white, fontSize: 14, fontWeight: '600', flexShrink: 1 },
   sectionTitle: {
     fontSize: 20,
     fontWeight: '700',
@@ -213,9 +223,8 @@ const styles = StyleSheet.create({
   featureTitle: { fontSize: 16, fontWeight: '700', color: colors.text },
   featureDescription: { fontSize: 14, color: colors.textMuted, marginTop: 2 },
   join: {
-    position: 'absolute',
-    left: spacing.md + 4,
-    right: spacing.md + 4,
+    marginHorizontal: spacing.md + 4,
+    marginTop: spacing.sm,
     borderRadius: radius.pill,
     shadowColor: '#000',
     shadowOpacity: 0.25,

@@ -187,7 +187,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: SIDE,
     paddingBottom: spacing.md,
   },
-  headerSide: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  // The sides take what they draw and the title the rest, so larger text never pushes the
+  // title under the bell.
+  headerSide: { flexDirection: 'row', alignItems: 'center' },
   headerRight: { justifyContent: 'flex-end', gap: spacing.xs },
   headerButton: MIN_TOUCH,
   iconFrame: {
@@ -199,7 +201,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   icon: { width: 32, height: 32, borderRadius: 16 },
-  appName: { color: colors.white, fontSize: 24, fontWeight: '800' },
+  appName: {
+    flex: 1,
+    color: colors.white,
+    fontSize: 24,
+    fontWeight: '800',
+    textAlign: 'center',
+    marginHorizontal: spacing.sm,
+  },
   caption: {
     textAlign: 'center',
     fontSize: 16,

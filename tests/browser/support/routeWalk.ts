@@ -123,13 +123,13 @@ export const ROWS: Row[] = [
     route: 'Rollover1Terms',
     taps: [...VIP, button('Rollover 1'), ...menu('Terms')],
     title: 'Rollover 1 Terms',
-    backTo: 'Rollover-1',
+    backTo: 'Rollover\u20111',
   },
   {
     route: 'Rollover2Terms',
     taps: [...VIP, button('Rollover 2'), ...menu('Terms')],
     title: 'Rollover 2 Terms',
-    backTo: 'Rollover-2',
+    backTo: 'Rollover\u20112',
   },
   {
     route: 'WeekendSpecialTerms',
