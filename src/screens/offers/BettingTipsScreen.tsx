@@ -40,7 +40,7 @@ function IntroBanner() {
       icon="bulb"
       title="Expert Betting Strategies"
       // A non-breaking hyphen keeps the range on one line.
-      body="The Complete Betting Framework: 1\u201145 Essential Rules, Strategies & Mindset Tips"
+      body={'The Complete Betting Framework: 1\u201145 Essential Rules, Strategies & Mindset Tips'}
     />
   );
 }
