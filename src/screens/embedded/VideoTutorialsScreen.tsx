@@ -280,17 +280,6 @@ export function VideoTutorialsScreen() {
           </View>
         )}
       </Animated.View>
-
-      <Animated.View style={{ opacity: fade }}>
-        <LinearGradient
-          colors={HEADER_GRADIENT}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 1, y: 0 }}
-          style={styles.bottomBar}
-        >
-          <Text style={styles.bottomText}>Ornivo • Master Predictions</Text>
-        </LinearGradient>
-      </Animated.View>
     </SafeAreaView>
   );
 }
@@ -374,6 +363,4 @@ const styles = StyleSheet.create({
     borderColor: '#a5b4fc',
   },
   outlineButtonText: { color: '#a5b4fc', fontSize: 15, fontWeight: '600' },
-  bottomBar: { paddingVertical: 10, alignItems: 'center' },
-  bottomText: { color: '#ffffff', fontSize: 13, fontWeight: '600' },
 });

@@ -122,7 +122,7 @@ async function tutorialFrame(page: Page): Promise<Frame> {
   return frame;
 }
 
-async function expectStyled(frame: Frame) {
+async function expectStyled(frame: Frame, page: Page) {
   await frame.waitForFunction(
     () => getComputedStyle(document.querySelector('.video-container')!).maxWidth === '1200px',
   );
@@ -132,15 +132,21 @@ async function expectStyled(frame: Frame) {
       body: of('body').backgroundImage,
       grid: of('.video-container').display,
       card: of('.draggable').backgroundColor,
-      header: of('.header').color,
+      header: of('.header').display,
+      font: of('.draggable h2').fontFamily,
     };
   });
   expect(looks.body).toContain('linear-gradient');
   expect(looks).toMatchObject({
     grid: 'grid',
     card: 'rgba(255, 255, 255, 0.95)',
-    header: 'rgb(255, 255, 255)',
+    header: 'none',
   });
+  // The page's texts in the typeface of the app's own heading.
+  const appFont = await page
+    .getByRole('heading', { name: 'Video Tutorials' })
+    .evaluate((el) => getComputedStyle(el).fontFamily);
+  expect(looks.font.replace(/\s/g, '')).toBe(appFont.replace(/\s/g, ''));
 }
 
 async function waitUntil(condition: () => boolean, timeoutMs = 10000): Promise<void> {
@@ -155,7 +161,7 @@ test("the server's tutorial page shows restyled, and its link can be copied", as
   const { page, context, problems, logs, pageRequests } = await openApp();
   try {
     const frame = await tutorialFrame(page);
-    await expectStyled(frame);
+    await expectStyled(frame, page);
     await waitUntil(() => logs.includes('Page styling injected'));
     await expect(frame.locator('.draggable h2').allTextContents()).resolves.toEqual([
       'Reading the odds',
@@ -193,7 +199,7 @@ test('an error status shows "Connection Lost"; "Try Again" brings the page', asy
     await page.screenshot({ path: screenshotPath('video-tutorials-failed') });
 
     await page.getByRole('button', { name: 'Try Again' }).click();
-    await expectStyled(await tutorialFrame(page));
+    await expectStyled(await tutorialFrame(page), page);
     // A retry shows no overlay of its own.
     await expect(page.getByText('Loading Tutorials').count()).resolves.toBe(0);
     expect(pageRequests).toEqual([PAGE_PATH, PAGE_PATH]);

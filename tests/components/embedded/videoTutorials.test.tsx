@@ -81,10 +81,12 @@ test('first load: the page with its headers, the overlay and a progress bar unti
     'Learn & Master Betting',
     'Loading Tutorials',
     'Preparing your learning experience...',
-    'Ornivo • Master Predictions',
   ]) {
     expect(screen.getByText(text)).toBeOnTheScreen();
   }
+  // The page's own titles are hidden by its styling; the screen has no footer bar.
+  expect(screen.getAllByText('Learn & Master Betting')).toHaveLength(1);
+  expect(screen.queryByText('Ornivo • Master Predictions')).toBeNull();
   const view = liveWebView();
   expect(view.props.source).toEqual({
     uri: PAGE,
