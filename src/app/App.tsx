@@ -3,10 +3,11 @@ import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '@/platform/alert';
+import { GestureRoot } from '@/platform/gestureRoot';
 import '@/platform/screens';
 import { initAdMob } from '@/services/adManager';
 import { UserProvider } from '@/services/session';
@@ -62,7 +63,7 @@ export function LoadingView() {
 export function RootLayout() {
   return (
     <SafeAreaProvider>
-      <GestureHandlerRootView style={styles.fill}>
+      <GestureRoot style={styles.fill}>
         <UserProvider>
           <UpdateChecker />
           <View style={styles.fill}>
@@ -76,7 +77,7 @@ export function RootLayout() {
           </View>
         </UserProvider>
         <AlertHost />
-      </GestureHandlerRootView>
+      </GestureRoot>
     </SafeAreaProvider>
   );
 }

@@ -12,7 +12,7 @@ import { colors } from '@/ui/tokens';
 import { adTimed } from './AdTimedScreen';
 import { AnimatedTabIcon } from './AnimatedTabIcon';
 import type { MainTabParamList } from './routes';
-import { screenTitles, tabScreens } from './screenTable';
+import { screenTitles, tabScreens } from './routeScreens';
 
 type Glyph = ComponentProps<typeof Ionicons>['name'];
 
