@@ -133,6 +133,10 @@ describe('the chat screen at start', () => {
         .fontWeight,
     ).toBe('bold');
     expect(screen.getByLabelText('Upgrade to Quillo Pro')).toBeTruthy();
+    // Above the list, never between the field and the keyboard.
+    expect(
+      within(screen.getByTestId('chat-composer')).queryByLabelText('Upgrade to Quillo Pro'),
+    ).toBeNull();
     expect(screen.queryByLabelText('Upload image')).toBeNull();
     expect(screen.getByLabelText('Message').props.placeholder).toBe(
       'Ask Quillo anything about sports...',
