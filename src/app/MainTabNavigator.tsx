@@ -52,7 +52,8 @@ export function tabBarMetrics(insets: Pick<EdgeInsets, 'bottom'>) {
     height: 'auto' as const,
     minHeight: 60 + insets.bottom,
     paddingBottom: Math.max(insets.bottom, 8),
-    paddingTop: 8,
+    // 7 above, with the top border's unit: a 44-high tab still fits the 60-unit bar.
+    paddingTop: 7,
   };
 }
 

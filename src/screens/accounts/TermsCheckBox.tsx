@@ -21,6 +21,8 @@ export function TermsCheckBox({ checked, onChange, onTerms, onPrivacy }: Props) 
         accessibilityRole="checkbox"
         accessibilityLabel={TERMS_SENTENCE}
         accessibilityState={{ checked }}
+        // react-native-web draws no aria-checked from accessibilityState.
+        aria-checked={checked}
         testID="terms-checkbox"
         style={styles.press}
       >

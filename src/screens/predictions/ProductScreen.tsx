@@ -79,7 +79,8 @@ export function ProductScreen({ product }: { product: Product }) {
 
       {/* The list ends above "Join Now": the button keeps its own room at any text size, and
           covers nothing. */}
-      <ScrollView contentContainerStyle={styles.content} testID="product-scroll">
+      {/* A keyboard stop of its own: it holds no control, and a keyboard must still scroll it. */}
+      <ScrollView contentContainerStyle={styles.content} testID="product-scroll" tabIndex={0}>
         <LinearGradient
           colors={colors.gradient}
           start={{ x: 0, y: 0 }}

@@ -93,6 +93,11 @@ test('register, sign in, edit the profile, keep the session over a reload, log o
 
   await page.getByPlaceholder('Password', { exact: true }).fill(PASSWORD);
   await page.getByPlaceholder('Confirm Password').fill(PASSWORD);
+  await page
+    .getByRole('checkbox', {
+      name: 'I am 18 or older and I accept the Terms and the Privacy Policy',
+    })
+    .click();
   await shot('register');
   await button('Register').click();
   await answerAlert('🎉 Welcome to Ornivo!', 'Continue to Login', 'register-welcome');
@@ -175,6 +180,11 @@ test('an e-mail already registered is refused with its message; a stopped server
   await page.getByPlaceholder('Email').fill(EMAIL);
   await page.getByPlaceholder('Password', { exact: true }).fill(PASSWORD);
   await page.getByPlaceholder('Confirm Password').fill(PASSWORD);
+  await page
+    .getByRole('checkbox', {
+      name: 'I am 18 or older and I accept the Terms and the Privacy Policy',
+    })
+    .click();
   await button('Register').click();
   await text(
     'This email is already registered. Please use a different email or try logging in.',
