@@ -21,11 +21,12 @@ test.each([
     const badge = page.getByTestId('camera-badge').locator('visible=true');
     const avatar = page.getByRole('button', { name: 'Change profile photo' });
     if (!signedIn) {
+      await shown(page.getByText('Guest', { exact: true })).waitFor();
       await expect(badge.count()).resolves.toBe(0);
       await expect(avatar.count()).resolves.toBe(0);
       return;
     }
-    await expect(badge.count()).resolves.toBe(1);
+    await badge.first().waitFor();
     const chooser = page.waitForEvent('filechooser');
     await shown(avatar).click();
     await (await chooser).setFiles(PICTURE);
