@@ -5,7 +5,7 @@ import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
 // Loaded through the TypeScript hook above: Node does not load .ts modules by itself.
 import { enforceRelease } from './src/config/releaseRules';
-import { buildSettings } from './src/config/settingsSource';
+import { buildSettings, variableSchema } from './src/config/settingsSource';
 
 // The app never records sound, draws over other apps, writes shared storage or vibrates; these
 // come from the template and from libraries, so they are removed from the merged manifest.
@@ -48,7 +48,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       package: 'com.ornivo.app',
       // The stored user record stays on the device: no device or cloud backups.
       allowBackup: false,
-      versionCode: Number(process.env.ORNIVO_VERSION_CODE ?? 1),
+      // Checked with the other settings above: a whole number, 1 when unset.
+      versionCode: Number(
+        variableSchema('ORNIVO_VERSION_CODE')!.parse(process.env.ORNIVO_VERSION_CODE),
+      ),
       // Pictures rendered from assets/src by scripts/make-icons.mjs.
       adaptiveIcon: {
         foregroundImage: './assets/adaptive-icon.png',
@@ -68,11 +71,18 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'expo-splash-screen',
         { image: './assets/splash-icon.png', imageWidth: 160, backgroundColor: '#764ba2' },
       ],
+      // Pushes of the brand's announcements arrive on the "Announcements" channel, which the
+      // app creates before it asks for the permission.
+      ['expo-notifications', { defaultChannel: 'announcements', color: '#764ba2' }],
       [
         'react-native-google-mobile-ads',
         { androidAppId: settings.adAppId, iosAppId: settings.adAppId },
       ],
     ],
-    extra: { settings },
+    // The Expo project push tokens belong to; EAS reads it here too.
+    extra: {
+      settings,
+      ...(settings.easProjectId ? { eas: { projectId: settings.easProjectId } } : {}),
+    },
   });
 };

@@ -38,6 +38,8 @@ module.exports = {
       modulePathIgnorePatterns,
       testEnvironment: 'node',
       transform: { '\\.[jt]sx?$': 'babel-jest' },
+      // app.inject's cookie parser ships only as an ES module, which Jest loads as CommonJS.
+      transformIgnorePatterns: ['/node_modules/(?!cookie/)'],
       testMatch: ['<rootDir>/tests/server/**/*.test.ts'],
     },
   ],

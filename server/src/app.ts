@@ -1,7 +1,9 @@
+import { ERROR_CODES, type ErrorCode } from '@ornivo/contract';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { healthRoutes } from './health';
-import { chatFail, fail, isChatPath } from './http';
+import { AnswerError, chatFail, fail, isChatPath } from './http';
+import { LOG_REDACTIONS } from './logging';
 import { LoginLimits } from './loginLimits';
 import { createMailer } from './mail';
 import { metricsRoutes, watchHashQueue } from './metrics';
@@ -10,6 +12,7 @@ import { RegistrationLimit } from './registrationLimit';
 import { SiteContent } from './reload';
 import { accountDeletionRoutes } from './routes/accountDeletion';
 import { accountRoutes } from './routes/accounts';
+import { notificationRoutes } from './routes/notifications';
 import { profileRoutes } from './routes/profile';
 import { chatRoutes } from './routes/chat';
 import { contentRoutes } from './routes/content';
@@ -23,8 +26,9 @@ const PRUNE_EVERY_MS = 60_000;
 const CONNECTION_TIMEOUT_MS = 90_000;
 // Longer than the usual load balancer's idle timeout (60 s), so the balancer closes first.
 const KEEP_ALIVE_TIMEOUT_MS = 72_000;
-// What the app's requests carry, including the update checker's no-cache pair.
-const ALLOWED_HEADERS = 'Content-Type, Accept, Cache-Control, Pragma, Authorization';
+// What the app's requests carry, including the update checker's no-cache pair and the inbox's
+// If-None-Match.
+const ALLOWED_HEADERS = 'Content-Type, Accept, Cache-Control, Pragma, Authorization, If-None-Match';
 const LOOPBACK_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1)(:\d{1,5})?$/;
 
 export function originAllowed(policy: CorsPolicy, origin: string): boolean {
@@ -39,15 +43,26 @@ function frameAncestors(policy: CorsPolicy): string {
   return policy.origins.length > 0 ? policy.origins.join(' ') : "'none'";
 }
 
-const errorTexts: Record<string, string> = {
-  FST_ERR_CTP_BODY_TOO_LARGE: 'The request body is too large',
-  FST_ERR_CTP_INVALID_MEDIA_TYPE: 'Send the request body as application/json',
-  FST_ERR_CTP_EMPTY_JSON_BODY: 'The request body is empty',
-  FST_ERR_CTP_INVALID_JSON_BODY: 'The request body is not valid JSON',
+const errorAnswers: Record<string, [ErrorCode, string]> = {
+  FST_ERR_CTP_BODY_TOO_LARGE: [ERROR_CODES.bodyTooLarge, 'The request body is too large'],
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: [
+    ERROR_CODES.unsupportedMediaType,
+    'Send the request body as application/json',
+  ],
+  FST_ERR_CTP_EMPTY_JSON_BODY: [ERROR_CODES.emptyBody, 'The request body is empty'],
+  FST_ERR_CTP_INVALID_JSON_BODY: [ERROR_CODES.invalidJson, 'The request body is not valid JSON'],
 };
 
-function answerError(request: FastifyRequest, reply: FastifyReply, status: number, text: string) {
-  return isChatPath(request) ? chatFail(reply, status, text) : fail(reply, status, text);
+function answerError(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  status: number,
+  code: ErrorCode,
+  text: string,
+) {
+  return isChatPath(request)
+    ? chatFail(reply, status, code, text)
+    : fail(reply, status, code, text);
 }
 
 declare module 'fastify' {
@@ -89,7 +104,10 @@ export async function buildServer({
     connectionTimeout: CONNECTION_TIMEOUT_MS,
     keepAliveTimeout: KEEP_ALIVE_TIMEOUT_MS,
     // The default serialisers log method, address and path: never a body or a header.
-    logger: logger ? { level: settings.logLevel } : false,
+    logger: logger ? { level: settings.logLevel, redact: LOG_REDACTIONS } : false,
+    // A number or a list where text belongs is refused, not turned into text; query members
+    // arrive as text anyway.
+    ajv: { customOptions: { coerceTypes: false } },
   });
   app.decorate('reloadContent', () => content.reload(app.log));
 
@@ -99,7 +117,7 @@ export async function buildServer({
       reply.header('Vary', 'Origin');
       if (originAllowed(settings.cors, origin)) {
         reply.header('Access-Control-Allow-Origin', origin);
-        reply.header('Access-Control-Expose-Headers', 'Retry-After');
+        reply.header('Access-Control-Expose-Headers', 'Retry-After, ETag');
         if (request.method === 'OPTIONS') {
           reply.header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
           reply.header('Access-Control-Allow-Headers', ALLOWED_HEADERS);
@@ -127,12 +145,24 @@ export async function buildServer({
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
     if (status >= 500) {
       request.log.error({ err: error }, 'request failed');
-      return answerError(request, reply, 500, 'Something went wrong on the server');
+      return answerError(
+        request,
+        reply,
+        500,
+        ERROR_CODES.serverError,
+        'Something went wrong on the server',
+      );
     }
-    return answerError(request, reply, status, errorTexts[error.code ?? ''] ?? 'Bad request');
+    if (error instanceof AnswerError) {
+      return answerError(request, reply, status, error.answerCode, error.message);
+    }
+    const [code, text] = errorAnswers[error.code ?? ''] ?? [ERROR_CODES.badRequest, 'Bad request'];
+    return answerError(request, reply, status, code, text);
   });
 
-  app.setNotFoundHandler((request, reply) => answerError(request, reply, 404, 'Not found'));
+  const notFound = (request: FastifyRequest, reply: FastifyReply) =>
+    answerError(request, reply, 404, ERROR_CODES.notFound, 'Not found');
+  app.setNotFoundHandler(notFound);
 
   const limits = new LoginLimits(store, settings.loginLimit, settings.loginWindowMs, now);
   const gate = new HashGate(settings.hashConcurrency, settings.hashQueue);
@@ -140,7 +170,7 @@ export async function buildServer({
   const passwords = new Passwords(gate);
   metricsRoutes(app, {
     token: settings.metricsToken,
-    notFound: (request, reply) => answerError(request, reply, 404, 'Not found'),
+    notFound,
   });
   healthRoutes(app, { store });
   const mailer = createMailer(settings, app.log);
@@ -156,6 +186,11 @@ export async function buildServer({
   accountRoutes(app, accounts);
   profileRoutes(app, accounts);
   accountDeletionRoutes(app, accounts);
+  notificationRoutes(app, {
+    store,
+    sessions: accounts.sessions,
+    pushRegistrations: new RegistrationLimit(store, settings.registerLimit, now, 'push_token'),
+  });
   const sessionPruner = setInterval(() => {
     store
       .pruneSessions(now())

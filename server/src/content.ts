@@ -1,12 +1,14 @@
 import { readFileSync } from 'node:fs';
 
+import type { Video } from '@ornivo/contract';
+
 import { isHttpsAddress, parseUpdateManifest } from '../../src/services/updateManifestSchema';
 import { isRecord } from './http';
 
 /** A file the server cannot serve as it is: the server refuses to start over it. */
 export class ContentError extends Error {}
 
-export type Video = { id: number | string; title: string; description: string; url: string };
+export type { Video };
 
 export type Manifest = { body: string };
 

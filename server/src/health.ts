@@ -1,3 +1,5 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { HealthAnswer } from '@ornivo/contract/schemas';
 import type { FastifyInstance } from 'fastify';
 
 import type { Store } from './store/types';
@@ -24,8 +26,10 @@ async function storeAnswers(store: Store): Promise<boolean> {
  * too. Probed every few seconds, so they log only warnings.
  */
 export function healthRoutes(app: FastifyInstance, { store }: { store: Store }): void {
-  app.get('/healthz', { logLevel: 'warn' }, async () => ({ status: 'ok' }));
-  app.get('/readyz', { logLevel: 'warn' }, async (_request, reply) =>
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
+  const schema = { response: { 200: HealthAnswer, 503: HealthAnswer } };
+  api.get('/healthz', { logLevel: 'warn', schema }, async () => ({ status: 'ok' as const }));
+  api.get('/readyz', { logLevel: 'warn', schema }, async (_request, reply) =>
     (await storeAnswers(store))
       ? reply.send({ status: 'ready' })
       : reply.code(503).send({ status: 'unavailable' }),

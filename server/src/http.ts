@@ -1,21 +1,50 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { ErrorCode } from '@ornivo/contract';
+import type { FastifyRequest } from 'fastify';
 
-/** The answer the app's account client reads: `success` false and a ready `message`. */
-export function fail(
-  reply: FastifyReply,
+/** Anything that can answer with a status and a body, whatever its route's type provider. */
+type Answerable = { code(status: number): { send(payload: unknown): unknown } };
+
+/**
+ * The answer the app's account client reads: `success` false, a ready `message`, and the
+ * `code` the app picks its own sentence by.
+ */
+export function fail<Reply extends Answerable>(
+  reply: Reply,
   status: number,
+  code: ErrorCode,
   message: string,
   extra: Record<string, unknown> = {},
-): FastifyReply {
-  return reply.code(status).send({ success: false, message, ...extra });
+): Reply {
+  reply.code(status).send({ success: false, message, code, ...extra });
+  return reply;
 }
 
-/** Chat-completions clients read failures from `error.message`. */
-export function chatFail(reply: FastifyReply, status: number, message: string): FastifyReply {
-  return reply.code(status).send({ error: { message, type: 'invalid_request_error' } });
+/** Chat-completions clients read failures from `error.message` (and `error.code`). */
+export function chatFail<Reply extends Answerable>(
+  reply: Reply,
+  status: number,
+  code: ErrorCode,
+  message: string,
+  type = 'invalid_request_error',
+): Reply {
+  reply.code(status).send({ error: { message, type, code } });
+  return reply;
 }
 
 export const isChatPath = (request: FastifyRequest) => request.url.startsWith('/v1/');
+
+/** A failure found before the handler ran (a schema's verdict), answered as the route's own. */
+export class AnswerError extends Error {
+  readonly statusCode: number;
+  constructor(
+    readonly answerCode: ErrorCode,
+    message: string,
+    statusCode = 400,
+  ) {
+    super(message);
+    this.statusCode = statusCode;
+  }
+}
 
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

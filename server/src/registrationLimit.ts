@@ -13,12 +13,14 @@ export class RegistrationLimit {
     private readonly store: Store,
     private readonly limit: number,
     private readonly now: () => number = Date.now,
+    /** Which counter: each scope counts on its own. */
+    private readonly scope = 'register',
   ) {}
 
   /** Null when admitted, else the seconds until the window ends. */
   async admit(client: string): Promise<number | null> {
     const now = this.now();
-    const key = createHash('sha256').update(`register\u0000${client}`).digest('hex');
+    const key = createHash('sha256').update(`${this.scope}\u0000${client}`).digest('hex');
     const counter = await this.store.bump(key, HOUR_MS, now);
     if (counter.count <= this.limit) return null;
     return Math.max(1, Math.ceil((counter.windowEnd - now) / 1000));

@@ -1,5 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 
+import { ERROR_CODES } from '@ornivo/contract';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { fail } from './http';
@@ -12,7 +13,7 @@ const TOKEN_BYTES = 32;
 // base64url of 32 bytes; anything else is refused before the store is asked.
 const TOKEN_SHAPE = /^[A-Za-z0-9_-]{43}$/;
 
-// Neither names "password": the app reads a 401 that does as a wrong password, any other as
+// Neither names "password": older apps read a 401 that does as a wrong password, any other as
 // a sign-in that has ended.
 export const TEXTS = {
   noToken: 'Please sign in to continue.',
@@ -76,7 +77,8 @@ export class Sessions {
     const user = tokenHash ? await this.store.findSessionUser(tokenHash, this.now()) : null;
     if (!user || !tokenHash) {
       reply.header('WWW-Authenticate', 'Bearer');
-      fail(reply, 401, header === undefined ? TEXTS.noToken : TEXTS.expired);
+      if (header === undefined) fail(reply, 401, ERROR_CODES.unauthorized, TEXTS.noToken);
+      else fail(reply, 401, ERROR_CODES.sessionExpired, TEXTS.expired);
       return null;
     }
     return { user, tokenHash };

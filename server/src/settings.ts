@@ -54,6 +54,13 @@ export type ServerSettings = {
   metricsToken: string | null;
   /** ORNIVO_REQUIRE_TERMS=1: registrations that do not accept the Terms are refused. */
   requireTerms: boolean;
+  // Push: announcements go through Expo's push service.
+  /** Expo's send endpoint, or a stand-in for it. */
+  pushUrl: string;
+  /** The project's access token when push security is on (secret). */
+  pushAccessToken: string | null;
+  /** The longest one batch of messages may take, its retries included. */
+  pushTimeoutMs: number;
 };
 
 type Env = Record<string, string | undefined>;
@@ -171,13 +178,24 @@ export function readSettings(env: Env = process.env): ServerSettings {
     chatPerMinute: integer(env, 'ORNIVO_CHAT_PER_MINUTE', 10, 1, 1_000_000),
     chatPerDay: integer(env, 'ORNIVO_CHAT_PER_DAY', 200, 1, 1_000_000),
     hashConcurrency: integer(env, 'ORNIVO_HASH_CONCURRENCY', defaultHashConcurrency(), 1, 1024),
-    hashQueue: cores * 4,
+    hashQueue: integer(env, 'ORNIVO_HASH_QUEUE', cores * 4, 0, 1_000_000),
     logLevel: logLevel(env),
     sessionDays: integer(env, 'ORNIVO_SESSION_DAYS', 30, 1, 3650),
     registerLimit: integer(env, 'ORNIVO_REGISTER_LIMIT', 10, 1, 1_000_000),
     requireTerms: text(env, 'ORNIVO_REQUIRE_TERMS') === '1',
     ...mailSettings(env),
     ...productionSettings(env),
+    ...pushSettings(env),
+  };
+}
+
+export const EXPO_PUSH_URL = 'https://exp.host/--/api/v2/push/send';
+
+function pushSettings(env: Env) {
+  return {
+    pushUrl: httpAddress(env, 'ORNIVO_PUSH_URL', ['https:', 'http:']) ?? EXPO_PUSH_URL,
+    pushAccessToken: text(env, 'ORNIVO_PUSH_ACCESS_TOKEN') ?? null,
+    pushTimeoutMs: integer(env, 'ORNIVO_PUSH_TIMEOUT_MS', 30_000, 100, 600_000),
   };
 }
 

@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '@/platform/alert';
 import { GestureRoot } from '@/platform/gestureRoot';
+import { log } from '@/platform/log';
 import '@/platform/screens';
 import { initAdMob } from '@/services/adManager';
 import { UserProvider } from '@/services/session';
@@ -15,7 +16,10 @@ import { UpdateChecker } from '@/services/updateChecker';
 import { colors } from '@/ui/tokens';
 
 import { AdBanner } from './AdBanner';
+import { AppErrorBoundary } from './AppErrorBoundary';
 import { AppNavigator } from './AppNavigator';
+import { navigationRef } from './navigationRef';
+import { NotificationsHost } from './NotificationsHost';
 
 // Before anything is drawn: the splash stays up until preparation has finished.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
@@ -27,11 +31,11 @@ const DOCUMENT_TITLE: DocumentTitleOptions = {
 
 function prepare(): void {
   try {
-    console.log('Icons loaded successfully');
+    log.info('Icons loaded successfully');
     // Runs in the background; its failures are handled inside the ad manager.
     void initAdMob();
   } catch (error) {
-    console.warn('Error loading assets:', error);
+    log.warn('Error loading assets:', error);
   }
 }
 
@@ -68,10 +72,13 @@ export function RootLayout() {
           <UpdateChecker />
           <View style={styles.fill}>
             <View style={styles.fill}>
-              <NavigationContainer documentTitle={DOCUMENT_TITLE}>
-                <StatusBar style="dark" />
-                <AppNavigator />
-              </NavigationContainer>
+              <AppErrorBoundary>
+                <NavigationContainer ref={navigationRef} documentTitle={DOCUMENT_TITLE}>
+                  <StatusBar style="dark" />
+                  <NotificationsHost />
+                  <AppNavigator />
+                </NavigationContainer>
+              </AppErrorBoundary>
             </View>
             <AdBanner />
           </View>

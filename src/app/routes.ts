@@ -40,6 +40,7 @@ export type RootStackParamList = {
   About: undefined;
   Terms: undefined;
   Privacy: undefined;
+  Notifications: undefined;
 };
 
 export type RootRouteName = keyof RootStackParamList;

@@ -21,6 +21,7 @@ import { VideoTutorialsScreen } from '@/screens/embedded/VideoTutorialsScreen';
 import { AboutScreen } from '@/screens/info/AboutScreen';
 import { HelpSupportScreen } from '@/screens/info/HelpSupportScreen';
 import { PrivacyScreen, TermsScreen } from '@/screens/info/LegalScreen';
+import { NotificationsScreen } from '@/screens/notifications/NotificationsScreen';
 import { BettingTipsScreen } from '@/screens/offers/BettingTipsScreen';
 import { PromoCodesScreen } from '@/screens/offers/PromoCodesScreen';
 import { PredictionsScreen } from '@/screens/predictions/PredictionsScreen';
@@ -74,6 +75,7 @@ export const stackScreens: Record<Exclude<RootRouteName, 'MainTabs'>, Screen> = 
   About: AboutScreen,
   Terms: TermsScreen,
   Privacy: PrivacyScreen,
+  Notifications: NotificationsScreen,
 };
 
 export const tabScreens: Record<keyof MainTabParamList, Screen> = {

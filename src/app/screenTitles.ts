@@ -38,4 +38,5 @@ export const screenTitles: Record<
   About: 'About',
   Terms: 'Terms of Service',
   Privacy: 'Privacy Policy',
+  Notifications: 'Notifications',
 };

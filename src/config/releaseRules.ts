@@ -1,7 +1,12 @@
 // The rules a release build's settings must meet. Only app.config.ts reads this file, so every
 // command that reads the app config (export, prebuild, cloud builds) obeys it, and the app's
 // bundle never carries it.
-import { buildSettings, SETTING_VARIABLES } from './settingsSource';
+import {
+  releaseRules,
+  SETTING_VARIABLES,
+  variableSchema,
+  type ReleaseRule,
+} from './settingsSource';
 
 type Env = Record<string, string | undefined>;
 
@@ -15,10 +20,9 @@ export type ReleaseReport = { refusals: string[]; warnings: string[] };
 
 /** True when ORNIVO_RELEASE asks for a release build; a value other than 0 or 1 is refused. */
 export function isReleaseBuild(env: Env): boolean {
-  const value = env[RELEASE_VARIABLE];
-  if (value === undefined || value === '' || value === '0') return false;
-  if (value === '1') return true;
-  throw new Error(`${RELEASE_VARIABLE} must be 1 (a release build) or 0, not "${value}"`);
+  const result = variableSchema(RELEASE_VARIABLE)!.safeParse(env[RELEASE_VARIABLE]);
+  if (!result.success) throw new Error(`${RELEASE_VARIABLE} ${result.error.issues[0].message}`);
+  return result.data === '1';
 }
 
 const octets = (host: string): number[] | null => {
@@ -75,16 +79,21 @@ export function addressProblem(address: string): string | null {
   return null;
 }
 
+/** The variables whose schema carries `rule`, in the schema's order. */
+const variablesWith = (rule: ReleaseRule): string[] =>
+  SETTING_VARIABLES.filter((name) => releaseRules.get(variableSchema(name)!)?.release === rule);
+
 /** Every refusal and warning for a release build made with this environment. */
 export function checkRelease(env: Env): ReleaseReport {
-  const v = SETTING_VARIABLES;
   const set = (name: string) => env[name] !== undefined && env[name] !== '';
   const refusals: string[] = [];
   const warnings: string[] = [];
 
-  // The manifest address defaults to one on the server, which the server's own rule covers.
-  const addresses = [v.serverUrl, v.chatBaseUrl, v.searchBaseUrl];
-  if (set(v.updateManifestUrl)) addresses.splice(1, 0, v.updateManifestUrl);
+  // An unset manifest address is one on the server, which the server's own rule covers.
+  const addresses = SETTING_VARIABLES.filter((name) => {
+    const rule = releaseRules.get(variableSchema(name)!)?.release;
+    return rule === 'address' || (rule === 'addressIfSet' && set(name));
+  });
   for (const name of addresses) {
     if (!set(name)) {
       refusals.push(`${name} is not set: a release build needs its https: address`);
@@ -94,29 +103,29 @@ export function checkRelease(env: Env): ReleaseReport {
     if (problem) refusals.push(`${name} ${problem}`);
   }
 
-  if (set(v.chatApiKey)) {
+  for (const name of variablesWith('unset').filter(set)) {
     refusals.push(
-      `${v.chatApiKey} is set: a release build ships no chat key; point ${v.chatBaseUrl} at ` +
+      `${name} is set: a release build ships no chat key; point ORNIVO_CHAT_BASE_URL at ` +
         "the brand server's chat relay, which holds the key",
     );
   }
 
-  const code = env[VERSION_CODE_VARIABLE] ?? '';
-  if (!/^\d+$/.test(code) || !Number.isSafeInteger(Number(code)) || Number(code) < 1) {
-    refusals.push(
-      `${VERSION_CODE_VARIABLE} must be a whole number of at least 1` +
-        (code === '' ? ', and is not set' : `, not "${code}"`),
-    );
+  for (const name of variablesWith('versionCode')) {
+    const code = env[name] ?? '';
+    if (!/^\d+$/.test(code) || !Number.isSafeInteger(Number(code)) || Number(code) < 1) {
+      refusals.push(
+        `${name} must be a whole number of at least 1` +
+          (code === '' ? ', and is not set' : `, not "${code}"`),
+      );
+    }
   }
 
-  const settings = buildSettings(env);
-  for (const key of ['adInterstitialId', 'adBannerId', 'adRewardedId', 'adAppId'] as const) {
-    if (
-      settings[key].startsWith(`${AD_TEST_PUBLISHER}/`) ||
-      settings[key].startsWith(`${AD_TEST_PUBLISHER}~`)
-    ) {
+  for (const name of variablesWith('adUnit')) {
+    const unit = variableSchema(name)!.safeParse(env[name]);
+    const value = unit.success ? String(unit.data) : '';
+    if (value.startsWith(`${AD_TEST_PUBLISHER}/`) || value.startsWith(`${AD_TEST_PUBLISHER}~`)) {
       warnings.push(
-        `${v[key]} is the ad network's public test unit: this release will show test ads only`,
+        `${name} is the ad network's public test unit: this release will show test ads only`,
       );
     }
   }

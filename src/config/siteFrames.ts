@@ -1,11 +1,16 @@
 import { settings } from '@/config/settings';
-import type { SiteHost } from '@/screens/embedded/frameNavigation';
 
 export const DESKTOP_USER_AGENT =
   'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Safari/537.36';
 
 export const MOBILE_USER_AGENT =
   'Mozilla/5.0 (Linux; Android 10; Mobile) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/91.0.4472.120 Mobile Safari/537.36';
+
+/**
+ * One of a frame's sites: a host name, with a port when the site has one. Written as a plain
+ * host it admits `https:` only; `allowsHttp` is for a site whose own start address is `http:`.
+ */
+export type SiteHost = string | { readonly host: string; readonly allowsHttp?: boolean };
 
 /**
  * One step of an injection schedule: after `wait` ms (none: at once) the rule for the address

@@ -1,7 +1,7 @@
 import { forwardRef } from 'react';
 import { WebView } from 'react-native-webview';
 
-import type { AppWebViewHandle, AppWebViewProps } from './webView.types';
+import type { AppWebViewHandle, AppWebViewProps, WebViewModule } from './webView.types';
 
 export type { AppWebViewHandle, AppWebViewProps };
 export type { WebViewNavigation, WebViewOpenWindow, WebViewRequest } from './webView.types';
@@ -12,3 +12,6 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(
     return <WebView ref={ref as never} {...(props as object)} />;
   },
 );
+
+// The twin's exports, checked against the interface both twins share.
+void ({ AppWebView } satisfies WebViewModule);

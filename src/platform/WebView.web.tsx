@@ -8,7 +8,8 @@ import {
 } from 'react';
 import { View } from 'react-native';
 
-import type { AppWebViewHandle, AppWebViewProps } from './webView.types';
+import { log } from './log';
+import type { AppWebViewHandle, AppWebViewProps, WebViewModule } from './webView.types';
 
 export type { AppWebViewHandle, AppWebViewProps };
 export type { WebViewNavigation, WebViewOpenWindow, WebViewRequest } from './webView.types';
@@ -77,7 +78,7 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(
       try {
         evaluateIn(win, script);
       } catch (error) {
-        console.warn('Injected script failed:', error);
+        log.warn('Injected script failed:', error);
       }
     }, []);
 
@@ -134,3 +135,6 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(
     );
   },
 );
+
+// The twin's exports, checked against the interface both twins share.
+void ({ AppWebView } satisfies WebViewModule);

@@ -9,6 +9,7 @@ import type {
   ConsentInfo,
   FullScreenAd,
   FullScreenAdEvent,
+  AdsModule,
 } from './ads.types';
 
 export type {
@@ -102,3 +103,6 @@ export function loadAdsSdk(): AdsSdk {
     bannerSizes: sdk.BannerAdSize,
   };
 }
+
+// The twin's exports, checked against the interface both twins share.
+void ({ isAdsNativePresent, loadAdsSdk } satisfies AdsModule);

@@ -44,3 +44,9 @@ export type AdsSdk = {
   BannerView: ComponentType<BannerProps>;
   bannerSizes: Record<string, string>;
 };
+
+/** What each twin (ads.ts, ads.web.ts) exports; each checks itself against it. */
+export type AdsModule = {
+  isAdsNativePresent(): boolean;
+  loadAdsSdk(): AdsSdk;
+};

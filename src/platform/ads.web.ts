@@ -2,6 +2,7 @@
 import type {
   AdRequestOptions,
   AdsConsentApi,
+  AdsModule,
   AdsSdk,
   BannerProps,
   ConsentInfo,
@@ -26,3 +27,6 @@ export function isAdsNativePresent(): boolean {
 export function loadAdsSdk(): AdsSdk {
   throw new Error('The ads SDK is not available on the web');
 }
+
+// The twin's exports, checked against the interface both twins share.
+void ({ isAdsNativePresent, loadAdsSdk } satisfies AdsModule);

@@ -1,7 +1,7 @@
 // Same extension as its web twin, so the bundler prefers alert.web.tsx on the web.
 import { Alert } from 'react-native';
 
-import type { AlertButton, AlertOptions } from './alert.types';
+import type { AlertButton, AlertOptions, AlertModule } from './alert.types';
 
 export type { AlertButton, AlertOptions };
 
@@ -18,3 +18,6 @@ export function showAlert(
 export function AlertHost(): null {
   return null;
 }
+
+// The twin's exports, checked against the interface both twins share.
+void ({ showAlert, AlertHost } satisfies AlertModule);

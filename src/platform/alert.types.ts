@@ -9,3 +9,9 @@ export type AlertOptions = {
   cancelable?: boolean;
   onDismiss?: () => void;
 };
+
+/** What each twin (alert.tsx, alert.web.tsx) exports; each checks itself against it. */
+export type AlertModule = {
+  showAlert(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions): void;
+  AlertHost: () => import('react').ReactNode;
+};

@@ -5,7 +5,7 @@ import { Backdrop } from '@/ui/Backdrop';
 import { colors } from '@/ui/tokens';
 import { useDialogFocus } from '@/ui/useDialogFocus';
 
-import type { AlertButton, AlertOptions } from './alert.types';
+import type { AlertButton, AlertOptions, AlertModule } from './alert.types';
 
 export type { AlertButton, AlertOptions };
 
@@ -153,3 +153,6 @@ const styles = StyleSheet.create({
   cancel: { color: colors.textMuted },
   destructive: { color: colors.danger },
 });
+
+// The twin's exports, checked against the interface both twins share.
+void ({ showAlert, AlertHost } satisfies AlertModule);

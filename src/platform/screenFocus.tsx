@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { ScreenFocusModule } from './screenFocus.types';
 
 /**
  * Where a keyboard's focus goes when a screen comes to the front. On Android, TalkBack moves
@@ -7,3 +8,6 @@ import type { ReactNode } from 'react';
 export function ScreenFocus({ children }: { children: ReactNode }) {
   return <>{children}</>;
 }
+
+// The twin's exports, checked against the interface both twins share.
+void ({ ScreenFocus } satisfies ScreenFocusModule);

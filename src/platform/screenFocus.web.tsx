@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+import type { ScreenFocusModule } from './screenFocus.types';
 
 const HEADINGS = 'h1, h2, h3, h4, h5, h6, [role="heading"]';
 const FRAMES_TO_WAIT = 30;
@@ -62,3 +63,6 @@ export function ScreenFocus({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
+
+// The twin's exports, checked against the interface both twins share.
+void ({ ScreenFocus } satisfies ScreenFocusModule);

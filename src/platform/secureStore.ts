@@ -1,4 +1,5 @@
 import * as SecureStore from 'expo-secure-store';
+import type { SecureStoreModule } from './secureStore.types';
 
 /**
  * Secrets of this phone (sign-in tokens), encrypted with a key the Android Keystore holds.
@@ -9,3 +10,6 @@ export const secureStore = {
   setItem: (key: string, value: string): Promise<void> => SecureStore.setItemAsync(key, value),
   deleteItem: (key: string): Promise<void> => SecureStore.deleteItemAsync(key),
 };
+
+// The twin's exports, checked against the interface both twins share.
+void ({ secureStore } satisfies SecureStoreModule);

@@ -1,3 +1,4 @@
+import type { SecureStoreModule } from './secureStore.types';
 // The web build is a preview without a keystore. Its secrets live in the tab's session storage
 // (memory where there is none): the key-value store's web twin is the page's local storage,
 // which they never enter, and a closed tab forgets them.
@@ -29,3 +30,6 @@ export const secureStore = {
     else memory.delete(key);
   },
 };
+
+// The twin's exports, checked against the interface both twins share.
+void ({ secureStore } satisfies SecureStoreModule);

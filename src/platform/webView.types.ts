@@ -59,3 +59,10 @@ export type AppWebViewHandle = {
   reload(): void;
   goBack(): void;
 };
+
+/** What each twin (WebView.tsx, WebView.web.tsx) exports; each checks itself against it. */
+export type WebViewModule = {
+  AppWebView: import('react').ForwardRefExoticComponent<
+    AppWebViewProps & import('react').RefAttributes<AppWebViewHandle>
+  >;
+};

@@ -1,5 +1,15 @@
-import { API_CONFIG, getApiUrl } from '@/config/api';
+import type {
+  ChangePasswordRequest,
+  DeleteAccountRequest,
+  LoginRequest,
+  RegisterRequest,
+  UpdateProfileRequest,
+} from '@ornivo/contract';
 
+import { API_CONFIG, getApiUrl } from '@/config/api';
+import { log } from '@/platform/log';
+
+import { FAILED, refusalVerdict, type Operation, type Refused } from './accountSentences';
 import type { UserRecord } from './session';
 
 /** Limit of one account exchange, from sending until the whole answer has been read. */
@@ -61,38 +71,15 @@ const CANNOT_CONNECT =
 const SERVER_ERROR = 'Server error. Please try again in a moment.';
 const TIMED_OUT = 'The request took too long. Please try again.';
 const SERVER_CONFIGURATION = 'Server configuration error. Please contact support.';
-const OUR_END = 'Something went wrong on our end. Please try again in a moment.';
-const REGISTRATION_FAILED = 'Registration failed. Please try again.';
-const LOGIN_FAILED = 'Login failed. Please try again.';
 
-type Operation = 'register' | 'login' | 'profile' | 'update' | 'password' | 'logout' | 'delete';
-
-const FAILED: Record<Operation, string> = {
-  register: REGISTRATION_FAILED,
-  login: LOGIN_FAILED,
-  profile: 'Could not load your profile. Please try again.',
-  update: 'Failed to update profile. Please try again.',
-  password: 'Could not change your password. Please try again.',
-  logout: 'Logout failed. Please try again.',
-  delete: 'Could not delete your account. Please try again.',
-};
-
-// Answer members that are secrets: never written to a log line.
-const SECRET_MEMBERS = ['token', 'device_token'];
+/** A refusal whose sentence was chosen by the answer's code: shown exactly as it is. */
+class RefusalError extends Error {}
 
 const isRecord = (value: unknown): value is Answer =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const textOf = (value: unknown): string | undefined =>
   typeof value === 'string' ? value : undefined;
-
-/** The answer as it may be logged: its secret members masked. */
-function redacted(parsed: unknown): unknown {
-  if (!isRecord(parsed)) return parsed;
-  const copy: Answer = { ...parsed };
-  for (const member of SECRET_MEMBERS) if (member in copy) copy[member] = '[hidden]';
-  return copy;
-}
 
 const isJson = (response: Response): boolean =>
   (response.headers.get('content-type') ?? '').includes('application/json');
@@ -144,11 +131,11 @@ async function readJson(response: Response): Promise<unknown> {
 async function readAnswer(response: Response, what: string): Promise<Answer> {
   if (!isJson(response)) {
     const text = await response.text();
-    console.error('Non-JSON response:', devOnly(text));
+    log.error('Non-JSON response:', text);
     throw new Error('Server returned non-JSON response. Please try again.');
   }
   const parsed = await readJson(response);
-  console.log(`${what} API Response:`, devOnly(redacted(parsed)));
+  log.info(`${what} API Response:`, parsed);
   return isRecord(parsed) ? parsed : {};
 }
 
@@ -160,42 +147,35 @@ function messageOf(error: unknown): string {
   return '';
 }
 
-const capitalised = (field: unknown): string => {
-  const name = String(field);
-  return name.charAt(0).toUpperCase() + name.slice(1);
-};
-
-/** The message of a 400 answer; the tests are case-sensitive and run in this order. */
-function badRequestMessage(answer: Answer, passwordMessage: string): string {
-  const message = textOf(answer.message);
-  if (!message) return 'Please check your information and try again.';
-  if (message.includes('email')) return 'Please enter a valid email address.';
-  if (message.includes('password')) return passwordMessage;
-  if (message.includes('Missing')) {
-    const fields = answer.missing_fields;
-    return Array.isArray(fields) && fields.length > 0
-      ? `Please fill in all required fields: ${fields.map(capitalised).join(', ')}`
-      : 'Please fill in all required fields.';
-  }
-  return message;
+function retryAfterOf(response: Response): number | null {
+  const seconds = Number(response.headers.get('retry-after') ?? '');
+  return Number.isFinite(seconds) && seconds >= 0 ? seconds : null;
 }
 
-function conflictMessage(answer: Answer): string {
-  const message = textOf(answer.message);
-  if (!message) return 'This account already exists.';
-  if (message.includes('Email')) {
-    return 'This email is already registered. Please use a different email or try logging in.';
-  }
-  if (message.includes('Username')) {
-    return 'This username is already taken. Please choose a different username.';
-  }
-  return message;
+/** The log line's opening for a refusal: the statuses the client reads apart are named. */
+const failedLine = (what: string, status: number, named: number[]) =>
+  named.includes(status) ? `${what} failed (${status}):` : `${what} failed:`;
+
+/** The error a refused answer is shown as. */
+function refusal(
+  response: Response,
+  answer: Answer,
+  call: Omit<Refused, 'status' | 'answer' | 'retryAfterS'>,
+): Error {
+  const verdict = refusalVerdict({
+    ...call,
+    status: response.status,
+    answer,
+    retryAfterS: retryAfterOf(response),
+  });
+  if (verdict.kind === 'expired') return new SignInExpiredError();
+  return verdict.final ? new RefusalError(verdict.text) : new Error(verdict.text);
 }
 
 /** Turns any failure into the one error the screens show; the first matching rule decides. */
 function userFacingFailure(error: unknown, limitExpired: boolean, operation: Operation): Error {
   if (limitExpired) return new Error(TOOK_TOO_LONG);
-  if (error instanceof SignInExpiredError) return error;
+  if (error instanceof SignInExpiredError || error instanceof RefusalError) return error;
   const message = messageOf(error);
   const has = (...words: string[]) => words.some((word) => message.includes(word));
   if (has('Network', 'fetch', 'Failed to fetch')) return new Error(CANNOT_CONNECT);
@@ -210,18 +190,9 @@ function userFacingFailure(error: unknown, limitExpired: boolean, operation: Ope
   return new Error(FAILED[operation]);
 }
 
-/**
- * What a log line may show of an answer's body, an error or the user's e-mail and name: all of
- * it in development builds, a placeholder in release builds, whose device log other apps and
- * bug reports can read.
- */
-function devOnly(value: unknown): unknown {
-  return __DEV__ ? value : '[hidden]';
-}
-
 function logStatus(response: Response): void {
-  console.log('Response status:', response.status);
-  console.log('Response ok:', response.ok);
+  log.debug('Response status:', response.status);
+  log.debug('Response ok:', response.ok);
 }
 
 export async function registerUser(
@@ -236,15 +207,15 @@ export async function registerUser(
     username: details.username || details.name || '',
     country: details.country || 'Unknown',
     // Only when the user ticked the box: the server records the moment.
-    ...(details.acceptedTerms ? { accepted_terms: true } : {}),
-  };
-  console.log('Registering user - Full URL:', url);
-  console.log('Expected endpoint:', endpoint);
-  console.log('Base URL:', API_CONFIG.BASE_URL);
+    ...(details.acceptedTerms ? { accepted_terms: true as const } : {}),
+  } satisfies RegisterRequest;
+  log.debug('Registering user - Full URL:', url);
+  log.debug('Expected endpoint:', endpoint);
+  log.debug('Base URL:', API_CONFIG.BASE_URL);
   // Never the password itself.
-  console.log('Request data:', {
-    email: devOnly(request.email),
-    username: devOnly(request.username),
+  log.debug('Request data:', {
+    email: request.email,
+    username: request.username,
     country: request.country,
     passwordLength: details.password?.length ?? 0,
   });
@@ -261,20 +232,20 @@ export async function registerUser(
 
     if (!isJson(response)) {
       const text = await response.text();
-      console.error('Non-JSON response:', devOnly(text));
+      log.error('Non-JSON response:', text);
       throw new Error(`Server returned non-JSON response: ${text.slice(0, 100)}`);
     }
 
     const parsed = await readJson(response);
-    console.log('Registration API Response:', devOnly(parsed));
-    console.log('Response URL:', response.url);
-    console.log('Response status:', response.status);
+    log.info('Registration API Response:', parsed);
+    log.debug('Response URL:', response.url);
+    log.debug('Response status:', response.status);
     // A JSON value that is no object (null, a number) carries none of the members.
     const answer = isRecord(parsed) ? parsed : {};
 
     if (Array.isArray(answer.videos)) {
-      console.error('ERROR: Received video data instead of registration data!');
-      console.error('This means the server is returning videos.php instead of register.php');
+      log.error('ERROR: Received video data instead of registration data!');
+      log.error('This means the server is returning videos.php instead of register.php');
       throw new Error(
         'Server configuration error: Wrong endpoint responding. Please check register.php file on server.',
       );
@@ -294,23 +265,14 @@ export async function registerUser(
       };
     }
 
-    let message: string;
-    if (response.status === 409) {
-      message = conflictMessage(answer);
-      console.error('Registration failed (409):', devOnly(answer.message));
-    } else if (response.status === 500) {
-      message = OUR_END;
-      console.error('Registration failed (500):', devOnly(answer.message));
-    } else if (response.status === 400) {
-      message = badRequestMessage(answer, 'Password must be at least 6 characters long.');
-      console.error('Registration failed (400):', devOnly(answer.message));
-    } else {
-      message = textOf(answer.message) || REGISTRATION_FAILED;
-      console.error('Registration failed:', devOnly(message));
-    }
-    throw new Error(message);
+    log.error(failedLine('Registration', response.status, [400, 409, 500]), answer.message);
+    throw refusal(response, answer, {
+      operation: 'register',
+      signedIn: false,
+      passwordMessage: 'Password must be at least 6 characters long.',
+    });
   } catch (error) {
-    console.error('Error registering user:', devOnly(error));
+    log.error('Error registering user:', error);
     throw userFacingFailure(error, limit.expired(), 'register');
   } finally {
     limit.stop();
@@ -325,7 +287,7 @@ export async function loginUser(
   options: RequestOptions = {},
 ): Promise<LoginResult> {
   const url = getApiUrl(API_CONFIG.LOGIN_ENDPOINT);
-  console.log('Logging in user:', url);
+  log.debug('Logging in user:', url);
 
   const limit = startLimit(options.signal);
   try {
@@ -333,7 +295,9 @@ export async function loginUser(
       method: 'POST',
       headers: JSON_HEADERS,
       body: JSON.stringify(
-        deviceToken ? { email, password, device_token: deviceToken } : { email, password },
+        (deviceToken
+          ? { email, password, device_token: deviceToken }
+          : { email, password }) satisfies LoginRequest,
       ),
       signal: limit.signal,
     });
@@ -353,25 +317,14 @@ export async function loginUser(
       };
     }
 
-    let message: string;
-    if (response.status === 401) {
-      message =
-        textOf(answer.message) ||
-        'Invalid email or password. Please check your credentials and try again.';
-      console.error('Login failed (401):', devOnly(message));
-    } else if (response.status === 500) {
-      message = OUR_END;
-      console.error('Login failed (500):', devOnly(answer.message));
-    } else if (response.status === 400) {
-      message = badRequestMessage(answer, 'Password is required.');
-      console.error('Login failed (400):', devOnly(answer.message));
-    } else {
-      message = textOf(answer.message) || LOGIN_FAILED;
-      console.error('Login failed:', devOnly(message));
-    }
-    throw new Error(message);
+    log.error(failedLine('Login', response.status, [400, 401, 500]), answer.message);
+    throw refusal(response, answer, {
+      operation: 'login',
+      signedIn: false,
+      passwordMessage: 'Password is required.',
+    });
   } catch (error) {
-    console.error('Error logging in user:', devOnly(error));
+    log.error('Error logging in user:', error);
     throw userFacingFailure(error, limit.expired(), 'login');
   } finally {
     limit.stop();
@@ -387,16 +340,16 @@ type AuthorisedCall = {
   token: string;
   /** A POST body; without one the request is a GET. */
   body?: Record<string, unknown>;
-  /** The text for a 400 answer that names the password. */
+  /** For servers without error codes: the text for a 400 answer that names the password. */
   passwordMessage?: string;
-  /** The body holds the account's password: a 401 that names it is a wrong password. */
+  /** For servers without error codes: the body holds the password, so a 401 may be about it. */
   checksPassword?: boolean;
 };
 
 /** One exchange on behalf of the signed-in user; gives the answer of a success, else fails. */
 async function authorised(call: AuthorisedCall): Promise<Answer> {
   const url = getApiUrl(call.endpoint);
-  console.log(`${call.doing}:`, url);
+  log.debug(`${call.doing}:`, url);
   const headers: Record<string, string> = call.body
     ? { ...JSON_HEADERS, Authorization: `Bearer ${call.token}` }
     : { Accept: 'application/json', Authorization: `Bearer ${call.token}` };
@@ -419,25 +372,15 @@ async function authorised(call: AuthorisedCall): Promise<Answer> {
       throw new Error(textOf(answer.error) || textOf(answer.message) || FAILED[call.operation]);
     }
 
-    const message = textOf(answer.message);
-    console.error(`${call.done} failed (${response.status}):`, devOnly(message));
-    if (response.status === 401) {
-      if (call.checksPassword && message && /password/i.test(message)) throw new Error(message);
-      throw new SignInExpiredError();
-    }
-    if (response.status === 409) throw new Error(conflictMessage(answer));
-    if (response.status === 500) throw new Error(OUR_END);
-    if (response.status === 400) {
-      throw new Error(
-        badRequestMessage(
-          answer,
-          call.passwordMessage ?? 'Please check your information and try again.',
-        ),
-      );
-    }
-    throw new Error(message || FAILED[call.operation]);
+    log.error(`${call.done} failed (${response.status}):`, answer.message);
+    throw refusal(response, answer, {
+      operation: call.operation,
+      signedIn: true,
+      passwordMessage: call.passwordMessage,
+      checksPassword: call.checksPassword,
+    });
   } catch (error) {
-    console.error(`Error in ${call.done.toLowerCase()}:`, devOnly(error));
+    log.error(`Error in ${call.done.toLowerCase()}:`, error);
     throw userFacingFailure(error, limit.expired(), call.operation);
   } finally {
     limit.stop();
@@ -474,7 +417,7 @@ export async function updateProfile(
     done: 'Profile update',
     endpoint: API_CONFIG.UPDATE_PROFILE_ENDPOINT,
     token,
-    body: { ...changes },
+    body: { ...changes } satisfies UpdateProfileRequest,
   });
   return { message: textOf(answer.message) ?? '', user: userOf(answer, 'update') };
 }
@@ -490,7 +433,10 @@ export async function changePassword(
     done: 'Password change',
     endpoint: API_CONFIG.CHANGE_PASSWORD_ENDPOINT,
     token,
-    body: { current_password: currentPassword, new_password: newPassword },
+    body: {
+      current_password: currentPassword,
+      new_password: newPassword,
+    } satisfies ChangePasswordRequest,
     passwordMessage: 'Password must be at least 6 characters long.',
     checksPassword: true,
   });
@@ -522,7 +468,7 @@ export async function deleteAccount(token: string, password: string): Promise<{ 
     done: 'Account deletion',
     endpoint: API_CONFIG.DELETE_ACCOUNT_ENDPOINT,
     token,
-    body: { password },
+    body: { password } satisfies DeleteAccountRequest,
     passwordMessage: 'Password is required.',
     checksPassword: true,
   });

@@ -5,6 +5,7 @@ import { useSyncExternalStore } from 'react';
 
 import { AD_REQUEST_OPTIONS } from '@/config/ads';
 import type { AdRequestOptions, AdsConsentApi, ConsentInfo } from '@/platform/ads';
+import { log } from '@/platform/log';
 
 type ConsentState = {
   /** The consent request has been answered (or has failed). */
@@ -51,7 +52,7 @@ export function gatherAdsConsent(api: AdsConsentApi): Promise<boolean> {
     .then((info) => apply(api, info))
     .then(() => state.canRequestAds)
     .catch((error: unknown) => {
-      console.warn('Ad consent request failed; ads stay off for this run:', error);
+      log.warn('Ad consent request failed; ads stay off for this run:', error);
       update({ decided: true, canRequestAds: false, personalised: false });
       return false;
     });
@@ -65,7 +66,7 @@ export async function openPrivacyOptions(): Promise<void> {
   try {
     await apply(api, await api.showPrivacyOptions());
   } catch (error) {
-    console.warn('Privacy options form failed:', error);
+    log.warn('Privacy options form failed:', error);
   }
 }
 

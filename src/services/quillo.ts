@@ -1,4 +1,5 @@
 import { settings } from '@/config/settings';
+import { log } from '@/platform/log';
 
 import type { HistoryEntry, ModelTier } from './chatTypes';
 import { CHAT_MODEL, CHAT_PATH, TIER_MAX_TOKENS } from './chatWire';
@@ -299,7 +300,7 @@ export async function performWebSearch(
       source: 'Web',
     };
   } catch (error) {
-    if (!(error instanceof Stopped)) console.error('Web search error:', error);
+    if (!(error instanceof Stopped)) log.error('Web search error:', error);
     return { success: false, results: null, source: 'Web', error: failureText(error) };
   }
 }
@@ -416,7 +417,7 @@ export async function sendMessageToQuillo(
   } catch (error) {
     // The user's own stop is no fault of the service.
     if (error instanceof Stopped) return { success: false, error: STOPPED, reason: 'stopped' };
-    console.error('Quillo API Error:', error);
+    log.error('Quillo API Error:', error);
     const failure: QuilloFailure = { success: false, error: failureText(error) };
     if (error instanceof TimedOut) failure.reason = 'timeout';
     return failure;

@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { log } from '@/platform/log';
+
 export const LEDGER_KEYS = {
   requests: 'quillo_requests',
   firstRequestTime: 'quillo_first_request_time',
@@ -32,7 +34,7 @@ async function isResetDue(): Promise<boolean> {
     if (startMs === null) return true;
     return (Date.now() - startMs) / HOUR_MS >= WINDOW_HOURS;
   } catch (error) {
-    console.error('Error checking reset:', error);
+    log.error('Error checking reset:', error);
     return false;
   }
 }
@@ -43,7 +45,7 @@ async function resetRequests(): Promise<boolean> {
     await AsyncStorage.removeItem(LEDGER_KEYS.firstRequestTime);
     return true;
   } catch (error) {
-    console.error('Error resetting requests:', error);
+    log.error('Error resetting requests:', error);
     return false;
   }
 }
@@ -67,7 +69,7 @@ export async function initializeTokens(userId?: string): Promise<boolean> {
     }
     return true;
   } catch (error) {
-    console.error('Error initializing tokens:', error);
+    log.error('Error initializing tokens:', error);
     return false;
   }
 }
@@ -80,7 +82,7 @@ export async function canSendMessage(): Promise<boolean> {
     }
     return (await readCount()) < DAILY_LIMIT;
   } catch (error) {
-    console.error('Error checking if can send message:', error);
+    log.error('Error checking if can send message:', error);
     return false;
   }
 }
@@ -97,7 +99,7 @@ export async function deductTokens(): Promise<number> {
     await AsyncStorage.setItem(LEDGER_KEYS.requests, String(next));
     return next;
   } catch (error) {
-    console.error('Error deducting tokens:', error);
+    log.error('Error deducting tokens:', error);
     return DAILY_LIMIT;
   }
 }
@@ -110,7 +112,7 @@ export async function getRequestCount(): Promise<number> {
     }
     return await readCount();
   } catch (error) {
-    console.error('Error getting request count:', error);
+    log.error('Error getting request count:', error);
     return 0;
   }
 }
@@ -127,7 +129,7 @@ export async function getRemainingGuestRequests(): Promise<number> {
   try {
     return Math.max(0, DAILY_LIMIT - (await getRequestCount()));
   } catch (error) {
-    console.error('Error getting remaining requests:', error);
+    log.error('Error getting remaining requests:', error);
     return 0;
   }
 }
@@ -140,7 +142,7 @@ export async function getNextResetTime(): Promise<number | null> {
     const startMs = readStoredInteger(start);
     return startMs === null ? null : startMs + WINDOW_MS;
   } catch (error) {
-    console.error('Error getting next reset time:', error);
+    log.error('Error getting next reset time:', error);
     return null;
   }
 }
@@ -153,7 +155,7 @@ export async function clearTokenData(): Promise<boolean> {
     await AsyncStorage.removeItem(LEDGER_KEYS.userId);
     return true;
   } catch (error) {
-    console.error('Error clearing token data:', error);
+    log.error('Error clearing token data:', error);
     return false;
   }
 }

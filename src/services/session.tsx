@@ -10,6 +10,7 @@ import {
   type ReactNode,
 } from 'react';
 
+import { log } from '@/platform/log';
 import { secureStore } from '@/platform/secureStore';
 
 /** The signed-in user as the server's sign-in answer gave it; unknown members are carried through. */
@@ -79,7 +80,7 @@ async function changeDeviceTokens(change: (tokens: Record<string, string>) => vo
     if (Object.keys(tokens).length === 0) await secureStore.deleteItem(DEVICE_TOKENS_KEY);
     else await secureStore.setItem(DEVICE_TOKENS_KEY, JSON.stringify(tokens));
   } catch (error) {
-    console.error('Error saving device token:', error);
+    log.error('Error saving device token:', error);
   }
 }
 
@@ -87,7 +88,7 @@ async function forgetStoredToken(): Promise<void> {
   try {
     await secureStore.deleteItem(SESSION_TOKEN_KEY);
   } catch (error) {
-    console.error('Error clearing sign-in token:', error);
+    log.error('Error clearing sign-in token:', error);
   }
 }
 
@@ -115,14 +116,14 @@ export function UserProvider({ children }: { children: ReactNode }) {
           saved = await secureStore.getItem(SESSION_TOKEN_KEY);
         } catch (error) {
           // Signed in all the same; what needs the server will ask for a new sign-in.
-          console.error('Error loading sign-in token:', error);
+          log.error('Error loading sign-in token:', error);
         }
         setUser(restored);
         setIsLoggedIn(true);
         setToken(saved);
       }
     } catch (error) {
-      console.error('Error loading user data:', error);
+      log.error('Error loading user data:', error);
     } finally {
       setLoading(false);
     }
@@ -146,7 +147,7 @@ export function UserProvider({ children }: { children: ReactNode }) {
         setIsLoggedIn(true);
         setToken(tokens.token ?? null);
       } catch (error) {
-        console.error('Error saving user data:', error);
+        log.error('Error saving user data:', error);
         // No live token stays behind for a session that was not kept.
         if (tokens.token) await forgetStoredToken();
         return false;
@@ -172,7 +173,7 @@ export function UserProvider({ children }: { children: ReactNode }) {
     try {
       return (await readDeviceTokens())[accountKey(email)];
     } catch (error) {
-      console.error('Error loading device token:', error);
+      log.error('Error loading device token:', error);
       return undefined;
     }
   }, []);
@@ -194,7 +195,7 @@ export function UserProvider({ children }: { children: ReactNode }) {
         setIsLoggedIn(false);
         return true;
       } catch (error) {
-        console.error('Error clearing user data:', error);
+        log.error('Error clearing user data:', error);
         return false;
       }
     },
@@ -219,7 +220,7 @@ export function UserProvider({ children }: { children: ReactNode }) {
         }
         return true;
       } catch (error) {
-        console.error('Error updating user data:', error);
+        log.error('Error updating user data:', error);
         return false;
       }
     },

@@ -2,6 +2,7 @@ import { Linking } from 'react-native';
 
 import { settings } from '@/config/settings';
 import { showAlert } from '@/platform/alert';
+import { log } from '@/platform/log';
 
 import { isHostWithin, parseWebAddress } from './webAddress';
 
@@ -35,7 +36,7 @@ export async function openTelegramLink(
     try {
       await Linking.openURL(webLink);
     } catch (error) {
-      console.error('Error opening Telegram:', error);
+      log.error('Error opening Telegram:', error);
       showAlert('Error', COULD_NOT_OPEN);
     }
     return;

@@ -4,6 +4,7 @@ import { AppState, Linking } from 'react-native';
 
 import { settings } from '@/config/settings';
 import { showAlert, type AlertButton } from '@/platform/alert';
+import { log } from '@/platform/log';
 
 import {
   appVersionCode,
@@ -49,7 +50,7 @@ export function presentUpdateAlert(
         {
           text: 'Later',
           style: 'cancel',
-          onPress: () => console.log('User chose to update later'),
+          onPress: () => log.info('User chose to update later'),
         },
         updateNow,
       ];
@@ -85,7 +86,7 @@ function startUpdateChecker(): () => void {
       const parsed = stored === null ? NaN : parseInt(stored, 10);
       lastCheckedVersion = Number.isNaN(parsed) ? null : parsed;
     } catch (error) {
-      console.error('Error loading last checked version:', error);
+      log.error('Error loading last checked version:', error);
     }
   };
 
@@ -94,7 +95,7 @@ function startUpdateChecker(): () => void {
       await AsyncStorage.setItem(LAST_CHECKED_VERSION_KEY, String(code));
       lastCheckedVersion = code;
     } catch (error) {
-      console.error('Error saving last checked version:', error);
+      log.error('Error saving last checked version:', error);
     }
   };
 
@@ -130,7 +131,7 @@ function startUpdateChecker(): () => void {
 
       const current = appVersionCode();
       const latest = manifest.latest_version_code;
-      console.log('Current version:', current, 'Latest version:', latest);
+      log.info('Current version:', current, 'Latest version:', latest);
       if (latest > current) {
         if (lastCheckedVersion !== latest) {
           presentUpdateAlert(manifest, () => alive);
@@ -141,7 +142,7 @@ function startUpdateChecker(): () => void {
       }
     } catch (error) {
       if (alive && !controller.signal.aborted) {
-        console.error('Update check failed:', errorMessage(error));
+        log.error('Update check failed:', errorMessage(error));
       }
     } finally {
       if (running === controller) {

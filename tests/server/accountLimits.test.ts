@@ -89,7 +89,11 @@ describe.each(backends())('account limits on $name', (backend) => {
     expect(answers.map((a) => a.status).sort()).toEqual([201, 201, 201, 429, 429, 429]);
     const refused = answers.find((a) => a.status === 429);
     expect(refused?.headers['content-type']).toContain('application/json');
-    expect(refused?.json).toEqual({ success: false, message: expect.any(String) });
+    expect(refused?.json).toEqual({
+      success: false,
+      message: expect.any(String),
+      code: 'too_many_registrations',
+    });
     expect(String(refused?.json.message)).not.toMatch(/email|password|Missing|status|HTTP/);
     const retryAfter = Number(refused?.headers['retry-after']);
     expect(retryAfter).toBeGreaterThan(3000);

@@ -73,7 +73,11 @@ describe('chat relay', () => {
     const answer = await post(relay.url, CHAT, question({ temperature: 0.6 }));
     expect(answer.status).toBe(status);
     expect(answer.json).toEqual({
-      error: { message: 'The chat service could not answer.', type: 'upstream_error' },
+      error: {
+        message: 'The chat service could not answer.',
+        type: 'upstream_error',
+        code: 'upstream_error',
+      },
     });
     expect(answer.text).not.toMatch(/sk-|srv|provider/);
     expect(JSON.parse(upstream.requests[0].body).temperature).toBe(0.6);

@@ -98,7 +98,11 @@ describe.each(backends())('session expiry on $name', (backend) => {
     now = signedAt + 2 * DAY;
     const expired = await call(base, '/api/profile.php', bearer(token));
     expect(expired.status).toBe(401);
-    expect(expired.json).toEqual({ success: false, message: expect.any(String) });
+    expect(expired.json).toEqual({
+      success: false,
+      message: expect.any(String),
+      code: 'session_expired',
+    });
 
     // The device token lasts longer than the session; pruning takes the session only.
     expect(await store.pruneSessions(now)).toBe(1);

@@ -134,7 +134,11 @@ describe.each(backends())('sign-in sessions on $name', (backend) => {
       });
       expect(answer.status).toBe(401);
       expect(answer.headers['content-type']).toContain('application/json');
-      expect(answer.json).toEqual({ success: false, message: expect.any(String) });
+      expect(answer.json).toEqual({
+        success: false,
+        message: expect.any(String),
+        code: header === undefined ? 'unauthorized' : 'session_expired',
+      });
     });
 
     it('logout answers 401 without a token and 200 for one already gone', async () => {
@@ -270,7 +274,11 @@ describe.each(backends())('sign-in sessions on $name', (backend) => {
 
       const wrong = await change({ current_password: 'not-it', new_password: 'brand-new-1' });
       expect(wrong.status).toBe(401);
-      expect(wrong.json).toEqual({ success: false, message: expect.any(String) });
+      expect(wrong.json).toEqual({
+        success: false,
+        message: expect.any(String),
+        code: 'wrong_password',
+      });
       const short = await change({ current_password: user.password, new_password: '12345' });
       expect(short.status).toBe(400);
       expect(message(short)).toContain('password');

@@ -62,6 +62,8 @@ describe('settings', () => {
     { ORNIVO_HASH_CONCURRENCY: '0' },
     { ORNIVO_CHAT_DAILY_BUDGET: '-5' },
     { ORNIVO_APK_HOSTS: 'dl.example.test, evil.test/path' },
+    { ORNIVO_PUSH_URL: 'ftp://push.example.test' },
+    { ORNIVO_PUSH_TIMEOUT_MS: '50' },
   ])('refuses %p with a clear error', (env) => {
     expect(() => readSettings(env)).toThrow(SettingsError);
     expect(() => readSettings(env)).toThrow(Object.keys(env)[0]);
@@ -75,6 +77,9 @@ describe('settings', () => {
       apkHosts: null,
       metricsToken: null,
       hashConcurrency: defaultHashConcurrency(),
+      pushUrl: 'https://exp.host/--/api/v2/push/send',
+      pushAccessToken: null,
+      pushTimeoutMs: 30_000,
     });
     expect(
       readSettings({

@@ -1,9 +1,9 @@
 // The hardware back button for component tests: records the listeners the app registers and
 // presses back the way Android does, newest listener first, until one consumes the press.
 import { act } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
+import { BackHandler, type HardwareBackPressEvent } from 'react-native';
 
-type Listener = () => boolean | null | undefined;
+type Listener = (event: HardwareBackPressEvent) => boolean | null | undefined;
 
 export function mockHardwareBack() {
   const listeners: Listener[] = [];
@@ -23,7 +23,8 @@ export function mockHardwareBack() {
     press(): boolean {
       let consumed = false;
       act(() => {
-        consumed = [...listeners].reverse().some((listener) => listener() === true);
+        const event = { type: 'hardwareBackPress', timeStamp: Date.now() };
+        consumed = [...listeners].reverse().some((listener) => listener(event) === true);
       });
       return consumed;
     },

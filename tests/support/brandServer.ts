@@ -73,6 +73,10 @@ export async function startBrandServer(options: BrandServerOptions = {}): Promis
         LOG_LEVEL: 'warn',
         // Tests register many accounts from one address; the limit's own tests set theirs.
         ORNIVO_REGISTER_LIMIT: '100000',
+        // Hashing capacity fixed here, not taken from the machine's core count, so bursts of
+        // parallel sign-ins meet the same bounds on a 4-core laptop and a 15-core CI box.
+        ORNIVO_HASH_CONCURRENCY: '2',
+        ORNIVO_HASH_QUEUE: '64',
         ...options.env,
       },
       stdio: ['ignore', 'pipe', 'pipe'],

@@ -39,3 +39,6 @@ console.warn = (...args: unknown[]) => {
 
 // No keystore under jest: an in-memory store with the library's own rules.
 jest.mock('expo-secure-store', () => require('./fakeSecureStore').fakeSecureStore);
+
+// No push service under jest: a stand-in for expo-notifications that tests steer.
+jest.mock('expo-notifications', () => require('./fakeNotifications').fakeNotifications);

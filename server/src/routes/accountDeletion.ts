@@ -1,11 +1,13 @@
 import { createHash } from 'node:crypto';
 
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { storableEmail } from '@ornivo/contract';
+import { DeletionForm } from '@ornivo/contract/schemas';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { escapeHtml, isRecord } from '../http';
 import { emailKey } from '../store/types';
-import { storableEmail, TEXTS, type AccountDeps } from './accounts';
-import { checkPasswordUnderLimits, limitedText } from './profile';
+import { checkPasswordUnderLimits, limitedText, TEXTS, type AccountDeps } from './shared';
 
 // The account deletion page that the store listing links to: no script at all, one inline
 // style sheet admitted by its hash, and a form that posts only to this server.
@@ -97,8 +99,11 @@ export function accountDeletionRoutes(app: FastifyInstance, deps: AccountDeps): 
 
     scope.get('/account/delete', async (_request, reply) => html(reply, 200, deletionForm()));
 
-    scope.post('/account/delete', async (request, reply) => {
-      const body = isRecord(request.body) ? request.body : {};
+    // A body of another shape is answered as an empty form (the page again), never as JSON.
+    const form = scope.withTypeProvider<TypeBoxTypeProvider>();
+    const options = { schema: { body: DeletionForm }, attachValidation: true };
+    form.post('/account/delete', options, async (request, reply) => {
+      const body: Record<string, unknown> = isRecord(request.body) ? request.body : {};
       const email = typeof body.email === 'string' ? body.email.trim() : '';
       const password = typeof body.password === 'string' ? body.password : '';
       if (!email || !password) return html(reply, 400, deletionForm(PAGE_TEXTS.missing, email));

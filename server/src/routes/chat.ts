@@ -1,13 +1,23 @@
 import { createHash } from 'node:crypto';
 
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import {
+  CHAT_MODEL,
+  CHAT_PATH,
+  ERROR_CODES,
+  TIER_MAX_TOKENS,
+  type ChatRequest,
+  type ErrorCode,
+} from '@ornivo/contract';
+import { ChatErrorAnswer, ChatRequest as ChatRequestSchema } from '@ornivo/contract/schemas';
 import type { FastifyInstance } from 'fastify';
 
-import { CHAT_MODEL, CHAT_PATH, TIER_MAX_TOKENS } from '../../../src/services/chatWire';
 import { clientKey } from '../clientAddress';
-import { chatFail, isRecord } from '../http';
+import { chatFail } from '../http';
 import { countRateLimited } from '../metrics';
 import type { ServerSettings } from '../settings';
 import type { Store } from '../store/types';
+import { chatBodyErrors } from '../validation';
 
 const MAX_TOKENS = Math.max(...Object.values(TIER_MAX_TOKENS));
 const MINUTE_MS = 60_000;
@@ -16,7 +26,11 @@ const DAY_MS = 86_400_000;
 const MAX_ANSWER_BYTES = 1024 * 1024;
 // What a client sees of an upstream failure: its own body may hold keys or internal paths.
 const UPSTREAM_ERROR = {
-  error: { message: 'The chat service could not answer.', type: 'upstream_error' },
+  error: {
+    message: 'The chat service could not answer.',
+    type: 'upstream_error',
+    code: ERROR_CODES.upstreamError,
+  },
 };
 
 type Deps = { settings: ServerSettings; store: Store };
@@ -59,43 +73,21 @@ async function readCapped(answer: Response, limit: number): Promise<Buffer> {
   return Buffer.concat(chunks);
 }
 
-const number = (value: unknown) => typeof value === 'number' && Number.isFinite(value);
-
 /**
  * The request as the relay passes it on: the app's model, no streaming, a capped reply length,
  * and only the members that shape the answer, so the server's key buys nothing else.
  */
-export function relayBody(
-  body: unknown,
-): { ok: true; body: object } | { ok: false; message: string } {
-  if (!isRecord(body)) return { ok: false, message: 'The request body must be a JSON object' };
+export function relayBody(body: ChatRequest): object {
   const { messages, temperature, top_p: topP, max_tokens: maxTokens } = body;
-  if (!Array.isArray(messages) || messages.length === 0) {
-    return { ok: false, message: 'messages must be a non-empty list' };
-  }
-  if (
-    !messages.every(
-      (m) => isRecord(m) && typeof m.role === 'string' && typeof m.content === 'string',
-    )
-  ) {
-    return { ok: false, message: 'each message needs a role and a content text' };
-  }
-  if (maxTokens !== undefined && !(Number.isInteger(maxTokens) && (maxTokens as number) > 0)) {
-    return { ok: false, message: 'max_tokens must be a positive whole number' };
-  }
-  if (temperature !== undefined && !number(temperature)) {
-    return { ok: false, message: 'temperature must be a number' };
-  }
-  if (topP !== undefined && !number(topP)) return { ok: false, message: 'top_p must be a number' };
   const relayed: Record<string, unknown> = {
     model: CHAT_MODEL,
-    messages: messages.map((m: Record<string, unknown>) => ({ role: m.role, content: m.content })),
-    max_tokens: Math.min((maxTokens as number | undefined) ?? MAX_TOKENS, MAX_TOKENS),
+    messages: messages.map((m) => ({ role: m.role, content: m.content })),
+    max_tokens: Math.min(maxTokens ?? MAX_TOKENS, MAX_TOKENS),
     stream: false,
   };
   if (temperature !== undefined) relayed.temperature = temperature;
   if (topP !== undefined) relayed.top_p = topP;
-  return { ok: true, body: relayed };
+  return relayed;
 }
 
 export function chatRoutes(app: FastifyInstance, { settings, store }: Deps): void {
@@ -103,16 +95,21 @@ export function chatRoutes(app: FastifyInstance, { settings, store }: Deps): voi
   if (!upstream) return; // unset: the path answers 404 like any unknown one
   const target = `${upstream}${CHAT_PATH}`;
 
-  app.post(CHAT_PATH, async (request, reply) => {
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
+  // A relayed answer is the upstream's own bytes; only the failures are described here.
+  const schema = {
+    body: ChatRequestSchema,
+    response: { '4xx': ChatErrorAnswer, '5xx': ChatErrorAnswer },
+  };
+  api.post(CHAT_PATH, { schema, schemaErrorFormatter: chatBodyErrors }, async (request, reply) => {
     const relayed = relayBody(request.body);
-    if (!relayed.ok) return chatFail(reply, 400, relayed.message);
 
     const now = Date.now();
     const address = clientKey(request.ip);
-    const tooMany = (limit: string, retryAfterS: number, message: string) => {
+    const tooMany = (limit: string, retryAfterS: number, code: ErrorCode, message: string) => {
       countRateLimited(limit);
       reply.header('Retry-After', String(Math.max(1, retryAfterS)));
-      return chatFail(reply, 429, message);
+      return chatFail(reply, 429, code, message);
     };
     for (const [window, ms, limit] of [
       ['minute', MINUTE_MS, settings.chatPerMinute],
@@ -123,6 +120,7 @@ export function chatRoutes(app: FastifyInstance, { settings, store }: Deps): voi
         return tooMany(
           `chat_${window}`,
           Math.ceil((counter.windowEnd - now) / 1000),
+          ERROR_CODES.chatRateLimited,
           'Too many assistant questions from this address. Please try again later.',
         );
       }
@@ -134,6 +132,7 @@ export function chatRoutes(app: FastifyInstance, { settings, store }: Deps): voi
       return tooMany(
         'chat_budget',
         Math.ceil((day.endsAt - now) / 1000),
+        ERROR_CODES.chatBudgetSpent,
         'The assistant has answered all it can today. Please try again tomorrow.',
       );
     }
@@ -151,7 +150,7 @@ export function chatRoutes(app: FastifyInstance, { settings, store }: Deps): voi
       answer = await fetch(target, {
         method: 'POST',
         headers,
-        body: JSON.stringify(relayed.body),
+        body: JSON.stringify(relayed),
         signal,
       });
       body = answer.ok ? await readCapped(answer, MAX_ANSWER_BYTES) : Buffer.alloc(0);
@@ -159,13 +158,19 @@ export function chatRoutes(app: FastifyInstance, { settings, store }: Deps): voi
     } catch (error) {
       if (error instanceof TooLarge) {
         request.log.warn('chat upstream answer over 1 MiB');
-        return chatFail(reply, 502, 'The assistant service answered too much');
+        return chatFail(
+          reply,
+          502,
+          ERROR_CODES.upstreamTooLarge,
+          'The assistant service answered too much',
+        );
       }
       const timedOut = signal.aborted;
       request.log.warn({ upstreamError: (error as Error).name }, 'chat upstream unreachable');
       return chatFail(
         reply,
         timedOut ? 504 : 502,
+        timedOut ? ERROR_CODES.upstreamTimeout : ERROR_CODES.upstreamUnreachable,
         timedOut ? 'The assistant took too long to answer' : 'The assistant service is unreachable',
       );
     }
@@ -173,9 +178,12 @@ export function chatRoutes(app: FastifyInstance, { settings, store }: Deps): voi
       request.log.warn({ upstreamStatus: answer.status }, 'chat upstream refused');
       return reply.code(answer.status).send(UPSTREAM_ERROR);
     }
-    return reply
-      .code(answer.status)
-      .type(answer.headers.get('content-type') ?? 'application/json')
-      .send(body);
+    return (
+      reply
+        .code(answer.status)
+        .type(answer.headers.get('content-type') ?? 'application/json')
+        // The upstream's bytes as they came: no serialiser touches a buffer.
+        .send(body as never)
+    );
   });
 }

@@ -1,3 +1,12 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { ERROR_CODES } from '@ornivo/contract';
+import {
+  answers,
+  VideoAnswer,
+  VideoQuery,
+  VideosAnswer,
+  VideosQuery,
+} from '@ornivo/contract/schemas';
 import type { FastifyInstance } from 'fastify';
 
 import type { Video } from '../content';
@@ -73,26 +82,36 @@ export function videosPagePolicy(videos: Video[], frameAncestors: string): strin
 }
 
 export function contentRoutes(app: FastifyInstance, { content }: Deps) {
-  app.get('/api/videos.php', async (request, reply) => {
-    const { format } = request.query as { format?: unknown };
-    const { videos, page, policy } = content.current;
-    if (format === 'html') {
-      return reply
-        .header('Content-Security-Policy', policy)
-        .type('text/html; charset=utf-8')
-        .send(page);
-    }
-    return reply.send({ success: true, videos });
-  });
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
+  // The page form is sent as text and passes the serialiser by; the list is an object.
+  api.get(
+    '/api/videos.php',
+    { schema: { querystring: VideosQuery, response: answers({ 200: VideosAnswer }) } },
+    async (request, reply) => {
+      const { videos, page, policy } = content.current;
+      if (request.query.format === 'html') {
+        return reply
+          .header('Content-Security-Policy', policy)
+          .type('text/html; charset=utf-8')
+          .send(page as never);
+      }
+      return reply.send({ success: true, videos });
+    },
+  );
 
-  app.get('/api/video.php', async (request, reply) => {
-    const { id } = request.query as { id?: unknown };
-    const { videos } = content.current;
-    const video = typeof id === 'string' ? videos.find((v) => String(v.id) === id) : undefined;
-    if (!video) return fail(reply, 404, 'Video not found');
-    return reply.send({ success: true, video });
-  });
+  api.get(
+    '/api/video.php',
+    { schema: { querystring: VideoQuery, response: answers({ 200: VideoAnswer }) } },
+    async (request, reply) => {
+      const { id } = request.query;
+      const { videos } = content.current;
+      const video = typeof id === 'string' ? videos.find((v) => String(v.id) === id) : undefined;
+      if (!video) return fail(reply, 404, ERROR_CODES.videoNotFound, 'Video not found');
+      return reply.send({ success: true, video });
+    },
+  );
 
+  // The manifest is sent as the file's own JSON text, checked when it was loaded.
   app.get('/updates/ornivo-update.json', async (_request, reply) =>
     reply
       .header('Cache-Control', 'no-cache')

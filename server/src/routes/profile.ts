@@ -1,23 +1,39 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import {
+  checkFieldRules,
+  ERROR_CODES,
+  isLongEnoughPassword,
+  isValidEmail,
+  missingOf,
+} from '@ornivo/contract';
+import {
+  answers,
+  ChangePasswordRequest,
+  DeleteAccountRequest,
+  LogoutAnswer,
+  MessageAnswer,
+  ProfileAnswer,
+  UpdateProfileAnswer,
+  UpdateProfileRequest,
+} from '@ornivo/contract/schemas';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { clientKey } from '../clientAddress';
-import { checkFieldRules } from '../fieldRules';
 import { fail } from '../http';
-import { countRateLimited } from '../metrics';
 import { HashBusyError } from '../passwords';
-import { Sessions } from '../sessions';
-import { emailKey, userKeys, type UserRow } from '../store/types';
+import { Sessions, type Signed } from '../sessions';
+import { userKeys } from '../store/types';
+import { accountBodyErrors } from '../validation';
 import {
   busy,
-  EMAIL_RULE,
-  MIN_PASSWORD,
-  minutesText,
-  missingOf,
+  checkPasswordUnderLimits,
+  limited,
+  missing,
   publicUser,
-  readFields,
+  taken,
   TEXTS,
   type AccountDeps,
-} from './accounts';
+  type PasswordCheck,
+} from './shared';
 
 const PROFILE_TEXTS = {
   updated: 'Profile updated',
@@ -28,167 +44,197 @@ const PROFILE_TEXTS = {
   gone: 'This account no longer exists. Please sign in again.',
 };
 
-export type PasswordCheck =
-  { kind: 'ok' } | { kind: 'wrong' } | { kind: 'limited'; retryAfterS: number } | { kind: 'busy' };
+type Reply = Parameters<typeof busy>[0];
 
-/**
- * Checks a password as a sign-in does, under the same limits: a wrong one counts as a failed
- * sign-in in every window. With no user, the same work is done and the answer is wrong.
- */
-export async function checkPasswordUnderLimits(
-  { limits, passwords }: Pick<AccountDeps, 'limits' | 'passwords'>,
-  email: string,
-  user: UserRow | null,
-  password: string,
-  ip: string,
-): Promise<PasswordCheck> {
-  const verdict = await limits.admit(emailKey(email), clientKey(ip));
-  if (!verdict.allowed) {
-    countRateLimited('sign_in');
-    return { kind: 'limited', retryAfterS: verdict.retryAfterS };
-  }
-  let matches: boolean;
-  try {
-    matches = await passwords.verify(password, user?.passwordHash ?? null);
-  } catch (error) {
-    await limits.abandoned(verdict.ticket).catch(() => undefined);
-    if (error instanceof HashBusyError) return { kind: 'busy' };
-    throw error;
-  }
-  if (!matches || !user) return { kind: 'wrong' };
-  await limits.succeeded(verdict.ticket);
-  return { kind: 'ok' };
-}
-
-export function limitedText(retryAfterS: number): string {
-  return `Too many failed sign-in attempts. Please try again in ${minutesText(retryAfterS)}.`;
-}
-
-/** Answers a refused check; null when the check passed. */
-function refuse(reply: FastifyReply, check: PasswordCheck, wrongText: string) {
+/** Answers a refused check. */
+function refuse<R extends Reply>(
+  reply: R,
+  check: Exclude<PasswordCheck, { kind: 'ok' }>,
+  wrong: string,
+): R {
   switch (check.kind) {
-    case 'ok':
-      return null;
     case 'wrong':
-      return fail(reply, 401, wrongText);
+      return fail(reply, 401, ERROR_CODES.wrongPassword, wrong);
     case 'busy':
       return busy(reply);
     case 'limited':
-      reply.header('Retry-After', String(check.retryAfterS));
-      return fail(reply, 429, limitedText(check.retryAfterS));
+      return limited(reply, check.retryAfterS);
   }
 }
 
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The signed-in account, on the routes that require one. */
+    signed: Signed | null;
+  }
+}
+
+const signedOf = (request: FastifyRequest): Signed => {
+  if (!request.signed) throw new Error('The route has no sign-in check');
+  return request.signed;
+};
+
 export function profileRoutes(app: FastifyInstance, deps: AccountDeps): void {
   const { store, passwords, sessions } = deps;
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
+  app.decorateRequest('signed', null);
+  // Before the body is validated: a request without a valid sign-in learns nothing of its body.
+  const signedIn = {
+    schemaErrorFormatter: accountBodyErrors,
+    preValidation: async (request: FastifyRequest, reply: FastifyReply) => {
+      const signed = await sessions.require(request, reply);
+      if (!signed) return reply;
+      request.signed = signed;
+    },
+  };
 
-  app.get('/api/profile.php', async (request, reply) => {
-    const signed = await sessions.require(request, reply);
-    if (!signed) return reply;
-    return reply.send({ success: true, user: publicUser(signed.user) });
-  });
+  api.get(
+    '/api/profile.php',
+    {
+      preValidation: signedIn.preValidation,
+      schema: { response: answers({ 200: ProfileAnswer }) },
+    },
+    async (request, reply) => {
+      const signed = signedOf(request);
+      return reply.send({ success: true, user: publicUser(signed.user) });
+    },
+  );
 
-  app.post('/api/update_profile.php', async (request, reply) => {
-    const signed = await sessions.require(request, reply);
-    if (!signed) return reply;
-    const fields = readFields(request.body, ['username', 'email', 'country'], reply);
-    if (!fields) return reply;
-    // An absent member keeps its value; a present one follows the registration rules.
-    const given = ['username', 'email'].filter((name) => fields[name] !== undefined);
-    const missing = missingOf(fields, given);
-    if (missing.length > 0) return fail(reply, 400, TEXTS.missing, { missing_fields: missing });
-    const broken = checkFieldRules(fields, TEXTS.invalidEmail);
-    if (broken) return fail(reply, 400, broken.message, broken.extra);
+  api.post(
+    '/api/update_profile.php',
+    {
+      ...signedIn,
+      schema: { body: UpdateProfileRequest, response: answers({ 200: UpdateProfileAnswer }) },
+    },
+    async (request, reply) => {
+      const signed = signedOf(request);
+      const fields = request.body;
+      // An absent member keeps its value; a present one follows the registration rules.
+      const given = (['username', 'email'] as const).filter(
+        (name) => typeof fields[name] === 'string',
+      );
+      const absent = missingOf(fields, given);
+      if (absent.length > 0) return missing(reply, absent);
+      const broken = checkFieldRules(
+        {
+          username: fields.username ?? undefined,
+          email: fields.email ?? undefined,
+          country: fields.country ?? undefined,
+        },
+        TEXTS.invalidEmail,
+      );
+      if (broken) return fail(reply, 400, broken.code, broken.message, broken.extra);
 
-    const { user } = signed;
-    const email = fields.email !== undefined ? fields.email.trim() : user.email;
-    if (fields.email !== undefined && !EMAIL_RULE.test(email)) {
-      return fail(reply, 400, TEXTS.invalidEmail);
-    }
-    const username = fields.username ?? user.username;
-    const country =
-      fields.country === undefined
-        ? user.country
-        : fields.country.trim()
-          ? fields.country
-          : 'Unknown';
+      const { user } = signed;
+      const email = typeof fields.email === 'string' ? fields.email.trim() : user.email;
+      if (typeof fields.email === 'string' && !isValidEmail(email)) {
+        return fail(reply, 400, ERROR_CODES.invalidEmail, TEXTS.invalidEmail);
+      }
+      const username = fields.username ?? user.username;
+      const country =
+        typeof fields.country !== 'string'
+          ? user.country
+          : fields.country.trim()
+            ? fields.country
+            : 'Unknown';
 
-    const keys = userKeys(email, username);
-    const conflict = (taken: 'email' | 'username') =>
-      fail(reply, 409, taken === 'email' ? TEXTS.emailTaken : TEXTS.usernameTaken);
-    const known = await store.findTakenByOthers(keys, user.id);
-    if (known) return conflict(known);
-    const updated = await store.updateUser(user.id, { username, email, country }, keys);
-    if (!updated) return fail(reply, 401, PROFILE_TEXTS.gone);
-    if (!updated.ok) return conflict(updated.taken);
-    return reply.send({
-      success: true,
-      message: PROFILE_TEXTS.updated,
-      user: publicUser(updated.user),
-    });
-  });
+      const keys = userKeys(email, username);
+      const known = await store.findTakenByOthers(keys, user.id);
+      if (known) return taken(reply, known);
+      const updated = await store.updateUser(user.id, { username, email, country }, keys);
+      if (!updated) return fail(reply, 401, ERROR_CODES.accountGone, PROFILE_TEXTS.gone);
+      if (!updated.ok) return taken(reply, updated.taken);
+      return reply.send({
+        success: true,
+        message: PROFILE_TEXTS.updated,
+        user: publicUser(updated.user),
+      });
+    },
+  );
 
-  app.post('/api/change_password.php', async (request, reply) => {
-    const signed = await sessions.require(request, reply);
-    if (!signed) return reply;
-    const fields = readFields(request.body, ['current_password', 'new_password'], reply);
-    if (!fields) return reply;
-    // Passwords are never trimmed: only an empty one is missing.
-    const missing = ['current_password', 'new_password'].filter((name) => !fields[name]);
-    if (missing.length > 0) return fail(reply, 400, TEXTS.missing, { missing_fields: missing });
-    const fresh = fields.new_password as string;
-    const broken = checkFieldRules({ password: fresh }, TEXTS.invalidEmail);
-    if (broken) return fail(reply, 400, broken.message, broken.extra);
-    if (fresh.length < MIN_PASSWORD) return fail(reply, 400, TEXTS.shortPassword);
+  api.post(
+    '/api/change_password.php',
+    {
+      ...signedIn,
+      schema: { body: ChangePasswordRequest, response: answers({ 200: MessageAnswer }) },
+    },
+    async (request, reply) => {
+      const signed = signedOf(request);
+      const fields = request.body;
+      const absent = missingOf(fields, ['current_password', 'new_password']);
+      if (absent.length > 0) return missing(reply, absent);
+      const fresh = fields.new_password as string;
+      const broken = checkFieldRules({ password: fresh }, TEXTS.invalidEmail);
+      if (broken) return fail(reply, 400, broken.code, broken.message, broken.extra);
+      if (!isLongEnoughPassword(fresh)) {
+        return fail(reply, 400, ERROR_CODES.passwordTooShort, TEXTS.shortPassword);
+      }
 
-    const { user, tokenHash } = signed;
-    const check = await checkPasswordUnderLimits(
-      deps,
-      user.email,
-      user,
-      fields.current_password as string,
-      request.ip,
-    );
-    if (check.kind !== 'ok') return refuse(reply, check, PROFILE_TEXTS.wrongCurrent);
+      const { user, tokenHash } = signed;
+      const check = await checkPasswordUnderLimits(
+        deps,
+        user.email,
+        user,
+        fields.current_password as string,
+        request.ip,
+      );
+      if (check.kind !== 'ok') return refuse(reply, check, PROFILE_TEXTS.wrongCurrent);
 
-    let passwordHash: string;
-    try {
-      passwordHash = await passwords.hash(fresh);
-    } catch (error) {
-      if (error instanceof HashBusyError) return busy(reply);
-      throw error;
-    }
-    // Every other sign-in of the account ends; the one that made the change goes on.
-    await store.setPassword(user.id, passwordHash, tokenHash);
-    return reply.send({ success: true, message: PROFILE_TEXTS.passwordChanged });
-  });
+      let passwordHash: string;
+      try {
+        passwordHash = await passwords.hash(fresh);
+      } catch (error) {
+        if (error instanceof HashBusyError) return busy(reply);
+        throw error;
+      }
+      // Every other sign-in of the account ends; the one that made the change goes on.
+      await store.setPassword(user.id, passwordHash, tokenHash);
+      return reply.send({ success: true, message: PROFILE_TEXTS.passwordChanged });
+    },
+  );
 
-  app.post('/api/logout.php', async (request, reply) => {
-    // A token already gone is no failure: the phone drops its own either way.
-    const tokenHash = Sessions.presented(request);
-    if (!tokenHash) return (await sessions.require(request, reply)) ?? reply;
-    await sessions.revoke(tokenHash);
-    return reply.send({ success: true });
-  });
+  api.post(
+    '/api/logout.php',
+    { schema: { response: answers({ 200: LogoutAnswer }) } },
+    async (request, reply) => {
+      // A token already gone is no failure: the phone drops its own either way.
+      const tokenHash = Sessions.presented(request);
+      if (!tokenHash) {
+        // No token of the right shape: answered as any request without a sign-in.
+        await sessions.require(request, reply);
+        return reply;
+      }
+      // The account's phones stop getting its pushes with the sign-in.
+      const user = await store.findSessionUser(tokenHash, sessions.now());
+      if (user) await store.removeUserPushTokens(user.id);
+      await sessions.revoke(tokenHash);
+      return reply.send({ success: true });
+    },
+  );
 
-  app.post('/api/delete_account.php', async (request, reply) => {
-    const signed = await sessions.require(request, reply);
-    if (!signed) return reply;
-    const fields = readFields(request.body, ['password'], reply);
-    if (!fields) return reply;
-    const missing = missingOf(fields, ['password']);
-    if (missing.length > 0) return fail(reply, 400, TEXTS.missing, { missing_fields: missing });
+  api.post(
+    '/api/delete_account.php',
+    {
+      ...signedIn,
+      schema: { body: DeleteAccountRequest, response: answers({ 200: MessageAnswer }) },
+    },
+    async (request, reply) => {
+      const signed = signedOf(request);
+      const fields = request.body;
+      const absent = missingOf(fields, ['password']);
+      if (absent.length > 0) return missing(reply, absent);
 
-    const { user } = signed;
-    const check = await checkPasswordUnderLimits(
-      deps,
-      user.email,
-      user,
-      fields.password as string,
-      request.ip,
-    );
-    if (check.kind !== 'ok') return refuse(reply, check, PROFILE_TEXTS.wrongPassword);
-    await store.deleteUser(user.id);
-    return reply.send({ success: true, message: PROFILE_TEXTS.deleted });
-  });
+      const { user } = signed;
+      const check = await checkPasswordUnderLimits(
+        deps,
+        user.email,
+        user,
+        fields.password as string,
+        request.ip,
+      );
+      if (check.kind !== 'ok') return refuse(reply, check, PROFILE_TEXTS.wrongPassword);
+      await store.deleteUser(user.id);
+      return reply.send({ success: true, message: PROFILE_TEXTS.deleted });
+    },
+  );
 }

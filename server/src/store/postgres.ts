@@ -2,6 +2,8 @@ import pg from 'pg';
 
 import {
   DEVICE_TOKENS_PER_USER,
+  type AnnouncementRow,
+  type NewAnnouncement,
   type CreateResult,
   type Counter,
   type NewUser,
@@ -50,7 +52,40 @@ CREATE TABLE IF NOT EXISTS device_tokens (
 );
 CREATE INDEX IF NOT EXISTS device_tokens_user_id ON device_tokens (user_id);
 CREATE INDEX IF NOT EXISTS device_tokens_expires_at ON device_tokens (expires_at);
+CREATE TABLE IF NOT EXISTS announcements (
+  id INTEGER GENERATED ALWAYS AS IDENTITY PRIMARY KEY,
+  title TEXT NOT NULL,
+  body TEXT NOT NULL,
+  screen TEXT,
+  url TEXT,
+  created_at TIMESTAMPTZ NOT NULL DEFAULT now()
+);
+CREATE TABLE IF NOT EXISTS push_tokens (
+  token TEXT PRIMARY KEY,
+  platform TEXT NOT NULL,
+  user_id INTEGER REFERENCES users (id) ON DELETE CASCADE,
+  updated_at BIGINT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS push_tokens_user_id ON push_tokens (user_id);
 `;
+
+type AnnouncementDbRow = {
+  id: number;
+  title: string;
+  body: string;
+  screen: string | null;
+  url: string | null;
+  created_at: Date;
+};
+
+const toAnnouncement = (row: AnnouncementDbRow): AnnouncementRow => ({
+  id: row.id,
+  title: row.title,
+  body: row.body,
+  screen: row.screen,
+  url: row.url,
+  createdAt: row.created_at.toISOString(),
+});
 
 type Row = {
   id: number;
@@ -212,7 +247,7 @@ export async function openPostgresStore(url: string): Promise<Store> {
       });
     },
     async deleteUser(id: number) {
-      // The sessions and device tokens go with it (ON DELETE CASCADE).
+      // The sessions, device and push tokens go with it (ON DELETE CASCADE).
       const result = await pool.query('DELETE FROM users WHERE id = $1', [id]);
       return (result.rowCount ?? 0) > 0;
     },
@@ -259,6 +294,52 @@ export async function openPostgresStore(url: string): Promise<Store> {
       const sessions = await pool.query('DELETE FROM sessions WHERE expires_at <= $1', [now]);
       const devices = await pool.query('DELETE FROM device_tokens WHERE expires_at <= $1', [now]);
       return (sessions.rowCount ?? 0) + (devices.rowCount ?? 0);
+    },
+
+    async addAnnouncement(announcement: NewAnnouncement) {
+      const { rows } = await pool.query<AnnouncementDbRow>(
+        'INSERT INTO announcements (title, body, screen, url) VALUES ($1, $2, $3, $4) RETURNING *',
+        [announcement.title, announcement.body, announcement.screen, announcement.url],
+      );
+      return toAnnouncement(rows[0]);
+    },
+    async listAnnouncements(afterId: number, limit: number) {
+      const { rows } = await pool.query<AnnouncementDbRow>(
+        'SELECT * FROM announcements WHERE id > $1 ORDER BY id DESC LIMIT $2',
+        [afterId, limit],
+      );
+      return rows.map(toAnnouncement);
+    },
+    async addPushToken(token: string, platform: string, userId: number | null, now: number) {
+      await pool.query(
+        `INSERT INTO push_tokens (token, platform, user_id, updated_at) VALUES ($1, $2, $3, $4)
+         ON CONFLICT (token) DO UPDATE SET platform = EXCLUDED.platform,
+           user_id = EXCLUDED.user_id, updated_at = EXCLUDED.updated_at`,
+        [token, platform, userId, now],
+      );
+    },
+    async removePushTokens(tokens: string[]) {
+      const result = await pool.query('DELETE FROM push_tokens WHERE token = ANY($1::text[])', [
+        tokens,
+      ]);
+      return result.rowCount ?? 0;
+    },
+    async removeUserPushTokens(userId: number) {
+      const result = await pool.query('DELETE FROM push_tokens WHERE user_id = $1', [userId]);
+      return result.rowCount ?? 0;
+    },
+    async pushTokensAfter(after: string, limit: number) {
+      // COLLATE "C": the byte order, the same keyset order whatever the database's locale.
+      const { rows } = await pool.query<{ token: string }>(
+        `SELECT token FROM push_tokens WHERE token COLLATE "C" > $1
+         ORDER BY token COLLATE "C" LIMIT $2`,
+        [after, limit],
+      );
+      return rows.map((row) => row.token);
+    },
+    async countPushTokens() {
+      const { rows } = await pool.query<{ n: string }>('SELECT count(*) AS n FROM push_tokens');
+      return Number(rows[0].n);
     },
   };
 }

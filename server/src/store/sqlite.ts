@@ -4,6 +4,8 @@ import path from 'node:path';
 
 import {
   DEVICE_TOKENS_PER_USER,
+  type AnnouncementRow,
+  type NewAnnouncement,
   type CreateResult,
   type Counter,
   type NewUser,
@@ -48,7 +50,40 @@ CREATE TABLE IF NOT EXISTS device_tokens (
 );
 CREATE INDEX IF NOT EXISTS device_tokens_user_id ON device_tokens (user_id);
 CREATE INDEX IF NOT EXISTS device_tokens_expires_at ON device_tokens (expires_at);
+CREATE TABLE IF NOT EXISTS announcements (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  title TEXT NOT NULL,
+  body TEXT NOT NULL,
+  screen TEXT,
+  url TEXT,
+  created_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS push_tokens (
+  token TEXT PRIMARY KEY,
+  platform TEXT NOT NULL,
+  user_id INTEGER,
+  updated_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS push_tokens_user_id ON push_tokens (user_id);
 `;
+
+type AnnouncementDbRow = {
+  id: number;
+  title: string;
+  body: string;
+  screen: string | null;
+  url: string | null;
+  created_at: string;
+};
+
+const toAnnouncement = (row: AnnouncementDbRow): AnnouncementRow => ({
+  id: row.id,
+  title: row.title,
+  body: row.body,
+  screen: row.screen,
+  url: row.url,
+  createdAt: row.created_at,
+});
 
 type Row = {
   id: number;
@@ -155,6 +190,30 @@ export function openSqliteStore(file: string): Store {
   const pruneSessions = db.prepare('DELETE FROM sessions WHERE expires_at <= ?');
   const pruneDevices = db.prepare('DELETE FROM device_tokens WHERE expires_at <= ?');
 
+  const insertAnnouncement = db.prepare<[string, string, string | null, string | null, string]>(
+    'INSERT INTO announcements (title, body, screen, url, created_at) VALUES (?, ?, ?, ?, ?)',
+  );
+  const announcementById = db.prepare<[number], AnnouncementDbRow>(
+    'SELECT * FROM announcements WHERE id = ?',
+  );
+  const announcements = db.prepare<[number, number], AnnouncementDbRow>(
+    'SELECT * FROM announcements WHERE id > ? ORDER BY id DESC LIMIT ?',
+  );
+  const addPushToken = db.prepare(
+    `INSERT INTO push_tokens (token, platform, user_id, updated_at) VALUES (?, ?, ?, ?)
+     ON CONFLICT (token) DO UPDATE SET platform = excluded.platform, user_id = excluded.user_id,
+       updated_at = excluded.updated_at`,
+  );
+  const removePushToken = db.prepare('DELETE FROM push_tokens WHERE token = ?');
+  const removeUserPushTokens = db.prepare('DELETE FROM push_tokens WHERE user_id = ?');
+  const pushTokensAfter = db.prepare<[string, number], { token: string }>(
+    'SELECT token FROM push_tokens WHERE token > ? ORDER BY token LIMIT ?',
+  );
+  const countPushTokens = db.prepare<[], { n: number }>('SELECT count(*) AS n FROM push_tokens');
+  const removePushTokens = db.transaction((tokens: string[]) =>
+    tokens.reduce((sum, token) => sum + removePushToken.run(token).changes, 0),
+  );
+
   const changePassword = db.transaction((id: number, hash: string, keep: string) => {
     setHash.run(hash, id);
     revokeOthers.run(id, keep);
@@ -162,6 +221,7 @@ export function openSqliteStore(file: string): Store {
   const removeUser = db.transaction((id: number) => {
     deleteSessions.run(id);
     deleteDevices.run(id);
+    removeUserPushTokens.run(id);
     return deleteUser.run(id).changes > 0;
   });
   const storeDevice = db.transaction((hash: string, userId: number, expiresAt: number) => {
@@ -254,6 +314,32 @@ export function openSqliteStore(file: string): Store {
     },
     async pruneSessions(now: number) {
       return pruneSessions.run(now).changes + pruneDevices.run(now).changes;
+    },
+
+    async addAnnouncement(announcement: NewAnnouncement) {
+      const { title, body, screen, url } = announcement;
+      const info = insertAnnouncement.run(title, body, screen, url, new Date().toISOString());
+      return toAnnouncement(
+        announcementById.get(Number(info.lastInsertRowid)) as AnnouncementDbRow,
+      );
+    },
+    async listAnnouncements(afterId: number, limit: number) {
+      return announcements.all(afterId, limit).map(toAnnouncement);
+    },
+    async addPushToken(token: string, platform: string, userId: number | null, now: number) {
+      addPushToken.run(token, platform, userId, now);
+    },
+    async removePushTokens(tokens: string[]) {
+      return removePushTokens(tokens);
+    },
+    async removeUserPushTokens(userId: number) {
+      return removeUserPushTokens.run(userId).changes;
+    },
+    async pushTokensAfter(after: string, limit: number) {
+      return pushTokensAfter.all(after, limit).map((row) => row.token);
+    },
+    async countPushTokens() {
+      return (countPushTokens.get() as { n: number }).n;
     },
   };
 }

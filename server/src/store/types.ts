@@ -28,6 +28,18 @@ export type CreateResult = { ok: true; user: UserRow } | { ok: false; taken: Tak
 /** The profile members a signed-in user may change. */
 export type ProfileChanges = { username: string; email: string; country: string };
 
+/** An announcement as kept in the store; `createdAt` in ISO 8601. */
+export type AnnouncementRow = {
+  id: number;
+  title: string;
+  body: string;
+  screen: string | null;
+  url: string | null;
+  createdAt: string;
+};
+
+export type NewAnnouncement = Omit<AnnouncementRow, 'id' | 'createdAt'>;
+
 /** A counter over a fixed window that starts with its first count and ends at `windowEnd`. */
 export type Counter = { count: number; windowEnd: number };
 
@@ -57,7 +69,7 @@ export interface Store {
   updateUser(id: number, changes: ProfileChanges, keys: UserKeys): Promise<CreateResult | null>;
   /** Sets the hash and revokes every session of the account but `keepTokenHash`, at once. */
   setPassword(id: number, passwordHash: string, keepTokenHash: string): Promise<void>;
-  /** Removes the account with its sessions and device tokens; false when it was gone. */
+  /** Removes the account with its sessions, device and push tokens; false when it was gone. */
   deleteUser(id: number): Promise<boolean>;
   addSession(tokenHash: string, userId: number, expiresAt: number): Promise<void>;
   /** The account of a session that is neither expired nor revoked. */
@@ -68,6 +80,19 @@ export interface Store {
   hasDeviceToken(tokenHash: string, userId: number, now: number): Promise<boolean>;
   /** Drops expired sessions and device tokens; returns how many. */
   pruneSessions(now: number): Promise<number>;
+
+  // Announcements and the Expo push tokens they are sent to.
+  addAnnouncement(announcement: NewAnnouncement): Promise<AnnouncementRow>;
+  /** Newest first: at most `limit` of those with an id above `afterId`. */
+  listAnnouncements(afterId: number, limit: number): Promise<AnnouncementRow[]>;
+  /** One row per token: a second registration updates its platform and account. */
+  addPushToken(token: string, platform: string, userId: number | null, now: number): Promise<void>;
+  /** Removes the tokens; returns how many were there. */
+  removePushTokens(tokens: string[]): Promise<number>;
+  removeUserPushTokens(userId: number): Promise<number>;
+  /** Up to `limit` tokens in the store's order, each after `after` ('' for the first page). */
+  pushTokensAfter(after: string, limit: number): Promise<string[]>;
+  countPushTokens(): Promise<number>;
 }
 
 /** Device tokens kept per account; a new one beyond this pushes out the oldest. */

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { RootScreenProps } from '@/app/routes';
 import { showAlert } from '@/platform/alert';
+import { log } from '@/platform/log';
 import { updateProfile } from '@/services/accountClient';
 import { useUser } from '@/services/session';
 import { Button } from '@/ui/Button';
@@ -53,7 +54,7 @@ export function EditProfileScreen({ navigation }: RootScreenProps<'EditProfile'>
 
   const handleSave = () =>
     submit(problem, send, (failure) => {
-      console.log('Error updating profile:', failure);
+      log.info('Error updating profile:', failure);
       return (
         (failure instanceof Error && failure.message) || 'An error occurred. Please try again.'
       );

@@ -1,12 +1,19 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import * as ImagePicker from 'expo-image-picker';
-import { useCallback, useState, type ComponentProps } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useState, type ComponentProps } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { showAlert } from '@/platform/alert';
 import { fetchProfile, logoutSession, SignInExpiredError } from '@/services/accountClient';
 import { openPrivacyOptions, usePrivacyOptionsRequired } from '@/services/adConsent';
+import {
+  loadPushState,
+  pushControlsShown,
+  turnOffNotifications,
+  turnOnNotifications,
+  usePushState,
+} from '@/services/pushRegistration';
 import { useUser } from '@/services/session';
 import { AnimatedCard } from '@/ui/AnimatedCard';
 import { GradientHeader } from '@/ui/GradientHeader';
@@ -41,6 +48,11 @@ export function ProfileScreen() {
   const navigation = useNavigation();
   const { user, token, logout, updateUser, dropToken } = useUser();
   const privacyOptionsRequired = usePrivacyOptionsRequired();
+  const pushState = usePushState();
+  const [pushBusy, setPushBusy] = useState(false);
+  useEffect(() => {
+    if (pushControlsShown()) void loadPushState();
+  }, []);
   // Held by the screen only: never stored, never sent.
   const [photo, setPhoto] = useState<string | null>(null);
   // The last refresh failed for want of the server: the details shown are the saved copy.
@@ -83,6 +95,23 @@ export function ProfileScreen() {
     });
     if (!result.canceled && result.assets && result.assets.length > 0) {
       setPhoto(result.assets[0].uri);
+    }
+  };
+
+  const handleNotificationsSwitch = async (on: boolean) => {
+    setPushBusy(true);
+    try {
+      if (!on) await turnOffNotifications();
+      else if ((await turnOnNotifications(token)) === 'denied') {
+        showAlert(
+          'Notifications are off',
+          'To get announcements, allow notifications for Ornivo in the phone’s settings.',
+        );
+      }
+    } catch {
+      showAlert('Notifications', 'The change could not be saved. Please try again.');
+    } finally {
+      setPushBusy(false);
     }
   };
 
@@ -218,8 +247,30 @@ export function ProfileScreen() {
           </AnimatedCard>
         ))}
 
-        {user ? (
+        {pushControlsShown() ? (
           <AnimatedCard index={menu.length + 1} style={styles.menuCard}>
+            <View style={styles.menuRow}>
+              <View style={styles.menuGlyph}>
+                <Ionicons name="notifications" size={22} color={colors.accent} aria-hidden />
+              </View>
+              <View style={styles.menuTexts}>
+                <Text style={styles.menuTitle}>Notifications</Text>
+                <Text style={styles.menuSubtitle}>New tips, promo codes and updates</Text>
+              </View>
+              <Switch
+                value={pushState.enabled}
+                onValueChange={(on) => void handleNotificationsSwitch(on)}
+                disabled={pushBusy || !pushState.loaded}
+                accessibilityLabel="Notifications"
+                trackColor={{ false: colors.controlBorder, true: colors.accent }}
+                thumbColor={colors.white}
+              />
+            </View>
+          </AnimatedCard>
+        ) : null}
+
+        {user ? (
+          <AnimatedCard index={menu.length + 2} style={styles.menuCard}>
             <Pressable
               onPress={handleDeleteAccount}
               accessibilityRole="button"

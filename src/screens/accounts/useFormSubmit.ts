@@ -1,5 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
+import { log } from '@/platform/log';
+
 /** After this long without an answer the form says it is still trying and offers Cancel. */
 export const STILL_TRYING_MS = 5000;
 
@@ -7,7 +9,7 @@ export const STILL_TRYING_MS = 5000;
 export const showThrown =
   (label: string) =>
   (failure: unknown): string => {
-    console.error(label, failure);
+    log.error(label, failure);
     return (
       (failure instanceof Error && failure.message) ||
       'An unexpected error occurred. Please try again.'

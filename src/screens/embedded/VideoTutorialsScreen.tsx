@@ -21,6 +21,7 @@ import { MOBILE_USER_AGENT } from '@/config/siteFrames';
 import { pageStylingScript } from '@/config/siteRules';
 import { showAlert } from '@/platform/alert';
 import { AppWebView, type AppWebViewHandle } from '@/platform/WebView';
+import { log } from '@/platform/log';
 import { appIcon } from '@/ui/GradientHeader';
 import { colors } from '@/ui/tokens';
 import { useReducedMotion } from '@/ui/useReducedMotion';
@@ -124,7 +125,7 @@ export function VideoTutorialsScreen() {
   };
 
   const handleWebViewError = (event: { nativeEvent: unknown }) => {
-    console.error('WebView error:', event.nativeEvent);
+    log.error('WebView error:', event.nativeEvent);
     setLoading(false);
     markFailed(true);
     setRefreshing(false);
@@ -132,7 +133,7 @@ export function VideoTutorialsScreen() {
 
   // Only this exact text means anything; a page's other messages are never acted on.
   const handleMessage = (event: { nativeEvent: { data: string } }) => {
-    if (event.nativeEvent.data === PAGE_STYLED) console.log('Page styling injected');
+    if (event.nativeEvent.data === PAGE_STYLED) log.info('Page styling injected');
   };
 
   const handleRefresh = () => {
@@ -155,7 +156,7 @@ export function VideoTutorialsScreen() {
       await Clipboard.setStringAsync(pageAddress);
     } catch (error) {
       // Not "Copied" when nothing was copied.
-      console.error('Copy link failed:', error);
+      log.error('Copy link failed:', error);
       return;
     }
     showAlert('Copied', 'Link copied to clipboard');

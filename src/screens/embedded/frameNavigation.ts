@@ -1,13 +1,10 @@
+import type { SiteHost } from '@/config/siteFrames';
 import { isHostWithin, parseWebAddress } from '@/services/webAddress';
+
+export type { SiteHost };
 
 /** What a site frame does with a main-frame navigation. */
 export type FrameNavigation = 'load' | 'browser' | 'refuse';
-
-/**
- * One of a frame's sites: a host name, with a port when the site has one. Written as a plain
- * host it admits `https:` only; `allowsHttp` is for a site whose own start address is `http:`.
- */
-export type SiteHost = string | { readonly host: string; readonly allowsHttp?: boolean };
 
 function matches(site: SiteHost, host: string, port: string | undefined): boolean {
   const [name, sitePort] = (typeof site === 'string' ? site : site.host).split(':');

@@ -3,6 +3,7 @@ import { Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-na
 
 import { settings } from '@/config/settings';
 import { contactOptions, frequentQuestions, type ContactOption } from '@/content/support';
+import { log } from '@/platform/log';
 import { openTelegramLink } from '@/services/telegram';
 import { colors, radius, spacing } from '@/ui/tokens';
 
@@ -21,7 +22,7 @@ export function HelpSupportScreen() {
       await Linking.openURL(`mailto:${settings.supportEmail}`);
     } catch (error) {
       // Only logged: the address is on the card for the user to copy.
-      console.error('Error opening email:', error);
+      log.error('Error opening email:', error);
     }
   };
 

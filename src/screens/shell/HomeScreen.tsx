@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useState, type ComponentProps } from 'react';
+import { useCallback, useState, type ComponentProps } from 'react';
 import {
   Image,
   Pressable,
@@ -14,7 +14,8 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { settings } from '@/config/settings';
-import { showAlert } from '@/platform/alert';
+import { badgeText } from '@/services/announcements';
+import { refreshInbox, useUnreadCount } from '@/services/inbox';
 import { openTelegramLink } from '@/services/telegram';
 import { AssistantCard } from '@/ui/AssistantCard';
 import { appIcon } from '@/ui/GradientHeader';
@@ -69,6 +70,8 @@ const MENU: MenuItem<MenuOption>[] = [
 ];
 
 const SIDE = 20;
+// The badge sits on the bell: larger text grows it only so far, as the tab labels.
+const BADGE_TEXT_SCALE = 1.3;
 const GAP = 12;
 
 export function HomeScreen() {
@@ -78,7 +81,17 @@ export function HomeScreen() {
   const [visible, setVisible] = useState(false);
   const cardWidth = (width - 2 * SIDE - GAP) / 2;
 
-  const handleNotifications = () => showAlert('Notifications', 'Will be available soon');
+  const unread = useUnreadCount();
+  const badge = badgeText(unread);
+
+  // At most once per five minutes however often Home comes back into view.
+  useFocusEffect(
+    useCallback(() => {
+      void refreshInbox();
+    }, []),
+  );
+
+  const handleNotifications = () => navigation.navigate('Notifications');
   const handleMenuPress = () => setVisible(true);
   const handleTelegramChannelPress = () => openTelegramLink(settings.telegramChannelHandle);
 
@@ -114,10 +127,17 @@ export function HomeScreen() {
             <Pressable
               onPress={handleNotifications}
               accessibilityRole="button"
-              accessibilityLabel="Notifications"
+              accessibilityLabel={unread > 0 ? `Notifications, ${unread} unread` : 'Notifications'}
               style={styles.headerButton}
             >
               <Ionicons name="notifications-outline" size={24} color={colors.white} />
+              {badge ? (
+                <View style={styles.badge} testID="notifications-badge">
+                  <Text style={styles.badgeText} maxFontSizeMultiplier={BADGE_TEXT_SCALE}>
+                    {badge}
+                  </Text>
+                </View>
+              ) : null}
             </Pressable>
             <Pressable
               onPress={handleMenuPress}
@@ -192,6 +212,21 @@ const styles = StyleSheet.create({
   headerSide: { flexDirection: 'row', alignItems: 'center' },
   headerRight: { justifyContent: 'flex-end', gap: spacing.xs },
   headerButton: MIN_TOUCH,
+  badge: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    minWidth: 18,
+    minHeight: 18,
+    borderRadius: 9,
+    paddingHorizontal: 4,
+    backgroundColor: colors.danger,
+    borderWidth: 1,
+    borderColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: colors.white, fontSize: 11, fontWeight: '700' },
   iconFrame: {
     width: 40,
     height: 40,

@@ -65,6 +65,11 @@ describe.each(ROWS)('$route', (row) => {
 });
 
 const HOME: Row = { route: 'Home', taps: [{ role: 'button', name: 'Skip' }], title: 'Ornivo' };
+const PROMO_CODES: Row = {
+  route: 'PromoCodes',
+  taps: [...HOME.taps, { role: 'button', name: 'Promo Codes & Promos' }],
+  title: 'Promo Codes',
+};
 const QUILLO: Row = {
   route: 'Quillo',
   taps: [...HOME.taps, { role: 'button', name: 'Quillo' }],
@@ -83,9 +88,9 @@ const OPEN_STATES: { name: string; row: Row; open: (page: Page) => Promise<void>
   },
   {
     name: 'alert',
-    row: HOME,
+    row: PROMO_CODES,
     open: async (page) => {
-      await shown(page.getByRole('button', { name: 'Notifications' })).click();
+      await shown(page.getByRole('button', { name: /^Copy promo code/ })).click();
       await page.getByRole('dialog').waitFor();
     },
   },
@@ -147,7 +152,8 @@ test('the dialogs are named, hold no control inside another, and offer dismissal
     await page.getByRole('menu').waitFor({ state: 'detached' });
 
     // An alert is named by its title.
-    await shown(page.getByRole('button', { name: 'Notifications' })).click();
+    await shown(page.getByRole('button', { name: 'Promo Codes & Promos' })).click();
+    await shown(page.getByRole('button', { name: /^Copy promo code/ })).click();
     const alert = page.getByRole('dialog');
     await alert.waitFor();
     await expect(alert.getAttribute('aria-label')).resolves.toBeTruthy();

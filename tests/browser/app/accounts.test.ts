@@ -35,7 +35,10 @@ beforeAll(async () => {
     // No update on offer in these flows.
     if (url.pathname.endsWith('/updates/ornivo-update.json')) return route.fulfill({ status: 404 });
     if (url.origin === BAKED.origin) {
-      serverCalls.push(`${route.request().method()} ${url.pathname}`);
+      // Account calls only: the inbox's refresh at start is none.
+      if (url.pathname !== '/api/announcements.php') {
+        serverCalls.push(`${route.request().method()} ${url.pathname}`);
+      }
       return route.continue({ url: `${brand.url}${url.pathname}${url.search}` });
     }
     if (url.hostname === '127.0.0.1' || url.hostname === 'localhost') return route.continue();

@@ -83,6 +83,10 @@ async function openApp(options: { failFirst?: boolean } = {}): Promise<Opened> {
     // No update on offer here, so no update alert covers the screen.
     if (url.pathname.endsWith('/updates/ornivo-update.json')) return route.fulfill({ status: 404 });
     if (url.origin === SERVER_ORIGIN) {
+      // The inbox's own refresh at start is no request of the tutorial page.
+      if (url.pathname === '/api/announcements.php') {
+        return route.continue({ url: `${brand.url}${url.pathname}${url.search}` });
+      }
       if (url.pathname.startsWith('/api/')) {
         pageRequests.push(`${url.pathname}${url.search}`);
         if (failNext) {

@@ -85,6 +85,11 @@ test('shows every video with its player, titles escaped', async () => {
   await expect(page.locator('.draggable h2').allTextContents()).resolves.toEqual(
     VIDEOS.map((v) => v.title),
   );
+  // The players load lazily, so a frame may still be blank when the page's load event fires.
+  const frames = await Promise.all(
+    (await page.locator('.player iframe').elementHandles()).map((handle) => handle.contentFrame()),
+  );
+  await Promise.all(frames.map((frame) => frame?.waitForURL((url) => url.origin === PLAYER)));
   const players = page.frames().filter((frame) => frame.url().startsWith(PLAYER));
   expect(players.map((frame) => new URL(frame.url()).pathname).sort()).toEqual([
     '/embed/odds',

@@ -179,6 +179,12 @@ export const ROWS: Row[] = [
   { route: 'About', taps: [SKIP, ...menu('About')], title: 'About', backTo: HOME },
   { route: 'Terms', taps: [SKIP, ...menu('Terms')], title: 'Terms of Service', backTo: HOME },
   { route: 'Privacy', taps: [SKIP, ...menu('Privacy')], title: 'Privacy Policy', backTo: HOME },
+  {
+    route: 'Notifications',
+    taps: [SKIP, button('Notifications')],
+    title: 'Notifications',
+    backTo: HOME,
+  },
 ];
 
 export const TAB_ROUTES = ['Home', 'Predictions', 'Livescore', 'Profile'];

@@ -60,15 +60,11 @@ describe('cards lead to their routes', () => {
   });
 });
 
-test('notifications only tell that they will come', () => {
+test('the bell opens the inbox, with no alert', async () => {
   const { current } = renderHome();
-  fireEvent.press(screen.getByRole('button', { name: 'Notifications' }));
-  fireEvent.press(screen.getByRole('button', { name: 'Notifications' }));
-  expect(alert.mock.calls).toEqual([
-    ['Notifications', 'Will be available soon', undefined, undefined],
-    ['Notifications', 'Will be available soon', undefined, undefined],
-  ]);
-  expect(current()?.name).toBe('MainTabs');
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Notifications' })));
+  expect(current()?.name).toBe('Notifications');
+  expect(alert).not.toHaveBeenCalled();
   expect(menuModal().props.visible).toBe(false);
 });
 

@@ -73,3 +73,47 @@ describe('build-time settings', () => {
     expect(new Set(links).size).toBe(15);
   });
 });
+
+describe('format checks', () => {
+  test.each([
+    ['ORNIVO_SERVER_URL', '127.0.0.1:8080', 'must be a web address (http: or https:)'],
+    ['ORNIVO_CHAT_BASE_URL', 'ftp://chat.test', 'must be a web address (http: or https:)'],
+    ['ORNIVO_SUPPORT_EMAIL', 'support.ornivo.example', 'must be an e-mail address'],
+    ['ORNIVO_LIVESCORE_HOST', 'https://scores.test', 'must be a host name, with no scheme'],
+    ['ORNIVO_TELEGRAM_HOSTS', 't.me, https://x.test', 'must be a host name, with no scheme'],
+    ['ORNIVO_AD_BANNER_ID', 'banner-1', 'must be an ad unit or app id (ca-app-pub-…)'],
+    ['ORNIVO_BOOKMAKER_PARTNER_CODE', '12345', 'must be seven digits'],
+    ['ORNIVO_BOOKMAKER_1XBET_APP_URL', '1xbet.test/app', 'must be a web address (http: or https:)'],
+    ['ORNIVO_VERSION_CODE', '0', 'must be a whole number of at least 1'],
+    ['ORNIVO_TELEGRAM_SUPPORT_HANDLE', '@help desk', 'must be a Telegram user name'],
+  ])('%s = "%s" stops the build, naming the variable', (name, value, message) => {
+    expect(() => buildSettings({ [name]: value })).toThrow(`- ${name} ${message}`);
+  });
+
+  test('the refusal never repeats the value', () => {
+    expect(() => buildSettings({ ORNIVO_SERVER_URL: 'not-a-url-canary-5521' })).toThrow(
+      /^(?![\s\S]*canary-5521)/,
+    );
+  });
+
+  test('an IPv6 loopback host with its port is a host', () => {
+    expect(buildSettings({ ORNIVO_STATS_BASE_URL: 'http://[::1]:8094' }).statsHost).toBe(
+      '[::1]:8094',
+    );
+  });
+});
+
+describe('the app reads each setting when it uses it', () => {
+  test('an override is seen by the next read and undone by its restore function', () => {
+    const { settings, overrideSettings } =
+      require('@/config/settings') as typeof import('@/config/settings');
+    const { API_CONFIG } = require('@/config/api') as typeof import('@/config/api');
+    const before = API_CONFIG.BASE_URL;
+    const restore = overrideSettings({ serverUrl: 'http://127.0.0.1:7001' });
+    expect(settings.serverUrl).toBe('http://127.0.0.1:7001');
+    expect(API_CONFIG.BASE_URL).toBe('http://127.0.0.1:7001');
+    restore();
+    expect(API_CONFIG.BASE_URL).toBe(before);
+    expect(Object.keys(settings)).toEqual(Object.keys(buildSettings({})));
+  });
+});

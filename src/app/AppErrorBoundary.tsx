@@ -1,0 +1,39 @@
+import type { ReactNode } from 'react';
+import { ErrorBoundary, type FallbackProps } from 'react-error-boundary';
+import { StyleSheet, View } from 'react-native';
+
+import { log } from '@/platform/log';
+import { colors } from '@/ui/tokens';
+import { ErrorBox } from '@/ui/ErrorBox';
+
+function Fallback({ resetErrorBoundary }: FallbackProps) {
+  return (
+    <View style={styles.screen} testID="app-error">
+      <ErrorBox
+        title="Something went wrong"
+        message="This screen stopped working. Try again to start it afresh."
+        actionLabel="Try again"
+        onAction={resetErrorBoundary}
+      />
+    </View>
+  );
+}
+
+/**
+ * Catches a render error anywhere below (the navigation and every screen) and shows a way back
+ * instead of a blank screen; "Try again" mounts the tree anew, from the first screen.
+ */
+export function AppErrorBoundary({ children }: { children: ReactNode }) {
+  return (
+    <ErrorBoundary
+      FallbackComponent={Fallback}
+      onError={(error, info) => log.error('Render error:', error, info.componentStack)}
+    >
+      {children}
+    </ErrorBoundary>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, justifyContent: 'center', backgroundColor: colors.background },
+});

@@ -1,0 +1,195 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+
+import { showAlert } from '@/platform/alert';
+import { relativeTime, type Announcement } from '@/services/announcements';
+import { openAnnouncementTarget } from '@/screens/notifications/announcementTarget';
+import { inboxState, markInboxSeen, refreshInbox, useInbox } from '@/services/inbox';
+import {
+  loadPushState,
+  pushControlsShown,
+  turnOnNotifications,
+  usePushState,
+} from '@/services/pushRegistration';
+import { useUser } from '@/services/session';
+import { GradientHeader } from '@/ui/GradientHeader';
+import { colors, radius, spacing } from '@/ui/tokens';
+
+export const INBOX_TEXTS = {
+  empty: 'No notifications yet',
+  offline: 'Offline: showing the notifications from your last visit',
+  offlineEmpty: 'Offline: the notifications could not be loaded. Pull down to try again.',
+  turnOn: 'Turn on notifications',
+  turnOnLine: 'Get an alert when new tips and promo codes are up',
+  deniedTitle: 'Notifications are off',
+  denied: 'To get announcements, allow notifications for Ornivo in the phone’s settings.',
+  failedTitle: 'Notifications',
+  failed: 'Notifications could not be turned on. Please try again.',
+};
+
+export function NotificationsScreen() {
+  const navigation = useNavigation();
+  const inbox = useInbox();
+  const pushState = usePushState();
+  const { token } = useUser();
+  // What was unread when the screen opened keeps its dot for this visit.
+  const [seenAtOpen] = useState(() => inboxState().seenId);
+  const [pulled, setPulled] = useState(false);
+  const [asking, setAsking] = useState(false);
+  const [now, setNow] = useState(() => Date.now());
+  const showPushRow = pushControlsShown() && pushState.loaded && !pushState.enabled;
+
+  useEffect(() => {
+    void loadPushState();
+  }, []);
+
+  // Whatever the list shows while the screen is open counts as seen.
+  useEffect(() => {
+    void markInboxSeen();
+  }, [inbox.announcements]);
+
+  const handleRefresh = async () => {
+    setPulled(true);
+    await refreshInbox({ force: true });
+    setNow(Date.now());
+    setPulled(false);
+  };
+
+  const handleTurnOn = async () => {
+    if (asking) return;
+    setAsking(true);
+    try {
+      if ((await turnOnNotifications(token)) === 'denied') {
+        showAlert(INBOX_TEXTS.deniedTitle, INBOX_TEXTS.denied);
+      }
+    } catch {
+      showAlert(INBOX_TEXTS.failedTitle, INBOX_TEXTS.failed);
+    } finally {
+      setAsking(false);
+    }
+  };
+
+  const renderItem = ({ item }: { item: Announcement }) => {
+    const unread = item.id > seenAtOpen;
+    const time = relativeTime(item.created_at, now);
+    return (
+      <Pressable
+        onPress={() => openAnnouncementTarget(navigation, item)}
+        accessibilityRole="button"
+        accessibilityLabel={`${unread ? 'Unread: ' : ''}${item.title}. ${item.body}. ${time}`}
+        testID={`announcement-${item.id}`}
+        style={({ pressed }) => [styles.item, pressed && styles.pressed]}
+      >
+        <View style={styles.dotColumn}>
+          {unread ? <View style={styles.dot} testID={`unread-${item.id}`} /> : null}
+        </View>
+        <View style={styles.itemTexts}>
+          <Text style={styles.itemTitle}>{item.title}</Text>
+          <Text style={styles.itemBody}>{item.body}</Text>
+          <Text style={styles.itemTime}>{time}</Text>
+        </View>
+        {item.screen || item.url ? (
+          <Ionicons name="chevron-forward" size={20} color={colors.inactive} aria-hidden />
+        ) : null}
+      </Pressable>
+    );
+  };
+
+  const header = (
+    <View>
+      {showPushRow ? (
+        <Pressable
+          onPress={handleTurnOn}
+          disabled={asking}
+          accessibilityRole="button"
+          accessibilityLabel={INBOX_TEXTS.turnOn}
+          accessibilityState={{ busy: asking, disabled: asking }}
+          style={({ pressed }) => [styles.turnOn, pressed && styles.pressed]}
+        >
+          <Ionicons name="notifications" size={22} color={colors.white} aria-hidden />
+          <View style={styles.itemTexts}>
+            <Text style={styles.turnOnTitle}>{INBOX_TEXTS.turnOn}</Text>
+            <Text style={styles.turnOnLine}>{INBOX_TEXTS.turnOnLine}</Text>
+          </View>
+        </Pressable>
+      ) : null}
+      {inbox.offline ? (
+        <Text style={styles.offline} accessibilityRole="alert">
+          {inbox.announcements.length > 0 ? INBOX_TEXTS.offline : INBOX_TEXTS.offlineEmpty}
+        </Text>
+      ) : null}
+    </View>
+  );
+
+  return (
+    <View style={styles.screen}>
+      <GradientHeader title="Notifications" />
+      <FlatList
+        data={inbox.announcements}
+        keyExtractor={(item) => String(item.id)}
+        renderItem={renderItem}
+        ListHeaderComponent={header}
+        ListEmptyComponent={
+          inbox.loaded && !inbox.refreshing && !inbox.offline ? (
+            <View style={styles.empty}>
+              <Ionicons name="notifications-off-outline" size={48} color={colors.inactive} />
+              <Text style={styles.emptyText}>{INBOX_TEXTS.empty}</Text>
+            </View>
+          ) : null
+        }
+        contentContainerStyle={styles.list}
+        refreshControl={
+          <RefreshControl
+            refreshing={pulled}
+            onRefresh={handleRefresh}
+            colors={[colors.accent]}
+            tintColor={colors.accent}
+          />
+        }
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  list: { padding: spacing.md, gap: spacing.sm, flexGrow: 1 },
+  item: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    backgroundColor: colors.card,
+    borderRadius: radius.md,
+    padding: spacing.md,
+  },
+  pressed: { opacity: 0.85 },
+  dotColumn: { width: 10, alignSelf: 'flex-start', paddingTop: 6 },
+  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.accent },
+  itemTexts: { flex: 1 },
+  itemTitle: { fontSize: 16, fontWeight: '700', color: colors.text },
+  itemBody: { fontSize: 14, color: colors.text, marginTop: 2 },
+  itemTime: { fontSize: 12, color: colors.textMuted, marginTop: spacing.xs },
+  turnOn: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    backgroundColor: colors.accent,
+    borderRadius: radius.md,
+    padding: spacing.md,
+    marginBottom: spacing.sm,
+  },
+  turnOnTitle: { fontSize: 16, fontWeight: '700', color: colors.white },
+  turnOnLine: { fontSize: 13, color: colors.white, marginTop: 2 },
+  offline: {
+    fontSize: 13,
+    color: colors.text,
+    backgroundColor: '#fff4d6',
+    borderRadius: radius.sm,
+    padding: spacing.sm,
+    marginBottom: spacing.sm,
+  },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.sm },
+  emptyText: { fontSize: 16, color: colors.textMuted },
+});
