@@ -10,7 +10,9 @@ import { backends, bearer, call, freshUser, post, serverPool, storeRows } from '
 const REGISTER = '/api/register.php';
 const LOGIN = '/api/login.php';
 const PROFILE = '/api/profile.php';
+// The issue's answer, with the `success: false` every refused account answer carries.
 const REFUSAL = {
+  success: false,
   message: 'Please confirm that you are 18 or older and accept the Terms',
   code: 'terms_required',
 };

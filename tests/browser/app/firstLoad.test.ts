@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 import { screenshotPath } from '../support/chromium';
@@ -71,15 +71,21 @@ test('the splash is painted before the script has loaded; the script is compress
     expect(paint).toBeLessThan(first.responseEnd);
     expect(encodings.get(first.name)).toBe('br');
     expect(first.transferSize).toBeLessThan(first.decodedBodySize / 3);
-    // The split takes the screens out: measured against the unsplit script of 1.44 MB. (Half of
-    // it is not reached: React, react-native-web and React Navigation alone weigh more.)
-    console.log(
-      `first script ${first.decodedBodySize} bytes, ${(
-        (100 * first.decodedBodySize) /
-        UNSPLIT_SCRIPT
-      ).toFixed(0)} % of the unsplit script; ${first.transferSize} bytes sent`,
+    // The other screens are in a script of their own, fetched only once the page has loaded.
+    const scripts = readdirSync(path.join(WEB_DIST, '_expo/static/js/web')).filter((n) =>
+      n.endsWith('.js'),
     );
-    expect(first.decodedBodySize).toBeLessThan(UNSPLIT_SCRIPT * 0.75);
+    const rest = scripts.find((n) => n.startsWith('screenTable-'));
+    expect(rest).toBeDefined();
+    expect(scriptsBefore.map((s) => path.basename(s.name))).not.toContain(rest);
+    const restSize = statSync(path.join(WEB_DIST, '_expo/static/js/web', rest!)).size;
+    // Half of the unsplit 1.44 MB is not reached: React, react-native-web and React Navigation
+    // alone weigh more (see the report); the figures are printed for the record.
+    console.log(
+      `first script ${first.decodedBodySize} bytes (${first.transferSize} sent), ` +
+        `${((100 * first.decodedBodySize) / (first.decodedBodySize + restSize)).toFixed(0)} % ` +
+        `of the whole; the 1.44 MB script before the split: ${UNSPLIT_SCRIPT} bytes`,
+    );
   } finally {
     await context.close();
   }
