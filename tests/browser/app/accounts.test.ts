@@ -89,6 +89,11 @@ test('register, sign in, edit the profile, keep the session over a reload, log o
   await page.getByPlaceholder('Username').fill('Ann');
   await page.getByPlaceholder('Email').fill(EMAIL);
   await page.getByPlaceholder('Password', { exact: true }).fill('abcde');
+  await page
+    .getByRole('checkbox', {
+      name: 'I am 18 or older and I accept the Terms and the Privacy Policy',
+    })
+    .click();
   await button('Register').click();
   await text('Password must be at least 6 characters').waitFor();
   await shot('register-error');
@@ -96,11 +101,6 @@ test('register, sign in, edit the profile, keep the session over a reload, log o
 
   await page.getByPlaceholder('Password', { exact: true }).fill(PASSWORD);
   await page.getByPlaceholder('Confirm Password').fill(PASSWORD);
-  await page
-    .getByRole('checkbox', {
-      name: 'I am 18 or older and I accept the Terms and the Privacy Policy',
-    })
-    .click();
   await shot('register');
   await button('Register').click();
   await answerAlert('🎉 Welcome to Ornivo!', 'Continue to Login', 'register-welcome');
