@@ -28,10 +28,11 @@ test.each([
   { name: 'the menu', route: 'Home', opener: 'Menu', dialog: 'Menu', first: 'Login' },
   {
     name: 'an alert',
-    route: 'Home',
-    opener: 'Notifications',
-    dialog: 'Notifications',
-    first: 'OK',
+    route: 'Profile',
+    signedIn: true,
+    opener: 'Logout',
+    dialog: 'Logout',
+    first: 'Cancel',
   },
   {
     name: 'the model picker',
@@ -41,7 +42,7 @@ test.each([
     first: 'model-option-QL-Micro',
   },
 ])('$name: focus on "$first" when opened, back on "$opener" when closed', async (c) => {
-  const target = row(c.route);
+  const target = { ...row(c.route), signedIn: 'signedIn' in c && c.signedIn };
   const { page, context, errors } = await openApp(web.browser, web.url, target, {
     width: 360,
     height: 640,
