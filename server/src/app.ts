@@ -1,6 +1,7 @@
 import { ERROR_CODES, type ErrorCode } from '@ornivo/contract';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
+import { checkForwardedAddresses } from './forwardedAddress';
 import { healthRoutes } from './health';
 import { AnswerError, chatFail, fail, isChatPath } from './http';
 import { LOG_REDACTIONS } from './logging';
@@ -17,6 +18,7 @@ import { profileRoutes } from './routes/profile';
 import { chatRoutes } from './routes/chat';
 import { contentRoutes } from './routes/content';
 import { Sessions } from './sessions';
+import { StoreReadiness, storeGate } from './storeGate';
 import type { CorsPolicy, ServerSettings } from './settings';
 import type { Store } from './store/types';
 
@@ -110,6 +112,7 @@ export async function buildServer({
     ajv: { customOptions: { coerceTypes: false } },
   });
   app.decorate('reloadContent', () => content.reload(app.log));
+  if (settings.trustProxy) checkForwardedAddresses(app);
 
   app.addHook('onRequest', async (request, reply) => {
     const origin = request.headers.origin;
@@ -172,7 +175,9 @@ export async function buildServer({
     token: settings.metricsToken,
     notFound,
   });
-  healthRoutes(app, { store });
+  const readiness = new StoreReadiness(store);
+  healthRoutes(app, { readiness });
+  storeGate(app, readiness);
   const mailer = createMailer(settings, app.log);
   const accounts = {
     store,

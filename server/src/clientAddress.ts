@@ -1,4 +1,4 @@
-import { isIPv6 } from 'node:net';
+import { isIPv4, isIPv6 } from 'node:net';
 
 /**
  * The key a per-address limit counts a client under. One IPv6 client is usually given a whole
@@ -28,4 +28,15 @@ function expandIPv6(ip: string): string[] {
   const right = tail === undefined ? [] : toHex(groups(tail));
   const fill = tail === undefined ? [] : Array<string>(8 - left.length - right.length).fill('0');
   return [...left, ...fill, ...right].map((g) => parseInt(g, 16).toString(16));
+}
+
+/**
+ * The wider block a client's address belongs to, for limits that one subscriber's many
+ * addresses must not escape: an IPv4 /24, an IPv6 /48 (a site's usual allocation).
+ */
+export function networkKey(ip: string): string {
+  const key = clientKey(ip);
+  if (isIPv4(key)) return `${key.split('.').slice(0, 3).join('.')}.0/24`;
+  if (!isIPv6(ip)) return key;
+  return `${expandIPv6(ip).slice(0, 3).join(':')}::/48`;
 }

@@ -31,6 +31,35 @@ export function chatFail<Reply extends Answerable>(
   return reply;
 }
 
+/**
+ * A chat refusal the app tells apart by its code: the `message` and `code` of every other
+ * route's answers at the top, and the `error` chat-completions clients read.
+ */
+export function chatRefusal<Reply extends Answerable>(
+  reply: Reply,
+  status: number,
+  code: ErrorCode,
+  message: string,
+): Reply {
+  reply
+    .code(status)
+    .send({ message, code, error: { message, type: 'invalid_request_error', code } });
+  return reply;
+}
+
+/** A refusal with a stable `code`, in the shape of the route's own answers. */
+export function failWithCode<Reply extends Answerable>(
+  request: FastifyRequest,
+  reply: Reply,
+  status: number,
+  code: ErrorCode,
+  message: string,
+): Reply {
+  return isChatPath(request)
+    ? chatRefusal(reply, status, code, message)
+    : fail(reply, status, code, message);
+}
+
 export const isChatPath = (request: FastifyRequest) => request.url.startsWith('/v1/');
 
 /** A failure found before the handler ran (a schema's verdict), answered as the route's own. */

@@ -43,6 +43,20 @@ const signIns = new Counter({
   registers: [registry],
 });
 
+const budgetSpent = new Counter({
+  name: 'ornivo_chat_budget_spent_total',
+  help: 'Relayed questions admitted by this instance, by the share of the daily budget they drew on',
+  labelNames: ['share'] as const,
+  registers: [registry],
+});
+
+const budgetShares = new Gauge({
+  name: 'ornivo_chat_budget_share',
+  help: 'Relayed questions a day that each share of the budget holds',
+  labelNames: ['share'] as const,
+  registers: [registry],
+});
+
 let hashesWaiting: () => number = () => 0;
 new Gauge({
   name: 'ornivo_password_hashes_waiting',
@@ -56,6 +70,13 @@ new Gauge({
 export const countRegistration = () => registrations.inc();
 export const countSignIn = (result: 'success' | 'failure') => signIns.inc({ result });
 export const countRateLimited = (limit: string) => rateLimited.inc({ limit });
+export const countBudgetSpent = (share: 'signed_in' | 'guest') => budgetSpent.inc({ share });
+
+export function setBudgetShares(shares: Record<'signed_in' | 'guest', number>): void {
+  for (const [share, size] of Object.entries(shares)) budgetShares.set({ share }, size);
+  // Both series show from the start, at 0 until a question is admitted.
+  for (const share of Object.keys(shares)) budgetSpent.inc({ share }, 0);
+}
 
 /** Where the waiting-hashes gauge reads its value. */
 export function watchHashQueue(waiting: () => number): void {

@@ -48,6 +48,10 @@ export type ServerSettings = {
   /** Relayed questions per day for the whole server, over every address. */
   chatDailyBudget: number;
   chatUpstreamTimeoutMs: number;
+  /** The percentage of the daily budget kept for signed-in users; guests share the rest. */
+  chatSignedInShare: number;
+  /** Relayed questions per day for guests of one IPv6 /48 or IPv4 /24. */
+  chatPer48: number;
   /** Hosts a manifest's apk_url may name; null: any https host. */
   apkHosts: string[] | null;
   /** With a token, /metrics answers only requests bearing it; without, loopback clients only. */
@@ -185,7 +189,23 @@ export function readSettings(env: Env = process.env): ServerSettings {
     requireTerms: text(env, 'ORNIVO_REQUIRE_TERMS') === '1',
     ...mailSettings(env),
     ...productionSettings(env),
+    ...relayShares(env),
     ...pushSettings(env),
+  };
+}
+
+function relayShares(env: Env) {
+  const perDay = integer(env, 'ORNIVO_CHAT_PER_DAY', 200, 1, 1_000_000);
+  const share = text(env, 'ORNIVO_CHAT_SIGNED_IN_SHARE')?.replace(/ *%$/, '');
+  return {
+    chatSignedInShare: integer(
+      { ORNIVO_CHAT_SIGNED_IN_SHARE: share },
+      'ORNIVO_CHAT_SIGNED_IN_SHARE',
+      50,
+      0,
+      100,
+    ),
+    chatPer48: integer(env, 'ORNIVO_CHAT_PER_48', perDay * 10, 1, 100_000_000),
   };
 }
 

@@ -79,6 +79,23 @@ export function addressProblem(address: string): string | null {
   return null;
 }
 
+// An address whose authority (between "//" and the first "/", "?" or "#") holds an "@".
+const USER_PART = /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*@/i;
+
+/**
+ * Every address setting (partners' links included) with a user part: the bundle would carry
+ * the name and password. The refusal names the setting, never the value.
+ */
+export function userPartRefusals(env: Env): string[] {
+  return Object.keys(env)
+    .filter((name) => name.startsWith('ORNIVO_') && USER_PART.test(env[name]?.trim() ?? ''))
+    .sort()
+    .map(
+      (name) =>
+        `${name} holds a user part (user@ or user:password@): a release build carries no credentials in an address`,
+    );
+}
+
 /** The variables whose schema carries `rule`, in the schema's order. */
 const variablesWith = (rule: ReleaseRule): string[] =>
   SETTING_VARIABLES.filter((name) => releaseRules.get(variableSchema(name)!)?.release === rule);
@@ -102,6 +119,8 @@ export function checkRelease(env: Env): ReleaseReport {
     const problem = addressProblem(env[name]!);
     if (problem) refusals.push(`${name} ${problem}`);
   }
+
+  refusals.push(...userPartRefusals(env));
 
   for (const name of variablesWith('unset').filter(set)) {
     refusals.push(

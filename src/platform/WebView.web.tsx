@@ -46,6 +46,14 @@ function responseStatus(win: PageWindow): number {
   }
 }
 
+function sameOrigin(url: string): boolean {
+  try {
+    return new URL(url, window.location.href).origin === window.location.origin;
+  } catch {
+    return false;
+  }
+}
+
 const FRAME_SANDBOX = 'allow-scripts allow-forms allow-same-origin allow-popups';
 
 /**
@@ -88,20 +96,57 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(
         const win = pageWindow();
         if (win) win.location.reload();
         // Another origin's frame reloads when its address is set again.
-        else if (frame.current && uri) frame.current.src = uri;
+        else if (frame.current && uri) {
+          probe(uri);
+          frame.current.src = uri;
+        }
       },
       goBack: () => pageWindow()?.history.back(),
     }));
 
+    // Which load a late probe answer belongs to: a newer one makes it moot.
+    const loadCount = useRef(0);
+    const failedLoad = useRef(-1);
+
+    const reportFailure = useCallback((load: number, url: string) => {
+      if (load !== loadCount.current || failedLoad.current === load) return;
+      failedLoad.current = load;
+      const nav = { url, loading: false, canGoBack: false };
+      latest.current.onError?.({
+        nativeEvent: { description: 'The page could not be reached', url },
+      });
+      latest.current.onLoadEnd?.({ nativeEvent: nav });
+    }, []);
+
+    /**
+     * The frame's load event comes for the browser's own error page too, and a page of another
+     * origin cannot be read: a request of our own tells whether its server answers at all.
+     */
+    const probe = useCallback(
+      (url: string) => {
+        loadCount.current += 1;
+        const load = loadCount.current;
+        if (!/^https?:/i.test(url) || sameOrigin(url)) return;
+        fetch(url, { mode: 'no-cors', cache: 'no-store', credentials: 'omit' }).catch(() =>
+          reportFailure(load, url),
+        );
+      },
+      [reportFailure],
+    );
+
     useEffect(() => {
       const url = uri ?? 'about:srcdoc';
+      if (uri) probe(uri);
       latest.current.onLoadStart?.({ nativeEvent: { url, canGoBack: false, loading: true } });
-    }, [uri, html]);
+    }, [uri, html, probe]);
 
     const handleLoad = () => {
       const p = latest.current;
       const win = pageWindow();
       const url = win?.location.href ?? uri ?? '';
+      // A page of our own origin that cannot be read is the browser's error page.
+      if (!win && uri && sameOrigin(uri)) return reportFailure(loadCount.current, uri);
+      if (failedLoad.current === loadCount.current) return;
       const nav = { url, title: win?.document.title, loading: false, canGoBack: false };
       const status = win ? responseStatus(win) : 0;
       if (status >= 400) {

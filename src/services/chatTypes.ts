@@ -12,6 +12,8 @@ export type ChatMessage = {
   content: string;
   timestamp: Date;
   isError?: boolean;
+  /** An error bubble whose way on is signing in, not asking again. */
+  action?: 'login';
 };
 
 /** One entry of the conversation history that feeds the chat client. */

@@ -1,3 +1,5 @@
+import { ERROR_CODES } from '@ornivo/contract';
+
 import { settings } from '@/config/settings';
 import { log } from '@/platform/log';
 
@@ -17,8 +19,11 @@ export type QuilloSuccess = {
 export type QuilloFailure = {
   success: false;
   error: string;
-  /** Set when the question got no answer because time ran out or the caller stopped it. */
-  reason?: 'timeout' | 'stopped';
+  /**
+   * Set when the question got no answer because time ran out, the caller stopped it, or the
+   * relay's share for guests is spent for today (signing in helps).
+   */
+  reason?: 'timeout' | 'stopped' | 'guest_budget_spent';
 };
 
 export type QuilloResult = QuilloSuccess | QuilloFailure;
@@ -32,8 +37,11 @@ export type WebSearchResult = {
 
 export type CacheStats = { size: number; maxSize: number };
 
-/** Lets the caller give up on a question, e.g. when the user stops it. */
-export type SendOptions = { signal?: AbortSignal };
+/**
+ * `signal` lets the caller give up on a question, e.g. when the user stops it; `token` is the
+ * signed-in user's session, which the brand server's relay counts against its share for them.
+ */
+export type SendOptions = { signal?: AbortSignal; token?: string | null };
 
 /** How long the web search may take before the question goes on without results. */
 export const SEARCH_TIMEOUT_MS = 10_000;
@@ -41,6 +49,8 @@ export const SEARCH_TIMEOUT_MS = 10_000;
 export const CHAT_TIMEOUT_MS = 60_000;
 export const TOOK_TOO_LONG = 'The request took too long';
 export const STOPPED = 'The request was stopped';
+/** What a guest is told when the relay's share for guests is spent for today. */
+export const GUEST_BUDGET_SPENT = 'Quillo is very busy today. Sign in to keep asking.';
 
 const STANDARD_PROMPT = [
   'You are Quillo, an AI sports prediction assistant. Specialized in: Football, Basketball, Tennis, Ice Hockey, Handball, Boxing.',
@@ -196,6 +206,8 @@ function failureText(error: unknown): string {
   return 'Failed to get response from Quillo';
 }
 
+class GuestBudgetSpent extends Error {}
+
 class TimedOut extends Error {
   constructor() {
     super(TOOK_TOO_LONG);
@@ -311,6 +323,7 @@ async function requestReply(
   tier: ModelTier,
   imageUri: string | null | undefined,
   outer: AbortSignal | undefined,
+  token?: string | null,
 ): Promise<QuilloSuccess> {
   const params = tier === 'QL-Pro' ? TIER_PARAMS.pro : TIER_PARAMS.standard;
 
@@ -335,7 +348,9 @@ async function requestReply(
 
   // A build without a key talks to the brand server's chat relay, which holds the key itself.
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  // The session goes only to the brand server's relay, never to a chat service of its own key.
   if (settings.chatApiKey) headers.Authorization = `Bearer ${settings.chatApiKey}`;
+  else if (token) headers.Authorization = `Bearer ${token}`;
   const body = JSON.stringify({
     model: CHAT_MODEL,
     messages,
@@ -356,6 +371,8 @@ async function requestReply(
 
   if (!ok) {
     const failure = parseJsonOrEmpty(text);
+    const code = failure.code ?? (isRecord(failure.error) ? failure.error.code : undefined);
+    if (status === 429 && code === ERROR_CODES.guestBudgetSpent) throw new GuestBudgetSpent();
     const serviceError = isRecord(failure.error) ? failure.error.message : undefined;
     throw new Error(
       nonEmptyText(serviceError) ? serviceError : `API request failed with status ${status}`,
@@ -409,6 +426,7 @@ export async function sendMessageToQuillo(
       modelTier,
       imageUri,
       options.signal,
+      options.token,
     );
     // A reply that lands just as the caller gives up is not theirs any more.
     if (options.signal?.aborted) throw new Stopped();
@@ -417,6 +435,9 @@ export async function sendMessageToQuillo(
   } catch (error) {
     // The user's own stop is no fault of the service.
     if (error instanceof Stopped) return { success: false, error: STOPPED, reason: 'stopped' };
+    if (error instanceof GuestBudgetSpent) {
+      return { success: false, error: GUEST_BUDGET_SPENT, reason: 'guest_budget_spent' };
+    }
     log.error('Quillo API Error:', error);
     const failure: QuilloFailure = { success: false, error: failureText(error) };
     if (error instanceof TimedOut) failure.reason = 'timeout';

@@ -175,6 +175,7 @@ describe('chat relay', () => {
     const budgeted = await pool.start({
       ORNIVO_CHAT_UPSTREAM_URL: upstream.url,
       ORNIVO_CHAT_DAILY_BUDGET: '3',
+      ORNIVO_CHAT_SIGNED_IN_SHARE: '0',
     });
     for (const from of ['127.0.0.1', '127.0.0.2', '127.0.0.3']) {
       expect((await post(budgeted.url, CHAT, question(), { from })).status).toBe(200);

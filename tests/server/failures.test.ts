@@ -1,5 +1,5 @@
 import { findPostgresBin, startPostgres } from '../support/postgres';
-import { freshUser, post, serverPool } from './support';
+import { call, freshUser, post, serverPool } from './support';
 
 const pool = serverPool();
 afterAll(() => pool.stopAll());
@@ -21,18 +21,18 @@ test('logs no password, hash or salt while it serves', async () => {
 
 const withPostgres = findPostgresBin() || process.env.CI ? test : test.skip;
 
-withPostgres('answers 500 JSON when its database is gone, and keeps serving', async () => {
+withPostgres('answers 503 JSON when its database is gone, and keeps serving', async () => {
   const database = await startPostgres();
   try {
     const server = await pool.start({ DATABASE_URL: await database.createDatabase() });
     const user = freshUser('down');
     await database.stop();
     const answer = await post(server.url, '/api/register.php', user);
-    expect(answer.status).toBe(500);
-    expect(answer.json).toMatchObject({ success: false, message: expect.any(String) });
+    expect(answer.status).toBe(503);
+    expect(answer.json).toMatchObject({ success: false, code: 'store_unavailable' });
     expect(answer.text).not.toMatch(/ECONNREFUSED|postgres|stack/i);
     // Routes that need no database still answer.
-    expect((await post(server.url, '/api/login.php', {})).status).toBe(400);
+    expect((await call(server.url, '/api/videos.php')).status).toBe(200);
   } finally {
     await database.stop();
   }

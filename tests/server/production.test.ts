@@ -32,10 +32,20 @@ describe('settings that stop the start', () => {
     ['ORNIVO_REQUEST_TIMEOUT_MS', 'soon'],
     ['ORNIVO_HASH_CONCURRENCY', '0'],
     ['ORNIVO_CHAT_DAILY_BUDGET', 'lots'],
+    ['ORNIVO_TRUST_PROXY', '0.0.0.0/0'],
+    ['ORNIVO_TRUST_PROXY', '::/0'],
+    ['ORNIVO_TRUST_PROXY', '0.0.0.0/1,128.0.0.0/1'],
+    ['ORNIVO_TRUST_PROXY', '::ffff:0:0/96'],
+    ['ORNIVO_TRUST_PROXY', '10.0.0.1/'],
+    ['ORNIVO_TRUST_PROXY', ',,/,'],
+    ['ORNIVO_CHAT_SIGNED_IN_SHARE', '150'],
+    ['ORNIVO_CHAT_PER_48', '0'],
   ])('%s=%s ends the start with a message naming it', async (name, value) => {
     const started = startBrandServer({ env: { [name]: value } });
     await expect(started).rejects.toThrow(/ended \(1\) before it was ready/);
     await expect(started).rejects.toThrow(`cannot start: Invalid setting: ${name}`);
+    // A message, never a stack trace.
+    await expect(started).rejects.not.toThrow(/\n\s+at /);
   });
 });
 

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { buildServer } from '../../server/src/app';
-import { clientKey } from '../../server/src/clientAddress';
+import { clientKey, networkKey } from '../../server/src/clientAddress';
 import { isVideoAddress, packageAddressProblem } from '../../server/src/content';
 import { LoginLimits } from '../../server/src/loginLimits';
 import { HashBusyError, HashGate } from '../../server/src/passwords';
@@ -101,7 +101,7 @@ describe('trusted proxies', () => {
     ['false', false],
     ['loopback', ['loopback']],
     ['10.0.0.5', ['10.0.0.5']],
-    [' 10.0.0.0/8, fd00::/8 ,::1 ', ['10.0.0.0/8', 'fd00::/8', '::1']],
+    [' 10.0.0.0/8, fd00::/48 ,::1 ', ['10.0.0.0/8', 'fd00::/48', '::1']],
     ['192.168.1.0/24,loopback', ['192.168.1.0/24', 'loopback']],
   ])('takes %p as %p', (value, expected) => {
     expect(readSettings({ ORNIVO_TRUST_PROXY: value }).trustProxy).toEqual(expected);
@@ -120,6 +120,49 @@ describe('trusted proxies', () => {
     '*',
   ])('refuses %p, naming the setting', (value) => {
     expect(() => readSettings({ ORNIVO_TRUST_PROXY: value })).toThrow(/^ORNIVO_TRUST_PROXY holds/);
+  });
+
+  it.each([
+    ['0.0.0.0/0', 'every address'],
+    ['::/0', 'every address'],
+    ['10.0.0.1,0.0.0.0/0', 'every address'],
+    ['0.0.0.0/1,128.0.0.0/1', '/8 of IPv4'],
+    ['10.0.0.0/7', '/8 of IPv4'],
+    ['10.0.0.0/8,192.168.0.1', '/8 of IPv4'],
+    ['::ffff:0:0/96', '/8 of IPv4'], // every IPv4 client, as IPv4-mapped IPv6
+    ['::/80', '/8 of IPv4'],
+    ['2001:db8::/31', '/32 of IPv6'],
+    ['2001:db8::/32,2001:db9::1', '/32 of IPv6'],
+  ])('refuses %p as too wide (%s)', (value, reason) => {
+    expect(() => readSettings({ ORNIVO_TRUST_PROXY: value })).toThrow(
+      expect.objectContaining({
+        constructor: SettingsError,
+        message: expect.stringMatching(new RegExp(`^ORNIVO_TRUST_PROXY .*${reason}`)),
+      }),
+    );
+  });
+
+  it.each([
+    '10.0.0.0/8',
+    '10.0.0.0/8,10.1.0.0/16,10.0.0.0/8', // overlaps count once
+    'loopback,10.0.0.0/8', // this machine's own processes are not counted
+    '2001:db8::/32',
+    '::ffff:10.0.0.0/104',
+  ])('takes %p, at most a /8 or a /32 in all', (value) => {
+    expect(readSettings({ ORNIVO_TRUST_PROXY: value }).trustProxy).toEqual(value.split(','));
+  });
+});
+
+describe('network keys', () => {
+  it.each([
+    ['192.0.2.7', '192.0.2.0/24'],
+    ['::ffff:192.0.2.7', '192.0.2.0/24'],
+    ['2001:db8:1:2::1', '2001:db8:1::/48'],
+    ['2001:db8:1:ffff:1:2:3:4', '2001:db8:1::/48'],
+    ['2001:0db8:0001::', '2001:db8:1::/48'],
+    ['::1', '0:0:0::/48'],
+  ])('counts %s in %s', (ip, key) => {
+    expect(networkKey(ip)).toBe(key);
   });
 });
 

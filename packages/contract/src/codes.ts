@@ -13,6 +13,8 @@ export const ERROR_CODES = {
   notFound: 'not_found',
   serverError: 'server_error',
   serverBusy: 'server_busy',
+  /** The store (database) is not ready: nothing is read or written until it is. */
+  storeUnavailable: 'store_unavailable',
   // Account fields
   missingFields: 'missing_fields',
   invalidEmail: 'invalid_email',
@@ -43,6 +45,10 @@ export const ERROR_CODES = {
   invalidChatRequest: 'invalid_chat_request',
   chatRateLimited: 'chat_rate_limited',
   chatBudgetSpent: 'chat_budget_spent',
+  /** Guests of one network (an IPv6 /48, an IPv4 /24) asked their day's questions. */
+  chatNetworkLimit: 'chat_network_limit',
+  /** The guests' share of the day's budget is spent; signing in still gets answers. */
+  guestBudgetSpent: 'guest_budget_spent',
   upstreamError: 'upstream_error',
   upstreamTooLarge: 'upstream_too_large',
   upstreamTimeout: 'upstream_timeout',

@@ -26,6 +26,9 @@ export type ErrorAnswer = Static<typeof ErrorAnswer>;
 
 /** The chat relay's failures, in the shape chat-completions clients read. */
 export const ChatErrorAnswer = Type.Object({
+  // Set on refusals the app tells apart, as on every other route's error answers.
+  message: Type.Optional(Type.String()),
+  code: Type.Optional(Code),
   error: Type.Object({ message: Type.String(), type: Type.String(), code: Code }),
 });
 export type ChatErrorAnswer = Static<typeof ChatErrorAnswer>;

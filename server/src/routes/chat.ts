@@ -1,5 +1,3 @@
-import { createHash } from 'node:crypto';
-
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import {
   CHAT_MODEL,
@@ -7,21 +5,17 @@ import {
   ERROR_CODES,
   TIER_MAX_TOKENS,
   type ChatRequest,
-  type ErrorCode,
 } from '@ornivo/contract';
 import { ChatErrorAnswer, ChatRequest as ChatRequestSchema } from '@ornivo/contract/schemas';
 import type { FastifyInstance } from 'fastify';
 
-import { clientKey } from '../clientAddress';
-import { chatFail } from '../http';
-import { countRateLimited } from '../metrics';
+import { chatFail, chatRefusal } from '../http';
+import { RelayBudget } from '../relayBudget';
 import type { ServerSettings } from '../settings';
 import type { Store } from '../store/types';
 import { chatBodyErrors } from '../validation';
 
 const MAX_TOKENS = Math.max(...Object.values(TIER_MAX_TOKENS));
-const MINUTE_MS = 60_000;
-const DAY_MS = 86_400_000;
 // The largest answer relayed: a chat answer of 800 tokens is a few KiB.
 const MAX_ANSWER_BYTES = 1024 * 1024;
 // What a client sees of an upstream failure: its own body may hold keys or internal paths.
@@ -34,18 +28,6 @@ const UPSTREAM_ERROR = {
 };
 
 type Deps = { settings: ServerSettings; store: Store };
-
-const keyOf = (window: string, address: string) =>
-  createHash('sha256').update(`chat\u0000${window}\u0000${address}`).digest('hex');
-
-/** The whole server's budget for today (UTC): its key and when the day ends. */
-function today(now: number): { key: string; endsAt: number } {
-  const start = now - (now % DAY_MS);
-  return {
-    key: `chat-budget-${new Date(start).toISOString().slice(0, 10)}`,
-    endsAt: start + DAY_MS,
-  };
-}
 
 class TooLarge extends Error {}
 
@@ -94,6 +76,7 @@ export function chatRoutes(app: FastifyInstance, { settings, store }: Deps): voi
   const upstream = settings.chatUpstreamUrl;
   if (!upstream) return; // unset: the path answers 404 like any unknown one
   const target = `${upstream}${CHAT_PATH}`;
+  const budget = new RelayBudget(store, settings);
 
   const api = app.withTypeProvider<TypeBoxTypeProvider>();
   // A relayed answer is the upstream's own bytes; only the failures are described here.
@@ -104,37 +87,10 @@ export function chatRoutes(app: FastifyInstance, { settings, store }: Deps): voi
   api.post(CHAT_PATH, { schema, schemaErrorFormatter: chatBodyErrors }, async (request, reply) => {
     const relayed = relayBody(request.body);
 
-    const now = Date.now();
-    const address = clientKey(request.ip);
-    const tooMany = (limit: string, retryAfterS: number, code: ErrorCode, message: string) => {
-      countRateLimited(limit);
-      reply.header('Retry-After', String(Math.max(1, retryAfterS)));
-      return chatFail(reply, 429, code, message);
-    };
-    for (const [window, ms, limit] of [
-      ['minute', MINUTE_MS, settings.chatPerMinute],
-      ['day', DAY_MS, settings.chatPerDay],
-    ] as const) {
-      const counter = await store.bump(keyOf(window, address), ms, now);
-      if (counter.count > limit) {
-        return tooMany(
-          `chat_${window}`,
-          Math.ceil((counter.windowEnd - now) / 1000),
-          ERROR_CODES.chatRateLimited,
-          'Too many assistant questions from this address. Please try again later.',
-        );
-      }
-    }
-    // Counted in the store, so instances sharing one database share one budget.
-    const day = today(now);
-    const spent = await store.bump(day.key, day.endsAt - now, now);
-    if (spent.count > settings.chatDailyBudget) {
-      return tooMany(
-        'chat_budget',
-        Math.ceil((day.endsAt - now) / 1000),
-        ERROR_CODES.chatBudgetSpent,
-        'The assistant has answered all it can today. Please try again tomorrow.',
-      );
+    const admitted = await budget.admit(request);
+    if (!admitted.ok) {
+      reply.header('Retry-After', String(admitted.retryAfterS));
+      return chatRefusal(reply, 429, admitted.code, admitted.message);
     }
 
     const headers: Record<string, string> = {

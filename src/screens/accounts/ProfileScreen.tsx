@@ -274,17 +274,16 @@ export function ProfileScreen() {
             <Pressable
               onPress={handleDeleteAccount}
               accessibilityRole="button"
-              accessibilityLabel="Delete Account"
               style={styles.menuRow}
             >
               <View style={[styles.menuGlyph, styles.warningGlyph]}>
-                <Ionicons name="trash-outline" size={22} color={colors.warning} />
+                <Ionicons name="trash-outline" size={22} color={colors.warning} aria-hidden />
               </View>
               <View style={styles.menuTexts}>
                 <Text style={[styles.menuTitle, styles.warningText]}>Delete Account</Text>
                 <Text style={styles.menuSubtitle}>Remove your account and its data</Text>
               </View>
-              <Ionicons name="chevron-forward" size={20} color={colors.inactive} />
+              <Ionicons name="chevron-forward" size={20} color={colors.inactive} aria-hidden />
             </Pressable>
           </AnimatedCard>
         ) : null}

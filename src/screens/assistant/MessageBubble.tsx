@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigation } from '@react-navigation/native';
 import { memo, useEffect, useState } from 'react';
 import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -47,6 +48,25 @@ function RetryControl({ onRetry }: { onRetry: () => void }) {
     >
       <Ionicons name="refresh" size={14} color={BUBBLE_COLORS.assistantText} />
       <Text style={[styles.controlText, styles.retryText]}>{RETRY_LABEL}</Text>
+    </Pressable>
+  );
+}
+
+export const LOGIN_LABEL = 'Login';
+
+/** The way on from a refusal that signing in lifts. */
+function LoginControl() {
+  const navigation = useNavigation();
+  return (
+    <Pressable
+      onPress={() => navigation.navigate('Login')}
+      accessibilityRole="button"
+      accessibilityLabel={LOGIN_LABEL}
+      testID="login-button"
+      style={({ pressed }) => [styles.control, pressed && styles.controlPressed]}
+    >
+      <Ionicons name="log-in-outline" size={14} color={BUBBLE_COLORS.assistantText} />
+      <Text style={[styles.controlText, styles.retryText]}>{LOGIN_LABEL}</Text>
     </Pressable>
   );
 }
@@ -131,9 +151,11 @@ export function MessageBubbleView({
   const isUser = message.role === 'user';
   const shown = isTyping && revealedText !== undefined ? revealedText : message.content;
   const canCopy = onCopy !== undefined && !isTyping && message.content !== '';
-  const canRetry = !isUser && message.isError === true && onRetry !== undefined;
+  const canLogin = !isUser && message.isError === true && message.action === 'login';
+  const canRetry =
+    !isUser && message.isError === true && onRetry !== undefined && message.action === undefined;
   const actions =
-    canCopy || canRetry ? (
+    canCopy || canRetry || canLogin ? (
       <View style={styles.actions} testID="bubble-actions">
         {canCopy ? (
           <CopyControl
@@ -143,6 +165,7 @@ export function MessageBubbleView({
           />
         ) : null}
         {canRetry ? <RetryControl onRetry={onRetry} /> : null}
+        {canLogin ? <LoginControl /> : null}
       </View>
     ) : null;
 

@@ -37,9 +37,9 @@ const MEMBER_PROMPT = "You've used all your daily tokens. Tokens reset every 24 
 
 export function ProQuilloScreen() {
   const navigation = useNavigation();
-  const { isLoggedIn } = useUser();
+  const { isLoggedIn, token } = useUser();
   const { messages, busy, image, setImage, pickImage, exchange, stop, failedQuestion } =
-    useConversation(PRO_WELCOME);
+    useConversation(PRO_WELCOME, token);
   const { allowance, refresh: refreshAllowance } = useAllowance();
   const [input, setInput] = useState('');
   const [promptOpen, setPromptOpen] = useState(false);

@@ -7,6 +7,7 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { showAlert, type AlertButton } from '@/platform/alert';
 import type { ModelTier } from '@/services/chatTypes';
 import { getQLMicroResponse } from '@/services/offlineResponder';
+import { useUser } from '@/services/session';
 import {
   canSendMessage,
   DAILY_LIMIT,
@@ -55,8 +56,9 @@ async function resetSentence(): Promise<string> {
 
 export function QuilloScreen() {
   const navigation = useNavigation();
+  const { token } = useUser();
   const { messages, busy, image, setImage, pickImage, append, exchange, stop, failedQuestion } =
-    useConversation(QUILLO_WELCOME);
+    useConversation(QUILLO_WELCOME, token);
   const { allowance, refresh: refreshAllowance } = useAllowance();
   const [input, setInput] = useState('');
   const [tier, setTier] = useState<ModelTier>('QL-mini');

@@ -18,8 +18,11 @@ export type FailedQuestion = { content: string; tier: ModelTier; image: PickedIm
 
 type Flight = { controller: AbortController; stopped: () => void; cancelled: boolean };
 
-/** One chat with the hosted service: its messages, the history sent along, the attached image. */
-export function useConversation(welcome: string) {
+/**
+ * One chat with the hosted service: its messages, the history sent along, the attached image.
+ * `token`, the signed-in user's session, goes along with each question.
+ */
+export function useConversation(welcome: string, token: string | null = null) {
   const [messages, setMessages] = useState<ChatMessage[]>(() => [welcomeMessage(welcome)]);
   const [busy, setBusy] = useState(false);
   const [image, setImage] = useState<PickedImage | null>(null);
@@ -34,9 +37,10 @@ export function useConversation(welcome: string) {
     if (picked) setImage(picked);
   };
 
-  const showFailure = (text: string, question: FailedQuestion) => {
+  const showFailure = (text: string, question: FailedQuestion | null) => {
     const bubble = newMessage('assistant', text, { offset: 1, isError: true });
-    failed.current.set(bubble.id, question);
+    if (question) failed.current.set(bubble.id, question);
+    else bubble.action = 'login';
     append(bubble);
   };
 
@@ -66,6 +70,7 @@ export function useConversation(welcome: string) {
       const result: QuilloResult | null = await Promise.race([
         sendMessageToQuillo(content, [...history.current], tier, attached?.uri ?? null, {
           signal: controller.signal,
+          token,
         }),
         stop,
       ]);
@@ -80,6 +85,9 @@ export function useConversation(welcome: string) {
         await onAnswered?.();
         append(newMessage('assistant', result.message, { offset: 1 }));
         history.current = withReply(history.current, result.message);
+      } else if (result.reason === 'guest_budget_spent') {
+        // Asking again will not help today; signing in will.
+        showFailure(result.error, null);
       } else {
         showFailure(failureText(result.error), question);
       }

@@ -1,5 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { SiteFrameConfig } from '@/config/siteFrames';
@@ -7,6 +8,7 @@ import { AppWebView } from '@/platform/WebView';
 import { appIcon } from '@/ui/GradientHeader';
 import { colors } from '@/ui/tokens';
 
+import { PageFailurePanel, PageLoading } from './FramePanels';
 import { RoundBackButton, RoundRefreshButton } from './RoundButton';
 import { useSitePage } from './useSitePage';
 
@@ -16,9 +18,20 @@ const BUTTON_SIZE = 44;
 /** An outside site's page under the app's floating header, reshaped by the site's rule. */
 export function SitePageFrame({ config }: { config: SiteFrameConfig }) {
   const insets = useSafeAreaInsets();
-  const { state, webView, source, afterLoadScript, handleRefresh, retryLoading, events } =
-    useSitePage(config);
-  const { loading, failed, refreshing } = state;
+  const {
+    state,
+    webView,
+    generation,
+    source,
+    afterLoadScript,
+    handleRefresh,
+    retryLoading,
+    events,
+  } = useSitePage(config);
+  const { loading, failed, refreshing, progress } = state;
+  const [headerHeight, setHeaderHeight] = useState(0);
+  // The header floats over the frame, which starts insets.top + 2 down.
+  const panelTop = Math.max(0, headerHeight - insets.top - 2);
 
   return (
     <View
@@ -26,15 +39,9 @@ export function SitePageFrame({ config }: { config: SiteFrameConfig }) {
       testID="site-page-frame"
     >
       <View style={[styles.content, { marginTop: insets.top + 2 }]}>
-        {failed ? (
-          <View style={styles.failure}>
-            <Text style={styles.failureTitle}>Failed to load page</Text>
-            <Pressable onPress={retryLoading} accessibilityRole="button" hitSlop={12}>
-              <Text style={styles.retry}>Tap to retry</Text>
-            </Pressable>
-          </View>
-        ) : (
+        {failed ? null : (
           <AppWebView
+            key={generation}
             ref={webView}
             source={source}
             userAgent={config.userAgent}
@@ -61,18 +68,19 @@ export function SitePageFrame({ config }: { config: SiteFrameConfig }) {
             {...events}
           />
         )}
+        {/* Under the floating header: the panels start below it. */}
+        {failed ? (
+          <PageFailurePanel siteName={config.title} topInset={panelTop} onRetry={retryLoading} />
+        ) : loading ? (
+          <PageLoading siteName={config.title} topInset={panelTop} progress={progress} />
+        ) : null}
       </View>
-
-      {loading ? (
-        <View style={styles.spinnerArea} pointerEvents="none">
-          <ActivityIndicator size="large" color={colors.accent} testID="site-page-spinner" />
-        </View>
-      ) : null}
 
       <LinearGradient
         colors={colors.gradient}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 0 }}
+        onLayout={(event) => setHeaderHeight(event.nativeEvent.layout.height)}
         style={[
           styles.header,
           // Kept off the very edge where there is no inset to take the live score's -15 from.
@@ -106,15 +114,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { flex: 1 },
   webView: { flex: 1, backgroundColor: PAGE_NAVY },
-  spinnerArea: {
-    position: 'absolute',
-    top: 100,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   header: {
     position: 'absolute',
     top: 0,
@@ -145,13 +144,4 @@ const styles = StyleSheet.create({
   },
   icon: { width: 24, height: 24, borderRadius: 12 },
   title: { color: colors.white, fontSize: 20, fontWeight: '700', flexShrink: 1 },
-  failure: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 12,
-    paddingHorizontal: 24,
-  },
-  failureTitle: { fontSize: 18, fontWeight: '600', color: colors.text },
-  retry: { fontSize: 16, fontWeight: '600', color: colors.accent },
 });

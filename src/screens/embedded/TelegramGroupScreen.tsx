@@ -1,8 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Linking, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useMemo, useState } from 'react';
+import { Linking, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '@/app/routes';
@@ -10,7 +9,6 @@ import { settings } from '@/config/settings';
 import { MOBILE_USER_AGENT } from '@/config/siteFrames';
 import {
   AppWebView,
-  type AppWebViewHandle,
   type WebViewNavigation,
   type WebViewOpenWindow,
   type WebViewRequest,
@@ -18,7 +16,11 @@ import {
 import { isTelegramAppLink, isTelegramPageAddress } from '@/services/telegram';
 import { colors } from '@/ui/tokens';
 
+import { PageFailurePanel, PageLoading } from './FramePanels';
 import { RoundBackButton, RoundButton } from './RoundButton';
+import { usePageLoad } from './usePageLoad';
+
+const TITLE = 'Telegram Group';
 
 /** The invite link to show: the route's when it is a Telegram page, else the default group's. */
 export function groupPageAddress(groupLink: string | undefined): string {
@@ -54,33 +56,26 @@ export function TelegramGroupScreen() {
   const route = useRoute<RouteProp<RootStackParamList, 'TelegramGroup'>>();
   const insets = useSafeAreaInsets();
   const [address] = useState(() => groupPageAddress(route.params?.groupLink));
-  const [loading, setLoading] = useState(true);
-  const [failed, setFailed] = useState(false);
-  const [generation, setGeneration] = useState(0);
-  const webView = useRef<AppWebViewHandle | null>(null);
-  const source = useMemo(() => ({ uri: address }), [address]);
-
-  const handleRefresh = () => {
-    setLoading(true);
-    setFailed(false);
-    if (webView.current) webView.current.reload();
-    else setGeneration((g) => g + 1);
-  };
+  const { state, webView, generation, loadAddress, events, liveWebView, refresh, retry, restart } =
+    usePageLoad({ startAddress: address });
+  const { loading, failed, progress } = state;
+  const source = useMemo(() => ({ uri: loadAddress }), [loadAddress]);
 
   /** A new web view on the group page: the foreign page and its history go with the old one. */
   const handleNavigation = (nav: WebViewNavigation) => {
     // The page the screen was asked for is never left, or a bad default would reload forever.
-    if (nav.url === address || !isForeignPage(nav.url)) return;
-    setLoading(true);
-    setFailed(false);
-    setGeneration((g) => g + 1);
+    if (nav.url === address || !isForeignPage(nav.url)) {
+      events.onNavigationStateChange(nav);
+      return;
+    }
+    restart(address);
   };
 
   /** A new window is never opened; a Telegram page it names loads in this view. */
   const handleOpenWindow = ({ nativeEvent }: { nativeEvent: WebViewOpenWindow }) => {
     const target = nativeEvent.targetUrl;
     if (!handleGroupPageRequest({ url: target })) return;
-    webView.current?.injectJavaScript(`window.location.assign(${JSON.stringify(target)});true;`);
+    liveWebView()?.injectJavaScript(`window.location.assign(${JSON.stringify(target)});true;`);
   };
 
   return (
@@ -94,54 +89,40 @@ export function TelegramGroupScreen() {
         <View style={styles.row}>
           <RoundBackButton />
           <Text style={styles.title} accessibilityRole="header">
-            Telegram Group
+            {TITLE}
           </Text>
-          <RoundButton icon="refresh" label="Refresh" onPress={handleRefresh} />
+          <RoundButton icon="refresh" label="Refresh" onPress={refresh} />
         </View>
       </LinearGradient>
 
       <View style={styles.content}>
-        <AppWebView
-          key={generation}
-          ref={webView}
-          source={source}
-          userAgent={MOBILE_USER_AGENT}
-          javaScriptEnabled
-          domStorageEnabled
-          startInLoadingState
-          scalesPageToFit
-          // Every address, app links too, comes to the veto, and a new window comes to
-          // handleOpenWindow, so nothing outside Telegram's pages is loaded or opened behind
-          // the veto's back; a page that loads anyway is left by handleNavigation.
-          originWhitelist={['*']}
-          setSupportMultipleWindows
-          onShouldStartLoadWithRequest={handleGroupPageRequest}
-          onOpenWindow={handleOpenWindow}
-          onNavigationStateChange={handleNavigation}
-          onLoadStart={() => setLoading(true)}
-          onLoadEnd={() => setLoading(false)}
-          onError={() => {
-            setLoading(false);
-            setFailed(true);
-          }}
-          style={styles.webView}
-          testID="telegram-page"
-        />
-        {loading ? (
-          <View style={styles.overlay}>
-            <ActivityIndicator size="large" color={colors.accent} />
-            <Text style={styles.loadingText}>Loading Telegram group...</Text>
-          </View>
-        ) : null}
+        {failed ? null : (
+          <AppWebView
+            key={generation}
+            ref={webView}
+            source={source}
+            userAgent={MOBILE_USER_AGENT}
+            javaScriptEnabled
+            domStorageEnabled
+            startInLoadingState
+            scalesPageToFit
+            // Every address, app links too, comes to the veto, and a new window comes to
+            // handleOpenWindow, so nothing outside Telegram's pages is loaded or opened behind
+            // the veto's back; a page that loads anyway is left by handleNavigation.
+            originWhitelist={['*']}
+            setSupportMultipleWindows
+            {...events}
+            onShouldStartLoadWithRequest={handleGroupPageRequest}
+            onOpenWindow={handleOpenWindow}
+            onNavigationStateChange={handleNavigation}
+            style={styles.webView}
+            testID="telegram-page"
+          />
+        )}
         {failed ? (
-          <View style={styles.overlay}>
-            <Ionicons name="alert-circle" size={48} color={colors.danger} />
-            <Text style={styles.failureTitle}>Failed to load group</Text>
-            <Text style={styles.failureText}>Please make sure you have internet connection</Text>
-            <Pressable onPress={handleRefresh} accessibilityRole="button" style={styles.retry}>
-              <Text style={styles.retryText}>Retry</Text>
-            </Pressable>
-          </View>
+          <PageFailurePanel siteName={TITLE} onRetry={retry} />
+        ) : loading ? (
+          <PageLoading siteName={TITLE} progress={progress} />
         ) : null}
       </View>
     </SafeAreaView>
@@ -162,23 +143,4 @@ const styles = StyleSheet.create({
   },
   content: { flex: 1 },
   webView: { flex: 1 },
-  overlay: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: '#ffffff',
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 32,
-    gap: 12,
-  },
-  loadingText: { fontSize: 15, color: '#555555' },
-  failureTitle: { fontSize: 18, fontWeight: '700', color: '#1a1a2e' },
-  failureText: { fontSize: 14, color: '#666666', textAlign: 'center' },
-  retry: {
-    marginTop: 8,
-    backgroundColor: colors.accent,
-    paddingHorizontal: 28,
-    paddingVertical: 12,
-    borderRadius: 22,
-  },
-  retryText: { color: '#ffffff', fontSize: 15, fontWeight: '600' },
 });

@@ -1,19 +1,15 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 import { BackHandler, Linking } from 'react-native';
 
 import { frameSiteHosts, type InjectionStep, type SiteFrameConfig } from '@/config/siteFrames';
 import { findSiteRule, viewportScript } from '@/config/siteRules';
 import { showAlert } from '@/platform/alert';
-import type {
-  AppWebViewHandle,
-  WebViewNavigation,
-  WebViewOpenWindow,
-  WebViewRequest,
-} from '@/platform/WebView';
+import type { WebViewNavigation, WebViewOpenWindow, WebViewRequest } from '@/platform/WebView';
 import { parseWebAddress } from '@/services/webAddress';
 
 import { frameNavigation } from './frameNavigation';
+import { usePageLoad } from './usePageLoad';
 
 /** Asks before another site's page goes to the system browser; one question at a time. */
 function useBrowserOffer() {
@@ -46,47 +42,13 @@ function useBrowserOffer() {
 }
 
 /**
- * The state and web view handling of the site page frame: reports of the web view drive the
- * screen state and the injection schedule; every pending timer ends with the screen.
+ * The site page frame's handling of its web view: the page load machine, plus the site rules'
+ * injection schedule and the navigation rule. Every pending timer ends with the screen.
  */
 export function useSitePage(config: SiteFrameConfig) {
-  const [loading, setLoading] = useState(true);
-  const [failed, setFailed] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
-  const [currentAddress, setCurrentAddress] = useState(() => config.startAddress());
-  // The address a newly created web view loads; reports alone never reload the page.
-  const [loadAddress, setLoadAddress] = useState(currentAddress);
-
-  const webView = useRef<AppWebViewHandle | null>(null);
-  // Mirrors of the state for handlers and timers, which must see the latest values at once.
-  const addressRef = useRef(currentAddress);
-  const failedRef = useRef(false);
+  const page = usePageLoad({ startAddress: config.startAddress() });
+  const { later, liveWebView, lastAddress, events: load } = page;
   const canGoBackRef = useRef(false);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-
-  useEffect(() => {
-    const pending = timers.current;
-    return () => {
-      pending.forEach(clearTimeout);
-      pending.clear();
-    };
-  }, []);
-
-  const later = useCallback((ms: number, run: () => void) => {
-    const id = setTimeout(() => {
-      timers.current.delete(id);
-      run();
-    }, ms);
-    timers.current.add(id);
-  }, []);
-
-  /** The web view, while one exists: none while the failure view shows. */
-  const liveWebView = useCallback(() => (failedRef.current ? null : webView.current), []);
-
-  const markFailed = useCallback((value: boolean) => {
-    failedRef.current = value;
-    setFailed(value);
-  }, []);
 
   const runStep = useCallback(
     (step: InjectionStep | undefined, address: string) => {
@@ -138,58 +100,26 @@ export function useSitePage(config: SiteFrameConfig) {
 
   const onNavigationStateChange = useCallback(
     (nav: WebViewNavigation) => {
-      // After a failure the web view is on its way out; a page finishing behind an HTTP error
-      // must not take the failure view away again.
-      if (failedRef.current) return;
-      addressRef.current = nav.url;
+      if (!load.onNavigationStateChange(nav)) return;
       canGoBackRef.current = nav.canGoBack;
-      setCurrentAddress(nav.url);
-      markFailed(false);
-      setLoading(Boolean(nav.loading));
       runStep(schedule.navigation, nav.url);
     },
-    [markFailed, runStep, schedule.navigation],
+    [load, runStep, schedule.navigation],
   );
 
   const onLoadStart = useCallback(() => {
-    if (failedRef.current) return;
     // Still the address of the page before this load.
-    runStep(schedule.loadStart, addressRef.current);
-  }, [runStep, schedule.loadStart]);
+    if (load.onLoadStart()) runStep(schedule.loadStart, lastAddress());
+  }, [lastAddress, load, runStep, schedule.loadStart]);
 
   const onLoadEnd = useCallback(() => {
-    setLoading(false);
-    setRefreshing(false);
-    runStep(schedule.loadEnd, addressRef.current);
-  }, [runStep, schedule.loadEnd]);
+    load.onLoadEnd();
+    runStep(schedule.loadEnd, lastAddress());
+  }, [lastAddress, load, runStep, schedule.loadEnd]);
 
   const onLoad = useCallback(() => {
-    if (failedRef.current) return;
-    runStep(schedule.loadSuccess, addressRef.current);
-  }, [runStep, schedule.loadSuccess]);
-
-  const onFailure = useCallback(() => {
-    markFailed(true);
-    setLoading(false);
-  }, [markFailed]);
-
-  /** A new web view at the current address takes the failure view's place. */
-  const recreate = useCallback(() => {
-    setLoadAddress(addressRef.current);
-    markFailed(false);
-  }, [markFailed]);
-
-  const handleRefresh = useCallback(() => {
-    setRefreshing(true);
-    const view = liveWebView();
-    if (view) view.reload();
-    else recreate();
-  }, [liveWebView, recreate]);
-
-  const retryLoading = useCallback(() => {
-    setLoading(true);
-    recreate();
-  }, [recreate]);
+    if (load.onLoad()) runStep(schedule.loadSuccess, lastAddress());
+  }, [lastAddress, load, runStep, schedule.loadSuccess]);
 
   // Bound to focus, so a press on another tab never moves this page's history.
   useFocusEffect(
@@ -204,30 +134,33 @@ export function useSitePage(config: SiteFrameConfig) {
     }, [liveWebView]),
   );
 
+  const { currentAddress } = page.state;
   const afterLoadScript = useMemo(() => {
     const rule = schedule.ruleAfterLoad ? findSiteRule(currentAddress) : undefined;
     return rule ? `${rule.injectJavaScript};\n${viewportScript}` : viewportScript;
   }, [currentAddress, schedule.ruleAfterLoad]);
 
   const source = useMemo(
-    () => ({ uri: loadAddress, headers: config.firstRequestHeaders }),
-    [loadAddress, config.firstRequestHeaders],
+    () => ({ uri: page.loadAddress, headers: config.firstRequestHeaders }),
+    [page.loadAddress, config.firstRequestHeaders],
   );
 
   return {
-    state: { loading, failed, refreshing, currentAddress },
-    webView,
+    state: page.state,
+    webView: page.webView,
+    generation: page.generation,
     source,
     afterLoadScript,
-    handleRefresh,
-    retryLoading,
+    handleRefresh: page.refresh,
+    retryLoading: page.retry,
     events: {
       onNavigationStateChange,
       onLoadStart,
       onLoadEnd,
       onLoad,
-      onError: onFailure,
-      onHttpError: onFailure,
+      onLoadProgress: load.onLoadProgress,
+      onError: load.onError,
+      onHttpError: load.onHttpError,
       onShouldStartLoadWithRequest,
       onOpenWindow,
     },

@@ -47,7 +47,14 @@ async function walkTo(row: Row) {
   return opened;
 }
 
-describe.each(ROWS)('$route', (row) => {
+// Profile as a signed-in user sees it, with the items only they have.
+const PROFILE_SIGNED_IN: Row = {
+  ...ROWS.find((row) => row.route === 'Profile')!,
+  route: 'ProfileSignedIn',
+  signedIn: true,
+};
+
+describe.each([...ROWS, PROFILE_SIGNED_IN])('$route', (row) => {
   test('no serious finding, titled page, no text cut on a small phone or at twice the size', async () => {
     const { page, context, errors } = await walkTo(row);
     try {

@@ -213,7 +213,8 @@ test('the account lives on the server: edits, password change and deletion in th
 
   // Deleting the account in the app.
   await openProfileTab(phone);
-  await button(phone, 'Delete Account').click();
+  // The item's name is its title and subtitle, as drawn.
+  await phone.getByRole('button', { name: /^Delete Account Remove/ }).click();
   await phone.getByRole('heading', { name: 'Delete Account' }).waitFor();
   await field(phone, 'Password').fill(SECOND);
   await shot(phone, 'delete-account');

@@ -171,8 +171,7 @@ test("the server's tutorial page shows restyled, and its link can be copied", as
       'Reading the odds',
       'Rollover staking',
     ]);
-    await page.getByText('Loading Tutorials').waitFor({ state: 'detached' });
-    await expect(page.getByTestId('tutorial-progress').count()).resolves.toBe(0);
+    await page.getByTestId('page-loading').waitFor({ state: 'detached' });
     expect(pageRequests).toEqual([PAGE_PATH]);
     await page.waitForTimeout(900);
     await page.screenshot({ path: screenshotPath('video-tutorials') });
@@ -193,19 +192,19 @@ test("the server's tutorial page shows restyled, and its link can be copied", as
   }
 });
 
-test('an error status shows "Connection Lost"; "Try Again" brings the page', async () => {
+test('an error status shows the app\'s panel; "Try again" brings the page', async () => {
   const { page, context, problems, pageRequests } = await openApp({ failFirst: true });
   try {
-    await page.getByText('Connection Lost').waitFor();
-    await page.getByText('Open in Browser').waitFor();
+    await page.getByText("This page can't be reached right now.").waitFor();
+    await page.getByRole('button', { name: 'Open in Browser' }).waitFor();
     // After the 800 ms entrance.
     await page.waitForTimeout(900);
     await page.screenshot({ path: screenshotPath('video-tutorials-failed') });
 
-    await page.getByRole('button', { name: 'Try Again' }).click();
+    await page.getByRole('button', { name: 'Try again' }).click();
     await expectStyled(await tutorialFrame(page), page);
-    // A retry shows no overlay of its own.
-    await expect(page.getByText('Loading Tutorials').count()).resolves.toBe(0);
+    await page.getByTestId('page-failure').waitFor({ state: 'detached' });
+    await page.getByTestId('page-loading').waitFor({ state: 'detached' });
     expect(pageRequests).toEqual([PAGE_PATH, PAGE_PATH]);
     expect(problems).toEqual([]);
   } finally {

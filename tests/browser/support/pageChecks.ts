@@ -14,8 +14,11 @@ const TAB_LABEL_SCALE = 1.3;
 // is first rewritten by the test's Babel transform, whose helpers do not exist in the page.
 const PAGE_HELPERS = `
 window.__a11y = {
+  // Every rule of the tags, those axe still calls experimental included (run by id, since a
+  // tag run leaves them out).
   axe: function (tags) {
-    return window.axe.run(document, { runOnly: { type: 'tag', values: tags } }).then(function (r) {
+    var ids = window.axe.getRules(tags).map(function (rule) { return rule.ruleId; });
+    return window.axe.run(document, { runOnly: { type: 'rule', values: ids } }).then(function (r) {
       var lines = [];
       r.violations.forEach(function (v) {
         if (v.impact !== 'critical' && v.impact !== 'serious') return;

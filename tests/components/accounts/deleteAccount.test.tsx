@@ -53,7 +53,7 @@ async function openProfile(saved?: UserRecord, token: string | null = TOKEN) {
 
 async function openScreen(token: string | null = TOKEN) {
   await openProfile(ANN, token);
-  await go(() => fireEvent.press(screen.getByRole('button', { name: 'Delete Account' })));
+  await go(() => fireEvent.press(screen.getByRole('button', { name: /^Delete Account\b/ })));
   expect(stackNames()).toEqual(['Welcome', 'MainTabs', 'DeleteAccount']);
 }
 
@@ -82,7 +82,7 @@ function contrast(a: string, b: string): number {
 describe('the profile item', () => {
   test('a guest has none', async () => {
     await openProfile();
-    expect(screen.queryByRole('button', { name: 'Delete Account' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Delete Account\b/ })).toBeNull();
   });
 
   test('a signed-in user sees it in the warning colour, readable on its card', async () => {

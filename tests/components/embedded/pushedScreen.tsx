@@ -28,7 +28,8 @@ export async function pushScreen(name: string, Screen: ComponentType, params?: o
     </SafeAreaProvider>,
   );
   act(() => (nav.navigate as (route: string, p?: object) => void)(name, params));
-  act(() => jest.runOnlyPendingTimers());
+  // The navigation's frames, and no further: a page's 20 s load limit must not pass here.
+  act(() => jest.advanceTimersByTime(500));
   // Lets the icon font settle, so its update lands inside act.
   await act(async () => undefined);
   return view;

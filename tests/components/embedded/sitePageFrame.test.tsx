@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Linking } from 'react-native';
 
@@ -25,6 +25,8 @@ import {
 } from '../../support/fakeWebView';
 
 import { pushScreen, routeName } from './pushedScreen';
+
+const UNREACHABLE = "This page can't be reached right now.";
 
 jest.mock('@/platform/WebView', () => require('../../support/fakeWebView'));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
@@ -86,7 +88,7 @@ describe('live-score screen', () => {
   test('first display: header, spinner and the start page as a desktop browser', async () => {
     await open(LivescoreScreen);
     expect(screen.getByText('Livescore')).toBeOnTheScreen();
-    expect(screen.getByTestId('site-page-spinner')).toBeOnTheScreen();
+    expect(screen.getByTestId('page-loading')).toBeOnTheScreen();
     const view = liveWebView();
     expect(view.loaded).toBe(LIVE);
     expect(view.props.userAgent).toBe(DESKTOP_USER_AGENT);
@@ -97,7 +99,7 @@ describe('live-score screen', () => {
 
     events.loadStart(LIVE);
     events.loadSuccess(LIVE);
-    expect(screen.queryByTestId('site-page-spinner')).toBeNull();
+    expect(screen.queryByTestId('page-loading')).toBeNull();
   });
 
   test('one navigation report brings the page script four times: at once, 100, 500, 1000 ms', async () => {
@@ -202,7 +204,7 @@ describe('sport statistics screens', () => {
     events.navigation(page);
     const from = Date.now();
     events.loadFailure(page);
-    expect(screen.getByText('Failed to load page')).toBeOnTheScreen();
+    expect(screen.getByText(UNREACHABLE)).toBeOnTheScreen();
     act(() => jest.advanceTimersByTime(5000));
     expect(injectionsSince(from)).toEqual([]);
     expect(hasLiveWebView()).toBe(false);
@@ -248,14 +250,15 @@ describe('failure, retry and refresh', () => {
     events.loadSuccess(LIVE);
     events.loadStart(LIVE_MATCH);
     events.httpError(LIVE_MATCH);
-    expect(screen.getByText('Failed to load page')).toBeOnTheScreen();
-    expect(screen.getByText('Livescore')).toBeOnTheScreen();
+    expect(screen.getByText(UNREACHABLE)).toBeOnTheScreen();
+    expect(within(screen.getByTestId('page-failure')).getByText('Livescore')).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'Livescore' })).toBeOnTheScreen();
     expect(hasLiveWebView()).toBe(false);
-    expect(screen.queryByTestId('site-page-spinner')).toBeNull();
+    expect(screen.queryByTestId('page-loading')).toBeNull();
 
-    fireEvent.press(screen.getByText('Tap to retry'));
-    expect(screen.queryByText('Failed to load page')).toBeNull();
-    expect(screen.getByTestId('site-page-spinner')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Try again'));
+    expect(screen.queryByText(UNREACHABLE)).toBeNull();
+    expect(screen.getByTestId('page-loading')).toBeOnTheScreen();
     expect(createdWebViews()).toHaveLength(2);
     expect(liveWebView().loaded).toBe(LIVE_MATCH);
   });
@@ -274,7 +277,7 @@ describe('failure, retry and refresh', () => {
       props.onLoadEnd?.({ nativeEvent: nav });
       props.onNavigationStateChange?.(nav);
     });
-    expect(screen.getByText('Failed to load page')).toBeOnTheScreen();
+    expect(screen.getByText(UNREACHABLE)).toBeOnTheScreen();
     expect(hasLiveWebView()).toBe(false);
     act(() => jest.advanceTimersByTime(5000));
     expect(injectionsSince(from)).toEqual([]);
@@ -283,7 +286,7 @@ describe('failure, retry and refresh', () => {
   test('retry before any report loads the start address', async () => {
     await open(TennisScreen);
     events.loadFailure(`${STATS}/tennis`);
-    fireEvent.press(screen.getByText('Tap to retry'));
+    fireEvent.press(screen.getByText('Try again'));
     expect(liveWebView().loaded).toBe(`${STATS}/tennis`);
   });
 
@@ -308,7 +311,7 @@ describe('failure, retry and refresh', () => {
     events.navigation(page);
     events.loadFailure(page);
     fireEvent.press(refreshButton());
-    expect(screen.queryByText('Failed to load page')).toBeNull();
+    expect(screen.queryByText(UNREACHABLE)).toBeNull();
     expect(createdWebViews()).toHaveLength(2);
     expect(createdWebViews()[0].reloads).toBe(0);
     expect(liveWebView().loaded).toBe(page);
@@ -431,7 +434,7 @@ describe('navigation kept on the sites', () => {
     pressAlertButton('Open');
     await act(async () => undefined);
     expect(createdWebViews()).toHaveLength(1);
-    expect(screen.queryByText('Failed to load page')).toBeNull();
+    expect(screen.queryByText(UNREACHABLE)).toBeNull();
   });
 
   test.each([

@@ -7,12 +7,15 @@ import { TelegramGroupScreen } from '@/screens/embedded/TelegramGroupScreen';
 
 import {
   createdWebViews,
+  hasLiveWebView,
   liveWebView,
   resetFakeWebViews,
   webViewEvents as events,
 } from '../../support/fakeWebView';
 
 import { pushScreen, routeName } from './pushedScreen';
+
+const UNREACHABLE = "This page can't be reached right now.";
 
 jest.mock('@/platform/WebView', () => require('../../support/fakeWebView'));
 
@@ -58,7 +61,7 @@ test.each([
   expect(view.props.userAgent).toBe(MOBILE_USER_AGENT);
   expect(view.props.injectedJavaScript).toBeUndefined();
   expect(screen.getByText('Telegram Group')).toBeOnTheScreen();
-  expect(screen.getByText('Loading Telegram group...')).toBeOnTheScreen();
+  expect(screen.getByLabelText('Loading Telegram Group')).toBeOnTheScreen();
 });
 
 describe('load veto', () => {
@@ -118,7 +121,7 @@ describe('a page outside Telegram that loads despite the veto', () => {
     expect(createdWebViews()).toHaveLength(2);
     expect(first.mounted).toBe(false);
     expect(liveWebView().props.source).toEqual({ uri: GROUP });
-    expect(screen.getByText('Loading Telegram group...')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Loading Telegram Group')).toBeOnTheScreen();
   });
 
   test.each([
@@ -160,25 +163,25 @@ test('an HTTP error status shows the page, not the failure overlay', async () =>
   events.loadStart(GROUP);
   events.httpError(GROUP, 404);
   events.loadSuccess(GROUP);
-  expect(screen.queryByText('Failed to load group')).toBeNull();
-  expect(screen.queryByText('Loading Telegram group...')).toBeNull();
+  expect(screen.queryByText(UNREACHABLE)).toBeNull();
+  expect(screen.queryByLabelText('Loading Telegram Group')).toBeNull();
 });
 
-test('after a failure, "Retry" hides the failure overlay and shows loading until the reload ends', async () => {
+test('after a failure, "Try again" makes a new web view and shows loading until it loads', async () => {
   await openGroup({ groupLink: GROUP });
   events.loadStart(GROUP);
   events.loadFailure(GROUP);
-  expect(screen.getByText('Failed to load group')).toBeOnTheScreen();
-  expect(screen.getByText('Please make sure you have internet connection')).toBeOnTheScreen();
-  // The web view stays underneath.
-  expect(liveWebView().props.source).toEqual({ uri: GROUP });
+  expect(screen.getByText(UNREACHABLE)).toBeOnTheScreen();
+  // The app's panel takes the web view's place, so no browser error page shows.
+  expect(hasLiveWebView()).toBe(false);
 
-  fireEvent.press(screen.getByText('Retry'));
-  expect(screen.queryByText('Failed to load group')).toBeNull();
-  expect(screen.getByText('Loading Telegram group...')).toBeOnTheScreen();
-  expect(liveWebView().reloads).toBe(1);
+  fireEvent.press(screen.getByText('Try again'));
+  expect(screen.queryByText(UNREACHABLE)).toBeNull();
+  expect(screen.getByLabelText('Loading Telegram Group')).toBeOnTheScreen();
+  expect(createdWebViews()).toHaveLength(2);
+  expect(liveWebView().props.source).toEqual({ uri: GROUP });
   events.loadSuccess(GROUP);
-  expect(screen.queryByText('Loading Telegram group...')).toBeNull();
+  expect(screen.queryByLabelText('Loading Telegram Group')).toBeNull();
 });
 
 test('refresh can be pressed during a load and starts it again', async () => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { Linking } from 'react-native';
 
@@ -23,6 +23,7 @@ jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
 
 const SERVER = 'https://brand.example';
+const UNREACHABLE = "This page can't be reached right now.";
 const PAGE = `${SERVER}/api/videos.php?format=html`;
 
 const alertMock = showAlert as jest.Mock;
@@ -74,19 +75,15 @@ async function pressAlertButton(text: string) {
 
 const refreshButton = () => screen.getByRole('button', { name: 'Refresh' });
 
-test('first load: the page with its headers, the overlay and a progress bar until it loads', async () => {
+test('first load: the page with its headers, a loading skeleton and its progress until it loads', async () => {
   await openScreen();
-  for (const text of [
-    'Video Tutorials',
-    'Learn & Master Betting',
-    'Loading Tutorials',
-    'Preparing your learning experience...',
-  ]) {
+  for (const text of ['Video Tutorials', 'Learn & Master Betting']) {
     expect(screen.getByText(text)).toBeOnTheScreen();
   }
   // The page's own titles are hidden by its styling; the screen has no footer bar.
   expect(screen.getAllByText('Learn & Master Betting')).toHaveLength(1);
   expect(screen.queryByText('Ornivo • Master Predictions')).toBeNull();
+  expect(screen.getByLabelText('Loading Video Tutorials')).toBeOnTheScreen();
   const view = liveWebView();
   expect(view.props.source).toEqual({
     uri: PAGE,
@@ -98,14 +95,13 @@ test('first load: the page with its headers, the overlay and a progress bar unti
   expect(view.props.injectedJavaScript).toBe(pageStylingScript);
 
   events.progress(0.4);
-  const fill = () => screen.getByTestId('tutorial-progress-fill');
+  const fill = () => screen.getByTestId('page-progress-fill');
   expect(fill()).toHaveStyle({ width: '40%' });
   events.progress(0.8);
   expect(fill()).toHaveStyle({ width: '80%' });
 
   events.loadSuccess(PAGE);
-  expect(screen.queryByTestId('tutorial-progress')).toBeNull();
-  expect(screen.queryByText('Loading Tutorials')).toBeNull();
+  expect(screen.queryByTestId('page-loading')).toBeNull();
 });
 
 test('"page-styled" from the page is logged; any other message is ignored', async () => {
@@ -123,20 +119,17 @@ test('"page-styled" from the page is logged; any other message is ignored', asyn
 test.each([
   ['a failed load', () => events.loadFailure(PAGE)],
   ['an HTTP error status', () => events.httpError(PAGE, 500)],
-])('%s shows "Connection Lost" and logs the error', async (_name, fail) => {
+])('%s shows the failure panel and logs the error', async (_name, fail) => {
   await openScreen();
   fail();
-  expect(screen.getByText('Connection Lost')).toBeOnTheScreen();
-  expect(
-    screen.getByText(
-      'Unable to load video tutorials. Please check your internet connection and try again.',
-    ),
-  ).toBeOnTheScreen();
+  const panel = within(screen.getByTestId('page-failure'));
+  expect(panel.getByText('Video Tutorials')).toBeOnTheScreen();
+  expect(panel.getByText(UNREACHABLE)).toBeOnTheScreen();
   expect(hasLiveWebView()).toBe(false);
   expect(errorSpy).toHaveBeenCalledWith('WebView error:', expect.anything());
 });
 
-test('the error page finishing its load behind an HTTP error keeps "Connection Lost"', async () => {
+test('the error page finishing its load behind an HTTP error keeps the failure panel', async () => {
   await openScreen();
   act(() => {
     const props = liveWebView().props;
@@ -144,22 +137,21 @@ test('the error page finishing its load behind an HTTP error keeps "Connection L
     props.onLoadProgress?.({ nativeEvent: { progress: 1 } });
     props.onLoad?.({ nativeEvent: { url: PAGE, canGoBack: false } });
   });
-  expect(screen.getByText('Connection Lost')).toBeOnTheScreen();
+  expect(screen.getByText(UNREACHABLE)).toBeOnTheScreen();
   expect(hasLiveWebView()).toBe(false);
 });
 
-test('"Try Again" makes a new web view without the overlay; the button waits for the load', async () => {
+test('"Try again" makes a new web view, loading until it loads', async () => {
   await openScreen();
   events.loadFailure(PAGE);
-  fireEvent.press(screen.getByText('Try Again'));
-  expect(screen.queryByText('Connection Lost')).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  expect(screen.queryByText(UNREACHABLE)).toBeNull();
   expect(createdWebViews()).toHaveLength(2);
   expect(liveWebView().loaded).toBe(PAGE);
-  expect(screen.queryByText('Loading Tutorials')).toBeNull();
-  expect(refreshButton()).toBeDisabled();
-  expect(screen.getByTestId('icon-refresh')).toBeOnTheScreen();
+  expect(screen.getByLabelText('Loading Video Tutorials')).toBeOnTheScreen();
 
   events.loadSuccess(PAGE);
+  expect(screen.queryByTestId('page-loading')).toBeNull();
   expect(refreshButton()).toBeEnabled();
 });
 
@@ -222,9 +214,9 @@ describe('share menu', () => {
   });
 });
 
-test('"Open in Browser" in the failure view hands the page address to the browser', async () => {
+test('"Open in Browser" in the failure panel hands the page address to the browser', async () => {
   await openScreen();
-  events.httpError(PAGE, 404);
+  events.httpError(PAGE, 502);
   await act(async () => {
     fireEvent.press(screen.getByText('Open in Browser'));
   });

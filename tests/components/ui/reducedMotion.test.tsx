@@ -85,7 +85,13 @@ const CASES: [string, () => unknown][] = [
   ],
   ['welcome fade and rise', screenOf('Welcome')],
   ['product screen: feature cards and the drifting arrow', screenOf('Rollover1')],
-  ['Quillo: fade in and the picker arrow', screenOf('Quillo')],
+  [
+    'Quillo: fade in and the picker arrow',
+    () =>
+      renderRoutes('Quillo', {
+        Quillo: () => <UserProvider>{createElement(stackScreens.Quillo)}</UserProvider>,
+      }),
+  ],
   [
     'Quillo Pro fade in',
     () =>
@@ -95,7 +101,7 @@ const CASES: [string, () => unknown][] = [
   ],
   ['betting tips entries', screenOf('BettingTips')],
   ['promo card entries', screenOf('PromoCodes')],
-  ['tutorial entrance and pulse', screenOf('VideoTutorials')],
+  ['tutorial entrance', screenOf('VideoTutorials')],
   [
     'the typing cursor',
     () => render(<MessageBubble message={typing} isTyping revealedText="Ty" />),

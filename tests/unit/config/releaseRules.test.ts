@@ -84,6 +84,57 @@ describe('each address setting refuses each kind of bad value', () => {
   });
 });
 
+describe('a user part in any address setting', () => {
+  const addressSettings = [
+    'ORNIVO_SERVER_URL',
+    'ORNIVO_UPDATE_MANIFEST_URL',
+    'ORNIVO_CHAT_BASE_URL',
+    'ORNIVO_SEARCH_BASE_URL',
+    'ORNIVO_TELEGRAM_WEB_BASE',
+    'ORNIVO_TELEGRAM_DEFAULT_GROUP_LINK',
+    'ORNIVO_GROUP_LINK_ROLLOVER1',
+    'ORNIVO_LIVESCORE_URL',
+    'ORNIVO_STATS_BASE_URL',
+    'ORNIVO_BOOKMAKER_SIGNUP_URL',
+    'ORNIVO_BOOKMAKER_APP_URL',
+    'ORNIVO_BOOKMAKER_1XBET_SITE_URL',
+    'ORNIVO_BRAND_WEBSITE_URL',
+    'ORNIVO_BRAND_TELEGRAM_URL',
+    'ORNIVO_BRAND_VIDEO_CHANNEL_URL',
+  ];
+  const userParts = [
+    'https://u:p@api.ornivo.example',
+    'https://deploy@api.ornivo.example/path',
+    'https://:s3cret-pw@api.ornivo.example',
+    'HTTPS://u%40x:p@api.ornivo.example:8443/x?y=1',
+    '  https://u:p@api.ornivo.example',
+  ];
+  const cases = addressSettings.flatMap((name) => userParts.map((value) => [name, value] as const));
+  test.each(cases)('%s = "%s" is refused, naming the setting only', (name, value) => {
+    const { refusals } = checkRelease({ ...GOOD, [name]: value });
+    expect(refusals).toContain(
+      `${name} holds a user part (user@ or user:password@): a release build carries no credentials in an address`,
+    );
+    let thrown = '';
+    try {
+      enforceRelease({ ...GOOD, [name]: value }, () => undefined);
+    } catch (error) {
+      thrown = String(error);
+    }
+    expect(thrown).toContain(`${name} holds a user part`);
+    expect(thrown).not.toMatch(/s3cret|u:p|deploy@|u%40x/);
+  });
+
+  test.each([
+    'https://api.ornivo.example/a@b',
+    'https://api.ornivo.example/?mail=a@b.example',
+    'https://api.ornivo.example/#a@b',
+    'hello@ornivo.example', // the support e-mail is no address with a user part
+  ])('"%s" has none', (value) => {
+    expect(checkRelease({ ...GOOD, ORNIVO_BRAND_WEBSITE_URL: value }).refusals).toEqual([]);
+  });
+});
+
 test('an unset manifest address follows the server, and so does its refusal', () => {
   const { ORNIVO_SERVER_URL: _unset, ...noServer } = GOOD;
   expect(checkRelease(noServer).refusals).toEqual([
