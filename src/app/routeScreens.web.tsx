@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { WelcomeScreen } from '@/screens/shell/WelcomeScreen';
@@ -16,8 +16,16 @@ type TabName = keyof MainTabParamList;
 
 const TAB_NAMES = ['Home', 'Predictions', 'Livescore', 'Profile'] as const satisfies TabName[];
 
-let table: Promise<typeof import('./screenTable')> | null = null;
-const loadTable = () => (table ??= import('./screenTable'));
+type Table = typeof import('./screenTable');
+
+let table: Promise<Table> | null = null;
+// Once fetched, screens are drawn at once, without a turn through Suspense.
+let loaded: Table | null = null;
+const loadTable = () =>
+  (table ??= import('./screenTable').then((t) => {
+    loaded = t;
+    return t;
+  }));
 
 if (typeof window !== 'undefined') {
   const soon = () =>
@@ -26,9 +34,15 @@ if (typeof window !== 'undefined') {
   else window.addEventListener('load', soon, { once: true });
 }
 
-function deferred(pick: (t: Awaited<ReturnType<typeof loadTable>>) => Screen): Screen {
+function deferred(pick: (t: Table) => Screen): Screen {
   const Lazy = lazy(() => loadTable().then((t) => ({ default: pick(t) })));
   function Deferred(props: object) {
+    // Chosen once per mount: switching from the lazy form later would remount the screen.
+    const [ready] = useState(() => loaded);
+    if (ready) {
+      const Loaded = pick(ready);
+      return <Loaded {...props} />;
+    }
     return (
       <Suspense fallback={<View style={styles.waiting} />}>
         <Lazy {...props} />
