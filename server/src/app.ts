@@ -69,7 +69,7 @@ function answerError(
 
 declare module 'fastify' {
   interface FastifyInstance {
-    /** Re-reads the manifest and videos files (on SIGHUP); a bad file keeps its old content. */
+    /** Re-reads the manifest, videos and content files (on SIGHUP); a bad file keeps its old content. */
     reloadContent(): boolean;
   }
 }

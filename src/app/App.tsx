@@ -11,6 +11,7 @@ import { GestureRoot } from '@/platform/gestureRoot';
 import { log } from '@/platform/log';
 import '@/platform/screens';
 import { initAdMob } from '@/services/adManager';
+import { refreshContent } from '@/services/liveContent';
 import { UserProvider } from '@/services/session';
 import { UpdateChecker } from '@/services/updateChecker';
 import { colors } from '@/ui/tokens';
@@ -34,6 +35,9 @@ function prepare(): void {
     log.info('Icons loaded successfully');
     // Runs in the background; its failures are handled inside the ad manager.
     void initAdMob();
+    // The kept document is read and the server asked in the background; screens start on
+    // whatever is there and redraw when newer content arrives.
+    void refreshContent();
   } catch (error) {
     log.warn('Error loading assets:', error);
   }

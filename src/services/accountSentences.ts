@@ -119,6 +119,7 @@ const BY_CODE: Record<ErrorCode, Chooser> = {
   [ERROR_CODES.accountGone]: ({ signedIn }) => (signedIn ? 'expired' : null),
   // Not answers of the account routes.
   [ERROR_CODES.videoNotFound]: () => null,
+  [ERROR_CODES.noContent]: () => null,
   [ERROR_CODES.invalidChatRequest]: () => null,
   [ERROR_CODES.chatRateLimited]: () => null,
   [ERROR_CODES.chatBudgetSpent]: () => null,

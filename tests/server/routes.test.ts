@@ -35,6 +35,7 @@ async function start(overrides: Partial<ServerSettings> = {}, over: Store = stor
   const settings = {
     ...readSettings({
       ORNIVO_DB_FILE: path.join(dir, 'routes.db'),
+      ORNIVO_CONTENT_FILE: path.join(dir, 'no-content.json'),
       ORNIVO_LOGIN_LIMIT: '3',
       ORNIVO_REGISTER_LIMIT: '2',
       ORNIVO_CHAT_PER_MINUTE: '1',
@@ -322,6 +323,13 @@ describe('the server around the routes', () => {
       404,
       'video_not_found',
       'Video not found',
+    ],
+    [
+      'no published content',
+      { method: 'GET', url: '/api/content.php' },
+      404,
+      'no_content',
+      'No published content',
     ],
     [
       'a form body',

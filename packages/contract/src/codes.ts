@@ -35,6 +35,7 @@ export const ERROR_CODES = {
   accountGone: 'account_gone',
   // Content
   videoNotFound: 'video_not_found',
+  noContent: 'no_content',
   // Announcements and push tokens
   invalidAfter: 'invalid_after',
   invalidPushToken: 'invalid_push_token',

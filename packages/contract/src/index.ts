@@ -3,6 +3,7 @@
 export * from './chat';
 export * from './codes';
 export * from './fieldRules';
+export * from './webAddress';
 export * from './notifications';
 export type {
   Announcement,

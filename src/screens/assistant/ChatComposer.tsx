@@ -11,10 +11,13 @@ import {
   useWindowDimensions,
   View,
   type LayoutChangeEvent,
+  type NativeSyntheticEvent,
   type TextInputContentSizeChangeEvent,
+  type TextInputKeyPressEventData,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ENTER_SENDS } from '@/platform/keyboard';
 import { colors } from '@/ui/tokens';
 
 import { DISABLED_BUTTON, GOLD_BUTTON, GOLD_TEXT, ON_GOLD, PURPLE_BUTTON } from './assistantTheme';
@@ -81,6 +84,16 @@ export function ChatComposer({
   const sendColors = !enabled ? DISABLED_BUTTON : activeColors;
   const sendInk = enabled && pro ? ON_GOLD : '#fff';
   const stopInk = pro ? ON_GOLD : '#fff';
+  const handleKeyPress = (event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
+    const key = event.nativeEvent as TextInputKeyPressEventData & {
+      shiftKey?: boolean;
+      isComposing?: boolean;
+    };
+    if (key.key !== 'Enter' || key.shiftKey || key.isComposing) return;
+    // Enter alone never adds a line here; it sends whenever the send control would.
+    event.preventDefault();
+    if (enabled && !onStop) onSend();
+  };
   const linesCap = Math.round(FIELD_MAX_LINES * FIELD_LINE * fontScale + 2 * FIELD_PADDING + 4);
   // The empty field is as tall as its placeholder needs, whatever the text size.
   const maxHeight = value === '' ? Math.max(linesCap, emptyHeight) : linesCap;
@@ -166,6 +179,7 @@ export function ChatComposer({
             placeholder={placeholder}
             placeholderTextColor={colors.inactive}
             multiline
+            onKeyPress={ENTER_SENDS ? handleKeyPress : undefined}
             maxLength={INPUT_MAX_LENGTH}
             editable={!busy}
             accessibilityLabel="Message"

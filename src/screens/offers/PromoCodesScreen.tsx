@@ -1,12 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useState } from 'react';
 import { Animated, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { settings } from '@/config/settings';
-import { promoOffers } from '@/content/promoOffers';
+import { offersOf } from '@/content/contentViews';
+import { useContentOnFocus, useContentPull, useLiveContent } from '@/services/liveContent';
 import { openTelegramLink } from '@/services/telegram';
+import { PlayResponsibly } from '@/ui/PlayResponsibly';
 import { colors, radius, spacing } from '@/ui/tokens';
 
 import { OfferHeader } from './OfferHeader';
@@ -18,7 +19,10 @@ const BAR_HEIGHT = 64;
 const BAR_GAP = spacing.md;
 
 export function PromoCodesScreen() {
-  const [offers] = useState(promoOffers);
+  const content = useLiveContent();
+  useContentOnFocus();
+  const pull = useContentPull();
+  const offers = offersOf(content);
   const opacity = useFadeIn(500);
   const insets = useSafeAreaInsets();
   const handleContact = () => {
@@ -36,7 +40,16 @@ export function PromoCodesScreen() {
           data={offers}
           keyExtractor={(offer) => String(offer.id)}
           renderItem={({ item, index }) => <PromoCard offer={item} position={index} />}
-          ListHeaderComponent={IntroBanner}
+          ListHeaderComponent={
+            <>
+              <IntroBanner />
+              <View style={styles.responsibly}>
+                <PlayResponsibly content={content.responsible_gambling} />
+              </View>
+            </>
+          }
+          refreshing={pull.refreshing}
+          onRefresh={pull.onRefresh}
           ListFooterComponent={FooterNote}
           contentContainerStyle={styles.content}
           showsVerticalScrollIndicator={false}
@@ -85,6 +98,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   list: { flex: 1 },
   content: { padding: spacing.md },
+  responsibly: { marginBottom: spacing.md },
   bar: {
     marginHorizontal: spacing.md,
     minHeight: BAR_HEIGHT,

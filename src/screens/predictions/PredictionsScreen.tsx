@@ -5,8 +5,10 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { hubList, hubRoute, type HubEntry, type HubSelection } from '@/content/predictionsHub';
+import { useContentOnFocus, useLiveContent } from '@/services/liveContent';
 import { BarHeader } from '@/ui/BarHeader';
 import { AssistantCard } from '@/ui/AssistantCard';
+import { PlayResponsibly } from '@/ui/PlayResponsibly';
 import { colors, radius, spacing } from '@/ui/tokens';
 
 const SWITCH: { selection: HubSelection; label: string }[] = [
@@ -19,6 +21,8 @@ const IDLE_GRADIENT = ['#eeeeee', '#dddddd'] as const;
 export function PredictionsScreen() {
   const navigation = useNavigation();
   const [selection, setSelection] = useState<HubSelection>('free');
+  const content = useLiveContent();
+  useContentOnFocus();
 
   const handleCardPress = (entry: HubEntry) => {
     const route = hubRoute(selection, entry.name);
@@ -33,6 +37,9 @@ export function PredictionsScreen() {
           Important: Our predictions are based on probability analysis. All betting involves risk,
           and outcomes are never fully guaranteed
         </Text>
+        <View style={styles.responsibly}>
+          <PlayResponsibly content={content.responsible_gambling} />
+        </View>
 
         <View style={styles.switchRow} accessibilityRole="tablist">
           {SWITCH.map(({ selection: value, label }) => {
@@ -101,6 +108,7 @@ export function PredictionsScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: spacing.md + 4, paddingBottom: spacing.xl },
+  responsibly: { marginBottom: spacing.md },
   caption: {
     textAlign: 'center',
     fontStyle: 'italic',

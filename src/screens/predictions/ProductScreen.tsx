@@ -6,12 +6,15 @@ import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { settings } from '@/config/settings';
-import { PRODUCTS, type Product, type ProductId } from '@/content/products';
+import { groupLinkOf, productOf } from '@/content/contentViews';
+import type { Product, ProductId } from '@/content/products';
+import { useContentOnFocus, useLiveContent } from '@/services/liveContent';
 import { openTelegramLink } from '@/services/telegram';
 import { AnimatedCard } from '@/ui/AnimatedCard';
 import { BackButton } from '@/ui/BackButton';
 import { BarHeader } from '@/ui/BarHeader';
 import { OverflowMenu, type MenuItem } from '@/ui/OverflowMenu';
+import { PlayResponsibly } from '@/ui/PlayResponsibly';
 import { colors, radius, spacing } from '@/ui/tokens';
 import { useReducedMotion } from '@/ui/useReducedMotion';
 
@@ -43,8 +46,17 @@ function useJoinArrow() {
   return offset;
 }
 
-/** One screen for the four VIP products; everything that differs comes from the product table. */
-export function ProductScreen({ product }: { product: Product }) {
+type Props = {
+  product: Product;
+  /** The private group's invite link; unset, the product's setting. */
+  groupLink?: string;
+  /** The content's `responsible_gambling`; unset, the content in use. */
+  responsibly?: { text: string; url: string };
+};
+
+/** One screen for the four VIP products; everything that differs comes from the content. */
+export function ProductScreen({ product, groupLink, responsibly }: Props) {
+  const content = useLiveContent();
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const [menuOpen, setMenuOpen] = useState(false);
@@ -57,7 +69,9 @@ export function ProductScreen({ product }: { product: Product }) {
   };
 
   const handleJoinNow = () =>
-    navigation.navigate('TelegramGroup', { groupLink: settings[product.groupLinkSetting] });
+    navigation.navigate('TelegramGroup', {
+      groupLink: groupLink ?? settings[product.groupLinkSetting],
+    });
 
   return (
     <View style={styles.screen}>
@@ -111,6 +125,9 @@ export function ProductScreen({ product }: { product: Product }) {
             </View>
           </AnimatedCard>
         ))}
+        <View style={styles.responsibly}>
+          <PlayResponsibly content={responsibly ?? content.responsible_gambling} />
+        </View>
       </ScrollView>
 
       <Pressable
@@ -148,7 +165,18 @@ export function ProductScreen({ product }: { product: Product }) {
 }
 
 const bind = (id: ProductId) => {
-  const Screen = () => <ProductScreen product={PRODUCTS[id]} />;
+  const Screen = () => {
+    const content = useLiveContent();
+    useContentOnFocus();
+    const product = productOf(content, id);
+    return (
+      <ProductScreen
+        product={product}
+        groupLink={groupLinkOf(content, id, settings[product.groupLinkSetting])}
+        responsibly={content.responsible_gambling}
+      />
+    );
+  };
   Screen.displayName = `${id}Screen`;
   return Screen;
 };
@@ -223,6 +251,7 @@ const styles = StyleSheet.create({
   featureText: { flex: 1 },
   featureTitle: { fontSize: 16, fontWeight: '700', color: colors.text },
   featureDescription: { fontSize: 14, color: colors.textMuted, marginTop: 2 },
+  responsibly: { marginTop: spacing.sm },
   join: {
     marginHorizontal: spacing.md + 4,
     marginTop: spacing.sm,

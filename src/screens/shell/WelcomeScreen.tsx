@@ -5,8 +5,10 @@ import { Animated, Image, Pressable, ScrollView, StyleSheet, Text, View } from '
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootScreenProps } from '@/app/routes';
+import { useLiveContent } from '@/services/liveContent';
 import { Button } from '@/ui/Button';
 import { appIcon } from '@/ui/GradientHeader';
+import { PlayResponsibly } from '@/ui/PlayResponsibly';
 import { colors, spacing } from '@/ui/tokens';
 import { MIN_TOUCH } from '@/ui/touch';
 import { useReducedMotion } from '@/ui/useReducedMotion';
@@ -23,6 +25,7 @@ export function WelcomeScreen({ navigation }: RootScreenProps<'Welcome'>) {
   const [opacity] = useState(() => new Animated.Value(0));
   const [offset] = useState(() => new Animated.Value(50));
   const still = useReducedMotion();
+  const content = useLiveContent();
 
   useEffect(() => {
     if (still !== false) {
@@ -91,6 +94,7 @@ export function WelcomeScreen({ navigation }: RootScreenProps<'Welcome'>) {
           <Animated.View style={[styles.buttons, entering]}>
             <Button label="Login" variant="light" onPress={handleLogin} />
             <Button label="Register" variant="outline" onPress={handleRegister} />
+            <PlayResponsibly content={content.responsible_gambling} onGradient />
           </Animated.View>
         </ScrollView>
       </SafeAreaView>

@@ -34,6 +34,8 @@ beforeAll(async () => {
     const url = new URL(route.request().url());
     // No update on offer in these flows.
     if (url.pathname.endsWith('/updates/ornivo-update.json')) return route.fulfill({ status: 404 });
+    // Nothing published either: these flows count only the account calls.
+    if (url.pathname === '/api/content.php') return route.fulfill({ status: 404 });
     if (url.origin === BAKED.origin) {
       // Account calls only: the inbox's refresh at start is none.
       if (url.pathname !== '/api/announcements.php') {

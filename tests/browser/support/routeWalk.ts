@@ -30,7 +30,7 @@ const HUB = [SKIP, tab('Predictions')];
 const VIP = [...HUB, tab('VIP Tips')];
 const QUILLO = [SKIP, button('Quillo')];
 // The home screen's caption: its title, the app's name, is drawn on the about screen as well.
-const HOME = 'Get predictions from Ornix';
+const HOME = 'Get predictions from Ornivo';
 
 export const ROWS: Row[] = [
   { route: 'Welcome', taps: [], title: 'Ornivo', documentTitle: 'Welcome to Ornivo' },
