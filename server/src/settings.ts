@@ -44,6 +44,8 @@ export type ServerSettings = {
   mailFrom: string | null;
   /** The Telegram handle the welcome e-mail names for help, as the app's own setting. */
   supportHandle: string;
+  /** The address the server is reached at, for links in e-mails; null: its own listening address. */
+  publicUrl: string | null;
   // Running in production: time limits, budgets, content rules and metrics.
   /** The longest a request may take to arrive, body included, before it is answered 408. */
   requestTimeoutMs: number;
@@ -154,7 +156,8 @@ function mailSettings(env: Env) {
   if (!/^\w{1,64}$/.test(supportHandle)) {
     throw new SettingsError('ORNIVO_TELEGRAM_SUPPORT_HANDLE must be a Telegram user name');
   }
-  return { smtpUrl, mailFrom, supportHandle };
+  const publicUrl = httpAddress(env, 'ORNIVO_PUBLIC_URL', ['https:', 'http:']);
+  return { smtpUrl, mailFrom, supportHandle, publicUrl };
 }
 
 export function readSettings(env: Env = process.env): ServerSettings {

@@ -8,6 +8,7 @@ export const screenTitles: Record<
   Welcome: 'Welcome to Ornivo',
   Login: 'Welcome Back',
   Register: 'Create Account',
+  ResetPassword: 'Reset Password',
   Home: 'Ornivo',
   Predictions: 'Predictions',
   Livescore: 'Livescore',

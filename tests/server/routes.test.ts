@@ -13,7 +13,7 @@ import { readSettings, type ServerSettings } from '../../server/src/settings';
 import { openSqliteStore } from '../../server/src/store/sqlite';
 import type { Store } from '../../server/src/store/types';
 
-const ANN = { email: 'ann@example.test', password: 'secret1', username: 'Ann' };
+const ANN = { email: 'ann@example.test', password: 'secret-one-1', username: 'Ann' };
 
 let dir: string;
 let store: Store;
@@ -128,7 +128,7 @@ describe('account and profile bodies', () => {
     [
       'no e-mail',
       '/api/register.php',
-      { password: 'secret1', username: ' ' },
+      { password: 'secret-one-1', username: ' ' },
       400,
       'missing_fields',
       'Missing required fields',
@@ -171,7 +171,7 @@ describe('account and profile bodies', () => {
       { ...ANN, email: 'b@b.cd', password: '12345' },
       400,
       'password_too_short',
-      'The password must be at least 6 characters long',
+      'Password must be at least 8 characters long',
     ],
     [
       'a taken e-mail',
@@ -256,11 +256,11 @@ describe('account and profile bodies', () => {
       { current_password: ANN.password, new_password: '12345' },
       400,
       'password_too_short',
-      'The password must be at least 6 characters long',
+      'Password must be at least 8 characters long',
     ],
     [
       '/api/change_password.php',
-      { current_password: 'wrong-one', new_password: '123456' },
+      { current_password: 'wrong-one', new_password: 'brand-new-1' },
       401,
       'wrong_password',
       'The current password is not correct',
@@ -278,7 +278,10 @@ describe('account and profile bodies', () => {
   });
 
   it('locks the sign-in after the limit, with the wait in the text and the header', async () => {
-    await post('/api/login.php', { email: ANN.email, password: 'wrong-three' });
+    // The signed-in owner's wrong passwords above are the account's own count, not the sign-in's.
+    for (const password of ['wrong-one', 'wrong-two', 'wrong-three']) {
+      await post('/api/login.php', { email: ANN.email, password });
+    }
     const locked = await post('/api/login.php', { email: ANN.email, password: 'wrong-four' });
     expect(locked).toMatchObject({ status: 429, body: { code: 'rate_limited' } });
     expect(locked.headers['retry-after']).toBeDefined();

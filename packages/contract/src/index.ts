@@ -3,6 +3,7 @@
 export * from './chat';
 export * from './codes';
 export * from './fieldRules';
+export * from './newPassword';
 export * from './webAddress';
 export * from './notifications';
 export type {
@@ -25,6 +26,9 @@ export type {
   PushTokenRequest,
   RegisterAnswer,
   RegisterRequest,
+  RequestPasswordResetRequest,
+  ResetForm,
+  ResetPasswordRequest,
   UpdateProfileAnswer,
   UpdateProfileRequest,
   Video,

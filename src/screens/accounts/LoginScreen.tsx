@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { RootScreenProps } from '@/app/routes';
 import { showAlert } from '@/platform/alert';
-import { loginUser } from '@/services/accountClient';
+import { loginUser, SignInLockedError } from '@/services/accountClient';
 import { useUser } from '@/services/session';
 import { Button } from '@/ui/Button';
 import { spacing } from '@/ui/tokens';
@@ -23,9 +23,19 @@ const sameAccount = (a: unknown, b: unknown) =>
 
 export function LoginScreen({ navigation, route }: RootScreenProps<'Login'>) {
   const { login, deviceTokenFor, user: before } = useUser();
-  const [email, setEmail] = useState('');
+  const filled = route.params?.email;
+  const [email, setEmail] = useState(() => filled ?? '');
   const [password, setPassword] = useState('');
+  // Guesses from elsewhere locked the e-mail: a reset is the way in, offered beside the text.
+  const [locked, setLocked] = useState(false);
   const { busy, slow, error, setError, submit, cancel } = useFormSubmit();
+
+  // Coming back from a reset fills in the e-mail it was for (adjusted while rendering).
+  const [shownFilled, setShownFilled] = useState(filled);
+  if (filled !== shownFilled) {
+    setShownFilled(filled);
+    if (filled) setEmail(filled);
+  }
 
   const problem = (): string | undefined => {
     if (!email.trim()) return 'Please enter your email address';
@@ -36,7 +46,13 @@ export function LoginScreen({ navigation, route }: RootScreenProps<'Login'>) {
 
   const send = async (signal: AbortSignal) => {
     const deviceToken = await deviceTokenFor(email);
-    const result = await loginUser(email, password, deviceToken, { signal });
+    setLocked(false);
+    const result = await loginUser(email, password, deviceToken, { signal }).catch(
+      (failure: unknown) => {
+        if (failure instanceof SignInLockedError) setLocked(true);
+        throw failure;
+      },
+    );
     if (signal.aborted) return;
     if (!result.success || !result.user) {
       setError(result.error || result.message || 'Login failed. Please try again.');
@@ -65,6 +81,8 @@ export function LoginScreen({ navigation, route }: RootScreenProps<'Login'>) {
   };
 
   const handleLogin = () => submit(problem, send, showThrown('Login error:'));
+  const forgot = () =>
+    navigation.navigate('ResetPassword', email.trim() ? { email: email.trim() } : undefined);
 
   return (
     <AuthFrame
@@ -77,11 +95,13 @@ export function LoginScreen({ navigation, route }: RootScreenProps<'Login'>) {
         />
       }
     >
-      <FormError message={error} />
+      <FormError message={error}>
+        {locked && error ? <TextLink label="Forgot Password?" onPress={forgot} /> : null}
+      </FormError>
       <EmailField value={email} onChangeText={setEmail} />
       <PasswordField value={password} onChangeText={setPassword} />
       <View style={styles.forgot}>
-        <TextLink label="Forgot Password?" onPress={() => navigation.navigate('HelpSupport')} />
+        <TextLink label="Forgot Password?" onPress={forgot} />
       </View>
       <Button label="Login" onPress={handleLogin} busy={busy} />
       <StillTrying shown={slow} onCancel={cancel} />

@@ -90,14 +90,14 @@ test('register, sign in, edit the profile, keep the session over a reload, log o
   // Checked on the device before anything is sent.
   await page.getByPlaceholder('Username').fill('Ann');
   await page.getByPlaceholder('Email').fill(EMAIL);
-  await page.getByPlaceholder('Password', { exact: true }).fill('abcde');
+  await page.getByPlaceholder('Password', { exact: true }).fill('abcdefg');
   await page
     .getByRole('checkbox', {
       name: 'I am 18 or older and I accept the Terms and the Privacy Policy',
     })
     .click();
   await button('Register').click();
-  await text('Password must be at least 6 characters').waitFor();
+  await text('Password must be at least 8 characters long').waitFor();
   await shot('register-error');
   expect(serverCalls).toEqual([]);
 

@@ -36,6 +36,12 @@ export const ROWS: Row[] = [
   { route: 'Welcome', taps: [], title: 'Ornivo', documentTitle: 'Welcome to Ornivo' },
   { route: 'Login', taps: [button('Login')], title: 'Welcome Back', backTo: 'Ornivo' },
   { route: 'Register', taps: [button('Register')], title: 'Create Account', backTo: 'Ornivo' },
+  {
+    route: 'ResetPassword',
+    taps: [button('Login'), text('Forgot Password?')],
+    title: 'Reset Password',
+    backTo: 'Welcome Back',
+  },
   { route: 'Home', taps: [SKIP], title: 'Ornivo' },
   { route: 'Predictions', taps: HUB, title: 'Predictions' },
   { route: 'Livescore', taps: [SKIP, tab('Livescore')], title: 'Livescore' },
