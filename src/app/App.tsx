@@ -3,11 +3,12 @@ import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { loadLanguageChoice } from '@/i18n';
 import { AlertHost } from '@/platform/alert';
+import { GestureRoot } from '@/platform/gestureRoot';
 import { log } from '@/platform/log';
 import '@/platform/screens';
 import { initAdMob } from '@/services/adManager';
@@ -72,7 +73,7 @@ export function LoadingView() {
 export function RootLayout() {
   return (
     <SafeAreaProvider>
-      <GestureHandlerRootView style={styles.fill}>
+      <GestureRoot style={styles.fill}>
         <UserProvider>
           <LanguageHost />
           <UpdateChecker />
@@ -90,7 +91,7 @@ export function RootLayout() {
           </View>
         </UserProvider>
         <AlertHost />
-      </GestureHandlerRootView>
+      </GestureRoot>
     </SafeAreaProvider>
   );
 }

@@ -133,6 +133,7 @@ const BY_CODE: Record<ErrorCode, Chooser> = {
       : CHECK_INFORMATION(),
   [ERROR_CODES.emailTaken]: () => EMAIL_TAKEN(),
   [ERROR_CODES.usernameTaken]: () => USERNAME_TAKEN(),
+  [ERROR_CODES.termsRequired]: () => t('errors.termsRequired'),
   [ERROR_CODES.invalidCredentials]: () => WRONG_CREDENTIALS(),
   [ERROR_CODES.wrongPassword]: ({ operation }) =>
     operation === 'password' ? t('errors.wrongCurrentPassword') : t('errors.wrongPassword'),

@@ -29,6 +29,9 @@ export function Button({
   accessibilityLabel,
 }: Props) {
   const inactive = disabled || busy;
+  // Busy keeps the button's own colours, so the spinner stays readable; only a button that
+  // cannot be used yet turns grey, with text that still reaches AA contrast.
+  const off = disabled && !busy;
   return (
     <Pressable
       onPress={onPress}
@@ -39,7 +42,7 @@ export function Button({
       style={({ pressed }) => [
         styles.base,
         styles[variant],
-        inactive && styles.inactive,
+        off && (variant === 'primary' ? styles.offPrimary : styles.inactive),
         pressed && styles.pressed,
         style,
       ]}
@@ -47,7 +50,14 @@ export function Button({
       {busy ? (
         <ActivityIndicator color={variant === 'primary' ? colors.white : colors.accent} />
       ) : (
-        <Text style={[styles.label, labelStyles[variant]]}>{label}</Text>
+        <Text
+          style={[
+            styles.label,
+            off && variant === 'primary' ? styles.offLabel : labelStyles[variant],
+          ]}
+        >
+          {label}
+        </Text>
       )}
     </Pressable>
   );
@@ -58,6 +68,7 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
     paddingVertical: spacing.md - 2,
     paddingHorizontal: spacing.lg,
+    minHeight: 44,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -69,6 +80,8 @@ const styles = StyleSheet.create({
     borderColor: 'rgba(255,255,255,0.8)',
   },
   inactive: { opacity: 0.6 },
+  offPrimary: { backgroundColor: '#dcdfe8' },
+  offLabel: { color: '#454557' },
   pressed: { opacity: 0.85 },
   label: { fontSize: 16, fontWeight: '700' },
 });

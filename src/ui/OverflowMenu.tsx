@@ -1,4 +1,3 @@
-import { t } from '@/i18n';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import {
@@ -13,6 +12,8 @@ import {
 
 import { Backdrop } from './Backdrop';
 import { colors, radius, spacing } from './tokens';
+import { useDialogFocus } from './useDialogFocus';
+import { t } from '@/i18n';
 
 type Glyph = ComponentProps<typeof Ionicons>['name'];
 
@@ -38,12 +39,14 @@ export function OverflowMenu<K extends string>({
   boxStyle,
   closeOnBoxTap = false,
 }: Props<K>) {
+  const focus = useDialogFocus(visible);
   return (
     <Modal
       transparent
       visible={visible}
       animationType="fade"
       onRequestClose={onClose}
+      onShow={focus.onShow}
       aria-label={t('app.ui.menu')}
     >
       <View style={styles.overlay}>
@@ -65,6 +68,7 @@ export function OverflowMenu<K extends string>({
             <View key={item.key}>
               {index > 0 ? <View style={styles.divider} /> : null}
               <Pressable
+                ref={index === 0 ? focus.first : undefined}
                 onPress={() => onSelect(item.key)}
                 accessibilityRole="menuitem"
                 accessibilityLabel={item.label}

@@ -77,7 +77,7 @@ export async function startBrandServer(options: BrandServerOptions = {}): Promis
         ORNIVO_REGISTER_LIMIT: '100000',
         // Hashing capacity fixed here, not taken from the machine's core count, so bursts of
         // parallel sign-ins meet the same bounds on a 4-core laptop and a 15-core CI box.
-        ORNIVO_HASH_CONCURRENCY: '2',
+        ORNIVO_HASH_CONCURRENCY: '4',
         ORNIVO_HASH_QUEUE: '64',
         ...options.env,
       },

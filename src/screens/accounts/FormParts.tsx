@@ -231,6 +231,7 @@ const styles = StyleSheet.create({
   input: {
     flex: 1,
     minWidth: 0,
+    minHeight: 44,
     fontSize: 16,
     color: colors.text,
     paddingVertical: spacing.sm + 4,

@@ -19,9 +19,29 @@ import { AnimatedCard } from '@/ui/AnimatedCard';
 import { GradientHeader } from '@/ui/GradientHeader';
 import { colors, radius, spacing } from '@/ui/tokens';
 import { useTranslation } from '@/i18n';
+
 import { LanguageRow } from './LanguageRow';
 
 type Glyph = ComponentProps<typeof Ionicons>['name'];
+
+/** How long a logout waits for the server's word before telling the user it could not. */
+export const LOGOUT_WAIT_MS = 5000;
+
+/** True when the server ended the session within `LOGOUT_WAIT_MS`. */
+function endedOnServer(token: string | null): Promise<boolean> {
+  if (!token) return Promise.resolve(true);
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve(false), LOGOUT_WAIT_MS);
+    const settle = (ended: boolean) => {
+      clearTimeout(timer);
+      resolve(ended);
+    };
+    logoutSession(token).then(
+      () => settle(true),
+      () => settle(false),
+    );
+  });
+}
 
 export function ProfileScreen() {
   const { t } = useTranslation();
@@ -35,6 +55,8 @@ export function ProfileScreen() {
   }, []);
   // Held by the screen only: never stored, never sent.
   const [photo, setPhoto] = useState<string | null>(null);
+  // The last refresh failed for want of the server: the details shown are the saved copy.
+  const [offline, setOffline] = useState(false);
 
   // The server holds the profile: each visit brings the phone's copy up to date. Offline the
   // copy stays as it is; an answer that lands after the screen was left is not applied.
@@ -43,9 +65,15 @@ export function ProfileScreen() {
       if (!token) return undefined;
       let focused = true;
       fetchProfile(token)
-        .then((record) => (focused ? updateUser(record) : undefined))
+        .then((record) => {
+          if (!focused) return;
+          setOffline(false);
+          return updateUser(record);
+        })
         .catch((failure: unknown) => {
-          if (focused && failure instanceof SignInExpiredError) void dropToken();
+          if (!focused) return;
+          if (failure instanceof SignInExpiredError) void dropToken();
+          else setOffline(true);
         });
       return () => {
         focused = false;
@@ -100,8 +128,9 @@ export function ProfileScreen() {
         text: t('accounts.profile.logout'),
         style: 'destructive',
         onPress: async () => {
-          // Ended on the server too; without an answer the phone forgets the token all the same.
-          if (token) void logoutSession(token).catch(() => undefined);
+          // Ended on the server too; without an answer the phone forgets the token all the same,
+          // and says the server did not hear of it.
+          const ended = endedOnServer(token);
           // Announcing a logout that did not happen would leave the user signed in unawares.
           if (!(await logout())) {
             showAlert(t('accounts.profile.logoutFailed'), t('accounts.profile.tryAgain'));
@@ -109,7 +138,9 @@ export function ProfileScreen() {
           }
           showAlert(
             t('accounts.profile.loggedOutTitle'),
-            t('accounts.profile.loggedOut'),
+            (await ended)
+              ? t('accounts.profile.loggedOut')
+              : t('accounts.profile.loggedOutOffline'),
             [
               {
                 text: t('common.ok'),
@@ -162,25 +193,38 @@ export function ProfileScreen() {
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
       <GradientHeader title={t('accounts.profile.title')} showBack={false} />
+      {user && offline ? (
+        <View style={styles.notice} testID="offline-notice">
+          <Ionicons name="cloud-offline-outline" size={16} color={colors.text} />
+          <Text style={styles.noticeText} accessibilityLiveRegion="polite">
+            {t('accounts.profile.offline')}
+          </Text>
+        </View>
+      ) : null}
       <View style={styles.body}>
         <AnimatedCard index={0} style={styles.profileCard}>
-          <Pressable
-            onPress={pickImage}
-            accessibilityRole="button"
-            accessibilityLabel={t('accounts.profile.changePhoto')}
-            style={styles.photoFrame}
-          >
-            {photo ? (
-              <Image source={{ uri: photo }} style={styles.photo} testID="profile-photo" />
-            ) : (
-              <View style={[styles.photo, styles.placeholder]}>
-                <Ionicons name="person" size={48} color={colors.accent} />
+          {/* The camera badge promises a picker: only a signed-in user's avatar opens one. */}
+          {user ? (
+            <Pressable
+              onPress={pickImage}
+              accessibilityRole="button"
+              accessibilityLabel={t('accounts.profile.changePhoto')}
+              style={styles.photoFrame}
+            >
+              {photo ? (
+                <Image source={{ uri: photo }} style={styles.photo} testID="profile-photo" />
+              ) : (
+                <Placeholder />
+              )}
+              <View style={styles.badge} testID="camera-badge">
+                <Ionicons name="camera" size={14} color={colors.white} />
               </View>
-            )}
-            <View style={styles.badge}>
-              <Ionicons name="camera" size={14} color={colors.white} />
+            </Pressable>
+          ) : (
+            <View style={styles.photoFrame}>
+              <Placeholder />
             </View>
-          </Pressable>
+          )}
           <Text style={styles.name}>{user?.username || t('accounts.profile.guest')}</Text>
           <Text style={styles.email}>{user?.email || t('accounts.profile.notLoggedIn')}</Text>
           <Pressable
@@ -270,10 +314,27 @@ export function ProfileScreen() {
   );
 }
 
+function Placeholder() {
+  return (
+    <View style={[styles.photo, styles.placeholder]}>
+      <Ionicons name="person" size={48} color={colors.accent} />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { paddingBottom: spacing.xl },
   body: { padding: spacing.md },
+  notice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    backgroundColor: '#fff4d6',
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+  },
+  noticeText: { flexShrink: 1, fontSize: 14, color: colors.text, fontWeight: '600' },
   profileCard: { alignItems: 'center', paddingVertical: spacing.lg },
   photoFrame: { marginBottom: spacing.md },
   photo: { width: 100, height: 100, borderRadius: 50 },
@@ -300,10 +361,13 @@ const styles = StyleSheet.create({
     marginTop: spacing.md,
     backgroundColor: colors.accent,
     borderRadius: radius.pill,
+    minHeight: 44,
+    maxWidth: '100%',
     paddingVertical: spacing.sm + 2,
-    paddingHorizontal: spacing.lg,
+    paddingHorizontal: spacing.md,
   },
-  actionText: { color: colors.white, fontSize: 15, fontWeight: '700' },
+  // Shrinks beside its glyph, so larger text takes two lines rather than three.
+  actionText: { color: colors.white, fontSize: 15, fontWeight: '700', flexShrink: 1 },
   menuCard: { padding: 0 },
   menuRow: { flexDirection: 'row', alignItems: 'center', padding: spacing.md, gap: spacing.md },
   menuGlyph: {

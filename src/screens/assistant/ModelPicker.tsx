@@ -12,6 +12,7 @@ import {
 
 import type { ModelTier } from '@/services/chatTypes';
 import { Backdrop } from '@/ui/Backdrop';
+import { useDialogFocus } from '@/ui/useDialogFocus';
 import { useReducedMotion } from '@/ui/useReducedMotion';
 
 import { DIM_BACKDROP, GOLD, GOLD_TEXT, PURPLE } from './assistantTheme';
@@ -48,12 +49,14 @@ export function ModelPicker({
 }: Props) {
   const still = useReducedMotion();
   const proSelected = options().some((option) => option.pro && option.tier === selected);
+  const focus = useDialogFocus(visible);
   return (
     <Modal
       transparent
       animationType={still ? 'none' : 'fade'}
       visible={visible}
       onRequestClose={onClose}
+      onShow={focus.onShow}
       aria-label={t('assistant.chat.selectModel')}
     >
       <View style={styles.backdrop}>
@@ -67,7 +70,7 @@ export function ModelPicker({
               Select Model
             </Text>
             <View role={LISTBOX} aria-label={t('assistant.chat.models')}>
-              {options().map((option) => {
+              {options().map((option, index) => {
                 const isSelected = option.tier === selected;
                 return (
                   <View
@@ -79,6 +82,7 @@ export function ModelPicker({
                     ]}
                   >
                     <Pressable
+                      ref={index === 0 ? focus.first : undefined}
                       onPress={() => onSelect(option.tier)}
                       role="option"
                       accessibilityState={{ selected: isSelected }}

@@ -12,7 +12,7 @@ import { useReducedMotion } from '@/ui/useReducedMotion';
 import { AllowanceLine } from './AllowanceLine';
 import { proHint } from './assistantShared';
 import { DIM_BACKDROP, GOLD, GOLD_HEADER, GOLD_TEXT, ON_GOLD } from './assistantTheme';
-import { ChatComposer, hintStyles } from './ChatComposer';
+import { ChatComposer } from './ChatComposer';
 import { ChatHeader } from './ChatHeader';
 import { ChatList } from './ChatList';
 import { useAssistant } from './useAssistant';
@@ -106,9 +106,8 @@ export function ProQuilloScreen() {
           image={image}
           onRemoveImage={() => setImage(null)}
           onUpload={() => void pickImage()}
-        >
-          <Text style={hintStyles.hint}>{proHint()}</Text>
-        </ChatComposer>
+          hint={proHint()}
+        />
       </KeyboardAwareBody>
       <Modal
         transparent

@@ -34,7 +34,9 @@ const ARROW_LEG_MS = 600;
 
 async function resetSentence(): Promise<string> {
   const left = formatTimeUntilReset(await getNextResetTime());
-  return left ? t('assistant.chat.resetIn', { time: left }) : t('assistant.chat.resetSoon');
+  return left && left !== t('assistant.chat.availableNow')
+    ? t('assistant.chat.resetIn', { time: left })
+    : t('assistant.chat.resetSoon');
 }
 
 export function QuilloScreen() {
@@ -178,6 +180,10 @@ export function QuilloScreen() {
         right={<TierSelector tier={tier} onPress={() => setPickerOpen(true)} />}
       />
       {tier === 'QL-mini' ? <AllowanceLine allowance={allowance} /> : null}
+      {/* Above the list, never between the field and the keyboard. */}
+      {tier === 'QL-mini' ? (
+        <UpgradeButton onPress={() => navigation.navigate('ProQuillo')} />
+      ) : null}
       <KeyboardAwareBody>
         <ChatList
           messages={messages}
@@ -199,9 +205,8 @@ export function QuilloScreen() {
           image={image}
           onRemoveImage={() => setImage(null)}
           onUpload={isPro ? () => void pickImage() : undefined}
-        >
-          <TierHint tier={tier} onUpgrade={() => navigation.navigate('ProQuillo')} />
-        </ChatComposer>
+          hint={<TierHint tier={tier} />}
+        />
       </KeyboardAwareBody>
       <ModelPicker
         visible={pickerOpen}
@@ -252,35 +257,38 @@ function TierSelector({ tier, onPress }: { tier: ModelTier; onPress: () => void 
   );
 }
 
-function TierHint({ tier, onUpgrade }: { tier: ModelTier; onUpgrade: () => void }) {
+/** The hint's text for the tier, shown by the composer on one line with "More". */
+function TierHint({ tier }: { tier: ModelTier }) {
   const { t } = useTranslation();
-  if (tier === 'QL-Micro')
-    return <Text style={hintStyles.hint}>{t('assistant.chat.microHint')}</Text>;
-  if (tier === 'QL-Pro') return <Text style={hintStyles.hint}>{proHint()}</Text>;
+  if (tier === 'QL-Micro') return t('assistant.chat.microHint');
+  if (tier === 'QL-Pro') return proHint();
   return (
     <>
-      <Pressable
-        onPress={onUpgrade}
-        accessibilityRole="button"
-        accessibilityLabel={t('assistant.chat.upgrade')}
-      >
-        <LinearGradient
-          colors={GOLD_BUTTON}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 1, y: 0 }}
-          style={styles.upgrade}
-        >
-          <Ionicons name="star" size={16} color={ON_GOLD} />
-          <Text style={styles.upgradeText}>{t('assistant.chat.upgrade')}</Text>
-          <Ionicons name="arrow-forward" size={16} color={ON_GOLD} />
-        </LinearGradient>
-      </Pressable>
-      <Text style={hintStyles.hint}>
-        {t('assistant.chat.miniHintStart')}
-        <Text style={hintStyles.bold}>{t('assistant.chat.miniHintBold')}</Text>
-        {t('assistant.chat.miniHintEnd')}
-      </Text>
+      {t('assistant.chat.miniHintStart')}
+      <Text style={hintStyles.bold}>{t('assistant.chat.miniHintBold')}</Text>
+      {t('assistant.chat.miniHintEnd')}
     </>
+  );
+}
+
+function UpgradeButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={t('assistant.chat.upgrade')}
+    >
+      <LinearGradient
+        colors={GOLD_BUTTON}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 0 }}
+        style={styles.upgrade}
+      >
+        <Ionicons name="star" size={16} color={ON_GOLD} />
+        <Text style={styles.upgradeText}>{t('assistant.chat.upgrade')}</Text>
+        <Ionicons name="arrow-forward" size={16} color={ON_GOLD} />
+      </LinearGradient>
+    </Pressable>
   );
 }
 
@@ -301,8 +309,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: 8,
-    borderRadius: 12,
-    paddingVertical: 10,
+    minHeight: 44,
+    paddingVertical: 6,
+    paddingHorizontal: 12,
   },
-  upgradeText: { color: ON_GOLD, fontSize: 14, fontWeight: '700' },
+  upgradeText: { color: ON_GOLD, fontSize: 14, fontWeight: '700', flexShrink: 1 },
 });

@@ -5,10 +5,10 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useTranslation } from '@/i18n';
 import { colors, spacing } from '@/ui/tokens';
+import { useTranslation } from '@/i18n';
 
-const BACK_SIZE = 40;
+const BACK_SIZE = 44;
 const TOP_GAP = 20;
 
 /** The diagonal gradient behind the information screens, clear of all four unsafe edges. */
@@ -45,7 +45,6 @@ export function InfoHeaderRow({ title }: { title: string }) {
         onPress={() => navigation.goBack()}
         accessibilityRole="button"
         accessibilityLabel={t('common.goBack')}
-        hitSlop={8}
         style={styles.back}
       >
         <Ionicons name="arrow-back" size={24} color={colors.white} />

@@ -46,7 +46,12 @@ export function BettingTipsScreen() {
 function IntroBanner() {
   const { t } = useTranslation();
   return (
-    <OfferBanner icon="bulb" title={t('offers.tipsIntroTitle')} body={t('offers.tipsIntro')} />
+    <OfferBanner
+      icon="bulb"
+      title={t('offers.tipsIntroTitle')}
+      // A non-breaking hyphen keeps the range on one line.
+      body={'The Complete Betting Framework: 1\u201145 Essential Rules, Strategies & Mindset Tips'}
+    />
   );
 }
 

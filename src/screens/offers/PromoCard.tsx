@@ -191,6 +191,7 @@ const styles = StyleSheet.create({
     gap: spacing.xs + 2,
     backgroundColor: colors.white,
     borderRadius: radius.md,
+    minHeight: 44,
     paddingVertical: spacing.sm + 2,
   },
   pressed: { opacity: 0.85 },

@@ -86,7 +86,6 @@ export function ProductScreen({ product, groupLink, responsibly }: Props) {
             onPress={() => setMenuOpen(true)}
             accessibilityRole="button"
             accessibilityLabel={t('app.ui.menu')}
-            hitSlop={8}
             style={styles.menuButton}
           >
             <Ionicons name="ellipsis-vertical" size={20} color={colors.white} />
@@ -94,7 +93,10 @@ export function ProductScreen({ product, groupLink, responsibly }: Props) {
         }
       />
 
-      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: 110 + insets.bottom }]}>
+      {/* The list ends above "Join Now": the button keeps its own room at any text size, and
+          covers nothing. */}
+      {/* A keyboard stop of its own: it holds no control, and a keyboard must still scroll it. */}
+      <ScrollView contentContainerStyle={styles.content} testID="product-scroll" tabIndex={0}>
         <LinearGradient
           colors={colors.gradient}
           start={{ x: 0, y: 0 }}
@@ -136,7 +138,7 @@ export function ProductScreen({ product, groupLink, responsibly }: Props) {
         accessibilityLabel={t('offers.joinNow')}
         style={({ pressed }) => [
           styles.join,
-          { bottom: spacing.md + insets.bottom },
+          { marginBottom: spacing.md + insets.bottom },
           pressed && styles.pressed,
         ]}
       >
@@ -189,9 +191,9 @@ export const Sure2OddsScreen = bind('Sure2Odds');
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   menuButton: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
     backgroundColor: 'rgba(26,26,46,0.18)',
     alignItems: 'center',
     justifyContent: 'center',
@@ -199,7 +201,8 @@ const styles = StyleSheet.create({
   content: { padding: spacing.md + 4 },
   hero: {
     borderRadius: radius.lg + 4,
-    padding: spacing.lg,
+    padding: spacing.md,
+    paddingVertical: spacing.lg,
     alignItems: 'center',
     marginBottom: spacing.lg,
   },
@@ -212,7 +215,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: spacing.md,
   },
-  heroTitle: { color: colors.white, fontSize: 28, fontWeight: '800', marginBottom: spacing.md },
+  heroTitle: {
+    color: colors.white,
+    fontSize: 26,
+    fontWeight: '800',
+    textAlign: 'center',
+    marginBottom: spacing.md,
+  },
   priceLabel: { color: colors.white, fontSize: 14, fontWeight: '600' },
   price: { color: colors.white, fontSize: 48, fontWeight: '800', marginBottom: spacing.md },
   durationPill: {
@@ -223,8 +232,9 @@ const styles = StyleSheet.create({
     borderRadius: radius.pill,
     paddingVertical: 6,
     paddingHorizontal: spacing.md - 2,
+    maxWidth: '100%',
   },
-  duration: { color: colors.white, fontSize: 14, fontWeight: '600' },
+  duration: { color: colors.white, fontSize: 14, fontWeight: '600', flexShrink: 1 },
   sectionTitle: {
     fontSize: 20,
     fontWeight: '700',
@@ -245,9 +255,8 @@ const styles = StyleSheet.create({
   featureDescription: { fontSize: 14, color: colors.textMuted, marginTop: 2 },
   responsibly: { marginTop: spacing.sm },
   join: {
-    position: 'absolute',
-    left: spacing.md + 4,
-    right: spacing.md + 4,
+    marginHorizontal: spacing.md + 4,
+    marginTop: spacing.sm,
     borderRadius: radius.pill,
     shadowColor: '#000',
     shadowOpacity: 0.25,

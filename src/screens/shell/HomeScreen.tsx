@@ -21,6 +21,7 @@ import { AssistantCard } from '@/ui/AssistantCard';
 import { appIcon } from '@/ui/GradientHeader';
 import { OverflowMenu, type MenuItem } from '@/ui/OverflowMenu';
 import { colors, radius, spacing } from '@/ui/tokens';
+import { MIN_TOUCH } from '@/ui/touch';
 
 import { AnimatedCardIcon } from './AnimatedCardIcon';
 import { t, useTranslation } from '@/i18n';
@@ -143,7 +144,6 @@ export function HomeScreen() {
                   ? t('shell.home.notificationsUnread', { count: unread })
                   : t('shell.home.notifications')
               }
-              hitSlop={8}
               style={styles.headerButton}
             >
               <Ionicons name="notifications-outline" size={24} color={colors.white} />
@@ -159,7 +159,6 @@ export function HomeScreen() {
               onPress={handleMenuPress}
               accessibilityRole="button"
               accessibilityLabel={t('app.ui.menu')}
-              hitSlop={8}
               style={styles.headerButton}
             >
               <Ionicons name="ellipsis-vertical" size={24} color={colors.white} />
@@ -224,9 +223,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: SIDE,
     paddingBottom: spacing.md,
   },
-  headerSide: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  // The sides take what they draw and the title the rest, so larger text never pushes the
+  // title under the bell.
+  headerSide: { flexDirection: 'row', alignItems: 'center' },
   headerRight: { justifyContent: 'flex-end', gap: spacing.xs },
-  headerButton: { padding: 6 },
+  headerButton: MIN_TOUCH,
   badge: {
     position: 'absolute',
     top: 0,
@@ -251,7 +252,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   icon: { width: 32, height: 32, borderRadius: 16 },
-  appName: { color: colors.white, fontSize: 24, fontWeight: '800' },
+  appName: {
+    flex: 1,
+    color: colors.white,
+    fontSize: 24,
+    fontWeight: '800',
+    textAlign: 'center',
+    marginHorizontal: spacing.sm,
+  },
   caption: {
     textAlign: 'center',
     fontSize: 16,

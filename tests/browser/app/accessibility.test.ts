@@ -2,8 +2,8 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { axeFindings, smallPhoneFindings } from '../support/a11y';
 import { screenshotPath } from '../support/chromium';
+import { LARGE_TEXT, axeFindings, cutTexts, scaleText } from '../support/pageChecks';
 import {
   ROWS,
   accessibleName,
@@ -21,8 +21,21 @@ import { servedWebBuild } from '../support/webBuild';
 // keyboard's focus goes.
 
 const DIST = path.resolve(__dirname, '../../../dist-web');
+const SMALL = { width: 360, height: 640 };
 
 const web = servedWebBuild(DIST);
+
+/** The texts cut at 360 wide, at the base size and then at twice it, with a picture of each. */
+async function smallPhoneFindings(page: Page, name: string): Promise<string[]> {
+  await page.setViewportSize(SMALL);
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: screenshotPath(`small-${name}`) });
+  const atBase = (await cutTexts(page)).map((t) => `360 wide: ${t}`);
+  await scaleText(page, LARGE_TEXT);
+  await page.screenshot({ path: screenshotPath(`large-text-${name}`) });
+  const atLarge = (await cutTexts(page)).map((t) => `360 wide, text x2: ${t}`);
+  return [...atBase, ...atLarge];
+}
 
 async function walkTo(row: Row) {
   const opened = await openApp(web.browser, web.url, row);

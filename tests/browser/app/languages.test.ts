@@ -8,7 +8,8 @@ import { es } from '@/i18n/locales/es';
 import { fr } from '@/i18n/locales/fr';
 import { ptBR } from '@/i18n/locales/ptBR';
 
-import { axeFindings, smallPhoneFindings } from '../support/a11y';
+import { screenshotPath } from '../support/chromium';
+import { LARGE_TEXT, axeFindings, cutTexts, scaleText } from '../support/pageChecks';
 import { ROWS, openApp, shown, type Row, type Tap } from '../support/routeWalk';
 import { servedWebBuild } from '../support/webBuild';
 
@@ -19,6 +20,16 @@ import { servedWebBuild } from '../support/webBuild';
 
 const DIST = path.resolve(__dirname, '../../../dist-web');
 const web = servedWebBuild(DIST);
+
+/** The texts cut at 360 wide, at the base size and then at twice it, with a picture of each. */
+async function smallPhoneFindings(page: Page, name: string): Promise<string[]> {
+  await page.screenshot({ path: screenshotPath(`small-${name}`) });
+  const atBase = (await cutTexts(page)).map((t) => `360 wide: ${t}`);
+  await scaleText(page, LARGE_TEXT);
+  await page.screenshot({ path: screenshotPath(`large-text-${name}`) });
+  const atLarge = (await cutTexts(page)).map((t) => `360 wide, text x2: ${t}`);
+  return [...atBase, ...atLarge];
+}
 
 const CATALOGUES: Record<Language, object> = { en, fr, 'pt-BR': ptBR, es };
 

@@ -9,10 +9,14 @@ const H = 3_600_000;
 afterAll(() => i18n.changeLanguage('en'));
 
 describe.each([
-  ['en', ['just now', '5 min ago', '2 h ago', '3 d ago', '2026-12-20'], '1h 2m 3s'],
-  ['fr', ['à l’instant', 'il y a 5 min', 'il y a 2 h', 'il y a 3 j', '20/12/2026'], '1h 2min 3s'],
-  ['pt-BR', ['agora mesmo', 'há 5 min', 'há 2 h', 'há 3 d', '20/12/2026'], '1 h 2 min 3 s'],
-  ['es', ['ahora mismo', 'hace 5 min', 'hace 2 h', 'hace 3 d', '20/12/2026'], '1h 2min 3s'],
+  ['en', ['just now', '5 min ago', '2 h ago', '3 d ago', '2026-12-20'], 'in 1 h 2 min'],
+  [
+    'fr',
+    ['à l’instant', 'il y a 5 min', 'il y a 2 h', 'il y a 3 j', '20/12/2026'],
+    'dans 1 h 2 min',
+  ],
+  ['pt-BR', ['agora mesmo', 'há 5 min', 'há 2 h', 'há 3 d', '20/12/2026'], 'em 1 h 2 min'],
+  ['es', ['ahora mismo', 'hace 5 min', 'hace 2 h', 'hace 3 d', '20/12/2026'], 'en 1 h 2 min'],
 ])('in %s', (language, relative, countdown) => {
   beforeAll(() => i18n.changeLanguage(language));
 

@@ -81,6 +81,9 @@ export const accounts = {
     done: 'Your account has been deleted.',
   },
   profile: {
+    offline: 'Offline: showing saved details',
+    loggedOutOffline:
+      'You are logged out on this phone. We could not reach the server; your session there ends by itself.',
     title: 'Profile',
     guest: 'Guest',
     notLoggedIn: 'Not logged in',
@@ -120,4 +123,13 @@ export const accounts = {
     again: 'Send a new code',
     doneTitle: 'Password Reset',
   },
+  terms: {
+    sentence: 'I am 18 or older and I accept the Terms and the Privacy Policy',
+    before: 'I am 18 or older and I accept the',
+    terms: 'Terms',
+    between: 'and the',
+    privacy: 'Privacy Policy',
+  },
+  stillTrying: 'Still trying…',
+  cancel: 'Cancel',
 };

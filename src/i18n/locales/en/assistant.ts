@@ -86,6 +86,14 @@ export const assistant = {
     },
   },
   chat: {
+    more: 'More',
+    less: 'Less',
+    inHoursMinutes: 'in {{h}} h {{m}} min',
+    inMinutes: 'in {{m}} min',
+    lessThanMinute: 'in less than a minute',
+    todayAt: 'today at {{clock}}',
+    tomorrowAt: 'tomorrow at {{clock}}',
+    onDateAt: 'on {{date}} at {{clock}}',
     welcome:
       "Hello! I'm Quillo, your AI sports prediction assistant. I specialize in providing detailed insights and analytics for football, basketball, tennis, ice hockey, and many other sports. How can I help you today?",
     proWelcome:
@@ -109,7 +117,7 @@ export const assistant = {
     tryPro: 'Try QL-Pro',
     upgrade: 'Upgrade to Quillo Pro',
     switchMicro: 'Switch to QL-Micro',
-    resetIn: 'Requests will reset in {{time}}.',
+    resetIn: 'Requests will reset {{time}}.',
     resetSoon: 'Requests will reset soon.',
     refused: "You've used all 3 free requests for today on QL-Mini. {{reset}}",
     refusedTip: '• Switch to QL-Micro for free, unlimited replies (no AI).',
@@ -143,7 +151,7 @@ export const assistant = {
     proDescription:
       'Premium model - Highest accuracy\nDirect betslip generation for 1xbet & others',
     availableNow: 'Available now',
-    allowanceResets: ' · resets in {{time}}',
+    allowanceResets: ' · resets {{time}}',
     noneLeft: 'No questions left{{resets}}',
     left: '{{left}} of {{limit}} questions left{{resets}}',
     genericError: 'Sorry, I encountered an error. Please check your connection and try again.',

@@ -58,4 +58,6 @@ export const errors = {
   resetUnavailable: 'Password reset by e-mail is not available. Please contact support.',
   passwordTooShort: 'Password must be at least 8 characters long',
   passwordTooCommon: 'This password is too common. Please choose another.',
+  termsRequired:
+    'Please confirm that you are 18 or older and accept the Terms and the Privacy Policy.',
 };

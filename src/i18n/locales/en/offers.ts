@@ -15,7 +15,7 @@ export const offers = {
   tipsTitle: 'Betting Tips',
   tipsSubtitle: 'Master the Art of Smart Betting',
   tipsIntroTitle: 'Expert Betting Strategies',
-  tipsIntro: 'The Complete Betting Framework: 1-45 Essential Rules, Strategies & Mindset Tips',
+  tipsIntro: 'The Complete Betting Framework: 1‑45 Essential Rules, Strategies & Mindset Tips',
   tipsFootnote:
     'Remember: These tips are guidelines. Always bet responsibly and within your means.',
   unableToOpen: 'Unable to open {{label}} link',

@@ -84,6 +84,9 @@ export const accounts: Catalogue<typeof en> = {
     done: 'Tu cuenta se ha eliminado.',
   },
   profile: {
+    offline: 'Sin conexión: datos guardados',
+    loggedOutOffline:
+      'Has cerrado sesión en este teléfono. No pudimos conectar con el servidor; tu sesión allí terminará sola.',
     title: 'Perfil',
     guest: 'Invitado',
     notLoggedIn: 'Sin iniciar sesión',
@@ -123,4 +126,13 @@ export const accounts: Catalogue<typeof en> = {
     again: 'Enviar un código nuevo',
     doneTitle: 'Contraseña restablecida',
   },
+  terms: {
+    sentence: 'Tengo 18 años o más y acepto los Términos y la Política de privacidad',
+    before: 'Tengo 18 años o más y acepto los',
+    terms: 'Términos',
+    between: 'y la',
+    privacy: 'Política de privacidad',
+  },
+  stillTrying: 'Seguimos intentándolo…',
+  cancel: 'Cancelar',
 };

@@ -89,6 +89,14 @@ export const assistant: Catalogue<typeof en> = {
     },
   },
   chat: {
+    more: 'Más',
+    less: 'Menos',
+    inHoursMinutes: 'en {{h}} h {{m}} min',
+    inMinutes: 'en {{m}} min',
+    lessThanMinute: 'en menos de un minuto',
+    todayAt: 'hoy a las {{clock}}',
+    tomorrowAt: 'mañana a las {{clock}}',
+    onDateAt: 'el {{date}} a las {{clock}}',
     welcome:
       '¡Hola! Soy Quillo, tu asistente de IA para pronósticos deportivos. Me especializo en análisis detallados y estadísticas de fútbol, baloncesto, tenis, hockey sobre hielo y muchos otros deportes. ¿En qué puedo ayudarte hoy?',
     proWelcome:
@@ -112,7 +120,7 @@ export const assistant: Catalogue<typeof en> = {
     tryPro: 'Probar QL-Pro',
     upgrade: 'Pasar a Quillo Pro',
     switchMicro: 'Cambiar a QL-Micro',
-    resetIn: 'Tus consultas se renuevan en {{time}}.',
+    resetIn: 'Tus consultas se renuevan {{time}}.',
     resetSoon: 'Tus consultas se renuevan pronto.',
     refused: 'Has usado tus 3 consultas gratuitas de hoy en QL-Mini. {{reset}}',
     refusedTip: '• Cambia a QL-Micro para respuestas gratuitas e ilimitadas (sin IA).',
@@ -145,7 +153,7 @@ export const assistant: Catalogue<typeof en> = {
     miniDescription: 'Modelo estándar – gratis pero limitado (3/día, usa IA)',
     proDescription: 'Modelo premium – máxima precisión\nBoletos listos para 1xbet y otras',
     availableNow: 'Disponible ya',
-    allowanceResets: ' · se renueva en {{time}}',
+    allowanceResets: ' · se renueva {{time}}',
     noneLeft: 'No quedan preguntas{{resets}}',
     left: 'Quedan {{left}} de {{limit}} preguntas{{resets}}',
     genericError: 'Lo siento, se produjo un error. Revisa tu conexión e inténtalo de nuevo.',

@@ -63,4 +63,6 @@ export const errors: Catalogue<typeof en> = {
     'El restablecimiento de contraseña por correo no está disponible. Contacta con soporte.',
   passwordTooShort: 'La contraseña debe tener al menos 8 caracteres',
   passwordTooCommon: 'Esta contraseña es demasiado común. Elige otra.',
+  termsRequired:
+    'Confirma que tienes 18 años o más y aceptas los Términos y la Política de privacidad.',
 };

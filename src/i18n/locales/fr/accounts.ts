@@ -84,6 +84,9 @@ export const accounts: Catalogue<typeof en> = {
     done: 'Ton compte a été supprimé.',
   },
   profile: {
+    offline: 'Hors ligne : informations enregistrées',
+    loggedOutOffline:
+      'Tu es déconnecté sur ce téléphone. Le serveur est injoignable ; ta session y prendra fin d’elle-même.',
     title: 'Profil',
     guest: 'Invité',
     notLoggedIn: 'Non connecté',
@@ -123,4 +126,13 @@ export const accounts: Catalogue<typeof en> = {
     again: 'Recevoir un nouveau code',
     doneTitle: 'Mot de passe réinitialisé',
   },
+  terms: {
+    sentence: 'J’ai 18 ans ou plus et j’accepte les Conditions et la Politique de confidentialité',
+    before: 'J’ai 18 ans ou plus et j’accepte les',
+    terms: 'Conditions',
+    between: 'et la',
+    privacy: 'Politique de confidentialité',
+  },
+  stillTrying: 'Toujours en cours…',
+  cancel: 'Annuler',
 };

@@ -89,6 +89,14 @@ export const assistant: Catalogue<typeof en> = {
     },
   },
   chat: {
+    more: 'Plus',
+    less: 'Moins',
+    inHoursMinutes: 'dans {{h}} h {{m}} min',
+    inMinutes: 'dans {{m}} min',
+    lessThanMinute: 'dans moins d’une minute',
+    todayAt: 'aujourd’hui à {{clock}}',
+    tomorrowAt: 'demain à {{clock}}',
+    onDateAt: 'le {{date}} à {{clock}}',
     welcome:
       'Salut ! Je suis Quillo, ton assistant IA de pronostics sportifs. Je suis spécialisé dans les analyses détaillées et les statistiques pour le football, le basket, le tennis, le hockey sur glace et bien d’autres sports. Comment puis-je t’aider aujourd’hui ?',
     proWelcome:
@@ -113,7 +121,7 @@ export const assistant: Catalogue<typeof en> = {
     tryPro: 'Essayer QL-Pro',
     upgrade: 'Passer à Quillo Pro',
     switchMicro: 'Passer à QL-Micro',
-    resetIn: 'Tes requêtes se renouvellent dans {{time}}.',
+    resetIn: 'Tes requêtes se renouvellent {{time}}.',
     resetSoon: 'Tes requêtes se renouvellent bientôt.',
     refused: 'Tu as utilisé tes 3 requêtes gratuites du jour sur QL-Mini. {{reset}}',
     refusedTip: '• Passe à QL-Micro pour des réponses gratuites et illimitées (sans IA).',
@@ -147,7 +155,7 @@ export const assistant: Catalogue<typeof en> = {
     miniDescription: 'Modèle standard – gratuit mais limité (3/jour, avec IA)',
     proDescription: 'Modèle premium – précision maximale\nTickets prêts pour 1xbet et d’autres',
     availableNow: 'Disponible',
-    allowanceResets: ' · renouvellement dans {{time}}',
+    allowanceResets: ' · renouvellement {{time}}',
     noneLeft: 'Plus aucune question{{resets}}',
     left: '{{left}} question(s) sur {{limit}} restante(s){{resets}}',
     genericError: 'Désolé, une erreur est survenue. Vérifie ta connexion et réessaie.',

@@ -62,4 +62,6 @@ export const errors: Catalogue<typeof en> = {
   resetUnavailable: 'La réinitialisation par e-mail n’est pas disponible. Contacte l’assistance.',
   passwordTooShort: 'Le mot de passe doit contenir au moins 8 caractères',
   passwordTooCommon: 'Ce mot de passe est trop courant. Choisis-en un autre.',
+  termsRequired:
+    'Confirme que tu as 18 ans ou plus et que tu acceptes les Conditions et la Politique de confidentialité.',
 };

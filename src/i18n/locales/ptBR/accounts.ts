@@ -84,6 +84,9 @@ export const accounts: Catalogue<typeof en> = {
     done: 'Sua conta foi excluída.',
   },
   profile: {
+    offline: 'Offline: mostrando dados salvos',
+    loggedOutOffline:
+      'Você saiu neste celular. Não conseguimos acessar o servidor; sua sessão lá termina sozinha.',
     title: 'Perfil',
     guest: 'Visitante',
     notLoggedIn: 'Não conectado',
@@ -123,4 +126,13 @@ export const accounts: Catalogue<typeof en> = {
     again: 'Enviar novo código',
     doneTitle: 'Senha redefinida',
   },
+  terms: {
+    sentence: 'Tenho 18 anos ou mais e aceito os Termos e a Política de Privacidade',
+    before: 'Tenho 18 anos ou mais e aceito os',
+    terms: 'Termos',
+    between: 'e a',
+    privacy: 'Política de Privacidade',
+  },
+  stillTrying: 'Ainda tentando…',
+  cancel: 'Cancelar',
 };

@@ -88,6 +88,14 @@ export const assistant: Catalogue<typeof en> = {
     },
   },
   chat: {
+    more: 'Mais',
+    less: 'Menos',
+    inHoursMinutes: 'em {{h}} h {{m}} min',
+    inMinutes: 'em {{m}} min',
+    lessThanMinute: 'em menos de um minuto',
+    todayAt: 'hoje às {{clock}}',
+    tomorrowAt: 'amanhã às {{clock}}',
+    onDateAt: 'em {{date}} às {{clock}}',
     welcome:
       'Olá! Eu sou o Quillo, seu assistente de IA para palpites esportivos. Sou especialista em análises detalhadas e estatísticas de futebol, basquete, tênis, hóquei no gelo e muitos outros esportes. Como posso ajudar você hoje?',
     proWelcome:
@@ -111,7 +119,7 @@ export const assistant: Catalogue<typeof en> = {
     tryPro: 'Experimentar o QL-Pro',
     upgrade: 'Mudar para o Quillo Pro',
     switchMicro: 'Mudar para o QL-Micro',
-    resetIn: 'Seus pedidos renovam em {{time}}.',
+    resetIn: 'Seus pedidos renovam {{time}}.',
     resetSoon: 'Seus pedidos renovam em breve.',
     refused: 'Você usou seus 3 pedidos gratuitos de hoje no QL-Mini. {{reset}}',
     refusedTip: '• Mude para o QL-Micro para respostas gratuitas e ilimitadas (sem IA).',
@@ -145,7 +153,7 @@ export const assistant: Catalogue<typeof en> = {
     miniDescription: 'Modelo padrão – gratuito, mas limitado (3/dia, usa IA)',
     proDescription: 'Modelo premium – máxima precisão\nBilhetes prontos para a 1xbet e outras',
     availableNow: 'Disponível agora',
-    allowanceResets: ' · renova em {{time}}',
+    allowanceResets: ' · renova {{time}}',
     noneLeft: 'Nenhuma pergunta restante{{resets}}',
     left: '{{left}} de {{limit}} perguntas restantes{{resets}}',
     genericError: 'Desculpe, ocorreu um erro. Confira sua conexão e tente de novo.',

@@ -63,4 +63,6 @@ export const errors: Catalogue<typeof en> = {
   resetUnavailable: 'A redefinição de senha por e-mail não está disponível. Fale com o suporte.',
   passwordTooShort: 'A senha precisa ter pelo menos 8 caracteres',
   passwordTooCommon: 'Esta senha é muito comum. Escolha outra.',
+  termsRequired:
+    'Confirme que você tem 18 anos ou mais e aceita os Termos e a Política de Privacidade.',
 };

@@ -2,16 +2,12 @@ import { readFileSync } from 'node:fs';
 
 import type { Page } from 'playwright-core';
 
-import { screenshotPath } from './chromium';
-
-// The accessibility measures the route suites share: axe-core's WCAG 2.0-2.2 A and AA rules (a
-// critical or serious finding fails), and text cut off at 360 wide and at twice the text size.
+// Checks run inside the page: axe-core's findings, the system's larger text, and texts cut off.
 
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
-export const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
-export const SMALL = { width: 360, height: 640 };
+const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
 /** Android's largest font scale. Tab labels stop at their own ceiling, 1.3. */
-const LARGE_TEXT = 2;
+export const LARGE_TEXT = 2;
 const TAB_LABEL_SCALE = 1.3;
 
 // The in-page helpers are plain browser code in a string: a function handed to page.evaluate
@@ -64,6 +60,8 @@ window.__a11y = {
     Array.prototype.forEach.call(document.querySelectorAll('body *'), function (el) {
       if (!self.ownText(el) || !el.checkVisibility({ checkOpacity: true })) return;
       if (el.closest('[aria-hidden="true"]')) return;
+      // A hint cut to one line on purpose: its "More" control shows it whole.
+      if (el.closest('[data-testid="collapsed-hint"]')) return;
       // The answer announcer's live region is heard, not seen: it is kept one unit wide.
       var live = el.closest('[aria-live]');
       if (live && live.getBoundingClientRect().width <= 1) return;
@@ -113,7 +111,7 @@ type Helpers = {
 // Named inside each page function: a page function cannot reach this module's bindings.
 type HelperWindow = { __a11y: Helpers };
 
-async function injectHelpers(page: Page) {
+export async function injectHelpers(page: Page) {
   if (await page.evaluate(() => '__a11y' in window)) return;
   await page.addScriptTag({ content: AXE_SOURCE });
   await page.addScriptTag({ content: PAGE_HELPERS });
@@ -137,16 +135,4 @@ export async function scaleText(page: Page, factor: number) {
 export async function cutTexts(page: Page): Promise<string[]> {
   await injectHelpers(page);
   return page.evaluate(() => (window as unknown as HelperWindow).__a11y.cutTexts());
-}
-
-/** The texts cut at 360 wide, at the base size and then at twice it, with a picture of each. */
-export async function smallPhoneFindings(page: Page, name: string): Promise<string[]> {
-  await page.setViewportSize(SMALL);
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: screenshotPath(`small-${name}`) });
-  const atBase = (await cutTexts(page)).map((t) => `360 wide: ${t}`);
-  await scaleText(page, LARGE_TEXT);
-  await page.screenshot({ path: screenshotPath(`large-text-${name}`) });
-  const atLarge = (await cutTexts(page)).map((t) => `360 wide, text x2: ${t}`);
-  return [...atBase, ...atLarge];
 }

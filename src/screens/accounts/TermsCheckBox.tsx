@@ -1,0 +1,62 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, spacing } from '@/ui/tokens';
+import { useTranslation } from '@/i18n';
+
+type Props = {
+  checked: boolean;
+  onChange: (checked: boolean) => void;
+  onTerms: () => void;
+  onPrivacy: () => void;
+};
+
+/** The required age and terms confirmation of registration; the two names open their screens. */
+export function TermsCheckBox({ checked, onChange, onTerms, onPrivacy }: Props) {
+  const { t } = useTranslation();
+  return (
+    <View style={styles.row}>
+      <Pressable
+        onPress={() => onChange(!checked)}
+        accessibilityRole="checkbox"
+        accessibilityLabel={t('accounts.terms.sentence')}
+        accessibilityState={{ checked }}
+        // react-native-web draws no aria-checked from accessibilityState.
+        aria-checked={checked}
+        testID="terms-checkbox"
+        style={styles.press}
+      >
+        <View style={[styles.box, checked && styles.boxChecked]}>
+          {checked ? <Ionicons name="checkmark" size={18} color={colors.white} /> : null}
+        </View>
+      </Pressable>
+      <Text style={styles.sentence}>
+        {t('accounts.terms.before')}{' '}
+        <Text style={styles.link} onPress={onTerms} accessibilityRole="link">
+          {t('accounts.terms.terms')}
+        </Text>{' '}
+        {t('accounts.terms.between')}{' '}
+        <Text style={styles.link} onPress={onPrivacy} accessibilityRole="link">
+          {t('accounts.terms.privacy')}
+        </Text>
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, marginBottom: spacing.sm },
+  press: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  box: {
+    width: 24,
+    height: 24,
+    borderRadius: 6,
+    borderWidth: 2,
+    borderColor: colors.textMuted,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  boxChecked: { backgroundColor: colors.accent, borderColor: colors.accent },
+  sentence: { flex: 1, fontSize: 14, lineHeight: 22, color: colors.text },
+  link: { color: colors.accent, fontWeight: '700', textDecorationLine: 'underline' },
+});
