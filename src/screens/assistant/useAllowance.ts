@@ -20,7 +20,7 @@ export function allowanceText({ left, resetAt }: Allowance): string {
       : '';
   return left <= 0
     ? t('assistant.chat.noneLeft', { resets })
-    : t('assistant.chat.left', { left, limit: DAILY_LIMIT, resets });
+    : t('assistant.chat.left', { count: left, limit: DAILY_LIMIT, resets });
 }
 
 /**

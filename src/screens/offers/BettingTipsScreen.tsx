@@ -50,7 +50,7 @@ function IntroBanner() {
       icon="bulb"
       title={t('offers.tipsIntroTitle')}
       // A non-breaking hyphen keeps the range on one line.
-      body={'The Complete Betting Framework: 1\u201145 Essential Rules, Strategies & Mindset Tips'}
+      body={t('offers.tipsIntro')}
     />
   );
 }
