@@ -10,7 +10,7 @@ import { BarHeader } from '@/ui/BarHeader';
 import { AssistantCard } from '@/ui/AssistantCard';
 import { PlayResponsibly } from '@/ui/PlayResponsibly';
 import { colors, radius, spacing } from '@/ui/tokens';
-import { useTranslation } from '@/i18n';
+import { i18n, t, useTranslation } from '@/i18n';
 
 const SWITCH: { selection: HubSelection; label: 'freeTips' | 'vipTips' }[] = [
   { selection: 'free', label: 'freeTips' },
@@ -18,6 +18,12 @@ const SWITCH: { selection: HubSelection; label: 'freeTips' | 'vipTips' }[] = [
 ];
 
 const IDLE_GRADIENT = ['#eeeeee', '#dddddd'] as const;
+
+/** A card's label in the language in force; product names stay as they are. */
+function shownName(name: string): string {
+  const key = `offers.hubNames.${name}`;
+  return i18n.exists(key) ? t(key as 'offers.hubNames.Football') : name;
+}
 
 export function PredictionsScreen() {
   const { t } = useTranslation();
@@ -76,7 +82,7 @@ export function PredictionsScreen() {
               key={`${selection}-${entry.id}`}
               onPress={() => handleCardPress(entry)}
               accessibilityRole="button"
-              accessibilityLabel={entry.name}
+              accessibilityLabel={shownName(entry.name)}
               style={({ pressed }) => [styles.cardCell, pressed && styles.pressed]}
             >
               <LinearGradient
@@ -88,7 +94,7 @@ export function PredictionsScreen() {
                 <View style={styles.cardIcon}>
                   <Ionicons name={entry.icon} size={30} color={colors.white} />
                 </View>
-                <Text style={styles.cardLabel}>{entry.name}</Text>
+                <Text style={styles.cardLabel}>{shownName(entry.name)}</Text>
               </LinearGradient>
             </Pressable>
           ))}

@@ -38,6 +38,7 @@ const SHARED_WORDS: Partial<Record<Language, string[]>> = {
     '{{count}} minutes',
     'BONUS',
     'Code',
+    'Football',
   ],
   es: ['Error'],
 };

@@ -48,4 +48,10 @@ export const offers = {
   costs: '**{{name}}** costs **{{price}}** ({{duration}}).',
   vipProducts: '**Ornivo VIP products:**',
   betResponsibly: 'Please bet responsibly.',
+  hubNames: {
+    Football: 'Football',
+    Basketball: 'Basketball',
+    'Table Tennis': 'Table Tennis',
+    'Ice Hockey': 'Ice Hockey',
+  },
 };

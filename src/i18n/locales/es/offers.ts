@@ -52,4 +52,10 @@ export const offers: Catalogue<typeof en> = {
   costs: '**{{name}}** cuesta **{{price}}** ({{duration}}).',
   vipProducts: '**Productos VIP de Ornivo:**',
   betResponsibly: 'Apuesta con responsabilidad.',
+  hubNames: {
+    Football: 'Fútbol',
+    Basketball: 'Baloncesto',
+    'Table Tennis': 'Tenis de mesa',
+    'Ice Hockey': 'Hockey sobre hielo',
+  },
 };

@@ -52,4 +52,10 @@ export const offers: Catalogue<typeof en> = {
   costs: '**{{name}}** coûte **{{price}}** ({{duration}}).',
   vipProducts: '**Produits VIP Ornivo :**',
   betResponsibly: 'Parie de façon responsable.',
+  hubNames: {
+    Football: 'Football',
+    Basketball: 'Basket',
+    'Table Tennis': 'Tennis de table',
+    'Ice Hockey': 'Hockey sur glace',
+  },
 };

@@ -52,4 +52,10 @@ export const offers: Catalogue<typeof en> = {
   costs: '**{{name}}** custa **{{price}}** ({{duration}}).',
   vipProducts: '**Produtos VIP do Ornivo:**',
   betResponsibly: 'Aposte com responsabilidade.',
+  hubNames: {
+    Football: 'Futebol',
+    Basketball: 'Basquete',
+    'Table Tennis': 'Tênis de mesa',
+    'Ice Hockey': 'Hóquei no gelo',
+  },
 };
