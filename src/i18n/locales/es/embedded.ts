@@ -7,7 +7,7 @@ export const embedded: Catalogue<typeof en> = {
   loading: 'Cargando {{site}}',
   refresh: 'Actualizar',
   share: 'Compartir',
-  openInBrowser: 'Abrir en el navegador',
+  openInBrowser: 'Abrir la web',
   leaveTitle: '¿Abrir en el navegador?',
   leave: 'Este enlace lleva a {{host}}, fuera de la app.',
   open: 'Abrir',

@@ -7,7 +7,7 @@ export const embedded: Catalogue<typeof en> = {
   loading: 'Chargement de {{site}}',
   refresh: 'Actualiser',
   share: 'Partager',
-  openInBrowser: 'Ouvrir dans le navigateur',
+  openInBrowser: 'Ouvrir le site',
   leaveTitle: 'Ouvrir dans le navigateur ?',
   leave: 'Ce lien mène vers {{host}}, en dehors de l’app.',
   open: 'Ouvrir',

@@ -7,7 +7,7 @@ export const embedded: Catalogue<typeof en> = {
   loading: 'Carregando {{site}}',
   refresh: 'Atualizar',
   share: 'Compartilhar',
-  openInBrowser: 'Abrir no navegador',
+  openInBrowser: 'Abrir o site',
   leaveTitle: 'Abrir no navegador?',
   leave: 'Este link leva a {{host}}, fora do app.',
   open: 'Abrir',
