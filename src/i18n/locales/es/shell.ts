@@ -59,7 +59,7 @@ export const shell: Catalogue<typeof en> = {
   home: {
     telegramTitle: 'Canal de Telegram',
     telegramLine: 'Únete a la comunidad',
-    tutorialsTitle: 'Videotutoriales',
+    tutorialsTitle: 'Tutoriales en vídeo',
     tutorialsLine: 'Aprende a usarla',
     tipsTitle: 'Consejos de apuestas',
     tipsLine: 'Consejos de expertos',

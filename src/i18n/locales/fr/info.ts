@@ -91,7 +91,7 @@ export const info: Catalogue<typeof en> = {
       },
     },
     privacy: {
-      title: 'Politique de confidentialité',
+      title: 'Confidentialité',
       sections: {
         collect: {
           heading: '1. Informations que nous collectons',

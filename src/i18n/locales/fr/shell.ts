@@ -36,7 +36,7 @@ export const shell: Catalogue<typeof en> = {
     HelpSupport: 'Aide et assistance',
     About: 'À propos',
     Terms: 'Conditions d’utilisation',
-    Privacy: 'Politique de confidentialité',
+    Privacy: 'Confidentialité',
     Notifications: 'Notifications',
   },
   tabs: {
