@@ -53,7 +53,8 @@ const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 function sayFilled(language: Language, text: string): string[] {
   const said: string[] = [];
   for (const [key, pattern] of english) {
-    if (!pattern.includes('{{')) continue;
+    // Patterns with little text of their own ("{{value}}s") would match any word.
+    if (!pattern.includes('{{') || pattern.replace(/{{\w+}}/g, '').trim().length < 4) continue;
     const names = [...pattern.matchAll(/{{(\w+)}}/g)].map((m) => m[1]);
     const shape = escape(pattern).replace(/\\\{\\\{\w+\\\}\\\}|{{\w+}}/g, '(.+)');
     const match = new RegExp(`^${shape}$`).exec(text);
