@@ -109,6 +109,11 @@ test('forgot password: the code from the mail sets a new one, and every other si
   await field(phone, 'Email').fill(DEE.email);
   await field(phone, 'Password').fill(DEE.password);
   await field(phone, 'Confirm Password').fill(DEE.password);
+  await phone
+    .getByRole('checkbox', {
+      name: 'I am 18 or older and I accept the Terms and the Privacy Policy',
+    })
+    .click();
   await button(phone, 'Register').click();
   await answerAlert(phone, '🎉 Welcome to Ornivo!', 'Continue to Login');
   await expect(field(phone, 'Email').inputValue()).resolves.toBe(DEE.email);
