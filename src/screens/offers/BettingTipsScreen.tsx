@@ -3,7 +3,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Animated, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { TIP_SECTIONS, type TipSectionData } from '@/content/bettingTips';
-import { colors, radius, spacing } from '@/ui/tokens';
+import { useTheme, themedStyles, useThemedStyles } from '@/ui/theme';
+import { radius, spacing } from '@/ui/tokens';
 
 import { OfferHeader } from './OfferHeader';
 import { OfferBanner, OfferFootnote } from './OfferNotes';
@@ -12,6 +13,7 @@ import { useEntry, useFadeIn } from './useEntry';
 const SECTION_STAGGER_MS = 100;
 
 export function BettingTipsScreen() {
+  const styles = useThemedStyles(createStyles);
   const opacity = useFadeIn(500);
   return (
     <View style={styles.screen}>
@@ -57,6 +59,8 @@ type SectionProps = { section: TipSectionData; position: number };
 const BADGE_TINT_ALPHA = '0c';
 
 export function TipSection({ section, position }: SectionProps) {
+  const styles = useThemedStyles(createStyles);
+  const { colors } = useTheme();
   const entry = useEntry(position * SECTION_STAGGER_MS, 600);
   const tint = section.color[0];
   return (
@@ -91,7 +95,7 @@ export function TipSection({ section, position }: SectionProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const createStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   page: { flex: 1 },
   content: { padding: spacing.md, paddingBottom: spacing.xl },
@@ -135,4 +139,4 @@ const styles = StyleSheet.create({
   },
   badgeText: { fontSize: 13, fontWeight: '700' },
   tipText: { flex: 1, fontSize: 14, color: colors.text, lineHeight: 20 },
-});
+}));

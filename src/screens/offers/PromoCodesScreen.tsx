@@ -1,13 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
-import { Animated, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, FlatList, Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { settings } from '@/config/settings';
 import { promoOffers } from '@/content/promoOffers';
 import { openTelegramLink } from '@/services/telegram';
-import { colors, radius, spacing } from '@/ui/tokens';
+import { useTheme, themedStyles, useThemedStyles } from '@/ui/theme';
+import { radius, spacing } from '@/ui/tokens';
 
 import { OfferHeader } from './OfferHeader';
 import { OfferBanner, OfferFootnote } from './OfferNotes';
@@ -18,6 +19,8 @@ const BAR_HEIGHT = 64;
 const BAR_GAP = spacing.md;
 
 export function PromoCodesScreen() {
+  const styles = useThemedStyles(createStyles);
+  const { colors } = useTheme();
   const [offers] = useState(promoOffers);
   const opacity = useFadeIn(500);
   const insets = useSafeAreaInsets();
@@ -84,7 +87,7 @@ function FooterNote() {
   return <OfferFootnote text="Terms and conditions apply. Please gamble responsibly." />;
 }
 
-const styles = StyleSheet.create({
+const createStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   page: { flex: 1 },
   content: { padding: spacing.md },
@@ -122,4 +125,4 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.85 },
   barLabel: { fontSize: 15, fontWeight: '700', color: colors.white, flexShrink: 1 },
-});
+}));

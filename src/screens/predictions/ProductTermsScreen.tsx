@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ProductId } from '@/content/products';
@@ -12,9 +12,11 @@ import {
 } from '@/content/productTerms';
 import { BackButton } from '@/ui/BackButton';
 import { BarHeader } from '@/ui/BarHeader';
-import { colors, radius, spacing } from '@/ui/tokens';
+import { themedStyles, useThemedStyles } from '@/ui/theme';
+import { radius, spacing } from '@/ui/tokens';
 
 function TermsHeading({ terms }: { terms: ProductTerms }) {
+  const styles = useThemedStyles(createStyles);
   return (
     <LinearGradient
       colors={terms.accent}
@@ -34,6 +36,7 @@ function TermsHeading({ terms }: { terms: ProductTerms }) {
 type CardProps = { section: TermsSection; accent: string; glyph: string };
 
 function SectionCard({ section, accent, glyph }: CardProps) {
+  const styles = useThemedStyles(createStyles);
   return (
     <View style={[styles.section, { borderLeftColor: accent }]} testID="terms-section">
       <View style={styles.sectionHeader}>
@@ -47,6 +50,7 @@ function SectionCard({ section, accent, glyph }: CardProps) {
 
 /** One read-only screen for the four products' terms; the table supplies colours and texts. */
 export function ProductTermsScreen({ terms }: { terms: ProductTerms }) {
+  const styles = useThemedStyles(createStyles);
   const insets = useSafeAreaInsets();
   const accent = terms.accent[0];
   const glyph = terms.accent[2];
@@ -82,7 +86,7 @@ export const Rollover2TermsScreen = bind('Rollover2');
 export const WeekendSpecialTermsScreen = bind('WeekendSpecial');
 export const Sure2OddsTermsScreen = bind('Sure2Odds');
 
-const styles = StyleSheet.create({
+const createStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   // As wide as the back button, so the title stays centred.
   balance: { width: 32 },
@@ -123,5 +127,5 @@ const styles = StyleSheet.create({
     marginBottom: spacing.sm + 2,
   },
   sectionHeading: { fontSize: 17, fontWeight: '700', color: colors.text, flexShrink: 1 },
-  sectionBody: { fontSize: 14, lineHeight: 22, color: '#444444' },
-});
+  sectionBody: { fontSize: 14, lineHeight: 22, color: colors.textMuted },
+}));
