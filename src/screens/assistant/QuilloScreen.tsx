@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, Text, View } from 'react-native';
 
 import { showAlert, type AlertButton } from '@/platform/alert';
 import type { ModelTier } from '@/services/chatTypes';
@@ -17,13 +17,13 @@ import {
   initializeTokens,
 } from '@/services/quotaLedger';
 import { KeyboardAwareBody } from '@/ui/KeyboardAwareBody';
-import { colors } from '@/ui/tokens';
+import { themedStyles, useTheme, useThemedStyles } from '@/ui/theme';
 import { useReducedMotion } from '@/ui/useReducedMotion';
 import { MIN_TOUCH } from '@/ui/touch';
 
 import { AllowanceLine } from './AllowanceLine';
-import { GOLD, GOLD_BUTTON, ON_GOLD, PURPLE, TIER_LOOK } from './assistantTheme';
-import { ChatComposer, hintStyles } from './ChatComposer';
+import { GOLD, GOLD_BUTTON, ON_GOLD, TIER_LOOK } from './assistantTheme';
+import { ChatComposer, createHintStyles } from './ChatComposer';
 import { ChatHeader } from './ChatHeader';
 import { ChatList } from './ChatList';
 import { newMessage } from './conversation';
@@ -53,6 +53,8 @@ async function resetSentence(): Promise<string> {
 }
 
 export function QuilloScreen() {
+  const styles = useThemedStyles(createStyles);
+  const { colors } = useTheme();
   const navigation = useNavigation();
   const { token } = useUser();
   const { messages, busy, image, setImage, pickImage, append, exchange, stop, failedQuestion } =
@@ -243,7 +245,7 @@ export function QuilloScreen() {
           messages={messages}
           busy={busy}
           thinkingText="Quillo is thinking..."
-          spinnerColor={isPro ? GOLD : PURPLE}
+          spinnerColor={isPro ? GOLD : colors.accent}
           typewriter={typewriter}
           onRetry={onRetry}
         />
@@ -280,6 +282,7 @@ export function QuilloScreen() {
 }
 
 function TierSelector({ tier, onPress }: { tier: ModelTier; onPress: () => void }) {
+  const styles = useThemedStyles(createStyles);
   const isPro = tier === 'QL-Pro';
   const { ink } = TIER_LOOK[tier];
   const content = (
@@ -325,6 +328,8 @@ const MINI_HINT_BOLD = 'upload betslip images or match screenshots';
 const MINI_HINT_END = ' for deeper insights';
 
 function TierHint({ tier, onUpgrade }: { tier: ModelTier; onUpgrade: () => void }) {
+  const styles = useThemedStyles(createStyles);
+  const hintStyles = useThemedStyles(createHintStyles);
   if (tier === 'QL-Micro') return <Text style={hintStyles.hint}>{MICRO_HINT}</Text>;
   if (tier === 'QL-Pro') return <Text style={hintStyles.hint}>{PRO_HINT}</Text>;
   return (
@@ -354,7 +359,7 @@ function TierHint({ tier, onUpgrade }: { tier: ModelTier; onUpgrade: () => void 
   );
 }
 
-const styles = StyleSheet.create({
+const createStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   selector: {
     flexDirection: 'row',
@@ -375,4 +380,4 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   upgradeText: { color: ON_GOLD, fontSize: 14, fontWeight: '700' },
-});
+}));
