@@ -27,9 +27,6 @@ export type Theme = {
   setAppearance: (appearance: Appearance) => void;
 };
 
-// Drawn light until every screen takes its colours from the theme.
-const DARK_READY = false;
-
 export const PALETTES: Record<Scheme, Palette> = { light: lightColors, dark: darkColors };
 
 const isAppearance = (value: unknown): value is Appearance =>
@@ -68,9 +65,8 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
     AsyncStorage.setItem(APPEARANCE_KEY, next).catch(() => undefined);
   }, []);
 
-  const chosenScheme: Scheme =
+  const scheme: Scheme =
     appearance === 'system' ? (system === 'dark' ? 'dark' : 'light') : appearance;
-  const scheme: Scheme = DARK_READY ? chosenScheme : 'light';
   const theme = useMemo(
     () => ({ scheme, colors: PALETTES[scheme], appearance, setAppearance }),
     [scheme, appearance, setAppearance],

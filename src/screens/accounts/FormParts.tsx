@@ -4,7 +4,6 @@ import {
   KeyboardAvoidingView,
   Pressable,
   ScrollView,
-  StyleSheet,
   Text,
   TextInput,
   View,
@@ -14,7 +13,8 @@ import {
 } from 'react-native';
 
 import { GradientHeader } from '@/ui/GradientHeader';
-import { colors, radius, spacing } from '@/ui/tokens';
+import { useTheme, themedStyles, useThemedStyles } from '@/ui/theme';
+import { radius, spacing } from '@/ui/tokens';
 import { MIN_TOUCH } from '@/ui/touch';
 
 type Glyph = ComponentProps<typeof Ionicons>['name'];
@@ -29,6 +29,8 @@ type FieldProps = {
 } & Pick<TextInputProps, 'keyboardType' | 'autoCapitalize' | 'autoCorrect' | 'autoComplete'>;
 
 export function FormField({ glyph, placeholder, secret, ...input }: FieldProps) {
+  const styles = useThemedStyles(createStyles);
+  const { colors } = useTheme();
   const [shown, setShown] = useState(false);
   return (
     <View style={styles.field}>
@@ -98,6 +100,8 @@ export function PasswordField({
 
 /** The error box above a form; drawn only while there is a message. */
 export function FormError({ message }: { message: string }) {
+  const styles = useThemedStyles(createStyles);
+  const { colors } = useTheme();
   if (!message) return null;
   return (
     <View style={styles.error} accessibilityRole="alert">
@@ -108,6 +112,7 @@ export function FormError({ message }: { message: string }) {
 }
 
 export function TextLink({ label, onPress }: { label: string; onPress: () => void }) {
+  const styles = useThemedStyles(createStyles);
   return (
     <Pressable
       onPress={onPress}
@@ -131,6 +136,7 @@ export function KeyboardForm({
   children: ReactNode;
   contentStyle?: StyleProp<ViewStyle>;
 }) {
+  const styles = useThemedStyles(createStyles);
   return (
     <KeyboardAvoidingView style={styles.fill} behavior="height">
       <ScrollView
@@ -146,6 +152,7 @@ export function KeyboardForm({
 
 /** A signed-in form screen: the gradient header, then the form's card in a keyboard-aware body. */
 export function CardForm({ title, children }: { title: string; children: ReactNode }) {
+  const styles = useThemedStyles(createStyles);
   return (
     <View style={styles.screen}>
       <GradientHeader title={title} />
@@ -156,7 +163,7 @@ export function CardForm({ title, children }: { title: string; children: ReactNo
   );
 }
 
-const styles = StyleSheet.create({
+const createStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   card: { backgroundColor: colors.card, borderRadius: radius.lg, padding: spacing.lg - 4 },
   fill: { flex: 1 },
@@ -164,7 +171,7 @@ const styles = StyleSheet.create({
   field: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#f7f8fc',
+    backgroundColor: colors.input,
     borderWidth: 1,
     borderColor: colors.controlBorder,
     borderRadius: radius.md,
@@ -186,11 +193,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.sm,
-    backgroundColor: '#fdecea',
+    backgroundColor: colors.errorTint,
     borderRadius: radius.md,
     padding: spacing.sm + 4,
     marginBottom: spacing.md,
   },
   errorText: { flex: 1, color: colors.danger, fontSize: 14, lineHeight: 19 },
   link: { color: colors.accent, fontSize: 14, fontWeight: '700' },
-});
+}));

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import * as ImagePicker from 'expo-image-picker';
 import { useCallback, useEffect, useState, type ComponentProps } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, Switch, Text, View } from 'react-native';
 
 import { showAlert } from '@/platform/alert';
 import { fetchProfile, logoutSession, SignInExpiredError } from '@/services/accountClient';
@@ -17,11 +17,16 @@ import {
 import { useUser } from '@/services/session';
 import { AnimatedCard } from '@/ui/AnimatedCard';
 import { GradientHeader } from '@/ui/GradientHeader';
-import { colors, radius, spacing } from '@/ui/tokens';
+import { useTheme, themedStyles, useThemedStyles } from '@/ui/theme';
+import { radius, spacing } from '@/ui/tokens';
+
+import { AppearanceRow } from './AppearanceRow';
 
 type Glyph = ComponentProps<typeof Ionicons>['name'];
 
 export function ProfileScreen() {
+  const styles = useThemedStyles(createStyles);
+  const { colors } = useTheme();
   const navigation = useNavigation();
   const { user, token, logout, updateUser, dropToken } = useUser();
   const privacyOptionsRequired = usePrivacyOptionsRequired();
@@ -202,6 +207,8 @@ export function ProfileScreen() {
           </AnimatedCard>
         ))}
 
+        <AppearanceRow index={menu.length + 1} />
+
         {pushControlsShown() ? (
           <AnimatedCard index={menu.length + 1} style={styles.menuCard}>
             <View style={styles.menuRow}>
@@ -259,14 +266,18 @@ export function ProfileScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const createStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { paddingBottom: spacing.xl },
   body: { padding: spacing.md },
   profileCard: { alignItems: 'center', paddingVertical: spacing.lg },
   photoFrame: { marginBottom: spacing.md },
   photo: { width: 100, height: 100, borderRadius: 50 },
-  placeholder: { backgroundColor: '#eef0fb', alignItems: 'center', justifyContent: 'center' },
+  placeholder: {
+    backgroundColor: colors.placeholder,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   badge: {
     position: 'absolute',
     right: 2,
@@ -274,7 +285,7 @@ const styles = StyleSheet.create({
     width: 28,
     height: 28,
     borderRadius: 14,
-    backgroundColor: colors.accent,
+    backgroundColor: colors.accentFill,
     borderWidth: 2,
     borderColor: colors.white,
     alignItems: 'center',
@@ -287,7 +298,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: spacing.sm,
     marginTop: spacing.md,
-    backgroundColor: colors.accent,
+    backgroundColor: colors.accentFill,
     borderRadius: radius.pill,
     paddingVertical: spacing.sm + 2,
     paddingHorizontal: spacing.lg,
@@ -299,12 +310,12 @@ const styles = StyleSheet.create({
     width: 44,
     height: 44,
     borderRadius: 22,
-    backgroundColor: 'rgba(102,126,234,0.12)',
+    backgroundColor: colors.accentTint,
     alignItems: 'center',
     justifyContent: 'center',
   },
   menuTexts: { flex: 1 },
-  warningGlyph: { backgroundColor: 'rgba(198,40,40,0.1)' },
+  warningGlyph: { backgroundColor: colors.dangerTint },
   warningText: { color: colors.warning },
   menuTitle: { fontSize: 16, fontWeight: '600', color: colors.text },
   menuSubtitle: { fontSize: 13, color: colors.textMuted, marginTop: 2 },
@@ -314,8 +325,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: spacing.sm,
     marginTop: spacing.sm,
-    backgroundColor: colors.danger,
+    backgroundColor: colors.dangerFill,
     borderRadius: radius.md,
     paddingVertical: spacing.md - 2,
   },
-});
+}));
