@@ -24,16 +24,16 @@ export function AppearanceRow({ index }: { index: number }) {
         </View>
         <Text style={styles.title}>Appearance</Text>
       </View>
-      <View style={styles.choices} accessibilityRole="radiogroup" accessibilityLabel="Appearance">
+      <View style={styles.choices} role="radiogroup" aria-label="Appearance">
         {CHOICES.map(({ value, label }) => {
           const chosen = value === appearance;
           return (
             <Pressable
               key={value}
               onPress={() => setAppearance(value)}
-              accessibilityRole="radio"
-              accessibilityLabel={label}
-              accessibilityState={{ checked: chosen }}
+              role="radio"
+              aria-label={label}
+              aria-checked={chosen}
               style={[styles.choice, chosen && styles.chosen]}
             >
               <Text style={[styles.choiceText, chosen && styles.chosenText]}>{label}</Text>

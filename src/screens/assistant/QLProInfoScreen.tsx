@@ -205,7 +205,7 @@ const createStyles = themedStyles((colors) => ({
   feature: {
     flexDirection: 'row',
     gap: 14,
-    backgroundColor: '#fff',
+    backgroundColor: colors.card,
     borderRadius: 14,
     padding: 14,
     alignItems: 'flex-start',

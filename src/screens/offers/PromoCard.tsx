@@ -139,7 +139,7 @@ function LinkButton({ label, glyph, onPress }: LinkButtonProps) {
       accessibilityLabel={label}
       style={({ pressed }) => [styles.linkButton, pressed && styles.pressed]}
     >
-      <Ionicons name={glyph} size={18} color={colors.accent} />
+      <Ionicons name={glyph} size={18} color={colors.accentFill} />
       <Text style={styles.linkLabel}>{label}</Text>
     </Pressable>
   );
@@ -197,5 +197,6 @@ const createStyles = themedStyles((colors) => ({
     paddingVertical: spacing.sm + 2,
   },
   pressed: { opacity: 0.85 },
-  linkLabel: { fontSize: 15, fontWeight: '700', color: colors.accent },
+  // The white button keeps its colours in the dark too: it sits on the card's gradient.
+  linkLabel: { fontSize: 15, fontWeight: '700', color: colors.accentFill },
 }));

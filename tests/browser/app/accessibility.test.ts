@@ -6,12 +6,14 @@ import type { Page } from 'playwright-core';
 import { screenshotPath } from '../support/chromium';
 import {
   ROWS,
+  SCHEMES,
   accessibleName,
   expectTitle,
   locate,
   openApp,
   shown,
   type Row,
+  type Scheme,
 } from '../support/routeWalk';
 import { servedWebBuild } from '../support/webBuild';
 
@@ -167,8 +169,8 @@ async function smallPhoneFindings(page: Page, name: string): Promise<string[]> {
   return [...atBase, ...atLarge];
 }
 
-async function walkTo(row: Row) {
-  const opened = await openApp(web.browser, web.url, row);
+async function walkTo(row: Row, scheme: Scheme = 'light') {
+  const opened = await openApp(web.browser, web.url, row, undefined, scheme);
   await expectTitle(opened.page, 'Ornivo');
   for (const tap of row.taps) await locate(opened.page, tap).click();
   await expectTitle(opened.page, row.title);
@@ -184,20 +186,22 @@ const PROFILE_SIGNED_IN: Row = {
   signedIn: true,
 };
 
-describe.each([...ROWS, PROFILE_SIGNED_IN])('$route', (row) => {
-  test('no serious finding, titled page, no text cut on a small phone or at twice the size', async () => {
-    const { page, context, errors } = await walkTo(row);
-    try {
-      await expect(page.title()).resolves.toBe(row.documentTitle ?? row.title);
-      const findings = [
-        ...(await axeFindings(page)),
-        ...(await smallPhoneFindings(page, row.route)),
-      ];
-      expect(findings).toEqual([]);
-      expect(errors).toEqual([]);
-    } finally {
-      await context.close();
-    }
+describe.each(SCHEMES)('$scheme', ({ scheme, suffix }) => {
+  describe.each([...ROWS, PROFILE_SIGNED_IN])('$route', (row) => {
+    test('no serious finding, titled page, no text cut on a small phone or at twice the size', async () => {
+      const { page, context, errors } = await walkTo(row, scheme);
+      try {
+        await expect(page.title()).resolves.toBe(row.documentTitle ?? row.title);
+        const findings = [
+          ...(await axeFindings(page)),
+          ...(await smallPhoneFindings(page, row.route + suffix)),
+        ];
+        expect(findings).toEqual([]);
+        expect(errors).toEqual([]);
+      } finally {
+        await context.close();
+      }
+    });
   });
 });
 
@@ -253,22 +257,24 @@ const OPEN_STATES: { name: string; row: Row; open: (page: Page) => Promise<void>
   },
 ];
 
-describe.each(OPEN_STATES)('the open $name', ({ name, row, open }) => {
-  test('no serious finding, no text cut on a small phone or at twice the size', async () => {
-    const { page, context, errors } = await walkTo(row);
-    try {
-      await open(page);
-      await page.waitForTimeout(500);
-      await page.screenshot({ path: screenshotPath(`open-${name}`) });
-      const findings = [
-        ...(await axeFindings(page)),
-        ...(await smallPhoneFindings(page, `open-${name}`)),
-      ];
-      expect(findings).toEqual([]);
-      expect(errors).toEqual([]);
-    } finally {
-      await context.close();
-    }
+describe.each(SCHEMES)('$scheme', ({ scheme, suffix }) => {
+  describe.each(OPEN_STATES)('the open $name', ({ name, row, open }) => {
+    test('no serious finding, no text cut on a small phone or at twice the size', async () => {
+      const { page, context, errors } = await walkTo(row, scheme);
+      try {
+        await open(page);
+        await page.waitForTimeout(500);
+        await page.screenshot({ path: screenshotPath(`open-${name}${suffix}`) });
+        const findings = [
+          ...(await axeFindings(page)),
+          ...(await smallPhoneFindings(page, `open-${name}${suffix}`)),
+        ];
+        expect(findings).toEqual([]);
+        expect(errors).toEqual([]);
+      } finally {
+        await context.close();
+      }
+    });
   });
 });
 
