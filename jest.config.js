@@ -1,6 +1,10 @@
 const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
 // The Node toolchain that .ci/run may fetch lives in the checkout; it holds no modules of ours.
 const modulePathIgnorePatterns = ['<rootDir>/.tools/'];
+// jest-expo's list of packages to transform, and the ES-module-only packages the app uses.
+const transformIgnorePatterns = require('jest-expo/jest-preset').transformIgnorePatterns.map(
+  (pattern, index) => (index === 0 ? pattern.replace('(?!(', '(?!(eventsource-parser|') : pattern),
+);
 
 module.exports = {
   // A ceiling for slow, cold machines; no test's pass condition depends on time.
@@ -12,6 +16,7 @@ module.exports = {
       setupFiles: ['<rootDir>/tests/support/jest.setup.ts'],
       moduleNameMapper: alias,
       modulePathIgnorePatterns,
+      transformIgnorePatterns,
       testMatch: ['<rootDir>/tests/{unit,components,http}/**/*.test.{ts,tsx}'],
     },
     {

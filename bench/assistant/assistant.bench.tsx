@@ -179,3 +179,70 @@ test('one typing tick in the chat list: 50 against 500 messages', () => {
   );
   out(`chat list typing tick ratio: 500 / 50 messages = x${(large / small).toFixed(2)}`);
 });
+
+test('one streaming tick in the chat list: into the 50th against the 500th message', () => {
+  jest.useFakeTimers({ doNotFake: ['hrtime', 'performance', 'nextTick', 'setImmediate'] });
+  const answer = SAMPLE.repeat(40);
+  const PIECE = 12;
+  const mount = (length: number) => {
+    const messages = conversation(length);
+    // The streamed answer is the list's last message, empty until its text is final.
+    messages[length - 1] = { ...messages[length - 1], role: 'assistant', content: '' };
+    const typewriter = new Typewriter();
+    const view = render(
+      <ChatList
+        messages={messages}
+        busy={false}
+        thinkingText="Quillo is thinking..."
+        spinnerColor="#667eea"
+        typewriter={typewriter}
+      />,
+    );
+    scrollListToEnd(length);
+    act(() => jest.advanceTimersByTime(2000));
+    const streamedId = messages[length - 1].id;
+    view.getByTestId(`message-${streamedId}`);
+    return { view, typewriter, streamedId, mounted: view.getAllByTestId(/^message-/).length };
+  };
+  const lists = { 50: mount(50), 500: mount(500) };
+  // One tick: a piece of text arrives and the next frame draws it.
+  const timeTicks = (length: 50 | 500, ticks: number) => {
+    const list = lists[length];
+    let shown = PIECE;
+    const tick = () => {
+      shown += PIECE;
+      act(() => {
+        list.typewriter.stream(list.streamedId, answer.slice(0, shown));
+        jest.advanceTimersByTime(16);
+      });
+    };
+    act(() => list.typewriter.stream(list.streamedId, answer.slice(0, shown)));
+    for (let i = 0; i < 5; i += 1) tick();
+    const t = nowMs();
+    for (let i = 0; i < ticks; i += 1) tick();
+    const perTick = (nowMs() - t) / ticks;
+    act(() => list.typewriter.stop());
+    return perTick;
+  };
+
+  const results: Record<50 | 500, number[]> = { 50: [], 500: [] };
+  for (let round = 0; round < 20; round += 1) {
+    for (const length of round % 2 === 0 ? ([50, 500] as const) : ([500, 50] as const)) {
+      results[length].push(timeTicks(length, 30));
+    }
+  }
+  lists[50].view.unmount();
+  lists[500].view.unmount();
+  jest.useRealTimers();
+  const small = median(results[50]);
+  const large = median(results[500]);
+  out(
+    `chat list streaming tick,  50 messages (${lists[50].mounted} rows mounted): ${small.toFixed(3)} ms`,
+  );
+  out(
+    `chat list streaming tick, 500 messages (${lists[500].mounted} rows mounted): ${large.toFixed(3)} ms`,
+  );
+  out(
+    `chat list streaming tick ratio: 500 / 50 messages = x${(large / small).toFixed(2)} (aim: at most x1.10)`,
+  );
+});

@@ -7,5 +7,9 @@ module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/tests/support/jest.setup.ts'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  transformIgnorePatterns: require('jest-expo/jest-preset').transformIgnorePatterns.map(
+    (pattern, index) =>
+      index === 0 ? pattern.replace('(?!(', '(?!(eventsource-parser|') : pattern,
+  ),
   testMatch: ['<rootDir>/bench/assistant/**/*.bench.tsx'],
 };

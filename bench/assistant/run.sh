@@ -1,7 +1,7 @@
 #!/usr/bin/env bash
-# Times parseMarkdown at two text sizes, one typing tick over 50 bubbles, and one typing tick in
-# the chat list at 50 and 500 messages; prints
-# the timings measured side by side in this run and their ratios.
+# Times parseMarkdown at two text sizes, one typing tick over 50 bubbles, and one typing tick and
+# one streaming tick in the chat list at 50 and 500 messages; prints the timings measured side by
+# side in this run and their ratios.
 set -euo pipefail
 cd "$(dirname "$0")/../.."
 log=$(mktemp)

@@ -8,6 +8,8 @@ import { LOG_REDACTIONS } from './logging';
 import { LoginLimits } from './loginLimits';
 import { createMailer } from './mail';
 import { metricsRoutes, watchHashQueue } from './metrics';
+import { OwnerChecks } from './ownerChecks';
+import { passwordResetRoutes } from './passwordReset';
 import { HashGate, Passwords } from './passwords';
 import { RegistrationLimit } from './registrationLimit';
 import { SiteContent } from './reload';
@@ -37,6 +39,15 @@ export function originAllowed(policy: CorsPolicy, origin: string): boolean {
   return policy.kind === 'loopback'
     ? LOOPBACK_ORIGIN.test(origin)
     : policy.origins.includes(origin);
+}
+
+/** Where the links in e-mails point: the public address when set, else where it listens. */
+function ownAddress(app: FastifyInstance, settings: ServerSettings): string {
+  if (settings.publicUrl) return settings.publicUrl;
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : settings.port;
+  const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
+  return `http://${host}:${port}`;
 }
 
 /** Who may frame the tutorial page: the origins CORS admits (the web preview shows it in a frame). */
@@ -69,7 +80,7 @@ function answerError(
 
 declare module 'fastify' {
   interface FastifyInstance {
-    /** Re-reads the manifest and videos files (on SIGHUP); a bad file keeps its old content. */
+    /** Re-reads the manifest, videos and content files (on SIGHUP); a bad file keeps its old content. */
     reloadContent(): boolean;
   }
 }
@@ -186,10 +197,13 @@ export async function buildServer({
     sessions: new Sessions(store, settings.sessionDays, now),
     registrations: new RegistrationLimit(store, settings.registerLimit, now),
     mailer,
+    owners: new OwnerChecks(store, passwords, settings.loginWindowMs, now),
+    supportHandle: settings.supportHandle,
   };
   accountRoutes(app, accounts);
   profileRoutes(app, accounts);
   accountDeletionRoutes(app, accounts);
+  passwordResetRoutes(app, { ...accounts, now, baseUrl: () => ownAddress(app, settings) });
   notificationRoutes(app, {
     store,
     sessions: accounts.sessions,

@@ -1,22 +1,33 @@
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 
 import type { Video } from '@ornivo/contract';
 
+import { checkContentDocument, describeContentProblems } from '@ornivo/contract/content';
 import { isHttpsAddress, parseUpdateManifest } from '../../src/services/updateManifestSchema';
 import { isRecord } from './http';
 
 /** A file the server cannot serve as it is: the server refuses to start over it. */
 export class ContentError extends Error {}
 
+/** The file is not there at all. */
+export class ContentMissing extends ContentError {}
+
 export type { Video };
 
 export type Manifest = { body: string };
+
+/** The published content document as served: its bytes and their strong validator. */
+export type AppContent = { version: string; body: string; etag: string };
 
 function readJson(file: string, what: string): unknown {
   let text: string;
   try {
     text = readFileSync(file, 'utf8');
   } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'ENOENT') {
+      throw new ContentMissing(`Cannot read the ${what} ${file}: ${(error as Error).message}`);
+    }
     throw new ContentError(`Cannot read the ${what} ${file}: ${(error as Error).message}`);
   }
   try {
@@ -92,4 +103,28 @@ export function loadVideos(file: string): Video[] {
     }
     return { id, title, description, url } as Video;
   });
+}
+
+/**
+ * The content document, checked as the app will check it, or null when the file does not
+ * exist (nothing published). A file that breaks a rule throws, naming each field and rule.
+ */
+export function loadAppContent(file: string): AppContent | null {
+  let parsed: unknown;
+  try {
+    parsed = readJson(file, 'content file');
+  } catch (error) {
+    if (error instanceof ContentMissing) return null;
+    throw error;
+  }
+  const checked = checkContentDocument(parsed);
+  if (!checked.ok) {
+    throw new ContentError(
+      `The content file ${file} is not valid:\n${describeContentProblems(checked.problems)}`,
+    );
+  }
+  // What was checked is what is served: members the schema does not know are left out.
+  const body = JSON.stringify(checked.document);
+  const etag = `"${createHash('sha256').update(body).digest('base64url')}"`;
+  return { version: checked.document.version, body, etag };
 }

@@ -8,7 +8,9 @@ import type { Counter, Store } from './store/types';
 const SPREAD_FACTOR = 20;
 
 export type LimitVerdict =
-  { allowed: true; ticket: Ticket } | { allowed: false; retryAfterS: number };
+  | { allowed: true; ticket: Ticket }
+  /** `emailWide`: refused by the failures at this e-mail from everywhere, not this client's. */
+  | { allowed: false; retryAfterS: number; emailWide?: true };
 
 /** What an admitted attempt counted, to be settled once the password is checked. */
 export type Ticket = { pairKey: string; emailKey: string | null; deviceKey?: string };
@@ -60,7 +62,7 @@ export class LoginLimits {
     if (spread.count > this.limit * SPREAD_FACTOR) {
       // Refused before any check: not a failure of this pair.
       await this.store.unbump(pairKey);
-      return { allowed: false, retryAfterS: this.retryAfter(spread, now) };
+      return { allowed: false, retryAfterS: this.retryAfter(spread, now), emailWide: true };
     }
     return { allowed: true, ticket: { pairKey, emailKey } };
   }
@@ -77,5 +79,11 @@ export class LoginLimits {
     await this.store.unbump(ticket.pairKey);
     if (ticket.emailKey) await this.store.unbump(ticket.emailKey);
     if (ticket.deviceKey) await this.store.unbump(ticket.deviceKey);
+  }
+
+  /** After a reset by e-mail the owner starts afresh: the e-mail's failures are forgotten. */
+  async forgive(email: string, address: string): Promise<void> {
+    await this.store.clear(keyOf('email', email));
+    await this.store.clear(keyOf('pair', email, address));
   }
 }

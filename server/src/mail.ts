@@ -9,6 +9,8 @@ export type Mailer = {
   readonly enabled: boolean;
   /** Sends in the background; a failure is logged and never reaches the caller. */
   sendWelcome(user: UserRow): void;
+  /** Any other message to one address, in the background; `userId` names it in a failure's log. */
+  send(message: { userId: number; to: string; subject: string; text: string; kind: string }): void;
   close(): void;
 };
 
@@ -22,6 +24,22 @@ export function welcomeText(username: string, supportHandle: string): string {
     'Welcome to Ornivo! Your account has been created and you can now sign in to the app.',
     '',
     `Need help? Reach out to us on Telegram: @${supportHandle} (https://t.me/${supportHandle})`,
+    '',
+    'The Ornivo team',
+  ].join('\n');
+}
+
+export function emailChangedText(
+  username: string,
+  newEmail: string,
+  supportHandle: string,
+): string {
+  return [
+    `Hello ${username},`,
+    '',
+    `The e-mail address of your Ornivo account was changed to ${newEmail}.`,
+    '',
+    `If you did not do this, contact us at once on Telegram: @${supportHandle} (https://t.me/${supportHandle})`,
     '',
     'The Ornivo team',
   ].join('\n');
@@ -41,24 +59,39 @@ function reasonOf(error: unknown): string {
 export function createMailer(settings: ServerSettings, log: FastifyBaseLogger): Mailer {
   const { smtpUrl, mailFrom, supportHandle } = settings;
   if (!smtpUrl || !mailFrom) {
-    return { enabled: false, sendWelcome: () => undefined, close: () => undefined };
+    return {
+      enabled: false,
+      sendWelcome: () => undefined,
+      send: () => undefined,
+      close: () => undefined,
+    };
   }
   const transport = nodemailer.createTransport({ url: smtpUrl, ...TIMEOUTS });
+  const send: Mailer['send'] = ({ userId, to, subject, text, kind }) => {
+    transport
+      .sendMail({
+        from: mailFrom,
+        // As an address object, so a comma in the address cannot make it a list.
+        to: { name: '', address: to },
+        subject,
+        text,
+      })
+      .catch((error: unknown) =>
+        log.warn({ userId, reason: reasonOf(error) }, `${kind} e-mail not sent`),
+      );
+  };
   return {
     enabled: true,
     sendWelcome(user) {
-      transport
-        .sendMail({
-          from: mailFrom,
-          // As an address object, so a comma in the address cannot make it a list.
-          to: { name: '', address: user.email },
-          subject: 'Welcome to Ornivo',
-          text: welcomeText(user.username, supportHandle),
-        })
-        .catch((error: unknown) =>
-          log.warn({ userId: user.id, reason: reasonOf(error) }, 'welcome e-mail not sent'),
-        );
+      send({
+        userId: user.id,
+        to: user.email,
+        subject: 'Welcome to Ornivo',
+        text: welcomeText(user.username, supportHandle),
+        kind: 'welcome',
+      });
     },
+    send,
     close: () => transport.close(),
   };
 }

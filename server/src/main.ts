@@ -53,7 +53,7 @@ async function main(): Promise<void> {
   process.on('SIGTERM', () => shutdown('SIGTERM'));
   process.on('SIGINT', () => shutdown('SIGINT'));
   process.on('SIGHUP', () => {
-    app.log.info('SIGHUP: reloading the manifest and videos files');
+    app.log.info('SIGHUP: reloading the manifest, videos and content files');
     app.reloadContent();
   });
 

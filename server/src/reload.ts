@@ -1,6 +1,14 @@
 import type { FastifyBaseLogger } from 'fastify';
 
-import { ContentError, loadManifest, loadVideos, type Manifest, type Video } from './content';
+import {
+  ContentError,
+  loadAppContent,
+  loadManifest,
+  loadVideos,
+  type AppContent,
+  type Manifest,
+  type Video,
+} from './content';
 import { renderVideosPage, videosPagePolicy } from './routes/content';
 
 /** What the content routes serve, swapped whole so a request sees one version or the other. */
@@ -9,9 +17,16 @@ export type ServedContent = {
   videos: Video[];
   page: string;
   policy: string;
+  /** Null while nothing is published. */
+  appContent: AppContent | null;
 };
 
-type Files = { manifestFile: string; videosFile: string; apkHosts: string[] | null };
+type Files = {
+  manifestFile: string;
+  videosFile: string;
+  contentFile: string;
+  apkHosts: string[] | null;
+};
 
 /**
  * The manifest and videos files as served, re-read on demand (SIGHUP). The first read throws
@@ -20,6 +35,7 @@ type Files = { manifestFile: string; videosFile: string; apkHosts: string[] | nu
 export class SiteContent {
   private manifest: Manifest;
   private videos: Video[];
+  private appContent: AppContent | null;
   private served: ServedContent;
 
   constructor(
@@ -28,6 +44,7 @@ export class SiteContent {
   ) {
     this.manifest = loadManifest(files.manifestFile, files.apkHosts);
     this.videos = loadVideos(files.videosFile);
+    this.appContent = loadAppContent(files.contentFile);
     this.served = this.build();
   }
 
@@ -41,10 +58,11 @@ export class SiteContent {
       videos: this.videos,
       page: renderVideosPage(this.videos),
       policy: videosPagePolicy(this.videos, this.frameAncestors),
+      appContent: this.appContent,
     };
   }
 
-  /** Re-reads both files; true when both were taken. */
+  /** Re-reads the files; true when all were taken (a removed content file withdraws it). */
   reload(log: FastifyBaseLogger): boolean {
     let taken = true;
     const attempt = (read: () => void) => {
@@ -61,6 +79,9 @@ export class SiteContent {
     });
     attempt(() => {
       this.videos = loadVideos(this.files.videosFile);
+    });
+    attempt(() => {
+      this.appContent = loadAppContent(this.files.contentFile);
     });
     this.served = this.build();
     if (taken) log.info('content reloaded');

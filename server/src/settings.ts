@@ -18,6 +18,8 @@ export type ServerSettings = {
   databaseUrl: string | null;
   manifestFile: string;
   videosFile: string;
+  /** The content document the app shows (offers, products, tips); absent: nothing published. */
+  contentFile: string;
   /** Failed sign-ins allowed per e-mail and client address per window. */
   loginLimit: number;
   loginWindowMs: number;
@@ -42,12 +44,18 @@ export type ServerSettings = {
   mailFrom: string | null;
   /** The Telegram handle the welcome e-mail names for help, as the app's own setting. */
   supportHandle: string;
+  /** The address the server is reached at, for links in e-mails; null: its own listening address. */
+  publicUrl: string | null;
   // Running in production: time limits, budgets, content rules and metrics.
   /** The longest a request may take to arrive, body included, before it is answered 408. */
   requestTimeoutMs: number;
   /** Relayed questions per day for the whole server, over every address. */
   chatDailyBudget: number;
   chatUpstreamTimeoutMs: number;
+  /** A streamed answer: its first byte, the longest gap between chunks, the whole exchange. */
+  chatFirstByteMs: number;
+  chatIdleMs: number;
+  chatStreamTimeoutMs: number;
   /** The percentage of the daily budget kept for signed-in users; guests share the rest. */
   chatSignedInShare: number;
   /** Relayed questions per day for guests of one IPv6 /48 or IPv4 /24. */
@@ -146,7 +154,8 @@ function mailSettings(env: Env) {
   if (!/^\w{1,64}$/.test(supportHandle)) {
     throw new SettingsError('ORNIVO_TELEGRAM_SUPPORT_HANDLE must be a Telegram user name');
   }
-  return { smtpUrl, mailFrom, supportHandle };
+  const publicUrl = httpAddress(env, 'ORNIVO_PUBLIC_URL', ['https:', 'http:']);
+  return { smtpUrl, mailFrom, supportHandle, publicUrl };
 }
 
 export function readSettings(env: Env = process.env): ServerSettings {
@@ -167,6 +176,9 @@ export function readSettings(env: Env = process.env): ServerSettings {
     videosFile: path.resolve(
       text(env, 'ORNIVO_VIDEOS_FILE') ?? path.join(SERVER_DIR, 'content', 'videos.json'),
     ),
+    contentFile: path.resolve(
+      text(env, 'ORNIVO_CONTENT_FILE') ?? path.join(SERVER_DIR, 'content', 'app-content.json'),
+    ),
     loginLimit,
     loginWindowMs: 15 * 60_000,
     cors: listed
@@ -186,6 +198,7 @@ export function readSettings(env: Env = process.env): ServerSettings {
     registerLimit: integer(env, 'ORNIVO_REGISTER_LIMIT', 10, 1, 1_000_000),
     ...mailSettings(env),
     ...productionSettings(env),
+    ...streamSettings(env),
     ...relayShares(env),
     ...pushSettings(env),
   };
@@ -248,6 +261,14 @@ function hostList(env: Env, name: string): string[] | null {
     }
     return host;
   });
+}
+
+function streamSettings(env: Env) {
+  return {
+    chatFirstByteMs: integer(env, 'ORNIVO_CHAT_FIRST_BYTE_MS', 30_000, 100, 600_000),
+    chatIdleMs: integer(env, 'ORNIVO_CHAT_IDLE_MS', 20_000, 100, 600_000),
+    chatStreamTimeoutMs: integer(env, 'ORNIVO_CHAT_STREAM_TIMEOUT_MS', 120_000, 100, 600_000),
+  };
 }
 
 function productionSettings(env: Env) {

@@ -20,6 +20,7 @@ const STORE_FREE = new Set([
   'GET /api/video.php',
   'GET /updates/ornivo-update.json',
   'GET /account/delete',
+  'GET /account/reset',
 ]);
 
 /** Whether the store answers a query within a second; one probe a second at most. */

@@ -15,6 +15,7 @@ import { AlertHost } from '@/platform/alert';
 import { log } from '@/platform/log';
 import '@/platform/screens';
 import { initAdMob } from '@/services/adManager';
+import { refreshContent } from '@/services/liveContent';
 import { UserProvider } from '@/services/session';
 import { UpdateChecker } from '@/services/updateChecker';
 import { ThemeProvider, useTheme } from '@/ui/theme';
@@ -40,6 +41,9 @@ function prepare(): void {
     log.info('Icons loaded successfully');
     // Runs in the background; its failures are handled inside the ad manager.
     void initAdMob();
+    // The kept document is read and the server asked in the background; screens start on
+    // whatever is there and redraw when newer content arrives.
+    void refreshContent();
   } catch (error) {
     log.warn('Error loading assets:', error);
   }

@@ -10,9 +10,14 @@ export type MainTabParamList = {
 
 export type RootStackParamList = {
   Welcome: undefined;
-  /** `resume`: the sign-in had expired; after a new one the user goes back to where they were. */
-  Login: { resume?: boolean } | undefined;
+  /**
+   * `resume`: the sign-in had expired; after a new one the user goes back to where they were.
+   * `email`: the field filled in (after a registration or a password reset).
+   */
+  Login: { resume?: boolean; email?: string } | undefined;
   Register: undefined;
+  /** `email`: taken from the sign-in field when it was filled. */
+  ResetPassword: { email?: string } | undefined;
   MainTabs: NavigatorScreenParams<MainTabParamList> | undefined;
   VideoTutorials: undefined;
   BettingTips: undefined;

@@ -6,6 +6,7 @@ import { EditProfileScreen } from '@/screens/accounts/EditProfileScreen';
 import { LoginScreen } from '@/screens/accounts/LoginScreen';
 import { ProfileScreen } from '@/screens/accounts/ProfileScreen';
 import { RegisterScreen } from '@/screens/accounts/RegisterScreen';
+import { ResetPasswordScreen } from '@/screens/accounts/ResetPasswordScreen';
 import { ProQuilloScreen } from '@/screens/assistant/ProQuilloScreen';
 import { QLProInfoScreen } from '@/screens/assistant/QLProInfoScreen';
 import { QuilloScreen } from '@/screens/assistant/QuilloScreen';
@@ -49,6 +50,7 @@ export const stackScreens: Record<Exclude<RootRouteName, 'MainTabs'>, Screen> = 
   Welcome: WelcomeScreen as Screen,
   Login: LoginScreen as Screen,
   Register: RegisterScreen as Screen,
+  ResetPassword: ResetPasswordScreen as Screen,
   VideoTutorials: VideoTutorialsScreen,
   BettingTips: BettingTipsScreen,
   PromoCodes: PromoCodesScreen,
@@ -93,6 +95,7 @@ export const screenTitles: Record<
   Welcome: 'Welcome to Ornivo',
   Login: 'Welcome Back',
   Register: 'Create Account',
+  ResetPassword: 'Reset Password',
   Home: 'Ornivo',
   Predictions: 'Predictions',
   Livescore: 'Livescore',

@@ -14,6 +14,8 @@ export const API_CONFIG = {
   CHANGE_PASSWORD_ENDPOINT: '/api/change_password.php',
   LOGOUT_ENDPOINT: '/api/logout.php',
   DELETE_ACCOUNT_ENDPOINT: '/api/delete_account.php',
+  REQUEST_PASSWORD_RESET_ENDPOINT: '/api/request_password_reset.php',
+  RESET_PASSWORD_ENDPOINT: '/api/reset_password.php',
   /** The web page where an account can be deleted without the app (the store listing's link). */
   ACCOUNT_DELETION_PAGE: '/account/delete',
   TIMEOUT: 10000,

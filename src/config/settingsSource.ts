@@ -140,6 +140,8 @@ const variables = {
   ORNIVO_BRAND_WEBSITE_URL: variable(address, 'https://ornivo.example'),
   ORNIVO_BRAND_TELEGRAM_URL: variable(address, 'https://t.me/ornivo'),
   ORNIVO_BRAND_VIDEO_CHANNEL_URL: variable(address, 'https://youtube.com/@ornivo'),
+  // Where "Get help" beside the play-responsibly line leads, unless published content says.
+  ORNIVO_RESPONSIBLE_GAMBLING_URL: variable(address, 'https://www.begambleaware.org/'),
   // The Expo project push tokens belong to (`eas init`); empty: no push controls.
   ORNIVO_EAS_PROJECT_ID: variable(
     z
@@ -198,6 +200,7 @@ export const settingsSchema = z.object(variables).transform((env) => {
     brandWebsiteUrl: env.ORNIVO_BRAND_WEBSITE_URL,
     brandTelegramUrl: env.ORNIVO_BRAND_TELEGRAM_URL,
     brandVideoChannelUrl: env.ORNIVO_BRAND_VIDEO_CHANNEL_URL,
+    responsibleGamblingUrl: env.ORNIVO_RESPONSIBLE_GAMBLING_URL,
     /** The Expo project id that push tokens belong to; empty: no push controls. */
     easProjectId: env.ORNIVO_EAS_PROJECT_ID,
   };

@@ -5,11 +5,9 @@ import { colors } from '@/ui/tokens';
 
 type Glyph = ComponentProps<typeof Ionicons>['name'];
 
-export type TipSectionKey =
-  'corePrinciples' | 'betSelection' | 'analytical' | 'psychological' | 'goldenRules';
-
 export type TipSectionData = {
-  key: TipSectionKey;
+  /** The section's id in the content document. */
+  key: string;
   title: string;
   subtitle: string;
   /** The header's diagonal gradient; the first colour also tints the number badges. */

@@ -1,5 +1,4 @@
-import { settings } from '@/config/settings';
-import type { Bookmaker } from '@/config/settingsSource';
+import type { Bookmaker, Settings } from '@/config/settingsSource';
 import { colors } from '@/ui/tokens';
 
 export type PromoOffer = {
@@ -26,7 +25,7 @@ type Row = {
   /** The name as the description spells it, which differs from the header for two partners. */
   nameInText: string;
   bonus: string;
-  promoCode: () => string;
+  promoCode: (settings: Settings) => string;
   color: PromoOffer['color'];
 };
 
@@ -84,7 +83,7 @@ const ROWS: Row[] = [
     appName: 'Linebet',
     nameInText: 'Linebet',
     bonus: '300%',
-    promoCode: () => settings.bookmakerPartnerCode,
+    promoCode: (settings) => settings.bookmakerPartnerCode,
     color: [purple, accent],
   },
   {
@@ -107,15 +106,18 @@ const ROWS: Row[] = [
   },
 ];
 
+/** Card colours by position, for published offers as for the built-in ones. */
+export const OFFER_COLORS: readonly PromoOffer['color'][] = ROWS.map((row) => row.color);
+
 /** The eight partner offers in display order, with the links and code from the settings. */
-export function promoOffers(): PromoOffer[] {
+export function promoOffers(settings: Settings): PromoOffer[] {
   return ROWS.map((row) => {
     const links = settings.bookmakerLinks[row.bookmaker];
     return {
       id: row.id,
       appName: row.appName,
       description: describe(row.nameInText, row.bonus),
-      promoCode: row.promoCode(),
+      promoCode: row.promoCode(settings),
       siteLink: links.site,
       appLink: links.app,
       bonus: row.bonus,

@@ -3,8 +3,11 @@ import type {
   DeleteAccountRequest,
   LoginRequest,
   RegisterRequest,
+  RequestPasswordResetRequest,
+  ResetPasswordRequest,
   UpdateProfileRequest,
 } from '@ornivo/contract';
+import { ERROR_CODES, PASSWORD_TEXTS } from '@ornivo/contract';
 
 import { API_CONFIG, getApiUrl } from '@/config/api';
 import { log } from '@/platform/log';
@@ -72,6 +75,18 @@ const SERVER_CONFIGURATION = 'Server configuration error. Please contact support
 
 /** A refusal whose sentence was chosen by the answer's code: shown exactly as it is. */
 class RefusalError extends Error {}
+
+/** A sign-in refused because of guesses at the e-mail from elsewhere: a reset gets the owner in. */
+export class SignInLockedError extends RefusalError {
+  override name = 'SignInLockedError';
+}
+
+/** The server sends no reset e-mails: the user is pointed to support instead. */
+export class ResetUnavailableError extends RefusalError {
+  override name = 'ResetUnavailableError';
+}
+
+const SHORT_PASSWORD = `${PASSWORD_TEXTS.tooShort}.`;
 
 const isRecord = (value: unknown): value is Answer =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -155,6 +170,8 @@ function refusal(
     retryAfterS: retryAfterOf(response),
   });
   if (verdict.kind === 'expired') return new SignInExpiredError();
+  if (answer.code === ERROR_CODES.signInLocked) return new SignInLockedError(verdict.text);
+  if (answer.code === ERROR_CODES.resetUnavailable) return new ResetUnavailableError(verdict.text);
   return verdict.final ? new RefusalError(verdict.text) : new Error(verdict.text);
 }
 
@@ -250,7 +267,7 @@ export async function registerUser(details: RegisterDetails): Promise<RegisterRe
     throw refusal(response, answer, {
       operation: 'register',
       signedIn: false,
-      passwordMessage: 'Password must be at least 6 characters long.',
+      passwordMessage: SHORT_PASSWORD,
     });
   } catch (error) {
     log.error('Error registering user:', error);
@@ -312,7 +329,7 @@ export async function loginUser(
 }
 
 type AuthorisedCall = {
-  operation: Exclude<Operation, 'register' | 'login'>;
+  operation: Exclude<Operation, 'register' | 'login' | 'reset'>;
   /** The words of its log lines, e.g. "Updating profile" and "Profile update". */
   doing: string;
   done: string;
@@ -384,7 +401,13 @@ export async function fetchProfile(token: string): Promise<UserRecord> {
   return userOf(answer, 'profile');
 }
 
-export type ProfileChanges = { username?: string; email?: string; country?: string };
+export type ProfileChanges = {
+  username?: string;
+  email?: string;
+  country?: string;
+  /** Needed when the e-mail changes. */
+  current_password?: string;
+};
 
 /** Saves the changes on the server; gives its message and the record it now holds. */
 export async function updateProfile(
@@ -398,6 +421,7 @@ export async function updateProfile(
     endpoint: API_CONFIG.UPDATE_PROFILE_ENDPOINT,
     token,
     body: { ...changes } satisfies UpdateProfileRequest,
+    checksPassword: changes.current_password !== undefined,
   });
   return { message: textOf(answer.message) ?? '', user: userOf(answer, 'update') };
 }
@@ -417,7 +441,7 @@ export async function changePassword(
       current_password: currentPassword,
       new_password: newPassword,
     } satisfies ChangePasswordRequest,
-    passwordMessage: 'Password must be at least 6 characters long.',
+    passwordMessage: SHORT_PASSWORD,
     checksPassword: true,
   });
   return { message: textOf(answer.message) ?? '' };
@@ -452,5 +476,59 @@ export async function deleteAccount(token: string, password: string): Promise<{ 
     passwordMessage: 'Password is required.',
     checksPassword: true,
   });
+  return { message: textOf(answer.message) ?? '' };
+}
+
+/** One exchange that needs no sign-in (the password reset): gives a success's answer, else fails. */
+async function resetCall(endpoint: string, body: Record<string, unknown>): Promise<Answer> {
+  const url = getApiUrl(endpoint);
+  log.debug('Password reset:', url);
+  const limit = startLimit();
+  try {
+    const response = await fetch(url, {
+      method: 'POST',
+      headers: JSON_HEADERS,
+      body: JSON.stringify(body),
+      signal: limit.signal,
+    });
+    logStatus(response);
+    const answer = await readAnswer(response, 'Password reset');
+    if (response.ok) return answer;
+    log.error(`Password reset failed (${response.status}):`, answer.message);
+    throw refusal(response, answer, {
+      operation: 'reset',
+      signedIn: false,
+      passwordMessage: SHORT_PASSWORD,
+    });
+  } catch (error) {
+    log.error('Error in password reset:', error);
+    throw userFacingFailure(error, limit.expired(), 'reset');
+  } finally {
+    limit.stop();
+  }
+}
+
+/**
+ * Asks for a reset code by e-mail; the answer is the same whether or not the e-mail has an
+ * account. A server that sends no reset e-mails fails with ResetUnavailableError.
+ */
+export async function requestPasswordReset(email: string): Promise<{ message: string }> {
+  const answer = await resetCall(API_CONFIG.REQUEST_PASSWORD_RESET_ENDPOINT, {
+    email,
+  } satisfies RequestPasswordResetRequest);
+  return { message: textOf(answer.message) ?? '' };
+}
+
+/** Sets a new password with the code from the e-mail; every sign-in of the account then ends. */
+export async function resetPassword(
+  email: string,
+  code: string,
+  newPassword: string,
+): Promise<{ message: string }> {
+  const answer = await resetCall(API_CONFIG.RESET_PASSWORD_ENDPOINT, {
+    email,
+    code,
+    new_password: newPassword,
+  } satisfies ResetPasswordRequest);
   return { message: textOf(answer.message) ?? '' };
 }

@@ -5,13 +5,13 @@ import {
   ERROR_CODES,
   invalidCharactersText,
   isErrorCode,
-  MIN_PASSWORD,
+  PASSWORD_TEXTS,
   tooLongText,
   type ErrorCode,
 } from '@ornivo/contract';
 
 export type Operation =
-  'register' | 'login' | 'profile' | 'update' | 'password' | 'logout' | 'delete';
+  'register' | 'login' | 'profile' | 'update' | 'password' | 'logout' | 'delete' | 'reset';
 
 export const FAILED: Record<Operation, string> = {
   register: 'Registration failed. Please try again.',
@@ -21,12 +21,13 @@ export const FAILED: Record<Operation, string> = {
   password: 'Could not change your password. Please try again.',
   logout: 'Logout failed. Please try again.',
   delete: 'Could not delete your account. Please try again.',
+  reset: 'Could not reset your password. Please try again.',
 };
 
 export const OUR_END = 'Something went wrong on our end. Please try again in a moment.';
 const CHECK_INFORMATION = 'Please check your information and try again.';
 const INVALID_EMAIL = 'Please enter a valid email address.';
-const SHORT_PASSWORD = `Password must be at least ${MIN_PASSWORD} characters long.`;
+const SHORT_PASSWORD = PASSWORD_TEXTS.tooShort;
 const EMAIL_TAKEN =
   'This email is already registered. Please use a different email or try logging in.';
 const USERNAME_TAKEN = 'This username is already taken. Please choose a different username.';
@@ -93,6 +94,11 @@ const BY_CODE: Record<ErrorCode, Chooser> = {
   [ERROR_CODES.missingFields]: ({ answer }) => missingSentence(answer.missing_fields),
   [ERROR_CODES.invalidEmail]: () => INVALID_EMAIL,
   [ERROR_CODES.passwordTooShort]: () => SHORT_PASSWORD,
+  [ERROR_CODES.passwordTooCommon]: () => PASSWORD_TEXTS.tooCommon,
+  [ERROR_CODES.invalidUsername]: () =>
+    'Please choose a user name made of ordinary letters, digits and spaces',
+  [ERROR_CODES.currentPasswordRequired]: () =>
+    'Please enter your current password to change your e-mail.',
   [ERROR_CODES.tooLong]: ({ answer }) =>
     listOf(answer.too_long).length > 0 ? tooLongText(listOf(answer.too_long)) : CHECK_INFORMATION,
   [ERROR_CODES.invalidCharacters]: ({ answer }) =>
@@ -110,6 +116,20 @@ const BY_CODE: Record<ErrorCode, Chooser> = {
     retryAfterS === null
       ? 'Too many failed sign-in attempts. Please try again later.'
       : `Too many failed sign-in attempts. Please try again in ${minutes(retryAfterS)}.`,
+  [ERROR_CODES.signInLocked]: ({ retryAfterS }) =>
+    'Too many failed sign-in attempts were made on this account from other places. ' +
+    (retryAfterS === null
+      ? 'Please try again later, or reset your password.'
+      : `Please try again in ${minutes(retryAfterS)}, or reset your password.`),
+  [ERROR_CODES.profileRateLimited]: ({ retryAfterS }) =>
+    retryAfterS === null
+      ? 'Too many profile changes. Please try again later.'
+      : `Too many profile changes. Please try again in ${minutes(retryAfterS)}.`,
+  [ERROR_CODES.resetCodeInvalid]: () => 'The code is wrong or has expired.',
+  [ERROR_CODES.resetUnavailable]: () =>
+    'Password reset by e-mail is not available. Please contact support.',
+  // The server's own sentence names the wait.
+  [ERROR_CODES.resetRateLimited]: () => null,
   [ERROR_CODES.tooManyRegistrations]: () =>
     'Too many accounts were created from this network. Please try again later.',
   [ERROR_CODES.unauthorized]: ({ signedIn }) => (signedIn ? 'expired' : null),
@@ -117,6 +137,7 @@ const BY_CODE: Record<ErrorCode, Chooser> = {
   [ERROR_CODES.accountGone]: ({ signedIn }) => (signedIn ? 'expired' : null),
   // Not answers of the account routes.
   [ERROR_CODES.videoNotFound]: () => null,
+  [ERROR_CODES.noContent]: () => null,
   [ERROR_CODES.invalidChatRequest]: () => null,
   [ERROR_CODES.chatRateLimited]: () => null,
   [ERROR_CODES.chatBudgetSpent]: () => null,

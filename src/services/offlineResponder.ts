@@ -1,5 +1,7 @@
-import { settings } from '@/config/settings';
 import { buildOfflineAnswers, type OfflineTopic } from '@/content/offlineAnswers';
+
+import type { ContentDocument, ContentProduct } from '@ornivo/contract/content';
+import { currentContent } from './liveContent';
 
 export type OfflineResult = { success: true; message: string };
 
@@ -172,12 +174,66 @@ export function chooseOfflineTopic(text: string | null | undefined): OfflineTopi
   return normalised.length < IDENTITY_SELF_LENGTH ? 'brand' : 'self';
 }
 
-/** The offline tier's answer: synchronous, no I/O, no state, never a failure. */
+// Words and numbers apart, so "Rollover-1", "rollover1" and "Rollover 1" read alike.
+const words = (text: string) => (text.toLowerCase().match(/[a-z]+|[0-9]+/g) ?? []).join(' ');
+
+const ASKS_PRICE = ['price', 'prices', 'cost', 'costs', 'how much', 'fee', 'pay'];
+const ASKS_DURATION = ['duration', 'how long', 'days'];
+const ASKS_JOIN = ['join', 'subscribe', 'buy', 'sign up', 'get in'];
+
+/** The products a question names: by title or id, or all of them for "VIP". */
+function namedProducts(question: string, document: ContentDocument): ContentProduct[] {
+  const named = document.products.filter(
+    (product) => hasWhole(question, words(product.title)) || hasWhole(question, words(product.id)),
+  );
+  if (named.length > 0) return named;
+  return hasAnyWhole(question, ['vip', 'product', 'products']) ? document.products : [];
+}
+
+const joinSteps = (name: string) =>
+  [
+    `**How to join ${name}:**`,
+    `• Open **Predictions**, choose **VIP Tips**, then **${name}**`,
+    '• Tap **Join Now**',
+    "• Join the product's private Telegram group and follow the admin's payment steps",
+  ].join('\n');
+
+/**
+ * The answer to a question that names a VIP product together with its price, duration or how
+ * to join, from the content in use; null for any other question.
+ */
+export function productAnswer(
+  text: string | null | undefined,
+  document: ContentDocument,
+): string | null {
+  const question = words(text ?? '');
+  const asksPrice = hasAnyWhole(question, ASKS_PRICE);
+  const asksDuration = hasAnyWhole(question, ASKS_DURATION);
+  const asksJoin = hasAnyWhole(question, ASKS_JOIN);
+  if (!asksPrice && !asksDuration && !asksJoin) return null;
+  const products = namedProducts(question, document);
+  if (products.length === 0) return null;
+  const facts = products.map(
+    (product) => `• **${product.title}:** ${product.price} (${product.duration})`,
+  );
+  const name = products.length === 1 ? products[0].title : 'a VIP product';
+  const parts =
+    products.length === 1 && !asksJoin
+      ? [`**${products[0].title}** costs **${products[0].price}** (${products[0].duration}).`]
+      : ['**Ornivo VIP products:**', ...facts];
+  return [...parts, '', joinSteps(name), '', 'Please bet responsibly.'].join('\n');
+}
+
+/** The offline tier's answer: synchronous, no I/O, never a failure. */
 export function getQLMicroResponse(text?: string | null): OfflineResult {
+  const content = currentContent();
+  const product = productAnswer(text, content);
+  if (product !== null) return { success: true, message: product };
+  const links = content.brand_links;
   const answers = buildOfflineAnswers({
-    website: settings.brandWebsiteUrl,
-    telegram: settings.brandTelegramUrl,
-    videoChannel: settings.brandVideoChannelUrl,
+    website: links.website,
+    telegram: links.telegram,
+    videoChannel: links.video_channel,
   });
   return { success: true, message: answers[chooseOfflineTopic(text)] };
 }

@@ -1,7 +1,9 @@
 import { ERROR_CODES } from '@ornivo/contract';
+import { createParser, type EventSourceMessage } from 'eventsource-parser';
 
 import { settings } from '@/config/settings';
 import { log } from '@/platform/log';
+import { streamingFetch } from '@/platform/streamingFetch';
 
 import type { HistoryEntry, ModelTier } from './chatTypes';
 import { CHAT_MODEL, CHAT_PATH, TIER_MAX_TOKENS } from './chatWire';
@@ -16,14 +18,20 @@ export type QuilloSuccess = {
   cached?: true;
 };
 
+/**
+ * Why a question got no answer, where the screens say it in their own words: time ran out, the
+ * caller stopped it, the service could not be reached, it was too busy (429, 503), or the
+ * relay's share for guests is spent for today (signing in helps).
+ */
+export type FailureReason = 'timeout' | 'stopped' | 'network' | 'busy' | 'guest_budget_spent';
+
 export type QuilloFailure = {
   success: false;
+  /** The technical text, for the development log. */
   error: string;
-  /**
-   * Set when the question got no answer because time ran out, the caller stopped it, or the
-   * relay's share for guests is spent for today (signing in helps).
-   */
-  reason?: 'timeout' | 'stopped' | 'guest_budget_spent';
+  reason?: FailureReason;
+  /** The text of a streamed answer that arrived before it broke off. */
+  partial?: string;
 };
 
 export type QuilloResult = QuilloSuccess | QuilloFailure;
@@ -39,14 +47,23 @@ export type CacheStats = { size: number; maxSize: number };
 
 /**
  * `signal` lets the caller give up on a question, e.g. when the user stops it; `token` is the
- * signed-in user's session, which the brand server's relay counts against its share for them.
+ * signed-in user's session, which the brand server's relay counts against its share for them;
+ * `onText` is called with the whole answer so far each time a streamed answer grows.
  */
-export type SendOptions = { signal?: AbortSignal; token?: string | null };
+export type SendOptions = {
+  signal?: AbortSignal;
+  token?: string | null;
+  onText?: (text: string) => void;
+};
 
 /** How long the web search may take before the question goes on without results. */
 export const SEARCH_TIMEOUT_MS = 10_000;
-/** How long the chat request may take, its body included. */
+/** How long a chat answer that comes whole (plain JSON) may take, its body included. */
 export const CHAT_TIMEOUT_MS = 60_000;
+/** A streamed answer: its first text, the longest gap between pieces, the whole answer. */
+export const FIRST_TEXT_MS = 30_000;
+export const STREAM_IDLE_MS = 20_000;
+export const STREAM_WHOLE_MS = 120_000;
 export const TOOK_TOO_LONG = 'The request took too long';
 export const STOPPED = 'The request was stopped';
 /** What a guest is told when the relay's share for guests is spent for today. */
@@ -223,6 +240,75 @@ class Stopped extends Error {
 }
 
 /**
+ * A failure that carries why, and the text that had arrived by then; `platform` holds the
+ * platform's own failure it stands for, which is what the log shows.
+ */
+class AnswerFailed extends Error {
+  constructor(
+    message: string,
+    readonly reason?: FailureReason,
+    public partial = '',
+    readonly platform?: { error: unknown },
+  ) {
+    super(message);
+    this.name = 'AnswerFailed';
+  }
+}
+
+const BUSY_STATUSES = new Set([429, 503]);
+
+/**
+ * The time limits of one chat request, as named timers on one abort signal: when one runs
+ * out, or the caller stops, the request and its body reading end.
+ */
+class Limits {
+  readonly signal: AbortSignal;
+  expired = false;
+  private readonly controller = new AbortController();
+  private readonly timers = new Map<string, ReturnType<typeof setTimeout>>();
+  private readonly onOuterAbort = () => this.controller.abort();
+
+  constructor(private readonly outer: AbortSignal | undefined) {
+    this.signal = this.controller.signal;
+    outer?.addEventListener('abort', this.onOuterAbort);
+  }
+
+  set(name: string, ms: number): void {
+    this.clear(name);
+    this.timers.set(
+      name,
+      setTimeout(() => {
+        this.expired = true;
+        this.controller.abort();
+      }, ms),
+    );
+  }
+
+  clear(name: string): void {
+    const timer = this.timers.get(name);
+    if (timer !== undefined) clearTimeout(timer);
+    this.timers.delete(name);
+  }
+
+  /** The error to report for `error`: a time limit or a stop says so, not the platform. */
+  explain(error: unknown, partial: string): unknown {
+    if (this.expired) return new AnswerFailed(TOOK_TOO_LONG, 'timeout', partial);
+    if (this.outer?.aborted) return Object.assign(new Stopped(), { partial });
+    if (error instanceof AnswerFailed) {
+      if (!error.partial) error.partial = partial;
+      return error;
+    }
+    return error;
+  }
+
+  dispose(): void {
+    this.timers.forEach((timer) => clearTimeout(timer));
+    this.timers.clear();
+    this.outer?.removeEventListener('abort', this.onOuterAbort);
+  }
+}
+
+/**
  * Runs `work` with a signal that aborts after `limitMs` or when `outer` aborts, and turns
  * either abort into its own error: the platform's abort message says neither which nor why.
  */
@@ -323,7 +409,8 @@ async function requestReply(
   tier: ModelTier,
   imageUri: string | null | undefined,
   outer: AbortSignal | undefined,
-  token?: string | null,
+  token: string | null | undefined,
+  onText: ((text: string) => void) | undefined,
 ): Promise<QuilloSuccess> {
   const params = tier === 'QL-Pro' ? TIER_PARAMS.pro : TIER_PARAMS.standard;
 
@@ -347,7 +434,10 @@ async function requestReply(
   messages.push({ role: 'user', content });
 
   // A build without a key talks to the brand server's chat relay, which holds the key itself.
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  const headers: Record<string, string> = {
+    'Content-Type': 'application/json',
+    Accept: 'text/event-stream, application/json',
+  };
   // The session goes only to the brand server's relay, never to a chat service of its own key.
   if (settings.chatApiKey) headers.Authorization = `Bearer ${settings.chatApiKey}`;
   else if (token) headers.Authorization = `Bearer ${token}`;
@@ -356,26 +446,52 @@ async function requestReply(
     messages,
     temperature: params.temperature,
     max_tokens: params.maxTokens,
-    stream: false,
-  });
-  // The limit runs until the whole body is read: a service may stall after its headers.
-  const { status, ok, text } = await withLimit(CHAT_TIMEOUT_MS, outer, async (signal) => {
-    const response = await fetch(`${trimBase(settings.chatBaseUrl)}${CHAT_PATH}`, {
-      method: 'POST',
-      headers,
-      body,
-      signal,
-    });
-    return { status: response.status, ok: response.ok, text: await response.text() };
+    stream: true,
   });
 
+  if (outer?.aborted) throw new Stopped();
+  const limits = new Limits(outer);
+  const progress = { text: '' };
+  const started = Date.now();
+  limits.set('first', FIRST_TEXT_MS);
+  limits.set('whole', STREAM_WHOLE_MS);
+  try {
+    let response: Response;
+    try {
+      response = await streamingFetch(`${trimBase(settings.chatBaseUrl)}${CHAT_PATH}`, {
+        method: 'POST',
+        headers,
+        body,
+        signal: limits.signal,
+      });
+    } catch (error) {
+      if (limits.expired || outer?.aborted) throw error;
+      throw new AnswerFailed(failureText(error), 'network', '', { error });
+    }
+    const streamed = (response.headers.get('content-type') ?? '').includes('text/event-stream');
+    if (!response.ok || !streamed) {
+      // Answered whole: the limit of a whole answer, counted from the request's start.
+      limits.clear('first');
+      limits.set('whole', Math.max(0, CHAT_TIMEOUT_MS - (Date.now() - started)));
+      return wholeReply(response.status, response.ok, await response.text(), params.replyCut);
+    }
+    return await streamedReply(response, limits, params.replyCut, progress, onText);
+  } catch (error) {
+    throw limits.explain(error, progress.text);
+  } finally {
+    limits.dispose();
+  }
+}
+
+function wholeReply(status: number, ok: boolean, text: string, replyCut: number): QuilloSuccess {
   if (!ok) {
     const failure = parseJsonOrEmpty(text);
     const code = failure.code ?? (isRecord(failure.error) ? failure.error.code : undefined);
     if (status === 429 && code === ERROR_CODES.guestBudgetSpent) throw new GuestBudgetSpent();
     const serviceError = isRecord(failure.error) ? failure.error.message : undefined;
-    throw new Error(
+    throw new AnswerFailed(
       nonEmptyText(serviceError) ? serviceError : `API request failed with status ${status}`,
+      BUSY_STATUSES.has(status) ? 'busy' : undefined,
     );
   }
 
@@ -389,9 +505,122 @@ async function requestReply(
 
   return {
     success: true,
-    message: cut(reply, params.replyCut),
+    message: cut(reply, replyCut),
     usage: isRecord(data) && isRecord(data.usage) ? data.usage : {},
   };
+}
+
+/** The text a chat-completions delta event adds, and its usage record if it carries one. */
+function readDelta(data: string): { text: string; usage?: QuilloUsage } {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(data);
+  } catch {
+    return { text: '' };
+  }
+  if (!isRecord(parsed)) return { text: '' };
+  const choice: unknown = Array.isArray(parsed.choices) ? parsed.choices[0] : undefined;
+  const content = isRecord(choice) && isRecord(choice.delta) ? choice.delta.content : undefined;
+  return {
+    text: typeof content === 'string' ? content : '',
+    usage: isRecord(parsed.usage) ? parsed.usage : undefined,
+  };
+}
+
+/**
+ * Reads a server-sent chat-completions stream: each delta's text is added and handed to
+ * `onText`; the first text, each later piece and the whole answer are held to their limits.
+ */
+async function streamedReply(
+  response: Response,
+  limits: Limits,
+  replyCut: number,
+  progress: { text: string },
+  onText: ((text: string) => void) | undefined,
+): Promise<QuilloSuccess> {
+  if (!response.body) {
+    // A platform whose fetch gives no body stream still gets the whole answer.
+    return eventsReply(await response.text(), replyCut, progress, onText);
+  }
+  let raw = '';
+  let usage: QuilloUsage = {};
+  let finished = false;
+  let full = false;
+  let failure: AnswerFailed | null = null;
+  const parser = createParser({
+    onEvent(event: EventSourceMessage) {
+      if (finished || failure) return;
+      if (event.event === 'error') {
+        const data = parseJsonOrEmpty(event.data);
+        failure = new AnswerFailed(
+          nonEmptyText(data.message) ? data.message : 'The stream broke off',
+        );
+        return;
+      }
+      if (event.data.trim() === '[DONE]') {
+        finished = true;
+        return;
+      }
+      const piece = readDelta(event.data);
+      if (piece.usage) usage = piece.usage;
+      if (piece.text === '') return;
+      if (raw === '') {
+        limits.clear('first');
+        limits.set('idle', STREAM_IDLE_MS);
+      }
+      raw += piece.text;
+      // Past the tier's cut nothing more is shown: the answer is complete as cut.
+      if (raw.length > replyCut) full = true;
+      progress.text = cut(raw, replyCut);
+      onText?.(progress.text);
+    },
+  });
+  const reader = response.body.getReader();
+  const decoder = new TextDecoder();
+  try {
+    while (!finished && !full && !failure) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      if (raw !== '') limits.set('idle', STREAM_IDLE_MS);
+      parser.feed(decoder.decode(value, { stream: true }));
+    }
+  } catch (error) {
+    if (limits.expired || limits.signal.aborted) throw error;
+    throw new AnswerFailed(failureText(error), 'network', progress.text, { error });
+  } finally {
+    void reader.cancel().catch(() => undefined);
+  }
+  if (failure) throw failure;
+  if (raw === '') throw new Error('No response from AI');
+  return { success: true, message: progress.text, usage };
+}
+
+/** A stream that came as one body: its events read at once. */
+function eventsReply(
+  text: string,
+  replyCut: number,
+  progress: { text: string },
+  onText: ((text: string) => void) | undefined,
+): QuilloSuccess {
+  let raw = '';
+  let failed: string | null = null;
+  let usage: QuilloUsage = {};
+  const parser = createParser({
+    onEvent(event: EventSourceMessage) {
+      if (event.event === 'error') failed = event.data;
+      else if (event.data.trim() !== '[DONE]') {
+        const piece = readDelta(event.data);
+        raw += piece.text;
+        if (piece.usage) usage = piece.usage;
+      }
+    },
+  });
+  parser.feed(`${text}\n\n`);
+  progress.text = cut(raw, replyCut);
+  if (failed !== null) throw new AnswerFailed('The stream broke off', undefined, progress.text);
+  if (raw === '') throw new Error('No response from AI');
+  onText?.(progress.text);
+  return { success: true, message: progress.text, usage };
 }
 
 /**
@@ -427,21 +656,32 @@ export async function sendMessageToQuillo(
       imageUri,
       options.signal,
       options.token,
+      options.onText,
     );
     // A reply that lands just as the caller gives up is not theirs any more.
-    if (options.signal?.aborted) throw new Stopped();
+    if (options.signal?.aborted) throw Object.assign(new Stopped(), { partial: result.message });
+    // Only a complete answer is kept: a stopped or failed one never reaches this line.
     storeInCache(key, result);
     return result;
   } catch (error) {
+    const partial = (error as { partial?: unknown } | null)?.partial;
+    const withPartial = (failure: QuilloFailure): QuilloFailure =>
+      nonEmptyText(partial) ? { ...failure, partial } : failure;
     // The user's own stop is no fault of the service.
-    if (error instanceof Stopped) return { success: false, error: STOPPED, reason: 'stopped' };
+    if (error instanceof Stopped) {
+      return withPartial({ success: false, error: STOPPED, reason: 'stopped' });
+    }
     if (error instanceof GuestBudgetSpent) {
       return { success: false, error: GUEST_BUDGET_SPENT, reason: 'guest_budget_spent' };
     }
-    log.error('Quillo API Error:', error);
+    log.error(
+      'Quillo API Error:',
+      error instanceof AnswerFailed && error.platform ? error.platform.error : error,
+    );
     const failure: QuilloFailure = { success: false, error: failureText(error) };
     if (error instanceof TimedOut) failure.reason = 'timeout';
-    return failure;
+    if (error instanceof AnswerFailed && error.reason) failure.reason = error.reason;
+    return withPartial(failure);
   }
 }
 

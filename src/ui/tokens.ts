@@ -31,6 +31,8 @@ export const lightColors = {
   ...shared,
   /** Text, links, active tabs and glyphs (on the page 4.9:1). */
   accent: '#4f5bd5',
+  /** Links in the chat's answers: darker than the accent, for the white and the error bubble. */
+  link: '#3949ab',
   background: '#f0f2f8',
   card: '#ffffff',
   text: '#1a1a2e',
@@ -86,6 +88,7 @@ export type ColorName = {
 export const darkColors: Palette = {
   ...shared,
   accent: '#a5b0ff',
+  link: '#b3bcff',
   background: '#10111c',
   card: '#1d1f30',
   text: '#eceef6',

@@ -1,13 +1,23 @@
 import { createHash } from 'node:crypto';
 
 import type { BrandServer } from '../support/brandServer';
-import { backends, bearer, call, freshUser, post, serverPool, signedInUser } from './support';
+import {
+  backends,
+  bearer,
+  call,
+  FORM_HEADERS,
+  freshUser,
+  openForm,
+  post,
+  serverPool,
+  signedInUser,
+} from './support';
 
 const PAGE = '/account/delete';
-const FORM = { 'Content-Type': 'application/x-www-form-urlencoded' };
 
-const submit = (server: BrandServer, fields: Record<string, string>, from?: string) =>
-  post(server.url, PAGE, new URLSearchParams(fields).toString(), { headers: FORM, from });
+/** Posts the form from its own page, as a browser does. */
+const submit = async (server: BrandServer, fields: Record<string, string>, from?: string) =>
+  (await openForm(server.url, PAGE)).submit(fields, { from });
 
 describe.each(backends())('account deletion on the web on $name', (backend) => {
   const pool = serverPool();
@@ -108,10 +118,60 @@ describe.each(backends())('account deletion on the web on $name', (backend) => {
       '/api/register.php',
       new URLSearchParams(user).toString(),
       {
-        headers: FORM,
+        headers: FORM_HEADERS,
       },
     );
     expect(answer.status).toBe(415);
     expect(answer.json.success).toBe(false);
+  });
+
+  it.each([
+    ['another site as its Origin', { Origin: 'https://evil.example' }],
+    ['a sandboxed frame on another site', { Origin: 'null', 'Sec-Fetch-Site': 'cross-site' }],
+    ['Sec-Fetch-Site cross-site', { 'Sec-Fetch-Site': 'cross-site' }],
+  ])('refuses a post with %s, checking no password', async (_case, headers) => {
+    const user = await signedInUser(server.url, 'xsite');
+    const form = await openForm(server.url, PAGE);
+    const answer = await form.submit({ email: user.email, password: user.password }, { headers });
+    expect(answer.status).toBe(403);
+    expect(answer.text).toContain('<form');
+    // Not deleted, and no failure counted: the right password still signs in.
+    expect((await post(server.url, '/api/login.php', user)).status).toBe(200);
+  });
+
+  it('refuses a post without the token of its page, or with another', async () => {
+    const user = await signedInUser(server.url, 'notoken');
+    const fields = { email: user.email, password: user.password };
+    const bare = await post(server.url, PAGE, new URLSearchParams(fields).toString(), {
+      headers: FORM_HEADERS,
+    });
+    expect(bare.status).toBe(403);
+    const one = await openForm(server.url, PAGE);
+    const other = await openForm(server.url, PAGE);
+    const mixed = await one.submit(
+      { ...fields, form_token: other.token },
+      { headers: { Cookie: one.cookie } },
+    );
+    expect(mixed.status).toBe(403);
+    // Posts from the page itself pass with its token: a browser names the origin, or sends
+    // "null" under the page's no-referrer policy.
+    const kept = await one.submit(
+      { ...fields, password: 'not the password' },
+      { headers: { Origin: 'null', 'Sec-Fetch-Site': 'same-origin' } },
+    );
+    expect(kept.status).toBe(401);
+    const own = await one.submit(fields, {
+      headers: { Origin: server.url, 'Sec-Fetch-Site': 'same-origin' },
+    });
+    expect(own.status).toBe(200);
+  });
+
+  it('sets its form cookie for its own path only, out of reach of scripts and other sites', async () => {
+    const answer = await call(server.url, PAGE);
+    const cookie = String(answer.headers['set-cookie']);
+    expect(cookie).toMatch(/^ornivo_form=[A-Za-z0-9_-]{43}; /);
+    expect(cookie).toContain('Path=/account/delete');
+    expect(cookie).toContain('HttpOnly');
+    expect(cookie).toContain('SameSite=Strict');
   });
 });

@@ -57,29 +57,42 @@ describe.each(backends())('account limits on $name', (backend) => {
     expect((await signIn({ device_token: owner.deviceToken }, via('192.0.2.88'))).status).toBe(429);
   });
 
-  it('counts a wrong password at password change and deletion as a failed sign-in', async () => {
+  it('counts the signed-in owner’s password checks per account, apart from the sign-in limits', async () => {
     const server = await start({ ORNIVO_LOGIN_LIMIT: '2' });
     for (const [path, body] of [
       ['/api/change_password.php', { current_password: 'wrong', new_password: 'brand-new-1' }],
       ['/api/delete_account.php', { password: 'wrong' }],
     ] as const) {
       const user = await signedInUser(server.url, 'counted');
-      expect((await post(server.url, path, body, bearer(user.token))).status).toBe(401);
-      expect((await post(server.url, LOGIN, { ...user, password: 'wrong' })).status).toBe(401);
-      const locked = await post(server.url, LOGIN, user);
-      expect(locked.status).toBe(429);
-      const refused = await post(
-        server.url,
-        path,
-        { ...body, password: user.password },
-        bearer(user.token),
-      );
+      const right =
+        path === '/api/change_password.php'
+          ? { current_password: user.password }
+          : { password: user.password };
+      // Guesses at the e-mail lock the sign-in, not the owner's own checks.
+      for (let i = 0; i < 3; i += 1) {
+        await post(server.url, LOGIN, { ...user, password: 'wrong' });
+      }
+      expect((await post(server.url, LOGIN, user)).status).toBe(429);
+      // Five wrong checks with the token are allowed, the sixth is refused even when right.
+      for (let i = 0; i < 5; i += 1) {
+        expect((await post(server.url, path, body, bearer(user.token))).status).toBe(401);
+      }
+      const refused = await post(server.url, path, { ...body, ...right }, bearer(user.token));
       expect(refused.status).toBe(429);
       expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
-      // Still there, still its old password, from another address.
+      // The account's checks spent no sign-in failure: from another address it signs in.
       expect((await post(server.url, LOGIN, user, { from: '127.0.0.2' })).status).toBe(200);
     }
-  });
+    // Another account's window is its own.
+    const fresh = await signedInUser(server.url, 'counted');
+    const done = await post(
+      server.url,
+      '/api/change_password.php',
+      { current_password: fresh.password, new_password: 'brand-new-1' },
+      bearer(fresh.token),
+    );
+    expect(done.status).toBe(200);
+  }, 60000);
 
   it('allows a set number of registrations per address an hour, counted at once', async () => {
     const server = await start({ ORNIVO_REGISTER_LIMIT: '3' });

@@ -68,11 +68,11 @@ describe.each(backends())('accounts on $name', (backend) => {
       ['nothing', {}, ['email', 'password', 'username']],
       [
         'blank e-mail and user name',
-        { email: '  ', password: 'secret1', username: ' ' },
+        { email: '  ', password: 'secret-one-1', username: ' ' },
         ['email', 'username'],
       ],
       ['an empty password', { email: 'x@y.z', password: '', username: 'n' }, ['password']],
-      ['nulls', { email: null, password: 'secret1', username: null }, ['email', 'username']],
+      ['nulls', { email: null, password: 'secret-one-1', username: null }, ['email', 'username']],
     ])('names every missing field (%s) with 400 "Missing"', async (_case, body, fields) => {
       const answer = await post(server.url, REGISTER, body);
       expect(answer.status).toBe(400);
@@ -90,22 +90,20 @@ describe.each(backends())('accounts on $name', (backend) => {
       },
     );
 
-    it('refuses a 5-character password with a 400 that names "password" and not "email"', async () => {
-      const answer = await post(server.url, REGISTER, { ...freshUser('short'), password: '12345' });
-      expect(answer.status).toBe(400);
-      expect(message(answer)).toContain('password');
-      expect(message(answer)).not.toContain('email');
-    });
-
-    it('takes a password of six blanks, as the app does', async () => {
-      const user = { ...freshUser('blank'), password: '      ' };
-      expect((await post(server.url, REGISTER, user)).status).toBe(201);
-      expect((await post(server.url, LOGIN, user)).status).toBe(200);
+    it('refuses a 5-character password and one of blanks with the short-password text and code', async () => {
+      for (const password of ['12345', '          ']) {
+        const answer = await post(server.url, REGISTER, { ...freshUser('short'), password });
+        expect(answer.status).toBe(400);
+        expect(answer.json).toMatchObject({
+          message: 'Password must be at least 8 characters long',
+          code: 'password_too_short',
+        });
+      }
     });
 
     it('stores SQL metacharacters and emoji in every field as typed', async () => {
       const user = {
-        email: `o'brien"--;😀${process.pid}@exam%ple.te_st`,
+        email: `o'brien--;%_😀${process.pid}@example.test`,
         password: `p'; DROP TABLE users; --😀`,
         username: `Robert'); DROP TABLE users;-- 🏈 %_\\ ${process.pid}`,
         country: `Côte d'Ivoire 🇨🇮 " OR 1=1 --`,
@@ -223,7 +221,7 @@ describe.each(backends())('accounts on $name', (backend) => {
       ['a JSON list', '[1, 2]', 400],
       [
         'a number for the e-mail',
-        JSON.stringify({ email: 5, password: 'secret1', username: 'n' }),
+        JSON.stringify({ email: 5, password: 'secret-one-1', username: 'n' }),
         400,
       ],
       [

@@ -41,7 +41,7 @@ describe('chat relay', () => {
     const answer = await post(
       relay.url,
       CHAT,
-      question({ model: 'gpt-expensive', max_tokens: 100000, stream: true, n: 8, tools: [] }),
+      question({ model: 'gpt-expensive', max_tokens: 100000, stream: 'yes', n: 8, tools: [] }),
       { headers: { Authorization: 'Bearer client-guess' } },
     );
     expect(answer.status).toBe(200);

@@ -51,9 +51,11 @@ describe('CORS and security headers', () => {
       const allowedHeaders = String(
         preflight.headers['access-control-allow-headers'],
       ).toLowerCase();
-      for (const name of ['content-type', 'cache-control', 'pragma']) {
+      // If-None-Match and ETag: the content store's conditional request from the web preview.
+      for (const name of ['content-type', 'cache-control', 'pragma', 'if-none-match']) {
         expect(allowedHeaders).toContain(name);
       }
+      expect(get.headers['access-control-expose-headers']).toContain('ETag');
       expect(preflight.headers['access-control-allow-methods']).toContain('POST');
       expect(get.headers['access-control-allow-origin']).toBe(origin);
     } else {

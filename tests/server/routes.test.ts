@@ -13,7 +13,7 @@ import { readSettings, type ServerSettings } from '../../server/src/settings';
 import { openSqliteStore } from '../../server/src/store/sqlite';
 import type { Store } from '../../server/src/store/types';
 
-const ANN = { email: 'ann@example.test', password: 'secret1', username: 'Ann' };
+const ANN = { email: 'ann@example.test', password: 'secret-one-1', username: 'Ann' };
 
 let dir: string;
 let store: Store;
@@ -35,6 +35,7 @@ async function start(overrides: Partial<ServerSettings> = {}, over: Store = stor
   const settings = {
     ...readSettings({
       ORNIVO_DB_FILE: path.join(dir, 'routes.db'),
+      ORNIVO_CONTENT_FILE: path.join(dir, 'no-content.json'),
       ORNIVO_LOGIN_LIMIT: '3',
       ORNIVO_REGISTER_LIMIT: '2',
       ORNIVO_CHAT_PER_MINUTE: '1',
@@ -127,7 +128,7 @@ describe('account and profile bodies', () => {
     [
       'no e-mail',
       '/api/register.php',
-      { password: 'secret1', username: ' ' },
+      { password: 'secret-one-1', username: ' ' },
       400,
       'missing_fields',
       'Missing required fields',
@@ -170,7 +171,7 @@ describe('account and profile bodies', () => {
       { ...ANN, email: 'b@b.cd', password: '12345' },
       400,
       'password_too_short',
-      'The password must be at least 6 characters long',
+      'Password must be at least 8 characters long',
     ],
     [
       'a taken e-mail',
@@ -255,11 +256,11 @@ describe('account and profile bodies', () => {
       { current_password: ANN.password, new_password: '12345' },
       400,
       'password_too_short',
-      'The password must be at least 6 characters long',
+      'Password must be at least 8 characters long',
     ],
     [
       '/api/change_password.php',
-      { current_password: 'wrong-one', new_password: '123456' },
+      { current_password: 'wrong-one', new_password: 'brand-new-1' },
       401,
       'wrong_password',
       'The current password is not correct',
@@ -277,7 +278,10 @@ describe('account and profile bodies', () => {
   });
 
   it('locks the sign-in after the limit, with the wait in the text and the header', async () => {
-    await post('/api/login.php', { email: ANN.email, password: 'wrong-three' });
+    // The signed-in owner's wrong passwords above are the account's own count, not the sign-in's.
+    for (const password of ['wrong-one', 'wrong-two', 'wrong-three']) {
+      await post('/api/login.php', { email: ANN.email, password });
+    }
     const locked = await post('/api/login.php', { email: ANN.email, password: 'wrong-four' });
     expect(locked).toMatchObject({ status: 429, body: { code: 'rate_limited' } });
     expect(locked.headers['retry-after']).toBeDefined();
@@ -322,6 +326,13 @@ describe('the server around the routes', () => {
       404,
       'video_not_found',
       'Video not found',
+    ],
+    [
+      'no published content',
+      { method: 'GET', url: '/api/content.php' },
+      404,
+      'no_content',
+      'No published content',
     ],
     [
       'a form body',

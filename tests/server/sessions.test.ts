@@ -198,7 +198,12 @@ describe.each(backends())('sign-in sessions on $name', (backend) => {
       const both = await post(
         server.url,
         UPDATE,
-        { username: renamed.username, email: `  ${renamed.email} `, country: null },
+        {
+          username: renamed.username,
+          email: `  ${renamed.email} `,
+          country: null,
+          current_password: user.password,
+        },
         bearer(user.token),
       );
       expect(both.status).toBe(200);
@@ -230,20 +235,27 @@ describe.each(backends())('sign-in sessions on $name', (backend) => {
       const other = await signedInUser(server.url, 'rules');
       const update = (body: unknown) => post(server.url, UPDATE, body, bearer(user.token));
 
-      const takenEmail = await update({ email: other.email.toUpperCase() });
+      const current_password = user.password;
+      const takenEmail = await update({ email: other.email.toUpperCase(), current_password });
       expect(takenEmail.status).toBe(409);
       expect(message(takenEmail)).toContain('Email');
       const takenName = await update({ username: ` ${other.username.toUpperCase()} ` });
       expect(takenName.status).toBe(409);
       expect(message(takenName)).toContain('Username');
       expect(message(takenName)).not.toContain('Email');
-      const takenBoth = await update({ username: other.username, email: other.email });
+      const takenBoth = await update({
+        username: other.username,
+        email: other.email,
+        current_password,
+      });
       expect(message(takenBoth)).toContain('Email');
 
-      // Its own values in another letter case are no conflict.
+      // Its own values in another letter case are no conflict, and no change of address: no
+      // password is asked. The domain is kept in lower case.
+      const shouted = `${user.email.split('@')[0].toUpperCase()}@example.test`;
       const own = await update({ email: user.email.toUpperCase(), username: user.username });
       expect(own.status).toBe(200);
-      expect(own.json.user).toMatchObject({ email: user.email.toUpperCase() });
+      expect(own.json.user).toMatchObject({ email: shouted });
 
       const blank = await update({ username: '  ', email: '' });
       expect(blank.status).toBe(400);
@@ -259,7 +271,7 @@ describe.each(backends())('sign-in sessions on $name', (backend) => {
       const profile = await call(server.url, PROFILE, bearer(user.token));
       expect(profile.json.user).toMatchObject({
         username: user.username,
-        email: user.email.toUpperCase(),
+        email: shouted,
       });
     });
   });
@@ -279,8 +291,10 @@ describe.each(backends())('sign-in sessions on $name', (backend) => {
       });
       const short = await change({ current_password: user.password, new_password: '12345' });
       expect(short.status).toBe(400);
-      expect(message(short)).toContain('password');
-      expect(message(short)).not.toContain('email');
+      expect(short.json).toMatchObject({
+        message: 'Password must be at least 8 characters long',
+        code: 'password_too_short',
+      });
       const missing = await change({ current_password: user.password });
       expect(missing.status).toBe(400);
       expect(missing.json.missing_fields).toEqual(['new_password']);

@@ -167,3 +167,27 @@ export async function signedInUser(base: string, tag: string, options: RequestOp
 }
 
 export const bearer = (token: string) => ({ headers: { Authorization: `Bearer ${token}` } });
+
+export const FORM_HEADERS = { 'Content-Type': 'application/x-www-form-urlencoded' };
+
+/**
+ * Opens an account page as a browser would and posts its form from it: with the page's cookie
+ * and the form token it carries. `headers` adds to (or overrides) what the post sends.
+ */
+export async function openForm(base: string, page: string) {
+  const opened = await call(base, page);
+  const token = /name="form_token" value="([^"]+)"/.exec(opened.text)?.[1];
+  const cookie = String(opened.headers['set-cookie'] ?? '').split(';')[0];
+  if (!token || !cookie) throw new Error(`${page} gave no form token`);
+  return {
+    token,
+    cookie,
+    submit(fields: Record<string, string>, options: RequestOptions = {}) {
+      const body = new URLSearchParams({ form_token: token, ...fields }).toString();
+      return post(base, page, body, {
+        ...options,
+        headers: { ...FORM_HEADERS, Cookie: cookie, ...options.headers },
+      });
+    },
+  };
+}

@@ -307,7 +307,7 @@ describe('hashing past its bounds', () => {
         [1, 2, 3].map((i) =>
           post(base, '/api/register.php', {
             email: `busy${i}@example.test`,
-            password: 'secret1',
+            password: 'secret-one-1',
             username: `busy${i}`,
           }),
         ),
@@ -319,7 +319,7 @@ describe('hashing past its bounds', () => {
       expect(refused?.json).toMatchObject({ success: false });
 
       // Sign-ins the server was too busy to check count as no failure.
-      const user = { email: 'busy1@example.test', password: 'secret1' };
+      const user = { email: 'busy1@example.test', password: 'secret-one-1' };
       const guesses = await Promise.all(
         [1, 2, 3].map((i) => post(base, '/api/login.php', { ...user, password: `guess${i}` })),
       );
@@ -338,7 +338,7 @@ describe('one answer for every kind of wrong sign-in', () => {
     const app = await buildServer({ settings, store, logger: false });
     try {
       const base = await app.listen({ host: '127.0.0.1', port: 0 });
-      const user = { email: 'same@example.test', password: 'secret1', username: 'same' };
+      const user = { email: 'same@example.test', password: 'secret-one-1', username: 'same' };
       expect((await post(base, '/api/register.php', user)).status).toBe(201);
       const scrypt = jest.spyOn(crypto, 'scrypt');
       const wrong = await post(base, '/api/login.php', { email: user.email, password: 'nope12' });

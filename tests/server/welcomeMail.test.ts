@@ -1,4 +1,4 @@
-import { startSmtp, type SmtpBehaviour, type TestSmtp } from '../support/smtpServer';
+import { decodeBody, startSmtp, type SmtpBehaviour, type TestSmtp } from '../support/smtpServer';
 import { freshUser, post, serverPool } from './support';
 
 const REGISTER = '/api/register.php';
@@ -85,19 +85,6 @@ test('promises no welcome e-mail without a mail server', async () => {
   expect(answer.status).toBe(201);
   expect(answer.json.welcome_email).toBe(false);
 });
-
-/** The text of a single-part message in quoted-printable, base64 or as is. */
-function decodeBody(headers: string, body: string): string {
-  const encoding = /^Content-Transfer-Encoding: (\S+)$/im.exec(headers)?.[1]?.toLowerCase();
-  if (encoding === 'base64') return Buffer.from(body.replace(/\s+/g, ''), 'base64').toString();
-  if (encoding === 'quoted-printable') {
-    const bytes = body
-      .replace(/=\r\n/g, '')
-      .replace(/=([0-9A-F]{2})/gi, (_m, hex: string) => `%${hex}`);
-    return decodeURIComponent(bytes.replace(/%(?![0-9A-F]{2})/gi, '%25'));
-  }
-  return body;
-}
 
 async function waitForLine(output: () => string, text: string): Promise<string> {
   for (;;) {

@@ -70,12 +70,14 @@ export async function startBrandServer(options: BrandServerOptions = {}): Promis
         HOST: '127.0.0.1',
         PORT: '0',
         ORNIVO_DB_FILE: path.join(dir, 'ornivo.db'),
+        // Nothing published unless the test says: a content file in the checkout stays out.
+        ORNIVO_CONTENT_FILE: path.join(dir, 'app-content.json'),
         LOG_LEVEL: 'warn',
         // Tests register many accounts from one address; the limit's own tests set theirs.
         ORNIVO_REGISTER_LIMIT: '100000',
         // Hashing capacity fixed here, not taken from the machine's core count, so bursts of
         // parallel sign-ins meet the same bounds on a 4-core laptop and a 15-core CI box.
-        ORNIVO_HASH_CONCURRENCY: '2',
+        ORNIVO_HASH_CONCURRENCY: '4',
         ORNIVO_HASH_QUEUE: '64',
         ...options.env,
       },

@@ -80,3 +80,34 @@ export function chatLoopbacks(options: { search?: boolean } = {}): ChatLoopbacks
     },
   };
 }
+
+/** One chat-completions delta event. */
+export const deltaEvent = (text: string) =>
+  `data: ${JSON.stringify({ choices: [{ delta: { content: text } }] })}\n\n`;
+
+export type HeldStream = {
+  res: ServerResponse;
+  closed: boolean;
+  /** Sends the next pieces of the answer. */
+  send(...texts: string[]): void;
+  /** Ends the answer with `[DONE]`. */
+  done(): void;
+};
+
+/** A streaming service that sends its headers and then only what the test tells it to. */
+export function streamingService(): { handler: Handler; streams: HeldStream[] } {
+  const streams: HeldStream[] = [];
+  const handler: Handler = (_req, res) => {
+    res.writeHead(200, { 'Content-Type': 'text/event-stream' });
+    res.flushHeaders();
+    const entry: HeldStream = {
+      res,
+      closed: false,
+      send: (...texts) => texts.forEach((text) => res.write(deltaEvent(text))),
+      done: () => res.end('data: [DONE]\n\n'),
+    };
+    res.on('close', () => (entry.closed = true));
+    streams.push(entry);
+  };
+  return { handler, streams };
+}

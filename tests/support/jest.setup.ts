@@ -42,3 +42,9 @@ jest.mock('expo-secure-store', () => require('./fakeSecureStore').fakeSecureStor
 
 // No push service under jest: a stand-in for expo-notifications that tests steer.
 jest.mock('expo-notifications', () => require('./fakeNotifications').fakeNotifications);
+
+// Expo's streaming fetch needs its native module; tests reach their loopback services through
+// whichever fetch the test installed.
+jest.mock('expo/fetch', () => ({
+  fetch: (...args: Parameters<typeof fetch>) => globalThis.fetch(...args),
+}));

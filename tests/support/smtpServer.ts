@@ -140,3 +140,24 @@ export async function startSmtp(behaviour: SmtpBehaviour = 'accept'): Promise<Te
     },
   };
 }
+
+/** The text of a single-part message in quoted-printable, base64 or as is. */
+export function decodeBody(headers: string, body: string): string {
+  const encoding = /^Content-Transfer-Encoding: (\S+)$/im.exec(headers)?.[1]?.toLowerCase();
+  if (encoding === 'base64') return Buffer.from(body.replace(/\s+/g, ''), 'base64').toString();
+  if (encoding === 'quoted-printable') {
+    // Literal "%" first, so only the encoded bytes are decoded.
+    const bytes = body
+      .replace(/=\r\n/g, '')
+      .replace(/%/g, '%25')
+      .replace(/=([0-9A-F]{2})/gi, (_m, hex: string) => `%${hex}`);
+    return decodeURIComponent(bytes);
+  }
+  return body;
+}
+
+/** A received message's headers and its decoded text. */
+export function readMail(mail: ReceivedMail): { headers: string; text: string } {
+  const [headers, ...body] = mail.data.split('\r\n\r\n');
+  return { headers, text: decodeBody(headers, body.join('\r\n\r\n')) };
+}

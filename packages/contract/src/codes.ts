@@ -19,6 +19,9 @@ export const ERROR_CODES = {
   missingFields: 'missing_fields',
   invalidEmail: 'invalid_email',
   passwordTooShort: 'password_too_short',
+  passwordTooCommon: 'password_too_common',
+  invalidUsername: 'invalid_username',
+  currentPasswordRequired: 'current_password_required',
   tooLong: 'too_long',
   invalidCharacters: 'invalid_characters',
   emailTaken: 'email_taken',
@@ -27,12 +30,20 @@ export const ERROR_CODES = {
   invalidCredentials: 'invalid_credentials',
   wrongPassword: 'wrong_password',
   rateLimited: 'rate_limited',
+  /** Refused by the failures at the e-mail from everywhere: a password reset gets the owner in. */
+  signInLocked: 'sign_in_locked',
+  profileRateLimited: 'profile_rate_limited',
+  // Password reset by e-mail
+  resetCodeInvalid: 'reset_code_invalid',
+  resetUnavailable: 'reset_unavailable',
+  resetRateLimited: 'reset_rate_limited',
   tooManyRegistrations: 'too_many_registrations',
   unauthorized: 'unauthorized',
   sessionExpired: 'session_expired',
   accountGone: 'account_gone',
   // Content
   videoNotFound: 'video_not_found',
+  noContent: 'no_content',
   // Announcements and push tokens
   invalidAfter: 'invalid_after',
   invalidPushToken: 'invalid_push_token',

@@ -5,7 +5,8 @@ import { ERROR_CODES, type ErrorCode } from './codes';
 /** One "@", no white space, and a "." after the "@" that is neither its first nor last character. */
 export const EMAIL_RULE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
-export const MIN_PASSWORD = 6;
+/** A new password's least length, in code points. */
+export const MIN_PASSWORD = 8;
 
 export const MAX_LENGTH = { email: 254, username: 50, country: 56, password: 1024 } as const;
 
@@ -14,7 +15,9 @@ export type RuledField = keyof typeof MAX_LENGTH;
 /** Applied to the text as given: a leading or trailing blank fails it. */
 export const isValidEmail = (text: string) => EMAIL_RULE.test(text);
 
-export const isLongEnoughPassword = (password: string) => password.length >= MIN_PASSWORD;
+/** Counted in code points, and blanks alone are no password. */
+export const isLongEnoughPassword = (password: string) =>
+  lengthOf(password) >= MIN_PASSWORD && password.trim() !== '';
 
 // Control and format characters (U+0000, bidi overrides, zero-width ones): invisible or
 // refused by PostgreSQL's text type.
@@ -94,8 +97,8 @@ export function checkFieldRules(
 }
 
 /**
- * The named fields that are absent or blank. Passwords are never trimmed: six blanks is a
- * password, and only an empty one is missing.
+ * The named fields that are absent or blank. Passwords are never trimmed: blanks are a password
+ * (the new-password rule refuses them), and only an empty one is missing.
  */
 export function missingOf<Name extends string>(
   fields: Partial<Record<Name, string | null>>,

@@ -3,6 +3,8 @@
 export * from './chat';
 export * from './codes';
 export * from './fieldRules';
+export * from './newPassword';
+export * from './webAddress';
 export * from './notifications';
 export type {
   Announcement,
@@ -24,6 +26,9 @@ export type {
   PushTokenRequest,
   RegisterAnswer,
   RegisterRequest,
+  RequestPasswordResetRequest,
+  ResetForm,
+  ResetPasswordRequest,
   UpdateProfileAnswer,
   UpdateProfileRequest,
   Video,

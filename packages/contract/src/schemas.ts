@@ -83,7 +83,8 @@ export const ProfileAnswer = Type.Object({ success: Type.Literal(true), user: Pu
 export type ProfileAnswer = Static<typeof ProfileAnswer>;
 
 export const UpdateProfileRequest = Type.Object(
-  { username: Text, email: Text, country: Text },
+  // The current password is needed when the e-mail changes.
+  { username: Text, email: Text, country: Text, current_password: Text },
   open,
 );
 export type UpdateProfileRequest = Static<typeof UpdateProfileRequest>;
@@ -104,9 +105,31 @@ export type ChangePasswordRequest = Static<typeof ChangePasswordRequest>;
 export const DeleteAccountRequest = Type.Object({ password: Text }, open);
 
 /** The account deletion page's form, as its encoding is read (or the same as JSON). */
-export const DeletionForm = Type.Object({ email: Text, password: Text }, open);
+export const DeletionForm = Type.Object({ email: Text, password: Text, form_token: Text }, open);
 export type DeletionForm = Static<typeof DeletionForm>;
 export type DeleteAccountRequest = Static<typeof DeleteAccountRequest>;
+
+export const RequestPasswordResetRequest = Type.Object({ email: Text }, open);
+export type RequestPasswordResetRequest = Static<typeof RequestPasswordResetRequest>;
+
+export const ResetPasswordRequest = Type.Object(
+  { email: Text, code: Text, new_password: Text },
+  open,
+);
+export type ResetPasswordRequest = Static<typeof ResetPasswordRequest>;
+
+/** The reset page's form, as its encoding is read. */
+export const ResetForm = Type.Object(
+  {
+    email: Text,
+    code: Text,
+    new_password: Text,
+    confirm_password: Text,
+    form_token: Text,
+  },
+  open,
+);
+export type ResetForm = Static<typeof ResetForm>;
 
 export const MessageAnswer = Type.Object({ success: Type.Literal(true), message: Type.String() });
 export type MessageAnswer = Static<typeof MessageAnswer>;

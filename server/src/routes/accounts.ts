@@ -2,7 +2,6 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import {
   checkFieldRules,
   ERROR_CODES,
-  isLongEnoughPassword,
   isValidEmail,
   missingOf,
   storableEmail,
@@ -23,7 +22,16 @@ import { HashBusyError } from '../passwords';
 import { hashToken } from '../sessions';
 import { emailKey, userKeys } from '../store/types';
 import { accountBodyErrors } from '../validation';
-import { busy, limited, missing, publicUser, taken, TEXTS, type AccountDeps } from './shared';
+import {
+  busy,
+  checkNewValues,
+  limited,
+  missing,
+  publicUser,
+  taken,
+  TEXTS,
+  type AccountDeps,
+} from './shared';
 
 export function accountRoutes(app: FastifyInstance, deps: AccountDeps): void {
   const { store, passwords, limits, sessions, registrations, mailer } = deps;
@@ -40,7 +48,7 @@ export function accountRoutes(app: FastifyInstance, deps: AccountDeps): void {
       const absent = missingOf(fields, ['email', 'password', 'username']);
       if (absent.length > 0) return missing(reply, absent);
 
-      const email = (fields.email as string).trim();
+      const typed = (fields.email as string).trim();
       const password = fields.password as string;
       const username = fields.username as string;
       const country = fields.country?.trim() ? fields.country : 'Unknown';
@@ -49,12 +57,12 @@ export function accountRoutes(app: FastifyInstance, deps: AccountDeps): void {
         TEXTS.invalidEmail,
       );
       if (broken) return fail(reply, 400, broken.code, broken.message, broken.extra);
-      if (!isValidEmail(email)) {
+      if (!isValidEmail(typed)) {
         return fail(reply, 400, ERROR_CODES.invalidEmail, TEXTS.invalidEmail);
       }
-      if (!isLongEnoughPassword(password)) {
-        return fail(reply, 400, ERROR_CODES.passwordTooShort, TEXTS.shortPassword);
-      }
+      const checked = checkNewValues(reply, { password, email: typed, username, country });
+      if (!checked.ok) return reply;
+      const email = checked.email as string;
 
       // Counted before the e-mail is looked up or anything hashed.
       const registerWait = await registrations.admit(clientKey(request.ip));
@@ -119,7 +127,7 @@ export function accountRoutes(app: FastifyInstance, deps: AccountDeps): void {
       );
       if (!verdict.allowed) {
         countRateLimited('sign_in');
-        return limited(reply, verdict.retryAfterS);
+        return limited(reply, verdict.retryAfterS, verdict.emailWide);
       }
 
       // An unknown e-mail is checked against a dummy hash: the same work and the same answer.

@@ -14,6 +14,7 @@ import { RelayBudget } from '../relayBudget';
 import type { ServerSettings } from '../settings';
 import type { Store } from '../store/types';
 import { chatBodyErrors } from '../validation';
+import { relayStream } from './chatStream';
 
 const MAX_TOKENS = Math.max(...Object.values(TIER_MAX_TOKENS));
 // The largest answer relayed: a chat answer of 800 tokens is a few KiB.
@@ -56,16 +57,17 @@ async function readCapped(answer: Response, limit: number): Promise<Buffer> {
 }
 
 /**
- * The request as the relay passes it on: the app's model, no streaming, a capped reply length,
- * and only the members that shape the answer, so the server's key buys nothing else.
+ * The request as the relay passes it on: the app's model, streaming only when asked for with
+ * `true`, a capped reply length, and only the members that shape the answer, so the server's
+ * key buys nothing else.
  */
-export function relayBody(body: ChatRequest): object {
+export function relayBody(body: ChatRequest & { stream?: unknown }): object {
   const { messages, temperature, top_p: topP, max_tokens: maxTokens } = body;
   const relayed: Record<string, unknown> = {
     model: CHAT_MODEL,
     messages: messages.map((m) => ({ role: m.role, content: m.content })),
     max_tokens: Math.min(maxTokens ?? MAX_TOKENS, MAX_TOKENS),
-    stream: false,
+    stream: body.stream === true,
   };
   if (temperature !== undefined) relayed.temperature = temperature;
   if (topP !== undefined) relayed.top_p = topP;
@@ -98,6 +100,46 @@ export function chatRoutes(app: FastifyInstance, { settings, store }: Deps): voi
       Accept: 'application/json',
     };
     if (settings.chatUpstreamKey) headers.Authorization = `Bearer ${settings.chatUpstreamKey}`;
+    if ((request.body as { stream?: unknown }).stream === true) {
+      headers.Accept = 'text/event-stream';
+      return relayStream(
+        request,
+        reply,
+        (signal) =>
+          fetch(target, { method: 'POST', headers, body: JSON.stringify(relayed), signal }),
+        {
+          maxBytes: MAX_ANSWER_BYTES,
+          firstByteMs: settings.chatFirstByteMs,
+          idleMs: settings.chatIdleMs,
+          wholeMs: settings.chatStreamTimeoutMs,
+        },
+        (status) => reply.code(status).send(UPSTREAM_ERROR),
+        async (answer) => {
+          try {
+            const whole = await readCapped(answer, MAX_ANSWER_BYTES);
+            return reply
+              .code(answer.status)
+              .type(answer.headers.get('content-type') ?? 'application/json')
+              .send(whole as never);
+          } catch (error) {
+            if (error instanceof TooLarge) {
+              return chatFail(
+                reply,
+                502,
+                ERROR_CODES.upstreamTooLarge,
+                'The assistant service answered too much',
+              );
+            }
+            return chatFail(
+              reply,
+              504,
+              ERROR_CODES.upstreamTimeout,
+              'The assistant took too long to answer',
+            );
+          }
+        },
+      );
+    }
     // One deadline for the whole exchange, the answer's body included.
     const signal = AbortSignal.timeout(settings.chatUpstreamTimeoutMs);
     let answer: Response;

@@ -8,7 +8,9 @@ import {
   VideosQuery,
 } from '@ornivo/contract/schemas';
 import type { FastifyInstance } from 'fastify';
+import fresh from 'fresh';
 
+import { NO_CONTENT_MESSAGE } from '@ornivo/contract/content';
 import type { Video } from '../content';
 import { escapeHtml, fail } from '../http';
 import type { SiteContent } from '../reload';
@@ -110,6 +112,18 @@ export function contentRoutes(app: FastifyInstance, { content }: Deps) {
       return reply.send({ success: true, video });
     },
   );
+
+  // The app asks on start and at most every 5 minutes; a proxy or browser may keep it as long.
+  app.get('/api/content.php', async (request, reply) => {
+    const published = content.current.appContent;
+    if (!published) return fail(reply, 404, ERROR_CODES.noContent, NO_CONTENT_MESSAGE);
+    reply.header('ETag', published.etag).header('Cache-Control', 'public, max-age=300');
+    // If-None-Match as HTTP reads it (a list, weak forms, "*"; "no-cache" asks for the body).
+    if (fresh(request.headers, { etag: published.etag })) {
+      return reply.code(304).send();
+    }
+    return reply.type('application/json; charset=utf-8').send(published.body);
+  });
 
   // The manifest is sent as the file's own JSON text, checked when it was loaded.
   app.get('/updates/ornivo-update.json', async (_request, reply) =>

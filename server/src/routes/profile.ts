@@ -1,11 +1,5 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import {
-  checkFieldRules,
-  ERROR_CODES,
-  isLongEnoughPassword,
-  isValidEmail,
-  missingOf,
-} from '@ornivo/contract';
+import { checkFieldRules, ERROR_CODES, isValidEmail, missingOf } from '@ornivo/contract';
 import {
   answers,
   ChangePasswordRequest,
@@ -19,14 +13,17 @@ import {
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { fail } from '../http';
+import { emailChangedText } from '../mail';
+import type { OwnerCheck } from '../ownerChecks';
 import { HashBusyError } from '../passwords';
 import { Sessions, type Signed } from '../sessions';
-import { userKeys } from '../store/types';
+import { emailKey, userKeys } from '../store/types';
 import { accountBodyErrors } from '../validation';
 import {
   busy,
-  checkPasswordUnderLimits,
+  checkNewValues,
   limited,
+  minutesText,
   missing,
   publicUser,
   taken,
@@ -42,6 +39,8 @@ const PROFILE_TEXTS = {
   wrongPassword: 'The password is not correct',
   deleted: 'Your account has been deleted',
   gone: 'This account no longer exists. Please sign in again.',
+  needsPassword: 'Please enter your current password to change your e-mail.',
+  tooManyChanges: 'Too many profile changes. Please try again in',
 };
 
 type Reply = Parameters<typeof busy>[0];
@@ -49,7 +48,7 @@ type Reply = Parameters<typeof busy>[0];
 /** Answers a refused check. */
 function refuse<R extends Reply>(
   reply: R,
-  check: Exclude<PasswordCheck, { kind: 'ok' }>,
+  check: Exclude<PasswordCheck | OwnerCheck, { kind: 'ok' }>,
   wrong: string,
 ): R {
   switch (check.kind) {
@@ -75,7 +74,7 @@ const signedOf = (request: FastifyRequest): Signed => {
 };
 
 export function profileRoutes(app: FastifyInstance, deps: AccountDeps): void {
-  const { store, passwords, sessions } = deps;
+  const { store, passwords, sessions, owners, mailer } = deps;
   const api = app.withTypeProvider<TypeBoxTypeProvider>();
   app.decorateRequest('signed', null);
   // Before the body is validated: a request without a valid sign-in learns nothing of its body.
@@ -108,6 +107,12 @@ export function profileRoutes(app: FastifyInstance, deps: AccountDeps): void {
     },
     async (request, reply) => {
       const signed = signedOf(request);
+      const changeWait = await owners.profileChange(signed.user.id);
+      if (changeWait !== null) {
+        reply.header('Retry-After', String(changeWait));
+        const text = `${PROFILE_TEXTS.tooManyChanges} ${minutesText(changeWait)}.`;
+        return fail(reply, 429, ERROR_CODES.profileRateLimited, text);
+      }
       const fields = request.body;
       // An absent member keeps its value; a present one follows the registration rules.
       const given = (['username', 'email'] as const).filter(
@@ -126,10 +131,20 @@ export function profileRoutes(app: FastifyInstance, deps: AccountDeps): void {
       if (broken) return fail(reply, 400, broken.code, broken.message, broken.extra);
 
       const { user } = signed;
-      const email = typeof fields.email === 'string' ? fields.email.trim() : user.email;
-      if (typeof fields.email === 'string' && !isValidEmail(email)) {
+      const newEmail = typeof fields.email === 'string';
+      const typed = newEmail ? (fields.email as string).trim() : user.email;
+      if (newEmail && !isValidEmail(typed)) {
         return fail(reply, 400, ERROR_CODES.invalidEmail, TEXTS.invalidEmail);
       }
+      // A name kept as it is stays, even one the rules of today would refuse.
+      const renamed = typeof fields.username === 'string' && fields.username !== user.username;
+      const checked = checkNewValues(reply, {
+        email: newEmail ? typed : undefined,
+        username: renamed ? (fields.username as string) : undefined,
+        country: fields.country ?? undefined,
+      });
+      if (!checked.ok) return reply;
+      const email = checked.email ?? user.email;
       const username = fields.username ?? user.username;
       const country =
         typeof fields.country !== 'string'
@@ -138,12 +153,32 @@ export function profileRoutes(app: FastifyInstance, deps: AccountDeps): void {
             ? fields.country
             : 'Unknown';
 
+      // A token alone cannot move the account to another address: the password must come too,
+      // and it is checked before any lookup, so the answer tells nothing of other accounts.
+      const moved = emailKey(email) !== emailKey(user.email);
+      if (moved) {
+        if (!fields.current_password) {
+          return fail(reply, 400, ERROR_CODES.currentPasswordRequired, PROFILE_TEXTS.needsPassword);
+        }
+        const check = await owners.password(user, fields.current_password);
+        if (check.kind !== 'ok') return refuse(reply, check, PROFILE_TEXTS.wrongCurrent);
+      }
+
       const keys = userKeys(email, username);
       const known = await store.findTakenByOthers(keys, user.id);
       if (known) return taken(reply, known);
       const updated = await store.updateUser(user.id, { username, email, country }, keys);
       if (!updated) return fail(reply, 401, ERROR_CODES.accountGone, PROFILE_TEXTS.gone);
       if (!updated.ok) return taken(reply, updated.taken);
+      if (moved) {
+        mailer.send({
+          userId: user.id,
+          to: user.email,
+          subject: 'Your Ornivo e-mail address was changed',
+          text: emailChangedText(user.username, email, deps.supportHandle),
+          kind: 'e-mail change notice',
+        });
+      }
       return reply.send({
         success: true,
         message: PROFILE_TEXTS.updated,
@@ -166,18 +201,10 @@ export function profileRoutes(app: FastifyInstance, deps: AccountDeps): void {
       const fresh = fields.new_password as string;
       const broken = checkFieldRules({ password: fresh }, TEXTS.invalidEmail);
       if (broken) return fail(reply, 400, broken.code, broken.message, broken.extra);
-      if (!isLongEnoughPassword(fresh)) {
-        return fail(reply, 400, ERROR_CODES.passwordTooShort, TEXTS.shortPassword);
-      }
+      if (!checkNewValues(reply, { password: fresh }).ok) return reply;
 
       const { user, tokenHash } = signed;
-      const check = await checkPasswordUnderLimits(
-        deps,
-        user.email,
-        user,
-        fields.current_password as string,
-        request.ip,
-      );
+      const check = await owners.password(user, fields.current_password as string);
       if (check.kind !== 'ok') return refuse(reply, check, PROFILE_TEXTS.wrongCurrent);
 
       let passwordHash: string;
@@ -187,7 +214,7 @@ export function profileRoutes(app: FastifyInstance, deps: AccountDeps): void {
         if (error instanceof HashBusyError) return busy(reply);
         throw error;
       }
-      // Every other sign-in of the account ends; the one that made the change goes on.
+      // Every other sign-in and every device token of the account ends; this session goes on.
       await store.setPassword(user.id, passwordHash, tokenHash);
       return reply.send({ success: true, message: PROFILE_TEXTS.passwordChanged });
     },
@@ -225,13 +252,7 @@ export function profileRoutes(app: FastifyInstance, deps: AccountDeps): void {
       if (absent.length > 0) return missing(reply, absent);
 
       const { user } = signed;
-      const check = await checkPasswordUnderLimits(
-        deps,
-        user.email,
-        user,
-        fields.password as string,
-        request.ip,
-      );
+      const check = await owners.password(user, fields.password as string);
       if (check.kind !== 'ok') return refuse(reply, check, PROFILE_TEXTS.wrongPassword);
       await store.deleteUser(user.id);
       return reply.send({ success: true, message: PROFILE_TEXTS.deleted });

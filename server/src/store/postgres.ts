@@ -4,10 +4,12 @@ import {
   DEVICE_TOKENS_PER_USER,
   type AnnouncementRow,
   type NewAnnouncement,
+  rekeyUsernames,
   type CreateResult,
   type Counter,
   type NewUser,
   type ProfileChanges,
+  type ResetCode,
   type Store,
   type Taken,
   type UserKeys,
@@ -50,6 +52,13 @@ CREATE TABLE IF NOT EXISTS device_tokens (
 );
 CREATE INDEX IF NOT EXISTS device_tokens_user_id ON device_tokens (user_id);
 CREATE INDEX IF NOT EXISTS device_tokens_expires_at ON device_tokens (expires_at);
+CREATE TABLE IF NOT EXISTS reset_codes (
+  user_id INTEGER PRIMARY KEY REFERENCES users (id) ON DELETE CASCADE,
+  salt TEXT NOT NULL,
+  code_hash TEXT NOT NULL,
+  expires_at BIGINT NOT NULL,
+  tries INTEGER NOT NULL DEFAULT 0
+);
 CREATE TABLE IF NOT EXISTS announcements (
   id INTEGER GENERATED ALWAYS AS IDENTITY PRIMARY KEY,
   title TEXT NOT NULL,
@@ -124,6 +133,16 @@ export async function openPostgresStore(url: string): Promise<Store> {
   } finally {
     client.release();
   }
+  const { rows: keyed } = await pool.query<{ id: number; username: string; username_key: string }>(
+    'SELECT id, username, username_key FROM users',
+  );
+  await rekeyUsernames(
+    keyed,
+    async (id, key) => {
+      await pool.query('UPDATE users SET username_key = $2 WHERE id = $1', [id, key]);
+    },
+    (error) => takenBy(error) !== null,
+  );
 
   const transaction = async (work: (client: pg.PoolClient) => Promise<void>) => {
     const tx = await pool.connect();
@@ -231,13 +250,15 @@ export async function openPostgresStore(url: string): Promise<Store> {
         throw error;
       }
     },
-    async setPassword(id: number, passwordHash: string, keepTokenHash: string) {
+    async setPassword(id: number, passwordHash: string, keepTokenHash: string | null) {
       await transaction(async (client) => {
         await client.query('UPDATE users SET password_hash = $2 WHERE id = $1', [id, passwordHash]);
-        await client.query('DELETE FROM sessions WHERE user_id = $1 AND token_hash <> $2', [
-          id,
-          keepTokenHash,
-        ]);
+        await client.query(
+          'DELETE FROM sessions WHERE user_id = $1 AND token_hash IS DISTINCT FROM $2',
+          [id, keepTokenHash],
+        );
+        await client.query('DELETE FROM device_tokens WHERE user_id = $1', [id]);
+        await client.query('DELETE FROM reset_codes WHERE user_id = $1', [id]);
       });
     },
     async deleteUser(id: number) {
@@ -287,7 +308,45 @@ export async function openPostgresStore(url: string): Promise<Store> {
     async pruneSessions(now: number) {
       const sessions = await pool.query('DELETE FROM sessions WHERE expires_at <= $1', [now]);
       const devices = await pool.query('DELETE FROM device_tokens WHERE expires_at <= $1', [now]);
-      return (sessions.rowCount ?? 0) + (devices.rowCount ?? 0);
+      const codes = await pool.query('DELETE FROM reset_codes WHERE expires_at <= $1', [now]);
+      return (sessions.rowCount ?? 0) + (devices.rowCount ?? 0) + (codes.rowCount ?? 0);
+    },
+    async putResetCode(userId: number, code: ResetCode) {
+      await pool.query(
+        `INSERT INTO reset_codes (user_id, salt, code_hash, expires_at, tries)
+         VALUES ($1, $2, $3, $4, 0)
+         ON CONFLICT (user_id) DO UPDATE SET salt = EXCLUDED.salt,
+           code_hash = EXCLUDED.code_hash, expires_at = EXCLUDED.expires_at, tries = 0`,
+        [userId, code.salt, code.codeHash, code.expiresAt],
+      );
+    },
+    async claimResetTry(userId: number, now: number, maxTries: number) {
+      const { rows } = await pool.query<{
+        salt: string;
+        code_hash: string;
+        expires_at: string;
+        tries: number;
+      }>(
+        `UPDATE reset_codes SET tries = tries + 1
+         WHERE user_id = $1 AND expires_at > $2 AND tries < $3
+         RETURNING salt, code_hash, expires_at, tries`,
+        [userId, now, maxTries],
+      );
+      if (rows.length === 0) return null;
+      const [row] = rows;
+      return {
+        salt: row.salt,
+        codeHash: row.code_hash,
+        expiresAt: Number(row.expires_at),
+        tries: row.tries,
+      };
+    },
+    async takeResetCode(userId: number, codeHash: string) {
+      const result = await pool.query(
+        'DELETE FROM reset_codes WHERE user_id = $1 AND code_hash = $2',
+        [userId, codeHash],
+      );
+      return (result.rowCount ?? 0) > 0;
     },
 
     async addAnnouncement(announcement: NewAnnouncement) {

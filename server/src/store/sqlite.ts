@@ -10,11 +10,13 @@ import {
   type Counter,
   type NewUser,
   type ProfileChanges,
+  type ResetCode,
   type Store,
   type Taken,
   type UserKeys,
   type UserRow,
 } from './types';
+import { usernameKey } from '../userNames';
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS users (
@@ -49,6 +51,13 @@ CREATE TABLE IF NOT EXISTS device_tokens (
 );
 CREATE INDEX IF NOT EXISTS device_tokens_user_id ON device_tokens (user_id);
 CREATE INDEX IF NOT EXISTS device_tokens_expires_at ON device_tokens (expires_at);
+CREATE TABLE IF NOT EXISTS reset_codes (
+  user_id INTEGER PRIMARY KEY,
+  salt TEXT NOT NULL,
+  code_hash TEXT NOT NULL,
+  expires_at INTEGER NOT NULL,
+  tries INTEGER NOT NULL DEFAULT 0
+);
 CREATE TABLE IF NOT EXISTS announcements (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   title TEXT NOT NULL,
@@ -116,6 +125,22 @@ export function openSqliteStore(file: string): Store {
   db.pragma('synchronous = FULL');
   db.pragma('busy_timeout = 5000');
   db.exec(SCHEMA);
+  const rekey = db.prepare('UPDATE users SET username_key = ? WHERE id = ?');
+  const keyed = db.prepare('SELECT id, username, username_key FROM users').all() as {
+    id: number;
+    username: string;
+    username_key: string;
+  }[];
+  // Names kept under an older comparison get today's key, unless it would collide.
+  for (const row of keyed) {
+    const key = usernameKey(row.username);
+    if (key === row.username_key) continue;
+    try {
+      rekey.run(key, row.id);
+    } catch (error) {
+      if (takenBy(error) === null) throw error;
+    }
+  }
   // The limit counters change on every sign-in; they may lose their last counts to a power
   // cut (never to a crash of the server), so their commits skip the flush to disk that
   // accounts get, and the event loop does not wait on it.
@@ -155,7 +180,21 @@ export function openSqliteStore(file: string): Store {
        email_key = @emailKey, country = @country WHERE id = @id`,
   );
   const setHash = db.prepare('UPDATE users SET password_hash = ? WHERE id = ?');
-  const revokeOthers = db.prepare('DELETE FROM sessions WHERE user_id = ? AND token_hash <> ?');
+  const revokeOthers = db.prepare('DELETE FROM sessions WHERE user_id = ? AND token_hash IS NOT ?');
+  const deleteResetCode = db.prepare('DELETE FROM reset_codes WHERE user_id = ?');
+  const putResetCode = db.prepare(
+    `INSERT OR REPLACE INTO reset_codes (user_id, salt, code_hash, expires_at, tries)
+     VALUES (?, ?, ?, ?, 0)`,
+  );
+  const claimResetTry = db.prepare<
+    [number, number, number],
+    { salt: string; code_hash: string; expires_at: number; tries: number }
+  >(
+    `UPDATE reset_codes SET tries = tries + 1 WHERE user_id = ? AND expires_at > ? AND tries < ?
+     RETURNING salt, code_hash, expires_at, tries`,
+  );
+  const takeResetCode = db.prepare('DELETE FROM reset_codes WHERE user_id = ? AND code_hash = ?');
+  const pruneResetCodes = db.prepare('DELETE FROM reset_codes WHERE expires_at <= ?');
   const deleteSessions = db.prepare('DELETE FROM sessions WHERE user_id = ?');
   const deleteDevices = db.prepare('DELETE FROM device_tokens WHERE user_id = ?');
   const deleteUser = db.prepare('DELETE FROM users WHERE id = ?');
@@ -204,13 +243,16 @@ export function openSqliteStore(file: string): Store {
     tokens.reduce((sum, token) => sum + removePushToken.run(token).changes, 0),
   );
 
-  const changePassword = db.transaction((id: number, hash: string, keep: string) => {
+  const changePassword = db.transaction((id: number, hash: string, keep: string | null) => {
     setHash.run(hash, id);
     revokeOthers.run(id, keep);
+    deleteDevices.run(id);
+    deleteResetCode.run(id);
   });
   const removeUser = db.transaction((id: number) => {
     deleteSessions.run(id);
     deleteDevices.run(id);
+    deleteResetCode.run(id);
     removeUserPushTokens.run(id);
     return deleteUser.run(id).changes > 0;
   });
@@ -280,7 +322,7 @@ export function openSqliteStore(file: string): Store {
       const row = byId.get(id);
       return row ? ({ ok: true, user: toUser(row) } as const) : null;
     },
-    async setPassword(id: number, passwordHash: string, keepTokenHash: string) {
+    async setPassword(id: number, passwordHash: string, keepTokenHash: string | null) {
       changePassword(id, passwordHash, keepTokenHash);
     },
     async deleteUser(id: number) {
@@ -303,7 +345,23 @@ export function openSqliteStore(file: string): Store {
       return hasDevice.get(tokenHash, userId, now) !== undefined;
     },
     async pruneSessions(now: number) {
-      return pruneSessions.run(now).changes + pruneDevices.run(now).changes;
+      return (
+        pruneSessions.run(now).changes +
+        pruneDevices.run(now).changes +
+        pruneResetCodes.run(now).changes
+      );
+    },
+    async putResetCode(userId: number, code: ResetCode) {
+      putResetCode.run(userId, code.salt, code.codeHash, code.expiresAt);
+    },
+    async claimResetTry(userId: number, now: number, maxTries: number) {
+      const row = claimResetTry.get(userId, now, maxTries);
+      return row
+        ? { salt: row.salt, codeHash: row.code_hash, expiresAt: row.expires_at, tries: row.tries }
+        : null;
+    },
+    async takeResetCode(userId: number, codeHash: string) {
+      return takeResetCode.run(userId, codeHash).changes > 0;
     },
 
     async addAnnouncement(announcement: NewAnnouncement) {

@@ -1,3 +1,5 @@
+import { usernameKey } from '../userNames';
+
 /** A user as kept in the store; `passwordHash` never leaves the server. */
 export type UserRow = {
   id: number;
@@ -64,8 +66,11 @@ export interface Store {
   findTakenByOthers(keys: UserKeys, exceptId: number): Promise<Taken | null>;
   /** Null when the account is gone; the unique indexes decide a race as at registration. */
   updateUser(id: number, changes: ProfileChanges, keys: UserKeys): Promise<CreateResult | null>;
-  /** Sets the hash and revokes every session of the account but `keepTokenHash`, at once. */
-  setPassword(id: number, passwordHash: string, keepTokenHash: string): Promise<void>;
+  /**
+   * Sets the hash and, at once, revokes every device token and every session of the account
+   * but `keepTokenHash` (null: every session), with any reset code it had.
+   */
+  setPassword(id: number, passwordHash: string, keepTokenHash: string | null): Promise<void>;
   /** Removes the account with its sessions, device and push tokens; false when it was gone. */
   deleteUser(id: number): Promise<boolean>;
   addSession(tokenHash: string, userId: number, expiresAt: number): Promise<void>;
@@ -75,8 +80,19 @@ export interface Store {
   /** Keeps the newest few device tokens of the account. */
   addDeviceToken(tokenHash: string, userId: number, expiresAt: number): Promise<void>;
   hasDeviceToken(tokenHash: string, userId: number, now: number): Promise<boolean>;
-  /** Drops expired sessions and device tokens; returns how many. */
+  /** Drops expired sessions, device tokens and reset codes; returns how many. */
   pruneSessions(now: number): Promise<number>;
+
+  // Password reset codes: one per account, kept only as a salted hash.
+  /** Replaces the account's code with a new one, its tries at zero. */
+  putResetCode(userId: number, code: ResetCode): Promise<void>;
+  /**
+   * Counts one try against the account's code and gives it, while it is neither expired nor
+   * past `maxTries`; else null. Counted before the comparison, so parallel guesses get no more.
+   */
+  claimResetTry(userId: number, now: number, maxTries: number): Promise<ResetCode | null>;
+  /** Removes the code if it is still the one given (`codeHash`): true for the one caller that did. */
+  takeResetCode(userId: number, codeHash: string): Promise<boolean>;
 
   // Announcements and the Expo push tokens they are sent to.
   addAnnouncement(announcement: NewAnnouncement): Promise<AnnouncementRow>;
@@ -92,13 +108,35 @@ export interface Store {
   countPushTokens(): Promise<number>;
 }
 
+export type ResetCode = { salt: string; codeHash: string; expiresAt: number; tries: number };
+
 /** Device tokens kept per account; a new one beyond this pushes out the oldest. */
 export const DEVICE_TOKENS_PER_USER = 20;
 
 export function userKeys(email: string, username: string): UserKeys {
-  return { emailKey: emailKey(email), usernameKey: username.trim().toLowerCase() };
+  return { emailKey: emailKey(email), usernameKey: usernameKey(username) };
 }
 
 export function emailKey(email: string): string {
   return email.trim().toLowerCase();
+}
+
+/**
+ * Brings the stored name keys of accounts made under an older comparison to today's; a name
+ * that would now collide with another account's keeps its old key (and both accounts stay).
+ */
+export async function rekeyUsernames(
+  rows: { id: number; username: string; username_key: string }[],
+  update: (id: number, key: string) => Promise<void>,
+  isConflict: (error: unknown) => boolean,
+): Promise<void> {
+  for (const row of rows) {
+    const key = usernameKey(row.username);
+    if (key === row.username_key) continue;
+    try {
+      await update(row.id, key);
+    } catch (error) {
+      if (!isConflict(error)) throw error;
+    }
+  }
 }

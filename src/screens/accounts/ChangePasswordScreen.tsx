@@ -42,9 +42,15 @@ export function ChangePasswordScreen({ navigation }: RootScreenProps<'ChangePass
     <CardForm title="Change Password">
       <FormError message={error} />
       <PasswordField placeholder="Current Password" value={current} onChangeText={setCurrent} />
-      <PasswordField placeholder="New Password" value={password} onChangeText={setPassword} />
+      <PasswordField
+        placeholder="New Password"
+        purpose="new"
+        value={password}
+        onChangeText={setPassword}
+      />
       <PasswordField
         placeholder="Confirm New Password"
+        purpose="new"
         value={confirmation}
         onChangeText={setConfirmation}
       />

@@ -10,7 +10,15 @@ import { Button } from '@/ui/Button';
 import { spacing } from '@/ui/tokens';
 
 import { isValidEmail } from './emailRule';
-import { CardForm, EmailField, FormError, FormField, TextLink, UsernameField } from './FormParts';
+import {
+  CardForm,
+  EmailField,
+  FormError,
+  FormField,
+  PasswordField,
+  TextLink,
+  UsernameField,
+} from './FormParts';
 import { useFormSubmit } from './useFormSubmit';
 import { useSignedInCall } from './useSignedInCall';
 
@@ -22,13 +30,17 @@ export function EditProfileScreen({ navigation }: RootScreenProps<'EditProfile'>
   const [username, setUsername] = useState(() => textOf(user?.username));
   const [email, setEmail] = useState(() => textOf(user?.email));
   const [country, setCountry] = useState(() => textOf(user?.country));
+  const [current, setCurrent] = useState('');
   const { busy, error, setError, submit } = useFormSubmit();
   const signedIn = useSignedInCall();
+  // Moving the account to another address takes its password, so a token alone cannot.
+  const moved = email.trim().toLowerCase() !== textOf(user?.email).trim().toLowerCase();
 
   const problem = (): string | undefined => {
     if (!username.trim()) return 'Please enter a username';
     if (!email.trim()) return 'Please enter your email address';
     if (!isValidEmail(email)) return 'Please enter a valid email address';
+    if (moved && !current) return 'Please enter your current password to change your e-mail.';
     return undefined;
   };
 
@@ -39,6 +51,7 @@ export function EditProfileScreen({ navigation }: RootScreenProps<'EditProfile'>
         username: username.trim(),
         email: email.trim().toLowerCase(),
         country: country.trim() || 'Unknown',
+        ...(moved ? { current_password: current } : {}),
       });
       if (!(await updateUser(stored))) {
         setError('Failed to update profile. Please try again.');
@@ -65,12 +78,17 @@ export function EditProfileScreen({ navigation }: RootScreenProps<'EditProfile'>
       <FormError message={error} />
       <UsernameField value={username} onChangeText={setUsername} />
       <EmailField value={email} onChangeText={setEmail} />
+      {moved ? (
+        <PasswordField placeholder="Current Password" value={current} onChangeText={setCurrent} />
+      ) : null}
       <FormField
         glyph="globe-outline"
         placeholder="Country"
         value={country}
         onChangeText={setCountry}
         autoCapitalize="words"
+        autoComplete="country"
+        textContentType="countryName"
       />
       <View style={styles.gap} />
       <Button label="Save Changes" onPress={handleSave} busy={busy} />

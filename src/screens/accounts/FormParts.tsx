@@ -21,43 +21,59 @@ type Glyph = ComponentProps<typeof Ionicons>['name'];
 
 type FieldProps = {
   glyph: Glyph;
+  /** The field's visible label above it and its accessible name; also its placeholder. */
   placeholder: string;
   value: string;
   onChangeText: (text: string) => void;
   /** A masked field with its own reveal toggle at its end. */
   secret?: boolean;
-} & Pick<TextInputProps, 'keyboardType' | 'autoCapitalize' | 'autoCorrect' | 'autoComplete'>;
+} & Pick<
+  TextInputProps,
+  | 'keyboardType'
+  | 'autoCapitalize'
+  | 'autoCorrect'
+  | 'autoComplete'
+  | 'textContentType'
+  | 'inputMode'
+  | 'maxLength'
+>;
 
 export function FormField({ glyph, placeholder, secret, ...input }: FieldProps) {
   const styles = useThemedStyles(createStyles);
   const { colors } = useTheme();
   const [shown, setShown] = useState(false);
   return (
-    <View style={styles.field}>
-      <Ionicons name={glyph} size={20} color={colors.textMuted} style={styles.glyph} />
-      <TextInput
-        {...input}
-        placeholder={placeholder}
-        placeholderTextColor={colors.inactive}
-        accessibilityLabel={placeholder}
-        secureTextEntry={secret ? !shown : undefined}
-        style={styles.input}
-      />
-      {secret ? (
-        <Pressable
-          onPress={() => setShown((value) => !value)}
-          accessibilityRole="button"
-          accessibilityLabel={shown ? `Hide ${placeholder}` : `Show ${placeholder}`}
-          testID={`reveal-${placeholder}`}
-          style={MIN_TOUCH}
-        >
-          <Ionicons
-            name={shown ? 'eye-outline' : 'eye-off-outline'}
-            size={20}
-            color={colors.textMuted}
-          />
-        </Pressable>
-      ) : null}
+    <View style={styles.group}>
+      {/* A label that stays put once the field holds text; the placeholder alone would go. */}
+      <Text style={styles.label} importantForAccessibility="no" aria-hidden>
+        {placeholder}
+      </Text>
+      <View style={styles.field}>
+        <Ionicons name={glyph} size={20} color={colors.textMuted} style={styles.glyph} />
+        <TextInput
+          {...input}
+          placeholder={placeholder}
+          placeholderTextColor={colors.inactive}
+          accessibilityLabel={placeholder}
+          secureTextEntry={secret ? !shown : undefined}
+          style={styles.input}
+        />
+        {secret ? (
+          <Pressable
+            onPress={() => setShown((value) => !value)}
+            accessibilityRole="button"
+            accessibilityLabel={shown ? `Hide ${placeholder}` : `Show ${placeholder}`}
+            testID={`reveal-${placeholder}`}
+            style={MIN_TOUCH}
+          >
+            <Ionicons
+              name={shown ? 'eye-outline' : 'eye-off-outline'}
+              size={20}
+              color={colors.textMuted}
+            />
+          </Pressable>
+        ) : null}
+      </View>
     </View>
   );
 }
@@ -66,7 +82,14 @@ type TextProps = { value: string; onChangeText: (text: string) => void };
 
 export function UsernameField(props: TextProps) {
   return (
-    <FormField {...props} glyph="person-outline" placeholder="Username" autoCapitalize="words" />
+    <FormField
+      {...props}
+      glyph="person-outline"
+      placeholder="Username"
+      autoCapitalize="words"
+      autoComplete="username"
+      textContentType="username"
+    />
   );
 }
 
@@ -79,14 +102,18 @@ export function EmailField(props: TextProps) {
       keyboardType="email-address"
       autoCapitalize="none"
       autoCorrect={false}
+      autoComplete="email"
+      textContentType="emailAddress"
     />
   );
 }
 
+/** `purpose`: the account's password as it is, or one being chosen (the autofill hint). */
 export function PasswordField({
   placeholder = 'Password',
+  purpose = 'current',
   ...props
-}: TextProps & { placeholder?: string }) {
+}: TextProps & { placeholder?: string; purpose?: 'current' | 'new' }) {
   return (
     <FormField
       {...props}
@@ -94,19 +121,41 @@ export function PasswordField({
       placeholder={placeholder}
       secret
       autoCapitalize="none"
+      autoCorrect={false}
+      autoComplete={purpose === 'new' ? 'new-password' : 'current-password'}
+      textContentType={purpose === 'new' ? 'newPassword' : 'password'}
     />
   );
 }
 
-/** The error box above a form; drawn only while there is a message. */
-export function FormError({ message }: { message: string }) {
+/** The one-time code a reset e-mail brings. */
+export function CodeField(props: TextProps) {
+  return (
+    <FormField
+      {...props}
+      glyph="keypad-outline"
+      placeholder="Code"
+      keyboardType="number-pad"
+      inputMode="numeric"
+      maxLength={6}
+      autoComplete="one-time-code"
+      textContentType="oneTimeCode"
+    />
+  );
+}
+
+/** The error box above a form; drawn only while there is a message. `children`: a way out. */
+export function FormError({ message, children }: { message: string; children?: ReactNode }) {
   const styles = useThemedStyles(createStyles);
   const { colors } = useTheme();
   if (!message) return null;
   return (
-    <View style={styles.error} accessibilityRole="alert">
-      <Ionicons name="alert-circle" size={20} color={colors.danger} />
-      <Text style={styles.errorText}>{message}</Text>
+    <View style={styles.errorBox}>
+      <View style={styles.error} accessibilityRole="alert">
+        <Ionicons name="alert-circle" size={20} color={colors.danger} />
+        <Text style={styles.errorText}>{message}</Text>
+      </View>
+      {children}
     </View>
   );
 }
@@ -168,6 +217,8 @@ const createStyles = themedStyles((colors) => ({
   card: { backgroundColor: colors.card, borderRadius: radius.lg, padding: spacing.lg - 4 },
   fill: { flex: 1 },
   content: { flexGrow: 1, padding: spacing.lg },
+  group: { marginBottom: spacing.md - 2 },
+  label: { color: colors.text, fontSize: 14, fontWeight: '600', marginBottom: spacing.xs },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -176,7 +227,6 @@ const createStyles = themedStyles((colors) => ({
     borderColor: colors.controlBorder,
     borderRadius: radius.md,
     paddingHorizontal: spacing.md - 2,
-    marginBottom: spacing.md - 2,
     minHeight: 52,
   },
   glyph: { marginRight: spacing.sm + 2 },
@@ -189,6 +239,7 @@ const createStyles = themedStyles((colors) => ({
     color: colors.text,
     paddingVertical: spacing.sm + 4,
   },
+  errorBox: { marginBottom: spacing.md },
   error: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -196,7 +247,6 @@ const createStyles = themedStyles((colors) => ({
     backgroundColor: colors.errorTint,
     borderRadius: radius.md,
     padding: spacing.sm + 4,
-    marginBottom: spacing.md,
   },
   errorText: { flex: 1, color: colors.danger, fontSize: 14, lineHeight: 19 },
   link: { color: colors.accent, fontSize: 14, fontWeight: '700' },

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { RootScreenProps } from '@/app/routes';
 import { showAlert } from '@/platform/alert';
-import { loginUser } from '@/services/accountClient';
+import { loginUser, SignInLockedError } from '@/services/accountClient';
 import { useUser } from '@/services/session';
 import { Button } from '@/ui/Button';
 import { spacing } from '@/ui/tokens';
@@ -22,9 +22,19 @@ const sameAccount = (a: unknown, b: unknown) =>
 
 export function LoginScreen({ navigation, route }: RootScreenProps<'Login'>) {
   const { login, deviceTokenFor, user: before } = useUser();
-  const [email, setEmail] = useState('');
+  const filled = route.params?.email;
+  const [email, setEmail] = useState(() => filled ?? '');
   const [password, setPassword] = useState('');
+  // Guesses from elsewhere locked the e-mail: a reset is the way in, offered beside the text.
+  const [locked, setLocked] = useState(false);
   const { busy, error, setError, submit } = useFormSubmit();
+
+  // Coming back from a reset fills in the e-mail it was for (adjusted while rendering).
+  const [shownFilled, setShownFilled] = useState(filled);
+  if (filled !== shownFilled) {
+    setShownFilled(filled);
+    if (filled) setEmail(filled);
+  }
 
   const problem = (): string | undefined => {
     if (!email.trim()) return 'Please enter your email address';
@@ -35,7 +45,11 @@ export function LoginScreen({ navigation, route }: RootScreenProps<'Login'>) {
 
   const send = async () => {
     const deviceToken = await deviceTokenFor(email);
-    const result = await loginUser(email, password, deviceToken);
+    setLocked(false);
+    const result = await loginUser(email, password, deviceToken).catch((failure: unknown) => {
+      if (failure instanceof SignInLockedError) setLocked(true);
+      throw failure;
+    });
     if (!result.success || !result.user) {
       setError(result.error || result.message || 'Login failed. Please try again.');
       return;
@@ -63,6 +77,8 @@ export function LoginScreen({ navigation, route }: RootScreenProps<'Login'>) {
   };
 
   const handleLogin = () => submit(problem, send, showThrown('Login error:'));
+  const forgot = () =>
+    navigation.navigate('ResetPassword', email.trim() ? { email: email.trim() } : undefined);
 
   return (
     <AuthFrame
@@ -75,11 +91,13 @@ export function LoginScreen({ navigation, route }: RootScreenProps<'Login'>) {
         />
       }
     >
-      <FormError message={error} />
+      <FormError message={error}>
+        {locked && error ? <TextLink label="Forgot Password?" onPress={forgot} /> : null}
+      </FormError>
       <EmailField value={email} onChangeText={setEmail} />
       <PasswordField value={password} onChangeText={setPassword} />
       <View style={styles.forgot}>
-        <TextLink label="Forgot Password?" onPress={() => navigation.navigate('HelpSupport')} />
+        <TextLink label="Forgot Password?" onPress={forgot} />
       </View>
       <Button label="Login" onPress={handleLogin} busy={busy} />
     </AuthFrame>

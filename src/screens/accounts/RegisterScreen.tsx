@@ -52,7 +52,12 @@ export function RegisterScreen({ navigation }: RootScreenProps<'Register'>) {
     showAlert(
       '🎉 Welcome to Ornivo!',
       registeredMessage(settings.telegramSupportHandle, result.welcome_email),
-      [{ text: 'Continue to Login', onPress: () => navigation.replace('Login') }],
+      [
+        {
+          text: 'Continue to Login',
+          onPress: () => navigation.replace('Login', { email: email.trim() }),
+        },
+      ],
       { cancelable: false },
     );
   };
@@ -73,9 +78,10 @@ export function RegisterScreen({ navigation }: RootScreenProps<'Register'>) {
       <FormError message={error} />
       <UsernameField value={username} onChangeText={setUsername} />
       <EmailField value={email} onChangeText={setEmail} />
-      <PasswordField value={password} onChangeText={setPassword} />
+      <PasswordField purpose="new" value={password} onChangeText={setPassword} />
       <PasswordField
         placeholder="Confirm Password"
+        purpose="new"
         value={confirmation}
         onChangeText={setConfirmation}
       />

@@ -38,7 +38,8 @@ export function AnswerAnnouncer({ messages, typingId }: Props) {
   useEffect(() => {
     const last = messages.at(-1);
     if (!last || last.role !== 'assistant') return;
-    if (last.id === announcedId.current || last.id === typingId) return;
+    // A streamed answer's bubble is empty until its first words, and said once it is complete.
+    if (last.id === announcedId.current || last.id === typingId || last.content === '') return;
     announcedId.current = last.id;
     setSpoken({ id: last.id, text: spokenText(last.content) });
   }, [messages, typingId]);

@@ -10,10 +10,13 @@ import {
   TextInput,
   useWindowDimensions,
   View,
+  type NativeSyntheticEvent,
   type TextInputContentSizeChangeEvent,
+  type TextInputKeyPressEventData,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ENTER_SENDS } from '@/platform/keyboard';
 import { useTheme, themedStyles, useThemedStyles } from '@/ui/theme';
 
 import { DISABLED_BUTTON, GOLD_BUTTON, ON_GOLD, PURPLE_BUTTON } from './assistantTheme';
@@ -78,6 +81,16 @@ export function ChatComposer({
   const sendColors = !enabled ? DISABLED_BUTTON : activeColors;
   const sendInk = enabled && pro ? ON_GOLD : '#fff';
   const stopInk = pro ? ON_GOLD : '#fff';
+  const handleKeyPress = (event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
+    const key = event.nativeEvent as TextInputKeyPressEventData & {
+      shiftKey?: boolean;
+      isComposing?: boolean;
+    };
+    if (key.key !== 'Enter' || key.shiftKey || key.isComposing) return;
+    // Enter alone never adds a line here; it sends whenever the send control would.
+    event.preventDefault();
+    if (enabled && !onStop) onSend();
+  };
   const maxHeight = Math.round(FIELD_MAX_LINES * FIELD_LINE * fontScale + 2 * FIELD_PADDING + 4);
   // An empty field (after Send too) takes its placeholder's height again: a web text area whose
   // height is set never reports a smaller content.
@@ -147,6 +160,7 @@ export function ChatComposer({
           placeholder={placeholder}
           placeholderTextColor={colors.inactive}
           multiline
+          onKeyPress={ENTER_SENDS ? handleKeyPress : undefined}
           maxLength={INPUT_MAX_LENGTH}
           editable={!busy}
           accessibilityLabel="Message"

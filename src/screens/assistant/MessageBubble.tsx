@@ -7,7 +7,9 @@ import type { ChatMessage } from '@/services/chatTypes';
 import { themedStyles, useTheme, useThemedStyles } from '@/ui/theme';
 import { useReducedMotion } from '@/ui/useReducedMotion';
 
-import { parseMarkdown } from './parseMarkdown';
+import { useBrowserOffer } from '../embedded/browserOffer';
+import { frameNavigation } from '../embedded/frameNavigation';
+import { parseMarkdown, type MarkdownRun } from './parseMarkdown';
 
 const quilloAvatar = require('../../../assets/Quillo.png');
 
@@ -116,25 +118,105 @@ function TypingCursor() {
   return <Animated.View testID="typing-cursor" style={[styles.cursor, { opacity }]} />;
 }
 
+type Line = { item?: MarkdownRun; runs: MarkdownRun[] };
+
+const LINE_BREAK: MarkdownRun = { text: '\n', bold: false, italic: false };
+
+/** The runs cut into lines: a list item's line starts with its mark run. */
+function linesOf(runs: MarkdownRun[]): Line[] {
+  const lines: Line[] = [{ runs: [] }];
+  for (const run of runs) {
+    if (run.item) {
+      const last = lines[lines.length - 1];
+      // The mark opens the line the break before it began.
+      if (!last.item && last.runs.length === 0) last.item = run;
+      else lines.push({ item: run, runs: [] });
+      continue;
+    }
+    run.text.split('\n').forEach((piece, index) => {
+      if (index > 0) lines.push({ runs: [] });
+      if (piece !== '') lines[lines.length - 1].runs.push({ ...run, text: piece });
+    });
+  }
+  return lines;
+}
+
+/** Consecutive plain lines make one paragraph; each list item is a block of its own. */
+function blocksOf(lines: Line[]): Line[] {
+  const blocks: Line[] = [];
+  let paragraph: Line | null = null;
+  for (const line of lines) {
+    if (line.item) {
+      paragraph = null;
+      blocks.push(line);
+    } else if (paragraph) {
+      paragraph.runs.push(LINE_BREAK, ...line.runs);
+    } else {
+      paragraph = { runs: [...line.runs] };
+      blocks.push(paragraph);
+    }
+  }
+  return blocks.filter((block) => block.item || block.runs.some((run) => run.text.trim() !== ''));
+}
+
+/** Whether a chat link may open: the frames' rule sends web pages to the browser, refuses the rest. */
+const opens = (address: string | undefined): address is string =>
+  address !== undefined && frameNavigation([], address) === 'browser';
+
+function Runs({ runs, onLink }: { runs: MarkdownRun[]; onLink: (address: string) => void }) {
+  const styles = useThemedStyles(createStyles);
+  return runs.map((run, index) => {
+    const link = opens(run.link) ? run.link : undefined;
+    return (
+      <Text
+        key={index}
+        style={[
+          run.bold && styles.bold,
+          run.italic && styles.italic,
+          run.fontSize !== undefined && { fontSize: run.fontSize },
+          link !== undefined && styles.link,
+        ]}
+        {...(link !== undefined
+          ? { accessibilityRole: 'link' as const, onPress: () => onLink(link) }
+          : {})}
+      >
+        {run.text}
+      </Text>
+    );
+  });
+}
+
 function AssistantText({ text }: { text: string }) {
   const styles = useThemedStyles(createStyles);
+  const onLink = useBrowserOffer();
   const runs = parseMarkdown(text);
   if (!runs) return <Text style={[styles.text, styles.assistantText]}>{text}</Text>;
+  if (!runs.some((run) => run.item)) {
+    return (
+      <Text style={[styles.text, styles.assistantText]}>
+        <Runs runs={runs} onLink={onLink} />
+      </Text>
+    );
+  }
   return (
-    <Text style={[styles.text, styles.assistantText]}>
-      {runs.map((run, index) => (
-        <Text
-          key={index}
-          style={[
-            run.bold && styles.bold,
-            run.italic && styles.italic,
-            run.fontSize !== undefined && { fontSize: run.fontSize },
-          ]}
-        >
-          {run.text}
-        </Text>
-      ))}
-    </Text>
+    <View style={styles.blocks}>
+      {blocksOf(linesOf(runs)).map((block, index) =>
+        block.item ? (
+          <View key={index} style={styles.item} testID="list-item">
+            <Text style={[styles.text, styles.assistantText, styles.itemMark]}>
+              {block.item.text}
+            </Text>
+            <Text style={[styles.text, styles.assistantText, styles.itemText]}>
+              <Runs runs={block.runs} onLink={onLink} />
+            </Text>
+          </View>
+        ) : (
+          <Text key={index} style={[styles.text, styles.assistantText]}>
+            <Runs runs={block.runs} onLink={onLink} />
+          </Text>
+        ),
+      )}
+    </View>
   );
 }
 
@@ -276,6 +358,11 @@ const createStyles = themedStyles((colors) => ({
   controlText: { fontSize: 13, fontWeight: '600' },
   retryText: { color: colors.text, textDecorationLine: 'underline' },
   bold: { fontWeight: 'bold' },
+  link: { color: colors.link, textDecorationLine: 'underline' },
+  blocks: { flexShrink: 1, minWidth: 0, gap: 2 },
+  item: { flexDirection: 'row', gap: 6 },
+  itemMark: { minWidth: 14, flexShrink: 0 },
+  itemText: { flex: 1 },
   italic: { fontStyle: 'italic' },
   cursor: {
     width: 2,

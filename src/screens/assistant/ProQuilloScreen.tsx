@@ -4,28 +4,18 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Modal, Pressable, Text, View } from 'react-native';
 
 import { showAlert } from '@/platform/alert';
-import {
-  canSendMessage,
-  DAILY_LIMIT,
-  deductTokens,
-  getGuestRequestCount,
-  getTokenCount,
-  initializeTokens,
-} from '@/services/quotaLedger';
+import { DAILY_LIMIT, getGuestRequestCount, getTokenCount } from '@/services/quotaLedger';
 import { useUser } from '@/services/session';
 import { KeyboardAwareBody } from '@/ui/KeyboardAwareBody';
 import { useReducedMotion } from '@/ui/useReducedMotion';
 
 import { AllowanceLine } from './AllowanceLine';
+import { PRO_HINT } from './assistantShared';
 import { DIM_BACKDROP, GOLD, GOLD_HEADER, ON_GOLD } from './assistantTheme';
 import { ChatComposer, createHintStyles } from './ChatComposer';
 import { ChatHeader } from './ChatHeader';
 import { ChatList } from './ChatList';
-import type { PickedImage } from './pickImage';
-import { LEDGER_POLL_MS, PRO_HINT } from './QuilloScreen';
-import { useAllowance } from './useAllowance';
-import { useStableHandler } from './useStableHandler';
-import { useConversation } from './useConversation';
+import { useAssistant } from './useAssistant';
 import { useFadeIn } from './useFadeIn';
 import { themedStyles, useTheme, useThemedStyles } from '@/ui/theme';
 
@@ -42,33 +32,17 @@ export function ProQuilloScreen() {
   const hintStyles = useThemedStyles(createHintStyles);
   const navigation = useNavigation();
   const { isLoggedIn, token } = useUser();
-  const { messages, busy, image, setImage, pickImage, exchange, stop, failedQuestion } =
-    useConversation(PRO_WELCOME, token);
-  const { allowance, refresh: refreshAllowance } = useAllowance();
-  const [input, setInput] = useState('');
   const [promptOpen, setPromptOpen] = useState(false);
-  const sending = useRef(false);
   // Read after awaits, so a sign-in that happened meanwhile counts.
   const signedIn = useRef(isLoggedIn);
   useEffect(() => {
     signedIn.current = isLoggedIn;
   }, [isLoggedIn]);
-  const fade = useFadeIn();
-  const still = useReducedMotion();
-
-  useEffect(() => {
-    void initializeTokens();
-    // Neither figure is shown: reading one lets the ledger reset a window that has run out.
-    const read = isLoggedIn ? getTokenCount : getGuestRequestCount;
-    const poll = setInterval(() => void read(), LEDGER_POLL_MS);
-    return () => clearInterval(poll);
-  }, [isLoggedIn]);
-
-  /** Sends a question through the ledger: refused at the limit, counted when answered. */
-  const ask = async (content: string, attached: PickedImage | null, fromInput: boolean) => {
-    sending.current = true;
-    try {
-      if (!(await canSendMessage())) {
+  const assistant = useAssistant(
+    PRO_WELCOME,
+    {
+      counted: () => true,
+      onRefused: () => {
         if (signedIn.current) {
           showAlert(
             'No Tokens Remaining',
@@ -78,42 +52,26 @@ export function ProQuilloScreen() {
         } else {
           setPromptOpen(true);
         }
-        return;
-      }
-      if (fromInput) setInput('');
-      await exchange(
-        content,
-        'QL-Pro',
-        async () => {
-          const count = await deductTokens();
-          if (!signedIn.current && count >= DAILY_LIMIT) setPromptOpen(true);
-        },
-        attached,
-      );
-    } finally {
-      sending.current = false;
-      void refreshAllowance();
-    }
-  };
+      },
+      onCounted: (count) => {
+        if (!signedIn.current && count >= DAILY_LIMIT) setPromptOpen(true);
+      },
+      // Neither figure is shown: reading one lets the ledger reset a window that has run out.
+      readLedger: () => (signedIn.current ? getTokenCount() : getGuestRequestCount()),
+      ledgerOwner: isLoggedIn ? 'member' : 'guest',
+    },
+    token,
+  );
+  const { messages, busy, waiting, image, setImage, pickImage, typewriter } = assistant;
+  const { allowance, input, setInput, free, ask } = assistant;
+  const fade = useFadeIn();
+  const still = useReducedMotion();
 
   const handleSend = async () => {
     const text = input.trim();
-    if ((!text && !image) || busy || sending.current) return;
-    await ask(text || IMAGE_ONLY_TEXT, image, true);
+    if ((!text && !image) || !free()) return;
+    await ask(text || IMAGE_ONLY_TEXT, 'QL-Pro', image, true);
   };
-
-  /** Sends a failed question again, with its image if that is still attached. */
-  const handleRetry = async (errorId: string) => {
-    const failed = failedQuestion(errorId);
-    if (!failed || busy || sending.current) return;
-    await ask(failed.content, failed.image && failed.image === image ? image : null, false);
-  };
-
-  const handleStop = () => {
-    if (stop()) void refreshAllowance();
-  };
-
-  const onRetry = useStableHandler(handleRetry);
 
   const handleLogin = () => {
     setPromptOpen(false);
@@ -138,10 +96,11 @@ export function ProQuilloScreen() {
       <KeyboardAwareBody>
         <ChatList
           messages={messages}
-          busy={busy}
+          busy={waiting}
           thinkingText="Quillo Pro is thinking..."
           spinnerColor={GOLD}
-          onRetry={onRetry}
+          typewriter={typewriter}
+          onRetry={assistant.retry}
         />
         <ChatComposer
           pro
@@ -151,7 +110,7 @@ export function ProQuilloScreen() {
           busy={busy}
           canSend={input.trim() !== '' || image !== null}
           onSend={() => void handleSend()}
-          onStop={busy ? handleStop : undefined}
+          onStop={busy ? assistant.stop : undefined}
           image={image}
           onRemoveImage={() => setImage(null)}
           onUpload={() => void pickImage()}

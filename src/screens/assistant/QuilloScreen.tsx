@@ -1,27 +1,21 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, Text, View } from 'react-native';
 
 import { showAlert, type AlertButton } from '@/platform/alert';
 import type { ModelTier } from '@/services/chatTypes';
 import { getQLMicroResponse } from '@/services/offlineResponder';
+import { DAILY_LIMIT, getGuestRequestCount, getNextResetTime } from '@/services/quotaLedger';
 import { useUser } from '@/services/session';
-import {
-  canSendMessage,
-  DAILY_LIMIT,
-  deductTokens,
-  getGuestRequestCount,
-  getNextResetTime,
-  initializeTokens,
-} from '@/services/quotaLedger';
 import { KeyboardAwareBody } from '@/ui/KeyboardAwareBody';
 import { themedStyles, useTheme, useThemedStyles } from '@/ui/theme';
 import { useReducedMotion } from '@/ui/useReducedMotion';
 import { MIN_TOUCH } from '@/ui/touch';
 
 import { AllowanceLine } from './AllowanceLine';
+import { PRO_HINT } from './assistantShared';
 import { GOLD, GOLD_BUTTON, ON_GOLD, TIER_LOOK } from './assistantTheme';
 import { ChatComposer, createHintStyles } from './ChatComposer';
 import { ChatHeader } from './ChatHeader';
@@ -29,17 +23,13 @@ import { ChatList } from './ChatList';
 import { newMessage } from './conversation';
 import { formatTimeUntilReset } from './formatTimeUntilReset';
 import { ModelPicker } from './ModelPicker';
-import type { PickedImage } from './pickImage';
-import { Typewriter, useTypingId } from './typewriter';
-import { useAllowance } from './useAllowance';
-import { useStableHandler } from './useStableHandler';
-import { useConversation } from './useConversation';
+import { useTypingId } from './typewriter';
+import { useAssistant } from './useAssistant';
 import { useFadeIn } from './useFadeIn';
 
 export const QUILLO_WELCOME =
   "Hello! I'm Quillo, your AI sports prediction assistant. I specialize in providing detailed insights and analytics for football, basketball, tennis, ice hockey, and many other sports. How can I help you today?";
 
-export const LEDGER_POLL_MS = 5000;
 export const LIMIT_ALERT_DELAY_MS = 500;
 const ARROW_SHIFT = 6;
 const ARROW_LEG_MS = 600;
@@ -57,16 +47,24 @@ export function QuilloScreen() {
   const { colors } = useTheme();
   const navigation = useNavigation();
   const { token } = useUser();
-  const { messages, busy, image, setImage, pickImage, append, exchange, stop, failedQuestion } =
-    useConversation(QUILLO_WELCOME, token);
-  const { allowance, refresh: refreshAllowance } = useAllowance();
-  const [input, setInput] = useState('');
+  const assistant = useAssistant(
+    QUILLO_WELCOME,
+    {
+      counted: (asTier) => asTier === 'QL-mini',
+      onRefused: () => showRefusedAlert(),
+      onCounted: (count) => {
+        if (count >= DAILY_LIMIT) scheduleLimitReachedAlert();
+      },
+      // The count is not shown: reading it lets the ledger reset a window that has run out.
+      readLedger: getGuestRequestCount,
+    },
+    token,
+  );
+  const { messages, busy, waiting, image, setImage, pickImage, append, typewriter } = assistant;
+  const { allowance, input, setInput, ask, free } = assistant;
   const [tier, setTier] = useState<ModelTier>('QL-mini');
   const [pickerOpen, setPickerOpen] = useState(false);
-  // Held from the press on, so a second press while the quota is still being asked is ignored.
-  const sending = useRef(false);
   const reduceMotion = useRef(false);
-  const [typewriter] = useState(() => new Typewriter());
   const typingId = useTypingId(typewriter);
   const fade = useFadeIn();
   const [arrowOffset] = useState(() => new Animated.Value(0));
@@ -93,13 +91,6 @@ export function QuilloScreen() {
   }, [arrowOffset, still]);
 
   useEffect(() => {
-    void initializeTokens();
-    // The count is not shown: reading it lets the ledger reset a window that has run out.
-    const poll = setInterval(() => void getGuestRequestCount(), LEDGER_POLL_MS);
-    return () => clearInterval(poll);
-  }, []);
-
-  useEffect(() => {
     reduceMotion.current = still === true;
     if (still) typewriter.stop();
   }, [still, typewriter]);
@@ -112,14 +103,11 @@ export function QuilloScreen() {
     [typewriter],
   );
 
-  const limitButtons = useCallback(
-    (): AlertButton[] => [
-      { text: 'OK', style: 'cancel' },
-      { text: 'Switch to QL-Micro', onPress: () => setTier('QL-Micro') },
-      { text: PRO_ALERT_BUTTON, onPress: () => navigation.navigate('ProQuillo') },
-    ],
-    [navigation],
-  );
+  const limitButtons = (): AlertButton[] => [
+    { text: 'OK', style: 'cancel' },
+    { text: 'Switch to QL-Micro', onPress: () => setTier('QL-Micro') },
+    { text: PRO_ALERT_BUTTON, onPress: () => navigation.navigate('ProQuillo') },
+  ];
 
   const showRefusedAlert = async () => {
     showAlert(
@@ -153,39 +141,9 @@ export function QuilloScreen() {
     if (!reduceMotion.current) typewriter.start(reply.id, answer);
   };
 
-  /** Asks the hosted model; "QL-mini" questions go through the ledger, as a new one would. */
-  const ask = async (
-    text: string,
-    asTier: ModelTier,
-    attached: PickedImage | null,
-    fromInput: boolean,
-  ) => {
-    sending.current = true;
-    try {
-      if (asTier === 'QL-mini' && !(await canSendMessage())) {
-        await showRefusedAlert();
-        return;
-      }
-      if (fromInput) setInput('');
-      await exchange(
-        text,
-        asTier,
-        async () => {
-          if (asTier === 'QL-mini' && (await deductTokens()) >= DAILY_LIMIT) {
-            scheduleLimitReachedAlert();
-          }
-        },
-        attached,
-      );
-    } finally {
-      sending.current = false;
-      void refreshAllowance();
-    }
-  };
-
   const handleSend = async () => {
     const text = input.trim();
-    if (!text || busy || sending.current) return;
+    if (!text || !free()) return;
     if (tier === 'QL-Micro') {
       answerOffline(text);
       return;
@@ -193,25 +151,11 @@ export function QuilloScreen() {
     await ask(text, tier, image, true);
   };
 
-  /** Sends a failed question again, with its image if that is still attached. */
-  const handleRetry = async (errorId: string) => {
-    const failed = failedQuestion(errorId);
-    if (!failed || busy || sending.current) return;
-    await ask(
-      failed.content,
-      failed.tier,
-      failed.image && failed.image === image ? image : null,
-      false,
-    );
-  };
-
   const handleStop = () => {
-    if (stop()) void refreshAllowance();
+    assistant.stop();
     // A typed-out answer is shown whole at once.
     typewriter.stop();
   };
-
-  const onRetry = useStableHandler(handleRetry);
 
   const handleModelSelect = (next: ModelTier) => {
     setTier(next);
@@ -243,11 +187,11 @@ export function QuilloScreen() {
       <KeyboardAwareBody>
         <ChatList
           messages={messages}
-          busy={busy}
+          busy={waiting}
           thinkingText="Quillo is thinking..."
           spinnerColor={isPro ? GOLD : colors.accent}
           typewriter={typewriter}
-          onRetry={onRetry}
+          onRetry={assistant.retry}
         />
         <ChatComposer
           pro={isPro}
@@ -320,8 +264,6 @@ function TierSelector({ tier, onPress }: { tier: ModelTier; onPress: () => void 
 
 export const MICRO_HINT =
   'Free unlimited \u2014 no AI. Ask about Ornivo, say hi, or type "features" for app overview.';
-export const PRO_HINT =
-  'Pro Mode: Upload match screenshots, odds, or team stats for direct betslip generation';
 const MINI_HINT_START =
   'QL-Pro: Get advanced match predictions, in-depth analysis, odds comparison, team statistics, and direct betslip tickets for 1xBet and other platforms. You can also ';
 const MINI_HINT_BOLD = 'upload betslip images or match screenshots';

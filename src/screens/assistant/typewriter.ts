@@ -4,16 +4,23 @@ export const TYPEWRITER_TICK_MS = 24;
 /** UTF-16 code units revealed per tick. */
 export const TYPEWRITER_STEP = 2;
 
+const nextFrame: (callback: () => void) => unknown =
+  typeof requestAnimationFrame === 'function'
+    ? (callback) => requestAnimationFrame(callback)
+    : (callback) => setTimeout(callback, 16);
+
 /**
- * The reveal of one answer, held outside React state so that a tick wakes only the bubble
- * being typed: each bubble listens under its own message id through `useRevealedText`, so a
- * tick costs the same however many bubbles are mounted.
+ * The live text of one answer, typed out (`start`) or streamed (`stream`), held outside React
+ * state so that a change wakes only the bubble being written: each bubble listens under its own
+ * message id through `useRevealedText`, so a tick costs the same however many bubbles are
+ * mounted.
  */
 export class Typewriter {
   private typingId: string | null = null;
   private fullText = '';
   private revealed = '';
   private timer: ReturnType<typeof setInterval> | null = null;
+  private frameDue = false;
   private readonly listeners = new Map<string, Set<() => void>>();
   private readonly typingListeners = new Set<() => void>();
 
@@ -59,6 +66,36 @@ export class Typewriter {
     this.emit(id);
     this.emitTyping();
     this.timer = setInterval(this.tick, TYPEWRITER_TICK_MS);
+  }
+
+  /**
+   * Shows `text` as the streamed answer `id` so far. The bubble redraws at most once per
+   * frame, with the newest text: pieces that arrive within one frame cost one render.
+   */
+  stream(id: string, text: string): void {
+    if (this.typingId !== id) {
+      this.stopTimer();
+      if (this.typingId !== null) this.finish();
+      this.typingId = id;
+      this.fullText = text;
+      this.revealed = text;
+      this.emit(id);
+      this.emitTyping();
+      return;
+    }
+    this.fullText = text;
+    this.revealed = text;
+    if (this.frameDue) return;
+    this.frameDue = true;
+    nextFrame(() => {
+      this.frameDue = false;
+      if (this.typingId === id) this.emit(id);
+    });
+  }
+
+  /** The text streamed so far for `id`, or null when `id` is not the live answer. */
+  streamedFor(id: string): string | null {
+    return this.typingId === id ? this.fullText : null;
   }
 
   /** Stops the reveal; the message is then drawn with its whole content. */

@@ -1,45 +1,14 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo, useRef } from 'react';
-import { BackHandler, Linking } from 'react-native';
+import { BackHandler } from 'react-native';
 
 import { frameSiteHosts, type InjectionStep, type SiteFrameConfig } from '@/config/siteFrames';
 import { findSiteRule, viewportScript } from '@/config/siteRules';
-import { showAlert } from '@/platform/alert';
 import type { WebViewNavigation, WebViewOpenWindow, WebViewRequest } from '@/platform/WebView';
-import { parseWebAddress } from '@/services/webAddress';
 
+import { useBrowserOffer } from './browserOffer';
 import { frameNavigation } from './frameNavigation';
 import { usePageLoad } from './usePageLoad';
-
-/** Asks before another site's page goes to the system browser; one question at a time. */
-function useBrowserOffer() {
-  const asking = useRef(false);
-  return useCallback((address: string) => {
-    if (asking.current) return;
-    asking.current = true;
-    const done = () => {
-      asking.current = false;
-    };
-    const host = parseWebAddress(address)?.host ?? address;
-    showAlert(
-      'Open in browser?',
-      `This link leads to ${host}, outside the app.`,
-      [
-        { text: 'Cancel', style: 'cancel', onPress: done },
-        {
-          text: 'Open',
-          onPress: () => {
-            done();
-            Linking.openURL(address).catch(() => {
-              // No browser to take it: the page stays as it is.
-            });
-          },
-        },
-      ],
-      { cancelable: true, onDismiss: done },
-    );
-  }, []);
-}
 
 /**
  * The site page frame's handling of its web view: the page load machine, plus the site rules'

@@ -2,7 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Animated, FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { TIP_SECTIONS, type TipSectionData } from '@/content/bettingTips';
+import type { TipSectionData } from '@/content/bettingTips';
+import { tipSectionsOf } from '@/content/contentViews';
+import { useContentOnFocus, useContentPull, useLiveContent } from '@/services/liveContent';
 import { useTheme, themedStyles, useThemedStyles } from '@/ui/theme';
 import { radius, spacing } from '@/ui/tokens';
 
@@ -15,6 +17,9 @@ const SECTION_STAGGER_MS = 100;
 export function BettingTipsScreen() {
   const styles = useThemedStyles(createStyles);
   const opacity = useFadeIn(500);
+  const content = useLiveContent();
+  useContentOnFocus();
+  const pull = useContentPull();
   return (
     <View style={styles.screen}>
       <OfferHeader title="Betting Tips" subtitle="Master the Art of Smart Betting" />
@@ -23,11 +28,13 @@ export function BettingTipsScreen() {
           // Text only, so nothing inside takes focus: the list itself does, for the keyboard's
           // arrow keys to scroll it.
           tabIndex={0}
-          data={TIP_SECTIONS}
+          data={tipSectionsOf(content)}
           keyExtractor={(section) => section.key}
           renderItem={({ item, index }) => <TipSection section={item} position={index} />}
           ListHeaderComponent={IntroBanner}
           ListFooterComponent={FooterNote}
+          refreshing={pull.refreshing}
+          onRefresh={pull.onRefresh}
           contentContainerStyle={styles.content}
           showsVerticalScrollIndicator={false}
         />

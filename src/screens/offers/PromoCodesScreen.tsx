@@ -5,8 +5,10 @@ import { Animated, FlatList, Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { settings } from '@/config/settings';
-import { promoOffers } from '@/content/promoOffers';
+import { offersOf } from '@/content/contentViews';
+import { useContentOnFocus, useContentPull, useLiveContent } from '@/services/liveContent';
 import { openTelegramLink } from '@/services/telegram';
+import { PlayResponsibly } from '@/ui/PlayResponsibly';
 import { useTheme, themedStyles, useThemedStyles } from '@/ui/theme';
 import { radius, spacing } from '@/ui/tokens';
 
@@ -21,7 +23,10 @@ const BAR_GAP = spacing.md;
 export function PromoCodesScreen() {
   const styles = useThemedStyles(createStyles);
   const { colors } = useTheme();
-  const [offers] = useState(promoOffers);
+  const content = useLiveContent();
+  useContentOnFocus();
+  const pull = useContentPull();
+  const offers = offersOf(content);
   const opacity = useFadeIn(500);
   const insets = useSafeAreaInsets();
   const barBottom = BAR_GAP + insets.bottom;
@@ -40,7 +45,16 @@ export function PromoCodesScreen() {
           data={offers}
           keyExtractor={(offer) => String(offer.id)}
           renderItem={({ item, index }) => <PromoCard offer={item} position={index} />}
-          ListHeaderComponent={IntroBanner}
+          ListHeaderComponent={
+            <>
+              <IntroBanner />
+              <View style={styles.responsibly}>
+                <PlayResponsibly content={content.responsible_gambling} />
+              </View>
+            </>
+          }
+          refreshing={pull.refreshing}
+          onRefresh={pull.onRefresh}
           ListFooterComponent={FooterNote}
           // Room below the last card, so it scrolls clear of the floating bar.
           contentContainerStyle={[
@@ -91,6 +105,7 @@ const createStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   page: { flex: 1 },
   content: { padding: spacing.md },
+  responsibly: { marginBottom: spacing.md },
   bar: {
     position: 'absolute',
     left: spacing.md,

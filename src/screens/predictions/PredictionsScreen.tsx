@@ -5,8 +5,10 @@ import { useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { hubList, hubRoute, type HubEntry, type HubSelection } from '@/content/predictionsHub';
+import { useContentOnFocus, useLiveContent } from '@/services/liveContent';
 import { BarHeader } from '@/ui/BarHeader';
 import { AssistantCard } from '@/ui/AssistantCard';
+import { PlayResponsibly } from '@/ui/PlayResponsibly';
 import { useTheme, themedStyles, useThemedStyles } from '@/ui/theme';
 import { radius, spacing } from '@/ui/tokens';
 
@@ -20,6 +22,8 @@ export function PredictionsScreen() {
   const { colors } = useTheme();
   const navigation = useNavigation();
   const [selection, setSelection] = useState<HubSelection>('free');
+  const content = useLiveContent();
+  useContentOnFocus();
 
   const handleCardPress = (entry: HubEntry) => {
     const route = hubRoute(selection, entry.name);
@@ -34,6 +38,9 @@ export function PredictionsScreen() {
           Important: Our predictions are based on probability analysis. All betting involves risk,
           and outcomes are never fully guaranteed
         </Text>
+        <View style={styles.responsibly}>
+          <PlayResponsibly content={content.responsible_gambling} />
+        </View>
 
         <View style={styles.switchRow} accessibilityRole="tablist">
           {SWITCH.map(({ selection: value, label }) => {
@@ -102,6 +109,7 @@ export function PredictionsScreen() {
 const createStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: spacing.md + 4, paddingBottom: spacing.xl },
+  responsibly: { marginBottom: spacing.md },
   caption: {
     textAlign: 'center',
     fontStyle: 'italic',

@@ -6,12 +6,15 @@ import { Animated, Pressable, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { settings } from '@/config/settings';
-import { PRODUCTS, type Product, type ProductId } from '@/content/products';
+import { groupLinkOf, productOf } from '@/content/contentViews';
+import type { Product, ProductId } from '@/content/products';
+import { useContentOnFocus, useLiveContent } from '@/services/liveContent';
 import { openTelegramLink } from '@/services/telegram';
 import { AnimatedCard } from '@/ui/AnimatedCard';
 import { BackButton } from '@/ui/BackButton';
 import { BarHeader } from '@/ui/BarHeader';
 import { OverflowMenu, type MenuItem } from '@/ui/OverflowMenu';
+import { PlayResponsibly } from '@/ui/PlayResponsibly';
 import { useTheme, themedStyles, useThemedStyles } from '@/ui/theme';
 import { radius, spacing } from '@/ui/tokens';
 import { useReducedMotion } from '@/ui/useReducedMotion';
@@ -44,8 +47,17 @@ function useJoinArrow() {
   return offset;
 }
 
-/** One screen for the four VIP products; everything that differs comes from the product table. */
-export function ProductScreen({ product }: { product: Product }) {
+type Props = {
+  product: Product;
+  /** The private group's invite link; unset, the product's setting. */
+  groupLink?: string;
+  /** The content's `responsible_gambling`; unset, the content in use. */
+  responsibly?: { text: string; url: string };
+};
+
+/** One screen for the four VIP products; everything that differs comes from the content. */
+export function ProductScreen({ product, groupLink, responsibly }: Props) {
+  const content = useLiveContent();
   const styles = useThemedStyles(createStyles);
   const { colors } = useTheme();
   const navigation = useNavigation();
@@ -60,7 +72,9 @@ export function ProductScreen({ product }: { product: Product }) {
   };
 
   const handleJoinNow = () =>
-    navigation.navigate('TelegramGroup', { groupLink: settings[product.groupLinkSetting] });
+    navigation.navigate('TelegramGroup', {
+      groupLink: groupLink ?? settings[product.groupLinkSetting],
+    });
 
   return (
     <View style={styles.screen}>
@@ -112,6 +126,9 @@ export function ProductScreen({ product }: { product: Product }) {
             </View>
           </AnimatedCard>
         ))}
+        <View style={styles.responsibly}>
+          <PlayResponsibly content={responsibly ?? content.responsible_gambling} />
+        </View>
       </ScrollView>
 
       <Pressable
@@ -149,7 +166,18 @@ export function ProductScreen({ product }: { product: Product }) {
 }
 
 const bind = (id: ProductId) => {
-  const Screen = () => <ProductScreen product={PRODUCTS[id]} />;
+  const Screen = () => {
+    const content = useLiveContent();
+    useContentOnFocus();
+    const product = productOf(content, id);
+    return (
+      <ProductScreen
+        product={product}
+        groupLink={groupLinkOf(content, id, settings[product.groupLinkSetting])}
+        responsibly={content.responsible_gambling}
+      />
+    );
+  };
   Screen.displayName = `${id}Screen`;
   return Screen;
 };
@@ -216,6 +244,7 @@ const createStyles = themedStyles((colors) => ({
   featureText: { flex: 1 },
   featureTitle: { fontSize: 16, fontWeight: '700', color: colors.text },
   featureDescription: { fontSize: 14, color: colors.textMuted, marginTop: 2 },
+  responsibly: { marginTop: spacing.sm },
   join: {
     position: 'absolute',
     left: spacing.md + 4,

@@ -3,13 +3,10 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { FlatList, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { termsOf } from '@/content/contentViews';
 import type { ProductId } from '@/content/products';
-import {
-  PRODUCT_TERMS,
-  sectionText,
-  type ProductTerms,
-  type TermsSection,
-} from '@/content/productTerms';
+import { sectionText, type ProductTerms, type TermsSection } from '@/content/productTerms';
+import { useContentOnFocus, useLiveContent } from '@/services/liveContent';
 import { BackButton } from '@/ui/BackButton';
 import { BarHeader } from '@/ui/BarHeader';
 import { themedStyles, useThemedStyles } from '@/ui/theme';
@@ -76,7 +73,11 @@ export function ProductTermsScreen({ terms }: { terms: ProductTerms }) {
 }
 
 const bind = (id: ProductId) => {
-  const Screen = () => <ProductTermsScreen terms={PRODUCT_TERMS[id]} />;
+  const Screen = () => {
+    const content = useLiveContent();
+    useContentOnFocus();
+    return <ProductTermsScreen terms={termsOf(content, id)} />;
+  };
   Screen.displayName = `${id}TermsScreen`;
   return Screen;
 };

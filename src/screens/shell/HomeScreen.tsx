@@ -146,7 +146,7 @@ export function HomeScreen() {
           </View>
         </LinearGradient>
 
-        <Text style={styles.caption}>Get predictions from Ornix</Text>
+        <Text style={styles.caption}>Get predictions from Ornivo</Text>
 
         <View style={styles.grid}>
           {CARDS.map((card) => (

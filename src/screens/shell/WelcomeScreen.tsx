@@ -5,8 +5,10 @@ import { Animated, Image, Pressable, ScrollView, Text, View } from 'react-native
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootScreenProps } from '@/app/routes';
+import { useLiveContent } from '@/services/liveContent';
 import { Button } from '@/ui/Button';
 import { appIcon } from '@/ui/GradientHeader';
+import { PlayResponsibly } from '@/ui/PlayResponsibly';
 import { useTheme, themedStyles, useThemedStyles } from '@/ui/theme';
 import { spacing } from '@/ui/tokens';
 import { MIN_TOUCH } from '@/ui/touch';
@@ -26,6 +28,7 @@ export function WelcomeScreen({ navigation }: RootScreenProps<'Welcome'>) {
   const [opacity] = useState(() => new Animated.Value(0));
   const [offset] = useState(() => new Animated.Value(50));
   const still = useReducedMotion();
+  const content = useLiveContent();
 
   useEffect(() => {
     if (still !== false) {
@@ -94,6 +97,7 @@ export function WelcomeScreen({ navigation }: RootScreenProps<'Welcome'>) {
           <Animated.View style={[styles.buttons, entering]}>
             <Button label="Login" variant="light" onPress={handleLogin} />
             <Button label="Register" variant="outline" onPress={handleRegister} />
+            <PlayResponsibly content={content.responsible_gambling} onGradient />
           </Animated.View>
         </ScrollView>
       </SafeAreaView>

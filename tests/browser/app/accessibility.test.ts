@@ -334,8 +334,8 @@ test('keyboard: a tab holds only its own stops, and focus follows screen changes
       if (now.role === 'tab' && ['Home', 'Livescore', 'Profile'].includes(now.name)) break;
       stops.push(now.name);
     }
-    expect(stops[0]).toBe('Free Tips');
-    expect(stops[1]).toBe('VIP Tips');
+    // The play-responsibly line's link sits under the caption, above the switch.
+    expect(stops.slice(0, 3)).toEqual(['Get help', 'Free Tips', 'VIP Tips']);
     expect(stops.some((name) => name.includes('Football'))).toBe(true);
     // Nothing of the Home tab, which is still in the page behind this one.
     expect(stops.some((name) => name.includes('Video Tutorials'))).toBe(false);

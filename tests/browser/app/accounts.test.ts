@@ -34,6 +34,8 @@ beforeAll(async () => {
     const url = new URL(route.request().url());
     // No update on offer in these flows.
     if (url.pathname.endsWith('/updates/ornivo-update.json')) return route.fulfill({ status: 404 });
+    // Nothing published either: these flows count only the account calls.
+    if (url.pathname === '/api/content.php') return route.fulfill({ status: 404 });
     if (url.origin === BAKED.origin) {
       // Account calls only: the inbox's refresh at start is none.
       if (url.pathname !== '/api/announcements.php') {
@@ -88,9 +90,9 @@ test('register, sign in, edit the profile, keep the session over a reload, log o
   // Checked on the device before anything is sent.
   await page.getByPlaceholder('Username').fill('Ann');
   await page.getByPlaceholder('Email').fill(EMAIL);
-  await page.getByPlaceholder('Password', { exact: true }).fill('abcde');
+  await page.getByPlaceholder('Password', { exact: true }).fill('abcdefg');
   await button('Register').click();
-  await text('Password must be at least 6 characters').waitFor();
+  await text('Password must be at least 8 characters long').waitFor();
   await shot('register-error');
   expect(serverCalls).toEqual([]);
 

@@ -19,6 +19,8 @@ beforeEach(async () => {
   await context.route('**/*', (route) => {
     const { hostname, pathname, port } = new URL(route.request().url());
     if (pathname.endsWith('/updates/ornivo-update.json')) return route.fulfill({ status: 404 });
+    // Nothing published: the screens show their built-in texts, whatever listens on the port.
+    if (pathname === '/api/content.php') return route.fulfill({ status: 404 });
     // The development builds' partner links point here: a stand-in for the partner's page.
     if (hostname === '127.0.0.1' && port === '8095')
       return route.fulfill({ contentType: 'text/html', body: '<h1>partner</h1>' });
@@ -39,7 +41,7 @@ afterEach(async () => {
 });
 
 // The home screen's caption: its title, the app's name, is drawn on the about screen as well.
-const HOME = 'Get predictions from Ornix';
+const HOME = 'Get predictions from Ornivo';
 
 /** Only what is drawn counts: screens under the top of the stack stay in the page, hidden. */
 const shown = (role: 'button' | 'tab' | 'menuitem', name: string) =>

@@ -76,7 +76,7 @@ test('an announcement with a screen: badge 1, listed in the inbox, opens Promo C
 
   const page = await openApp({ width: 412, height: 860 });
   await page.getByRole('button', { name: 'Skip', exact: true }).click();
-  await shown(page, 'Get predictions from Ornix').waitFor();
+  await shown(page, 'Get predictions from Ornivo').waitFor();
   await badge(page).waitFor();
   await expect(badge(page).textContent()).resolves.toBe('1');
   await expect(bell(page).getAttribute('aria-label')).resolves.toBe('Notifications, 1 unread');
@@ -107,7 +107,7 @@ test('an announcement with a screen: badge 1, listed in the inbox, opens Promo C
   await page.getByRole('button', { name: 'Go back' }).locator('visible=true').first().click();
   await page.getByRole('heading', { name: 'Notifications' }).locator('visible=true').waitFor();
   await page.getByRole('button', { name: 'Go back' }).locator('visible=true').first().click();
-  await shown(page, 'Get predictions from Ornix').waitFor();
+  await shown(page, 'Get predictions from Ornivo').waitFor();
   await badge(page).waitFor({ state: 'detached' });
   await expect(bell(page).getAttribute('aria-label')).resolves.toBe('Notifications');
   await page.screenshot({ path: screenshotPath('notifications-home-seen') });

@@ -82,6 +82,8 @@ async function openApp(options: { failFirst?: boolean } = {}): Promise<Opened> {
     const url = new URL(request.url());
     // No update on offer here, so no update alert covers the screen.
     if (url.pathname.endsWith('/updates/ornivo-update.json')) return route.fulfill({ status: 404 });
+    // Nothing published: the content store's start-up request is not the page's.
+    if (url.pathname === '/api/content.php') return route.fulfill({ status: 404 });
     if (url.origin === SERVER_ORIGIN) {
       // The inbox's own refresh at start is no request of the tutorial page.
       if (url.pathname === '/api/announcements.php') {

@@ -143,7 +143,7 @@ test('stop, try again and the allowance line, against loopback services', async 
   mode = 'fail';
   await send('Lions or Tigers?');
   await inChat()
-    .getByText('Sorry, I encountered an error: Service asleep. Please try again.')
+    .getByText('Sorry, I encountered an error: The service is busy. Please try again in a moment.')
     .waitFor();
   await expect(allowanceLine().innerText()).resolves.toBe('3 of 3 questions left');
   await both('quillo-error-retry');

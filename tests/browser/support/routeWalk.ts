@@ -30,12 +30,18 @@ const HUB = [SKIP, tab('Predictions')];
 const VIP = [...HUB, tab('VIP Tips')];
 const QUILLO = [SKIP, button('Quillo')];
 // The home screen's caption: its title, the app's name, is drawn on the about screen as well.
-const HOME = 'Get predictions from Ornix';
+const HOME = 'Get predictions from Ornivo';
 
 export const ROWS: Row[] = [
   { route: 'Welcome', taps: [], title: 'Ornivo', documentTitle: 'Welcome to Ornivo' },
   { route: 'Login', taps: [button('Login')], title: 'Welcome Back', backTo: 'Ornivo' },
   { route: 'Register', taps: [button('Register')], title: 'Create Account', backTo: 'Ornivo' },
+  {
+    route: 'ResetPassword',
+    taps: [button('Login'), text('Forgot Password?')],
+    title: 'Reset Password',
+    backTo: 'Welcome Back',
+  },
   { route: 'Home', taps: [SKIP], title: 'Ornivo' },
   { route: 'Predictions', taps: HUB, title: 'Predictions' },
   { route: 'Livescore', taps: [SKIP, tab('Livescore')], title: 'Livescore' },

@@ -75,9 +75,14 @@ test.each<[string, Partial<Form>, string]>([
   ['no current password', { current: '' }, 'Please enter your current password'],
   ['no new password', { next: '', confirmation: '' }, 'Please enter a password'],
   [
-    'a 5-character new password, before the confirmation is compared',
-    { next: 'abcde', confirmation: 'other' },
-    'Password must be at least 6 characters',
+    'a 7-character new password, before the confirmation is compared',
+    { next: 'abcdefg', confirmation: 'other' },
+    'Password must be at least 8 characters long',
+  ],
+  [
+    'a common new password',
+    { next: 'sunshine', confirmation: 'sunshine' },
+    'This password is too common. Please choose another.',
   ],
   [
     'a confirmation that differs',
@@ -96,14 +101,14 @@ test.each<[string, Partial<Form>, string]>([
 test('a change sends both passwords with the token; "OK" returns to the editor', async () => {
   brand.answer(CHANGE, 200, { success: true, message: 'Password changed' });
   await openScreen();
-  fill({ next: '      ', confirmation: '      ' });
+  fill({ next: '  kq 7 zx  ', confirmation: '  kq 7 zx  ' });
   await press();
   await until(() => alertTitle() === 'Success', 'the answer');
   const [request] = brand.requests(CHANGE);
   expect(request.headers.authorization).toBe(`Bearer ${TOKEN}`);
   expect(JSON.parse(request.body)).toEqual({
     current_password: 'old secret',
-    new_password: '      ',
+    new_password: '  kq 7 zx  ',
   });
   expect(lastAlert().message).toBe('Your password has been changed successfully!');
   // The token presented stays valid on the server, and so on the phone.
@@ -123,7 +128,17 @@ test.each<[string, number | 'offline', unknown, string]>([
     'a new password the server finds too short',
     400,
     { success: false, message: 'New password must be at least 6 characters' },
-    'Password must be at least 6 characters long.',
+    'Password must be at least 8 characters long.',
+  ],
+  [
+    'a new password the server finds too common, by its code',
+    400,
+    {
+      success: false,
+      message: 'This password is too common. Please choose another.',
+      code: 'password_too_common',
+    },
+    'This password is too common. Please choose another.',
   ],
   [
     'too many wrong guesses',

@@ -48,13 +48,15 @@ async function openEditor(saved: UserRecord = ANN, token: string | null = TOKEN)
 
 const field = (placeholder: string) => screen.getByPlaceholderText(placeholder);
 
-function type(values: Partial<Record<'Username' | 'Email' | 'Country', string>>) {
+type Field = 'Username' | 'Email' | 'Country' | 'Current Password';
+
+function type(values: Partial<Record<Field, string>>) {
   for (const [placeholder, text] of Object.entries(values)) {
     fireEvent.changeText(field(placeholder), text);
   }
 }
 
-async function save(values: Partial<Record<'Username' | 'Email' | 'Country', string>> = {}) {
+async function save(values: Partial<Record<Field, string>> = {}) {
   type(values);
   await act(async () => {
     fireEvent.press(screen.getByRole('button', { name: 'Save Changes' }));
@@ -62,7 +64,7 @@ async function save(values: Partial<Record<'Username' | 'Email' | 'Country', str
 }
 
 /** Saves and waits until the answer has been shown. */
-async function saveAndWait(values: Partial<Record<'Username' | 'Email' | 'Country', string>>) {
+async function saveAndWait(values: Partial<Record<Field, string>>) {
   const before = brand.requests(UPDATE).length;
   await save(values);
   await until(() => brand.requests(UPDATE).length === before + 1, 'the save');
@@ -93,7 +95,7 @@ test('a save goes to the server first; the phone keeps the record it answers', a
   await settleAll();
   expect(brand.requests(UPDATE)).toHaveLength(0);
 
-  await saveAndWait({ Email: 'Ann.Lee@Example.TEST' });
+  await saveAndWait({ Email: 'Ann.Lee@Example.TEST', 'Current Password': 'ann-secret-1' });
   // From now on the server holds the new record; the profile's refresh will bring it.
   brand.answer('GET /api/profile.php', 200, { success: true, user: stored });
   const [request] = brand.requests(UPDATE);
@@ -103,6 +105,7 @@ test('a save goes to the server first; the phone keeps the record it answers', a
     username: 'Ann Lee',
     email: 'ann.lee@example.test',
     country: 'Unknown',
+    current_password: 'ann-secret-1',
   });
   // Members the server does not send are carried through.
   expect(await storedUser()).toEqual({ ...ANN, ...stored });
@@ -174,6 +177,7 @@ test.each<[string, number | 'offline', unknown, string]>([
     if (status === 'offline') brand.goOffline();
     else brand.answer(UPDATE, status, body);
     type({ Username: 'Annie', Email: 'annie@example.test', Country: 'Ghana' });
+    type({ 'Current Password': 'ann-secret-1' });
     await save();
     await until(() => screen.queryByText(shown) !== null, 'the message');
     expect(field('Username').props.value).toBe('Annie');
@@ -184,6 +188,51 @@ test.each<[string, number | 'offline', unknown, string]>([
     expect(stackNames().at(-1)).toBe('EditProfile');
   },
 );
+
+describe('the current password', () => {
+  test('is asked only while the e-mail differs from the record, and sent only then', async () => {
+    brand.answer(UPDATE, 200, { success: true, message: 'Profile updated', user: ANN });
+    await openEditor();
+    expect(screen.queryByPlaceholderText('Current Password')).toBeNull();
+    // Another letter case is the same address.
+    type({ Email: 'ANN@example.test' });
+    expect(screen.queryByPlaceholderText('Current Password')).toBeNull();
+    type({ Email: 'ann@example.test', Username: 'Annie' });
+    await saveAndWait({});
+    expect(JSON.parse(brand.requests(UPDATE)[0].body)).not.toHaveProperty('current_password');
+  });
+
+  test('is needed before an e-mail change is sent, as a masked field with its autofill hint', async () => {
+    await openEditor();
+    type({ Email: 'annie@example.test' });
+    expect(field('Current Password').props).toMatchObject({
+      secureTextEntry: true,
+      autoComplete: 'current-password',
+    });
+    expect(screen.getByText('Current Password', { includeHiddenElements: true })).toBeOnTheScreen();
+    await save();
+    expect(
+      screen.getByText('Please enter your current password to change your e-mail.'),
+    ).toBeOnTheScreen();
+    await settleAll();
+    expect(brand.requests(UPDATE)).toHaveLength(0);
+  });
+
+  test('a wrong one is said so, and the sign-in stays', async () => {
+    brand.answer(UPDATE, 401, {
+      success: false,
+      message: 'The current password is not correct',
+    });
+    await openEditor();
+    await save({ Email: 'annie@example.test', 'Current Password': 'not-it-1' });
+    await until(
+      () => screen.queryByText('The current password is not correct') !== null,
+      'the message',
+    );
+    expect(secureItems.get(SESSION_TOKEN_KEY)).toBe(TOKEN);
+    expect(stackNames().at(-1)).toBe('EditProfile');
+  });
+});
 
 test('a double tap sends one save', async () => {
   let release: () => void = () => undefined;

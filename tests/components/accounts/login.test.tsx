@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { loginUser, type LoginResult } from '@/services/accountClient';
+import { loginUser, SignInLockedError, type LoginResult } from '@/services/accountClient';
 import { NOT_KEPT_MESSAGE } from '@/screens/accounts/LoginScreen';
 import { DEVICE_TOKENS_KEY, LOGGED_IN_KEY, SESSION_TOKEN_KEY } from '@/services/session';
 
@@ -201,12 +201,45 @@ test('a session the device cannot keep is reported, not greeted', async () => {
   expect(screen.getByRole('button', { name: 'Login' })).toBeEnabled();
 });
 
-test('"Forgot Password?" leads to help, "Register" to the registration form', async () => {
+test('"Forgot Password?" leads to the reset with the typed e-mail, "Register" to the registration form', async () => {
+  type('Email', ' ann@example.test ');
   await go(() => fireEvent.press(screen.getByRole('link', { name: 'Forgot Password?' })));
-  expect(stackNames()).toEqual(['Welcome', 'Login', 'HelpSupport']);
+  expect(stackNames()).toEqual(['Welcome', 'Login', 'ResetPassword']);
+  expect(screen.getByText('Reset Password')).toBeOnTheScreen();
+  expect(screen.getByPlaceholderText('Email').props.value).toBe('ann@example.test');
   await go(() => nav.goBack());
   await go(() => fireEvent.press(screen.getByRole('link', { name: 'Register' })));
   expect(stackNames()).toEqual(['Welcome', 'Login', 'Register']);
+});
+
+test('a sign-in locked by guesses from elsewhere offers "Forgot Password?" beside its text', async () => {
+  const text = 'Too many failed sign-in attempts were made on this account from other places.';
+  loginMock.mockRejectedValue(new SignInLockedError(text));
+  await submit('ann@example.test', 'kq7-secret');
+  expect(screen.getByText(text)).toBeOnTheScreen();
+  // One beside the text, drawn first, and the form's own below the password field.
+  const links = screen.getAllByRole('link', { name: 'Forgot Password?' });
+  expect(links).toHaveLength(2);
+  await go(() => fireEvent.press(links[0]));
+  expect(stackNames()).toEqual(['Welcome', 'Login', 'ResetPassword']);
+});
+
+test('each field has a label above it that stays once typed in, and its autofill hints', () => {
+  type('Email', 'ann@example.test');
+  type('Password', 'kq7-secret');
+  // Drawn for the eye; the field itself carries the same name for assistive technology.
+  const visible = { includeHiddenElements: true };
+  expect(screen.getByText('Email', visible)).toBeOnTheScreen();
+  expect(screen.getByText('Password', visible)).toBeOnTheScreen();
+  expect(screen.getByLabelText('Email')).toBe(screen.getByPlaceholderText('Email'));
+  expect(screen.getByPlaceholderText('Email').props).toMatchObject({
+    autoComplete: 'email',
+    textContentType: 'emailAddress',
+  });
+  expect(screen.getByPlaceholderText('Password').props).toMatchObject({
+    autoComplete: 'current-password',
+    textContentType: 'password',
+  });
 });
 
 describe('the sign-in session', () => {

@@ -34,8 +34,8 @@ type Form = { username: string; email: string; password: string; confirmation: s
 const valid: Form = {
   username: 'Ann',
   email: 'ann@example.test',
-  password: 'secret1',
-  confirmation: 'secret1',
+  password: 'kq7-secret',
+  confirmation: 'kq7-secret',
 };
 
 async function submit(form: Partial<Form> = {}) {
@@ -82,13 +82,23 @@ test.each<[string, Partial<Form>, string]>([
   ],
   ['no password', { password: '', confirmation: '' }, 'Please enter a password'],
   [
-    'a 5-character password, before the confirmation is compared',
-    { password: 'abcde', confirmation: 'other' },
-    'Password must be at least 6 characters',
+    'a 7-character password, before the confirmation is compared',
+    { password: 'abcdefg', confirmation: 'other' },
+    'Password must be at least 8 characters long',
+  ],
+  [
+    'eight blanks as password',
+    { password: '        ', confirmation: '        ' },
+    'Password must be at least 8 characters long',
+  ],
+  [
+    'a common password',
+    { password: 'iloveyou', confirmation: 'iloveyou' },
+    'This password is too common. Please choose another.',
   ],
   [
     'a confirmation that differs',
-    { confirmation: 'secret2' },
+    { confirmation: 'kq7-secreT' },
     'Passwords do not match. Please make sure both passwords are the same',
   ],
   ['a user name checked before the e-mail', { username: '', email: '' }, 'Please enter a username'],
@@ -99,7 +109,7 @@ test.each<[string, Partial<Form>, string]>([
 });
 
 test.each<[string, Partial<Form>]>([
-  ['six blanks as password', { password: '      ', confirmation: '      ' }],
+  ['a password with blanks inside', { password: ' kq 7 zx ', confirmation: ' kq 7 zx ' }],
   ['a padded user name', { username: '  Ann Lee  ' }],
   ['the shortest valid e-mail', { email: 'a@b.c' }],
 ])('%s passes and is sent as typed, with the country "Unknown"', async (_label, form) => {
@@ -129,6 +139,8 @@ test('an account created: the welcome alert, then "Continue to Login" replaces t
   expect(options).toEqual({ cancelable: false });
   await pressAlertButton('Continue to Login');
   expect(stackNames()).toEqual(['Welcome', 'Login']);
+  // The sign-in form opens with the new e-mail filled in.
+  expect(screen.getByPlaceholderText('Email').props.value).toBe(valid.email);
   // Registering signs nobody in.
   expect(await storedUser()).toBeNull();
 });
@@ -172,7 +184,7 @@ test.each([
   expect(screen.getByText(shown)).toBeOnTheScreen();
   expect(errorSpy).toHaveBeenCalledWith('Registration error:', failure);
   expect(screen.getByPlaceholderText('Username').props.value).toBe('Ann');
-  expect(screen.getByPlaceholderText('Confirm Password').props.value).toBe('secret1');
+  expect(screen.getByPlaceholderText('Confirm Password').props.value).toBe('kq7-secret');
 });
 
 test('a double tap sends one request', async () => {
@@ -180,8 +192,8 @@ test('a double tap sends one request', async () => {
   registerMock.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
   fireEvent.changeText(screen.getByPlaceholderText('Username'), 'Ann');
   fireEvent.changeText(screen.getByPlaceholderText('Email'), 'a@b.c');
-  fireEvent.changeText(screen.getByPlaceholderText('Password'), 'secret1');
-  fireEvent.changeText(screen.getByPlaceholderText('Confirm Password'), 'secret1');
+  fireEvent.changeText(screen.getByPlaceholderText('Password'), 'kq7-secret');
+  fireEvent.changeText(screen.getByPlaceholderText('Confirm Password'), 'kq7-secret');
   await act(async () => {
     fireEvent.press(screen.getByRole('button', { name: 'Register' }));
     fireEvent.press(screen.getByRole('button', { name: 'Register' }));

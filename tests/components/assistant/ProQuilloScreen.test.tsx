@@ -262,7 +262,7 @@ describe('sharing the ledger and sending', () => {
     fireEvent.press(screen.getByTestId('send-button'));
     await until(() => bubbleTexts().length === 3, 'the error bubble');
     expect(lastBubble()).toBe(
-      'Sorry, I encountered an error: API request failed with status 500. Please try again.',
+      "Sorry, I encountered an error: The service couldn't answer this time. Please try again.",
     );
     expect(posts()).toHaveLength(1);
     expect((await ledger()).requests).toBe('0');

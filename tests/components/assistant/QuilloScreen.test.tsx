@@ -341,7 +341,9 @@ describe('QL-mini and the daily limit', () => {
     await openRoute('Quillo');
     const opened = Date.now();
     await askMini('Will it fail?');
-    expect(lastBubble()).toBe('Sorry, I encountered an error: Service asleep. Please try again.');
+    expect(lastBubble()).toBe(
+      'Sorry, I encountered an error: The service is busy. Please try again in a moment.',
+    );
     expect(screen.getByTestId('error-bubble')).toBeTruthy();
     expect(await ledger()).toEqual({ requests: '0', start: null });
 

@@ -33,7 +33,8 @@ const alertMock = showAlert as jest.MockedFunction<typeof showAlert>;
 const T0 = Date.UTC(2026, 5, 1, 12, 0, 0);
 const DAY = 86_400_000;
 const TOO_LONG = 'Sorry, I encountered an error: The request took too long. Please try again.';
-const ASLEEP = 'Sorry, I encountered an error: Service asleep. Please try again.';
+// A busy service's own words stay in the log; the bubble says it plainly.
+const ASLEEP = 'Sorry, I encountered an error: The service is busy. Please try again in a moment.';
 const PICKED = { uri: 'file:///photos/odds.jpg', width: 640, height: 480 };
 
 const answerEach: Handler = (req, res) =>
@@ -91,9 +92,12 @@ beforeEach(() => {
 });
 
 describe('time limits', () => {
-  test.each(['silent', 'after headers'] as const)(
-    'a chat service that stays %s: given up after 60 s, nothing counted, input free',
-    async (mode) => {
+  test.each([
+    ['silent', 30_000],
+    ['after headers', 60_000],
+  ] as const)(
+    'a chat service that stays %s: given up after %i ms, nothing counted, input free',
+    async (mode, limit) => {
       const { handler, held } = holding(mode);
       services.chat.setHandler(handler);
       await openRoute('Quillo');
@@ -102,7 +106,7 @@ describe('time limits', () => {
       await settle();
       expect(screen.getByLabelText('Stop answer')).toBeTruthy();
 
-      await advance(59_999);
+      await advance(limit - 1);
       await settle();
       expect(screen.getByText('Quillo is thinking...')).toBeTruthy();
       expect(held[0].closed).toBe(false);

@@ -31,7 +31,7 @@ afterEach(() => {
 test('header, caption, the four cards and the assistant card', () => {
   renderHome();
   expect(screen.getByRole('header', { name: 'Ornivo' })).toBeOnTheScreen();
-  expect(screen.getByText('Get predictions from Ornix')).toBeOnTheScreen();
+  expect(screen.getByText('Get predictions from Ornivo')).toBeOnTheScreen();
   for (const [title, subtitle] of [
     ['Telegram Channel', 'Join our community'],
     ['Video Tutorials', 'Learn how to use'],

@@ -53,7 +53,7 @@ const advance = async (ms: number) => {
 
 describe('promo offers', () => {
   test('eight partners in order, with ids 1 to 8', () => {
-    const offers = promoOffers();
+    const offers = promoOffers(settings);
     expect(offers.map((o) => o.appName)).toEqual(ORDER);
     expect(offers.map((o) => o.id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
   });
@@ -68,7 +68,7 @@ describe('promo offers', () => {
     [7, 'Goldpari', '200%'],
     [8, 'Betwinner', '200%'],
   ])('offer %i names the partner as "%s" with its %s bonus', (id, name, bonus) => {
-    const offer = promoOffers()[id - 1];
+    const offer = promoOffers(settings)[id - 1];
     expect(offer.bonus).toBe(bonus);
     expect(offer.description).toBe(
       `Register on ${name} and receive a ${bonus} bonus on your first deposit aside other benefits when you use my promo code.`,
@@ -76,7 +76,7 @@ describe('promo offers', () => {
   });
 
   test('Melbet has its own code, Linebet the numeric partner code, the rest share one', () => {
-    const codes = promoOffers().map((o) => o.promoCode);
+    const codes = promoOffers(settings).map((o) => o.promoCode);
     expect(codes[1]).toBe('ORNIVO');
     expect(codes[5]).toBe(settings.bookmakerPartnerCode);
     expect(codes[5]).toMatch(/^\d{7}$/);
@@ -84,7 +84,7 @@ describe('promo offers', () => {
   });
 
   test('every offer has both links from the settings; Paripesa uses one link for both', () => {
-    const offers = promoOffers();
+    const offers = promoOffers(settings);
     for (const offer of offers) {
       expect(offer.siteLink).not.toBe('');
       expect(offer.appLink).not.toBe('');
@@ -111,7 +111,7 @@ describe('PromoCodesScreen', () => {
       'Promo Codes',
       ...ORDER,
     ]);
-    for (const offer of promoOffers()) {
+    for (const offer of promoOffers(settings)) {
       const c = card(offer.id);
       for (const text of [offer.description, offer.bonus, 'BONUS', 'Promo Code', offer.promoCode])
         expect(c.getByText(text)).toBeOnTheScreen();
@@ -138,7 +138,7 @@ describe('PromoCodesScreen', () => {
       await tapCode(2);
       expect(copyMock).toHaveBeenCalledWith('ORNIVO');
       expect(alertMock).toHaveBeenCalledWith('Copied!', 'Promo code "ORNIVO" copied to clipboard');
-      expect(promoOffers().map((o) => isCopied(o.id))).toEqual([
+      expect(promoOffers(settings).map((o) => isCopied(o.id))).toEqual([
         false,
         true,
         false,
@@ -213,7 +213,7 @@ describe('PromoCodesScreen', () => {
     ] as const)('"%s" opens the offer\'s %s', async (button, field) => {
       await renderScreen(PromoCodesScreen);
       await press(5, button);
-      const link = promoOffers()[4][field];
+      const link = promoOffers(settings)[4][field];
       expect(canOpen).toHaveBeenCalledWith(link);
       expect(openURL).toHaveBeenCalledWith(link);
       expect(alertMock).not.toHaveBeenCalled();

@@ -1,9 +1,16 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react-native';
 import { Alert, Animated, Linking, Modal, Text } from 'react-native';
 
 import { stackScreens } from '@/app/screenTable';
 import { settings } from '@/config/settings';
+import { exampleContent } from '@/content/exampleContent';
 import { PRODUCT_IDS, type ProductId } from '@/content/products';
+import {
+  CONTENT_STORAGE_KEY,
+  refreshContent,
+  resetLiveContentForTests,
+} from '@/services/liveContent';
 
 import { preloadIconFont, renderRoutes } from '../../support/routeHarness';
 
@@ -112,8 +119,11 @@ describe.each(PRODUCT_IDS)('%s', (id) => {
       .UNSAFE_getAllByType(Text)
       .map((node) => node.props.children)
       .filter((child) => typeof child === 'string');
-    const below = texts.slice(texts.indexOf('Package Features') + 1, texts.indexOf('Join Now'));
+    // Then the play-responsibly line and its link, before "Join Now".
+    const responsibly = texts.indexOf('18+ only. Please bet responsibly.');
+    const below = texts.slice(texts.indexOf('Package Features') + 1, responsibly);
     expect(below).toEqual(shown.features.flat());
+    expect(texts.slice(responsibly + 1, texts.indexOf('Join Now'))).toEqual(['Get help']);
   });
 
   test('"Join Now" opens the Telegram group screen with its own group link', async () => {
@@ -212,4 +222,43 @@ test('the arrow after "Join Now" runs 0 → 8 in 800 ms and back in 800 ms, in a
   expect(loop).toHaveBeenCalledTimes(1);
   // No iteration count: it runs while the screen is shown.
   expect(loop.mock.calls[0][1]?.iterations ?? -1).toBe(-1);
+});
+
+describe('with published content', () => {
+  beforeEach(async () => {
+    const published = exampleContent();
+    const sure = published.products.find((p) => p.id === 'Sure2Odds')!;
+    Object.assign(sure, {
+      price: '$30',
+      group_link: 'https://t.me/+published_sure',
+      features: [{ icon: 'no-such-glyph', title: 'Two Odds', description: 'Every day' }],
+    });
+    await AsyncStorage.setItem(
+      CONTENT_STORAGE_KEY,
+      JSON.stringify({ etag: '"p"', document: published }),
+    );
+    // Offline: the kept document is what the phone has.
+    settings.serverUrl = 'http://127.0.0.1:9';
+    resetLiveContentForTests();
+    await refreshContent();
+  });
+  afterEach(async () => {
+    // Unmounted first, so forgetting the document redraws nothing.
+    cleanup();
+    await AsyncStorage.clear();
+    resetLiveContentForTests();
+  });
+
+  test('"Join Now" opens the published group link, and the screen shows the published texts', async () => {
+    settings.groupLinkSure2Odds = 'https://t.me/+from_settings';
+    const { current } = renderProduct('Sure2Odds');
+    expect(screen.getByText('$30')).toBeOnTheScreen();
+    expect(screen.getByText('Two Odds')).toBeOnTheScreen();
+    expect(screen.queryByText('2 Odds Everyday')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Join Now' })));
+    expect(current()).toMatchObject({
+      name: 'TelegramGroup',
+      params: { groupLink: 'https://t.me/+published_sure' },
+    });
+  });
 });

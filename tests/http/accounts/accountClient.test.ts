@@ -262,7 +262,7 @@ describe('the message chosen for each status', () => {
       'register',
       400,
       { message: 'password too short' },
-      'Password must be at least 6 characters long.',
+      'Password must be at least 8 characters long.',
     ],
     [
       'register',

@@ -33,14 +33,14 @@ const failureOf = (run: Promise<unknown>) =>
 
 test('an account is created, then signed into, and the user record comes back', async () => {
   await expect(
-    registerUser({ email: 'ann@example.test', password: 'secret1', username: 'Ann' }),
+    registerUser({ email: 'ann@example.test', password: 'secret-one-1', username: 'Ann' }),
   ).resolves.toMatchObject({
     success: true,
     username: 'Ann',
     email: 'ann@example.test',
     country: 'Unknown',
   });
-  const result = await loginUser('ann@example.test', 'secret1');
+  const result = await loginUser('ann@example.test', 'secret-one-1');
   expect(result).toMatchObject({ success: true });
   expect(result.user).toMatchObject({
     username: 'Ann',
@@ -52,23 +52,33 @@ test('an account is created, then signed into, and the user record comes back', 
 test.each([
   [
     'a taken e-mail',
-    { email: 'ann@example.test', password: 'secret1', username: 'Other' },
+    { email: 'ann@example.test', password: 'secret-one-1', username: 'Other' },
     'This email is already registered. Please use a different email or try logging in.',
   ],
   [
     'a taken user name',
-    { email: 'other@example.test', password: 'secret1', username: 'Ann' },
+    { email: 'other@example.test', password: 'secret-one-1', username: 'Ann' },
     'This username is already taken. Please choose a different username.',
   ],
   [
     'an e-mail the server refuses',
-    { email: 'ann@example', password: 'secret1', username: 'Bo' },
+    { email: 'ann@example', password: 'secret-one-1', username: 'Bo' },
     'Please enter a valid email address.',
   ],
   [
     'a short password',
     { email: 'bo@example.test', password: 'abc', username: 'Bo' },
-    'Password must be at least 6 characters long.',
+    'Password must be at least 8 characters long',
+  ],
+  [
+    'a common password',
+    { email: 'bo@example.test', password: 'trustno1', username: 'Bo' },
+    'This password is too common. Please choose another.',
+  ],
+  [
+    'a name mixing scripts',
+    { email: 'bo@example.test', password: 'secret-one-1', username: 'Вob' },
+    'Please choose a user name made of ordinary letters, digits and spaces',
   ],
   [
     'missing fields',
@@ -89,7 +99,7 @@ test.each([
   [
     'an unknown e-mail',
     'nobody@example.test',
-    'secret1',
+    'secret-one-1',
     'Invalid email or password. Please check your credentials and try again.',
   ],
   ['no password', 'ann@example.test', '', 'Please fill in all required fields: Password'],

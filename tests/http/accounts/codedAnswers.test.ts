@@ -81,8 +81,8 @@ const failureOf = (run: Promise<unknown>) =>
     (error: Error) => error.message,
   );
 
-const ANN = { email: 'ann@example.test', password: 'secret1', username: 'Ann' };
-const BOB = { email: 'bob@example.test', password: 'secret2', username: 'Bob' };
+const ANN = { email: 'ann@example.test', password: 'secret-one-1', username: 'Ann' };
+const BOB = { email: 'bob@example.test', password: 'secret-two-2', username: 'Bob' };
 
 // In this order: the registration cap counts every registration that reaches the store.
 test('registration refusals are shown by code', async () => {
@@ -92,7 +92,15 @@ test('registration refusals are shown by code', async () => {
     [{ ...ANN, email: 'ann@example' }, 'Please enter a valid email address.'],
     [
       { ...ANN, email: 'new@example.test', password: '12345' },
-      'Password must be at least 6 characters long.',
+      'Password must be at least 8 characters long',
+    ],
+    [
+      { ...ANN, email: 'new@example.test', password: 'password1' },
+      'This password is too common. Please choose another.',
+    ],
+    [
+      { ...ANN, email: 'new@example.test', username: 'Аnn' },
+      'Please choose a user name made of ordinary letters, digits and spaces',
     ],
     [{ ...ANN, username: '' }, 'Please fill in all required fields: Username'],
     [{ ...ANN, country: 'c'.repeat(57) }, 'Too long: Country at most 56 characters'],
@@ -137,7 +145,10 @@ test('signed-in refusals are shown by code', async () => {
     'The current password is not correct',
   );
   await expect(failureOf(changePassword(token!, BOB.password, '12345'))).resolves.toBe(
-    'Password must be at least 6 characters long.',
+    'Password must be at least 8 characters long',
+  );
+  await expect(failureOf(updateProfile(token!, { email: 'bob2@example.test' }))).resolves.toBe(
+    'Please enter your current password to change your e-mail.',
   );
   await expect(failureOf(updateProfile(token!, { username: 'ann' }))).resolves.toBe(
     'This username is already taken. Please choose a different username.',

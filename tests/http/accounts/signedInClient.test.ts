@@ -217,7 +217,7 @@ describe('refusals', () => {
       'password',
       400,
       { message: 'The password must be at least 6 characters long' },
-      'Password must be at least 6 characters long.',
+      'Password must be at least 8 characters long.',
     ],
     [
       'password',

@@ -68,7 +68,7 @@ test.each([
     expect(JSON.parse(relayed.body)).toMatchObject({
       model: 'deepseek-chat',
       max_tokens: maxTokens,
-      stream: false,
+      stream: true,
     });
   },
 );

@@ -122,7 +122,7 @@ describe('the request', () => {
         ],
         temperature: 0.6,
         max_tokens: 300,
-        stream: false,
+        stream: true,
       }),
     );
     expect(services.search.requests).toHaveLength(0);
@@ -139,7 +139,7 @@ describe('the request', () => {
       ],
       temperature: 0.5,
       max_tokens: 800,
-      stream: false,
+      stream: true,
     });
   });
 
@@ -496,8 +496,8 @@ describe('failures never throw and carry their text', () => {
     ],
     [
       'a failure status with an empty message',
-      ((_req, res) => sendJson(res, 429, { error: { message: '' } })) as Handler,
-      'API request failed with status 429',
+      ((_req, res) => sendJson(res, 418, { error: { message: '' } })) as Handler,
+      'API request failed with status 418',
     ],
     [
       'a failure status with an error that is not a record',
@@ -536,7 +536,7 @@ describe('failures never throw and carry their text', () => {
     services.chat.setHandler(handler);
     const result = await sendMessageToQuillo('q');
     expect(result.success).toBe(false);
-    expect(result).toEqual({ success: false, error: expect.stringMatching(/\S/) });
+    expect(result).toMatchObject({ success: false, error: expect.stringMatching(/\S/) });
     expect(result).not.toEqual({ success: false, error: 'Failed to get response from Quillo' });
     expect(errors).toHaveBeenCalledWith('Quillo API Error:', expect.anything());
   });

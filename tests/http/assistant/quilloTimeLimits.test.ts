@@ -32,8 +32,11 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-describe('the chat request is given up after 60 s, its body included', () => {
-  test.each(['silent', 'after headers'] as const)('a service that stays %s', async (mode) => {
+describe('the chat request is given up in time: 30 s to its first text, 60 s for a whole answer', () => {
+  test.each([
+    ['silent', 30_000],
+    ['after headers', 60_000],
+  ] as const)('a service that stays %s', async (mode, limit) => {
     const { handler, held } = holding(mode);
     services.chat.setHandler(handler);
     let outcome: Awaited<ReturnType<typeof sendMessageToQuillo>> | undefined;
@@ -41,7 +44,7 @@ describe('the chat request is given up after 60 s, its body included', () => {
     await until(() => held.length === 1, 'the request');
     await settle();
 
-    jest.advanceTimersByTime(59_999);
+    jest.advanceTimersByTime(limit - 1);
     await settle();
     expect(outcome).toBeUndefined();
     expect(held[0].closed).toBe(false);
@@ -88,7 +91,7 @@ describe('the web search is given up after 10 s', () => {
     await until(() => held[0].closed, 'the search connection to close');
   });
 
-  test('the 60 s of the chat request start after the search', async () => {
+  test('the 30 s to the first text start after the search', async () => {
     services.search.setHandler(holding('silent').handler);
     const { handler, held } = holding('silent');
     services.chat.setHandler(handler);
@@ -98,7 +101,7 @@ describe('the web search is given up after 10 s', () => {
     jest.advanceTimersByTime(10_000);
     await until(() => held.length === 1, 'the chat request');
     await settle();
-    jest.advanceTimersByTime(59_999);
+    jest.advanceTimersByTime(29_999);
     await settle();
     expect(outcome).toBeUndefined();
     jest.advanceTimersByTime(1);

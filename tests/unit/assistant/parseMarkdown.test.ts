@@ -4,6 +4,19 @@ const plain = (text: string): MarkdownRun => ({ text, bold: false, italic: false
 const bold = (text: string): MarkdownRun => ({ text, bold: true, italic: false });
 const italic = (text: string): MarkdownRun => ({ text, bold: false, italic: true });
 const boldItalic = (text: string): MarkdownRun => ({ text, bold: true, italic: true });
+const bullet: MarkdownRun = { text: '\u2022', bold: false, italic: false, item: 'bullet' };
+const number = (text: string): MarkdownRun => ({
+  text,
+  bold: false,
+  italic: false,
+  item: 'number',
+});
+const link = (text: string, address: string, strong = false): MarkdownRun => ({
+  text,
+  bold: strong,
+  italic: false,
+  link: address,
+});
 const header = (text: string, fontSize: number): MarkdownRun => ({
   text,
   bold: true,
@@ -47,11 +60,41 @@ describe('parseMarkdown', () => {
       [plain('snake'), italic('case'), plain('name')],
     ],
     [
-      'asterisk bullets switch italics at each line',
-      '* first\n* second',
-      [italic(' first\n'), plain(' second')],
+      'asterisk and hyphen lines are bullets, not italics',
+      '* first\n- *second*',
+      [bullet, plain('first\n'), bullet, italic('second')],
     ],
-    ['hyphen and bullet lines show as typed', '- one\n• two', [plain('- one\n• two')]],
+    [
+      'numbered lines keep their numbers',
+      'Picks:\n1. Lions\n12. Tigers',
+      [plain('Picks:\n'), number('1.'), plain('Lions\n'), number('12.'), plain('Tigers')],
+    ],
+    [
+      'a mark is an item only at the start of a line and before a blank',
+      'a - b\n-c\n3.5 goals\n• dot',
+      [plain('a - b\n-c\n3.5 goals\n• dot')],
+    ],
+    [
+      'a markdown link keeps its text and style',
+      '**See [our site](https://site.test/a_b) now**',
+      [bold('See '), link('our site', 'https://site.test/a_b', true), bold(' now')],
+    ],
+    [
+      'a bare address is a link without its closing punctuation or marks',
+      'Go to **https://t.me/brand_test**, then https://site.test/x?y=1.',
+      [
+        plain('Go to '),
+        link('https://t.me/brand_test', 'https://t.me/brand_test', true),
+        plain(', then '),
+        link('https://site.test/x?y=1', 'https://site.test/x?y=1'),
+        plain('.'),
+      ],
+    ],
+    [
+      'an http address or a bracket without an https target stays text',
+      'http://site.test and [x](javascript:alert(1))',
+      [plain('http://site.test and [x](javascript:alert(1))')],
+    ],
     ['seven hashes are not a header', '####### word', [plain('####### word')]],
     ['hashes without white space are not a header', '##Title', [plain('##Title')]],
     [

@@ -55,6 +55,7 @@ describe('sendMessageToQuillo without a failure message', () => {
     await expect(sendMessageToQuillo('q')).resolves.toEqual({
       success: false,
       error: 'Failed to get response from Quillo',
+      reason: 'network',
     });
     expect(errors).toHaveBeenCalledWith('Quillo API Error:', reason);
     errors.mockRestore();

@@ -46,6 +46,7 @@ const PAIRS: Pair[] = [
   ...pairs('textMuted', ['background', 'card', 'input', 'pressed']),
   ...pairs('inactive', ['background', 'card']),
   ...pairs('accent', ['background', 'card', 'selected', { tint: 'accentTint', on: 'card' }]),
+  ...pairs('link', ['card', 'errorTint']),
   ...pairs('danger', ['background', 'card', 'errorTint', { tint: 'dangerTint', on: 'card' }]),
   ...pairs('warning', ['card', { tint: 'dangerTint', on: 'card' }]),
   ...pairs('goldText', ['card', 'cream', 'background']),

@@ -1,0 +1,2 @@
+/** At a computer's keyboard Enter sends, and Shift+Enter adds a line. */
+export const ENTER_SENDS = true;
