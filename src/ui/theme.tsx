@@ -103,3 +103,13 @@ export function themedStyles<T extends StyleSheet.NamedStyles<T> | StyleSheet.Na
 ): (colors: Palette) => T {
   return (colors) => StyleSheet.create(make(colors));
 }
+
+/**
+ * `hex` (#rrggbb) mixed with white, `share` of the way: a content colour made light enough to
+ * read on the dark surfaces.
+ */
+export function towardsWhite(hex: string, share: number): string {
+  const channels = [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16));
+  const mixed = channels.map((c) => Math.round(c + (255 - c) * share));
+  return `#${mixed.map((c) => c.toString(16).padStart(2, '0')).join('')}`;
+}

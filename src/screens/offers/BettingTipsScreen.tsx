@@ -5,7 +5,7 @@ import { Animated, FlatList, StyleSheet, Text, View } from 'react-native';
 import type { TipSectionData } from '@/content/bettingTips';
 import { tipSectionsOf } from '@/content/contentViews';
 import { useContentOnFocus, useContentPull, useLiveContent } from '@/services/liveContent';
-import { useTheme, themedStyles, useThemedStyles } from '@/ui/theme';
+import { themedStyles, towardsWhite, useTheme, useThemedStyles } from '@/ui/theme';
 import { radius, spacing } from '@/ui/tokens';
 
 import { OfferHeader } from './OfferHeader';
@@ -67,9 +67,10 @@ const BADGE_TINT_ALPHA = '0c';
 
 export function TipSection({ section, position }: SectionProps) {
   const styles = useThemedStyles(createStyles);
-  const { colors } = useTheme();
+  const { colors, scheme } = useTheme();
   const entry = useEntry(position * SECTION_STAGGER_MS, 600);
-  const tint = section.color[0];
+  // On the dark card the section's colour is lifted towards white, so its numbers still read.
+  const tint = scheme === 'dark' ? towardsWhite(section.color[0], 0.45) : section.color[0];
   return (
     <Animated.View style={[styles.section, entry]} testID={`tip-section-${section.key}`}>
       <LinearGradient

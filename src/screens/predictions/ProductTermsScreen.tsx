@@ -9,7 +9,7 @@ import { sectionText, type ProductTerms, type TermsSection } from '@/content/pro
 import { useContentOnFocus, useLiveContent } from '@/services/liveContent';
 import { BackButton } from '@/ui/BackButton';
 import { BarHeader } from '@/ui/BarHeader';
-import { themedStyles, useTheme, useThemedStyles } from '@/ui/theme';
+import { themedStyles, towardsWhite, useTheme, useThemedStyles } from '@/ui/theme';
 import { radius, spacing } from '@/ui/tokens';
 
 function TermsHeading({ terms }: { terms: ProductTerms }) {
@@ -28,13 +28,6 @@ function TermsHeading({ terms }: { terms: ProductTerms }) {
       <Text style={[styles.headingSubtitle, { color: terms.ink }]}>Terms & Conditions</Text>
     </LinearGradient>
   );
-}
-
-/** `hex` mixed with white, `share` of the way. */
-function towardsWhite(hex: string, share: number): string {
-  const channels = [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16));
-  const mixed = channels.map((c) => Math.round(c + (255 - c) * share));
-  return `#${mixed.map((c) => c.toString(16).padStart(2, '0')).join('')}`;
 }
 
 type CardProps = { section: TermsSection; accent: string; glyph: string };

@@ -1,3 +1,4 @@
+import { towardsWhite } from '@/ui/theme';
 import { darkColors, lightColors, type ColorName, type Palette } from '@/ui/tokens';
 
 // Each text, glyph and control colour over each ground it is drawn on, in both appearances.
@@ -83,6 +84,20 @@ describe.each([
 
 test('both tables name the same colours', () => {
   expect(Object.keys(darkColors).sort()).toEqual(Object.keys(lightColors).sort());
+});
+
+// Content colours (tip sections, product terms) are lifted this far for the dark cards.
+test.each([
+  {
+    what: 'tip numbers',
+    colors: [darkColors.gradientBlue, darkColors.purple, darkColors.gradientPink],
+    share: 0.45,
+  },
+  { what: 'terms glyphs', colors: ['#9C27B0', '#E91E63', '#FF9800', '#4CAF50'], share: 0.4 },
+])('$what lifted for the dark card read at 4.5:1', ({ colors, share }) => {
+  for (const color of colors) {
+    expect(contrast(towardsWhite(color, share), darkColors.card)).toBeGreaterThanOrEqual(TEXT);
+  }
 });
 
 test('the measure finds a known failure: the old grey caption on the page', () => {
