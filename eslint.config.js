@@ -100,7 +100,9 @@ module.exports = defineConfig([
   {
     // Code that differs by platform lives in src/platform/ as a twin behind one *.types.ts.
     files: ['src/**/*.web.{ts,tsx}', 'src/**/*.native.{ts,tsx}', 'src/**/*.android.{ts,tsx}'],
-    ignores: ['src/platform/**'],
+    // One exception: the web build's table of lazily loaded screens, which must import the
+    // screens (a platform twin may not) so that the first script holds only the welcome screen.
+    ignores: ['src/platform/**', 'src/app/routeScreens.web.tsx'],
     rules: {
       'no-restricted-syntax': [
         'error',

@@ -5,10 +5,11 @@
 //   node scripts/build-web.mjs --output-dir DIR  # another folder
 //   node scripts/build-web.mjs --check           # check an existing build only
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
@@ -33,6 +34,39 @@ export function bundledServerUrls(dist) {
       found.add(match[1]);
   }
   return [...found];
+}
+
+/** What a server may send compressed: text, and fonts without their own compression. */
+const COMPRESSIBLE = /\.(js|html|css|json|svg|ttf|map|txt)$/;
+
+/**
+ * Writes a gzip and a brotli copy beside every compressible file of the build (name.gz,
+ * name.br), at the strongest settings: they are made once and served many times.
+ */
+export function writeCompressedCopies(dist) {
+  const written = [];
+  const walk = (dir) => {
+    for (const name of readdirSync(dir)) {
+      const file = path.join(dir, name);
+      if (statSync(file).isDirectory()) walk(file);
+      else if (COMPRESSIBLE.test(name)) {
+        const body = readFileSync(file);
+        writeFileSync(`${file}.gz`, gzipSync(body, { level: 9 }));
+        writeFileSync(
+          `${file}.br`,
+          brotliCompressSync(body, {
+            params: {
+              [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY,
+              [zlib.BROTLI_PARAM_SIZE_HINT]: body.length,
+            },
+          }),
+        );
+        written.push(file);
+      }
+    }
+  };
+  walk(dist);
+  return written;
 }
 
 const shown = (dist) => (dist.startsWith(ROOT + path.sep) ? path.relative(ROOT, dist) : dist);
@@ -74,6 +108,7 @@ function main(args) {
       },
     );
     if (exported.status !== 0) return exported.status ?? 1;
+    console.log(`gzip and brotli copies of ${writeCompressedCopies(dist).length} files`);
   }
   const problem = webBuildProblem(dist, intended);
   if (problem) {

@@ -197,6 +197,7 @@ export async function buildServer({
     sessions: new Sessions(store, settings.sessionDays, now),
     registrations: new RegistrationLimit(store, settings.registerLimit, now),
     mailer,
+    requireTerms: settings.requireTerms,
     owners: new OwnerChecks(store, passwords, settings.loginWindowMs, now),
     supportHandle: settings.supportHandle,
   };

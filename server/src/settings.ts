@@ -64,6 +64,8 @@ export type ServerSettings = {
   apkHosts: string[] | null;
   /** With a token, /metrics answers only requests bearing it; without, loopback clients only. */
   metricsToken: string | null;
+  /** ORNIVO_REQUIRE_TERMS=1: registrations that do not accept the Terms are refused. */
+  requireTerms: boolean;
   // Push: announcements go through Expo's push service.
   /** Expo's send endpoint, or a stand-in for it. */
   pushUrl: string;
@@ -196,6 +198,7 @@ export function readSettings(env: Env = process.env): ServerSettings {
     logLevel: logLevel(env),
     sessionDays: integer(env, 'ORNIVO_SESSION_DAYS', 30, 1, 3650),
     registerLimit: integer(env, 'ORNIVO_REGISTER_LIMIT', 10, 1, 1_000_000),
+    requireTerms: text(env, 'ORNIVO_REQUIRE_TERMS') === '1',
     ...mailSettings(env),
     ...productionSettings(env),
     ...streamSettings(env),

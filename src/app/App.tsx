@@ -8,10 +8,11 @@ import {
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '@/platform/alert';
+import { GestureRoot } from '@/platform/gestureRoot';
 import { log } from '@/platform/log';
 import '@/platform/screens';
 import { initAdMob } from '@/services/adManager';
@@ -97,7 +98,7 @@ export function RootLayout() {
   const navTheme = useMemo(() => navigationTheme(scheme === 'dark', colors), [scheme, colors]);
   return (
     <SafeAreaProvider>
-      <GestureHandlerRootView style={styles.fill}>
+      <GestureRoot style={styles.fill}>
         <UserProvider>
           <UpdateChecker />
           <View style={styles.fill}>
@@ -118,7 +119,7 @@ export function RootLayout() {
           </View>
         </UserProvider>
         <AlertHost />
-      </GestureHandlerRootView>
+      </GestureRoot>
     </SafeAreaProvider>
   );
 }

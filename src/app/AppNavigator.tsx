@@ -10,7 +10,7 @@ import { useReducedMotion } from '@/ui/useReducedMotion';
 import { adTimed } from './AdTimedScreen';
 import { MainTabNavigator } from './MainTabNavigator';
 import type { RootRouteName, RootStackParamList } from './routes';
-import { screenTitles, stackScreens } from './screenTable';
+import { screenTitles, stackScreens } from './routeScreens';
 
 /** A pushed card enters from the right edge to its place; nothing else moves or fades. */
 export function slideFromRight({

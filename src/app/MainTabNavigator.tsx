@@ -12,7 +12,7 @@ import { useTheme, themedStyles, useThemedStyles } from '@/ui/theme';
 import { adTimed } from './AdTimedScreen';
 import { AnimatedTabIcon } from './AnimatedTabIcon';
 import type { MainTabParamList } from './routes';
-import { screenTitles, tabScreens } from './screenTable';
+import { screenTitles, tabScreens } from './routeScreens';
 
 type Glyph = ComponentProps<typeof Ionicons>['name'];
 
@@ -52,7 +52,8 @@ export function tabBarMetrics(insets: Pick<EdgeInsets, 'bottom'>) {
     height: 'auto' as const,
     minHeight: 60 + insets.bottom,
     paddingBottom: Math.max(insets.bottom, 8),
-    paddingTop: 8,
+    // 7 above, with the top border's unit: a 44-high tab still fits the 60-unit bar.
+    paddingTop: 7,
   };
 }
 
@@ -155,6 +156,6 @@ const createStyles = themedStyles((colors) => ({
     textAlign: 'center',
   },
   glyphBox: { height: TAB_ITEM.glyphBox },
-  button: { paddingVertical: 0, justifyContent: 'center' },
+  button: { paddingVertical: 0, justifyContent: 'center', minHeight: 44 },
   bar: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
 }));

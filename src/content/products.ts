@@ -43,7 +43,8 @@ export const PRODUCTS: Record<ProductId, Product> = {
     id: 'Rollover1',
     headerTitle: 'Rollover 1',
     heroIcon: 'repeat',
-    heroTitle: 'Rollover-1',
+    // A non-breaking hyphen: the name never breaks at it with larger text.
+    heroTitle: 'Rollover\u20111',
     price: '$4',
     duration: 'Duration: 4 days',
     termsRoute: 'Rollover1Terms',
@@ -63,7 +64,7 @@ export const PRODUCTS: Record<ProductId, Product> = {
     id: 'Rollover2',
     headerTitle: 'Rollover 2',
     heroIcon: 'repeat-outline',
-    heroTitle: 'Rollover-2',
+    heroTitle: 'Rollover\u20112',
     price: '$10',
     duration: 'Duration: 4 days',
     termsRoute: 'Rollover2Terms',

@@ -4,6 +4,9 @@
 import { attempt, postToApp } from './pageEnv';
 
 const STYLE_ID = 'ornivo-page-styling';
+/** The app's own typeface, as react-native-web draws it and Android's Roboto. */
+export const APP_FONT =
+  '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
 
 const STYLE_SHEET = `
 body {
@@ -12,7 +15,9 @@ body {
   margin: 0;
   min-height: 100vh;
   box-sizing: border-box;
-  font-family: -apple-system, BlinkMacSystemFont, 'Segoe UI', Roboto, sans-serif;
+}
+body, body * {
+  font-family: ${APP_FONT} !important;
 }
 .video-container {
   display: grid;
@@ -32,14 +37,9 @@ body {
   transform: translateY(-5px);
   box-shadow: 0 12px 32px rgba(0, 0, 0, 0.2);
 }
+/* The app's header names the page already: its own title would say it twice. */
 .header {
-  text-align: center;
-  color: #ffffff;
-  margin-bottom: 30px;
-}
-.header h1 {
-  font-size: 2.5em;
-  margin-bottom: 10px;
+  display: none !important;
 }
 `;
 

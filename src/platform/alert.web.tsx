@@ -3,6 +3,7 @@ import { Modal, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { Backdrop } from '@/ui/Backdrop';
 import { themedStyles, useThemedStyles } from '@/ui/theme';
+import { useDialogFocus } from '@/ui/useDialogFocus';
 
 import type { AlertButton, AlertOptions, AlertModule } from './alert.types';
 
@@ -54,6 +55,7 @@ export function AlertHost() {
     () => queue,
   );
   const current = entries[0];
+  const focus = useDialogFocus(current !== undefined);
   if (!current) return null;
   const dismissable = current.options.cancelable !== false;
   const handleBackdrop = () => {
@@ -61,10 +63,13 @@ export function AlertHost() {
   };
   return (
     <Modal
+      // One Modal per alert: the next one in the queue is shown, and focused, as a new dialog.
+      key={current.id}
       transparent
       animationType="fade"
       visible
       onRequestClose={handleBackdrop}
+      onShow={focus.onShow}
       aria-label={current.title}
     >
       <View style={styles.backdrop}>
@@ -85,20 +90,23 @@ export function AlertHost() {
             </Text>
             {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
           </ScrollView>
-          <View style={styles.buttons}>
+          {/* Three buttons stand in a column: side by side they do not fit a small phone. */}
+          <View style={[styles.buttons, current.buttons.length > 2 && styles.column]}>
             {current.buttons.map((button, index) => (
               <Pressable
                 key={`${button.text}-${index}`}
+                ref={index === 0 ? focus.first : undefined}
                 onPress={() => close(current, button.onPress)}
                 accessibilityRole="button"
                 accessibilityLabel={button.text}
-                style={styles.button}
+                style={[styles.button, current.buttons.length > 2 && styles.columnButton]}
               >
                 <Text
                   style={[
                     styles.buttonText,
                     button.style === 'cancel' && styles.cancel,
                     button.style === 'destructive' && styles.destructive,
+                    current.buttons.length > 2 && styles.columnText,
                   ]}
                 >
                   {button.text}
@@ -132,6 +140,9 @@ const createStyles = themedStyles((colors) => ({
   title: { fontSize: 17, fontWeight: '700', color: colors.text, marginBottom: 8 },
   message: { fontSize: 14, color: colors.textMuted, marginBottom: 16, lineHeight: 20 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 8 },
+  column: { flexDirection: 'column', alignItems: 'stretch', gap: 0 },
+  columnButton: { alignSelf: 'stretch' },
+  columnText: { textAlign: 'right' },
   button: {
     minHeight: 44,
     minWidth: 44,

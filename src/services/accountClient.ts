@@ -24,6 +24,8 @@ export type RegisterDetails = {
   username?: string;
   name?: string;
   country?: string;
+  /** The user confirmed being 18 or older and accepted the Terms and the Privacy Policy. */
+  acceptedTerms?: boolean;
 };
 
 export type RegisterResult = {
@@ -97,20 +99,32 @@ const textOf = (value: unknown): string | undefined =>
 const isJson = (response: Response): boolean =>
   (response.headers.get('content-type') ?? '').includes('application/json');
 
-/** An abort signal that fires after the account limit; `stop` once the exchange is over. */
-function startLimit() {
+/**
+ * An abort signal that fires after the account limit, or when the caller's `outer` signal
+ * fires (the user cancelled); `stop` once the exchange is over.
+ */
+function startLimit(outer?: AbortSignal) {
   const controller = new AbortController();
   let expired = false;
   const timer = setTimeout(() => {
     expired = true;
     controller.abort();
   }, ACCOUNT_REQUEST_TIMEOUT_MS);
+  const cancel = () => controller.abort();
+  if (outer?.aborted) cancel();
+  else outer?.addEventListener('abort', cancel);
   return {
     signal: controller.signal,
     expired: () => expired,
-    stop: () => clearTimeout(timer),
+    stop: () => {
+      clearTimeout(timer);
+      outer?.removeEventListener('abort', cancel);
+    },
   };
 }
+
+/** What a caller may pass to an account request: a signal that cancels it. */
+export type RequestOptions = { signal?: AbortSignal };
 
 /**
  * The body as JSON. A body that does not parse fails with a message naming JSON whatever the
@@ -198,7 +212,10 @@ function logStatus(response: Response): void {
   log.debug('Response ok:', response.ok);
 }
 
-export async function registerUser(details: RegisterDetails): Promise<RegisterResult> {
+export async function registerUser(
+  details: RegisterDetails,
+  options: RequestOptions = {},
+): Promise<RegisterResult> {
   const endpoint = API_CONFIG.REGISTER_ENDPOINT;
   const url = getApiUrl(endpoint);
   const request = {
@@ -206,6 +223,8 @@ export async function registerUser(details: RegisterDetails): Promise<RegisterRe
     password: details.password,
     username: details.username || details.name || '',
     country: details.country || 'Unknown',
+    // Only when the user ticked the box: the server records the moment.
+    ...(details.acceptedTerms ? { accepted_terms: true as const } : {}),
   } satisfies RegisterRequest;
   log.debug('Registering user - Full URL:', url);
   log.debug('Expected endpoint:', endpoint);
@@ -218,7 +237,7 @@ export async function registerUser(details: RegisterDetails): Promise<RegisterRe
     passwordLength: details.password?.length ?? 0,
   });
 
-  const limit = startLimit();
+  const limit = startLimit(options.signal);
   try {
     const response = await fetch(url, {
       method: 'POST',
@@ -282,11 +301,12 @@ export async function loginUser(
   email: string,
   password: string,
   deviceToken?: string,
+  options: RequestOptions = {},
 ): Promise<LoginResult> {
   const url = getApiUrl(API_CONFIG.LOGIN_ENDPOINT);
   log.debug('Logging in user:', url);
 
-  const limit = startLimit();
+  const limit = startLimit(options.signal);
   try {
     const response = await fetch(url, {
       method: 'POST',

@@ -107,6 +107,8 @@ const BY_CODE: Record<ErrorCode, Chooser> = {
       : CHECK_INFORMATION,
   [ERROR_CODES.emailTaken]: () => EMAIL_TAKEN,
   [ERROR_CODES.usernameTaken]: () => USERNAME_TAKEN,
+  [ERROR_CODES.termsRequired]: () =>
+    'Please confirm that you are 18 or older and accept the Terms and the Privacy Policy.',
   [ERROR_CODES.invalidCredentials]: () => WRONG_CREDENTIALS,
   [ERROR_CODES.wrongPassword]: ({ operation }) =>
     operation === 'password'

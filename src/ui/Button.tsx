@@ -26,6 +26,9 @@ export function Button({
   const labelStyles = useThemedStyles(createLabelStyles);
   const { colors } = useTheme();
   const inactive = disabled || busy;
+  // Busy keeps the button's own colours, so the spinner stays readable; only a button that
+  // cannot be used yet turns grey, with text that still reaches AA contrast.
+  const off = disabled && !busy;
   return (
     <Pressable
       onPress={onPress}
@@ -36,7 +39,7 @@ export function Button({
       style={({ pressed }) => [
         styles.base,
         styles[variant],
-        inactive && styles.inactive,
+        off && (variant === 'primary' ? styles.offPrimary : styles.inactive),
         pressed && styles.pressed,
         style,
       ]}
@@ -44,7 +47,14 @@ export function Button({
       {busy ? (
         <ActivityIndicator color={variant === 'primary' ? colors.white : colors.accentFill} />
       ) : (
-        <Text style={[styles.label, labelStyles[variant]]}>{label}</Text>
+        <Text
+          style={[
+            styles.label,
+            off && variant === 'primary' ? styles.offLabel : labelStyles[variant],
+          ]}
+        >
+          {label}
+        </Text>
       )}
     </Pressable>
   );
@@ -55,6 +65,7 @@ const createStyles = themedStyles((colors) => ({
     borderRadius: radius.md,
     paddingVertical: spacing.md - 2,
     paddingHorizontal: spacing.lg,
+    minHeight: 44,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -66,6 +77,8 @@ const createStyles = themedStyles((colors) => ({
     borderColor: 'rgba(255,255,255,0.8)',
   },
   inactive: { opacity: 0.6 },
+  offPrimary: { backgroundColor: colors.offFill },
+  offLabel: { color: colors.onOff },
   pressed: { opacity: 0.85 },
   label: { fontSize: 16, fontWeight: '700' },
 }));

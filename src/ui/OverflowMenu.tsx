@@ -13,6 +13,7 @@ import {
 import { Backdrop } from './Backdrop';
 import { themedStyles, useTheme, useThemedStyles } from './theme';
 import { radius, spacing, type ColorName } from './tokens';
+import { useDialogFocus } from './useDialogFocus';
 
 type Glyph = ComponentProps<typeof Ionicons>['name'];
 
@@ -40,12 +41,14 @@ export function OverflowMenu<K extends string>({
 }: Props<K>) {
   const styles = useThemedStyles(createStyles);
   const { colors } = useTheme();
+  const focus = useDialogFocus(visible);
   return (
     <Modal
       transparent
       visible={visible}
       animationType="fade"
       onRequestClose={onClose}
+      onShow={focus.onShow}
       aria-label="Menu"
     >
       <View style={styles.overlay}>
@@ -67,6 +70,7 @@ export function OverflowMenu<K extends string>({
             <View key={item.key}>
               {index > 0 ? <View style={styles.divider} /> : null}
               <Pressable
+                ref={index === 0 ? focus.first : undefined}
                 onPress={() => onSelect(item.key)}
                 accessibilityRole="menuitem"
                 accessibilityLabel={item.label}

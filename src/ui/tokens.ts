@@ -70,6 +70,9 @@ export const lightColors = {
   backdrop: 'rgba(0,0,0,0.5)',
   /** The advert strip's ground. */
   adStrip: '#f5f5f5',
+  /** A button that cannot be used yet, with its label. */
+  offFill: '#dcdfe8',
+  onOff: '#454557',
   /** A switch's unchosen side, with its label. */
   idleGradient: ['#eeeeee', '#dddddd'] as readonly [string, string],
   onIdle: '#555555',
@@ -113,6 +116,8 @@ export const darkColors: Palette = {
   onCream: '#ffd77a',
   backdrop: 'rgba(0,0,0,0.7)',
   adStrip: '#181a28',
+  offFill: '#34374b',
+  onOff: '#c9cbd8',
   idleGradient: ['#262839', '#303349'],
   onIdle: '#c9cbd8',
 };

@@ -98,6 +98,7 @@ describe.each(backends())('account rules on $name', (backend) => {
           username: `old ${process.pid}`,
           email,
           country: 'Ghana',
+          termsAcceptedAt: null,
           passwordHash: await passwords.hash('123456'),
         },
         userKeys(email, `old ${process.pid}`),

@@ -168,6 +168,7 @@ describe.each(backends())('accounts on $name', (backend) => {
           email: user.email,
           country: 'Unknown',
           created_at: expect.any(String),
+          terms_accepted_at: null,
         },
         token: expect.any(String),
         token_expires_at: expect.any(String),

@@ -63,6 +63,7 @@ describe.each(backends())('sign-in sessions on $name', (backend) => {
           email: user.email,
           country: 'Unknown',
           created_at: expect.any(String),
+          terms_accepted_at: null,
         },
         token: expect.stringMatching(TOKEN),
         token_expires_at: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/),
@@ -169,6 +170,7 @@ describe.each(backends())('sign-in sessions on $name', (backend) => {
           email: user.email,
           country: 'Unknown',
           created_at: expect.any(String),
+          terms_accepted_at: null,
         },
       });
       expect(answer.text).not.toMatch(/scrypt|hash/i);

@@ -26,6 +26,8 @@ export const ERROR_CODES = {
   invalidCharacters: 'invalid_characters',
   emailTaken: 'email_taken',
   usernameTaken: 'username_taken',
+  /** A registration without the age and terms confirmation, where the server requires it. */
+  termsRequired: 'terms_required',
   // Signing in and signed-in calls
   invalidCredentials: 'invalid_credentials',
   wrongPassword: 'wrong_password',

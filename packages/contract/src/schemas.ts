@@ -39,11 +39,20 @@ export const PublicUser = Type.Object({
   email: Type.String(),
   country: Type.String(),
   created_at: Type.String(),
+  /** When the user confirmed their age and accepted the Terms; null for older registrations. */
+  terms_accepted_at: Type.Union([Type.String(), Type.Null()]),
 });
 export type PublicUser = Static<typeof PublicUser>;
 
 export const RegisterRequest = Type.Object(
-  { email: Text, password: Text, username: Text, country: Text },
+  {
+    email: Text,
+    password: Text,
+    username: Text,
+    country: Text,
+    /** True when the user confirmed being 18 or older and accepted the Terms; older builds send none. */
+    accepted_terms: Type.Optional(Type.Unknown()),
+  },
   open,
 );
 export type RegisterRequest = Static<typeof RegisterRequest>;

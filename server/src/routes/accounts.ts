@@ -34,7 +34,7 @@ import {
 } from './shared';
 
 export function accountRoutes(app: FastifyInstance, deps: AccountDeps): void {
-  const { store, passwords, limits, sessions, registrations, mailer } = deps;
+  const { store, passwords, limits, sessions, registrations, mailer, requireTerms = false } = deps;
   const api = app.withTypeProvider<TypeBoxTypeProvider>();
 
   api.post(
@@ -63,6 +63,13 @@ export function accountRoutes(app: FastifyInstance, deps: AccountDeps): void {
       const checked = checkNewValues(reply, { password, email: typed, username, country });
       if (!checked.ok) return reply;
       const email = checked.email as string;
+      // Builds installed before the check box send no such member: accepted, without a moment,
+      // unless the server requires it. Anything sent other than true is no acceptance.
+      const accepted = (fields as Record<string, unknown>).accepted_terms;
+      if (accepted === undefined ? requireTerms : accepted !== true) {
+        return fail(reply, 400, ERROR_CODES.termsRequired, TEXTS.termsRequired);
+      }
+      const termsAcceptedAt = accepted === true ? new Date().toISOString() : null;
 
       // Counted before the e-mail is looked up or anything hashed.
       const registerWait = await registrations.admit(clientKey(request.ip));
@@ -84,7 +91,10 @@ export function accountRoutes(app: FastifyInstance, deps: AccountDeps): void {
         if (error instanceof HashBusyError) return busy(reply);
         throw error;
       }
-      const created = await store.createUser({ username, email, country, passwordHash }, keys);
+      const created = await store.createUser(
+        { username, email, country, passwordHash, termsAcceptedAt },
+        keys,
+      );
       if (!created.ok) return taken(reply, created.taken);
       const { user } = created;
       countRegistration();

@@ -36,6 +36,7 @@ export const TEXTS = {
   signedIn: 'Login successful',
   busy: 'The server is busy. Please try again in a moment.',
   tooManyRegistrations: 'Too many accounts were created from this network. Please try again later.',
+  termsRequired: 'Please confirm that you are 18 or older and accept the Terms',
   emailLocked:
     'Too many failed sign-in attempts were made on this account from other places. Please try again in',
 };
@@ -47,6 +48,8 @@ export type AccountDeps = {
   sessions: Sessions;
   registrations: RegistrationLimit;
   mailer: Mailer;
+  /** Refuse registrations without `accepted_terms: true` (once no build without the box is left). */
+  requireTerms?: boolean;
   owners: OwnerChecks;
   supportHandle: string;
 };
@@ -74,6 +77,7 @@ export const publicUser = (user: UserRow): PublicUser => ({
   email: user.email,
   country: user.country,
   created_at: user.createdAt,
+  terms_accepted_at: user.termsAcceptedAt,
 });
 
 export function minutesText(seconds: number): string {

@@ -30,6 +30,8 @@ CREATE TABLE IF NOT EXISTS users (
   password_hash TEXT NOT NULL,
   created_at TIMESTAMPTZ NOT NULL DEFAULT now()
 );
+-- Databases made before the terms moment was kept get its column, empty for their accounts.
+ALTER TABLE users ADD COLUMN IF NOT EXISTS terms_accepted_at TIMESTAMPTZ;
 CREATE UNIQUE INDEX IF NOT EXISTS users_email_key ON users (email_key);
 CREATE UNIQUE INDEX IF NOT EXISTS users_username_key ON users (username_key);
 CREATE TABLE IF NOT EXISTS counters (
@@ -100,6 +102,7 @@ type Row = {
   email: string;
   country: string;
   created_at: Date;
+  terms_accepted_at: Date | null;
   password_hash: string;
 };
 
@@ -109,6 +112,7 @@ const toUser = (row: Row): UserRow => ({
   email: row.email,
   country: row.country,
   createdAt: row.created_at.toISOString(),
+  termsAcceptedAt: row.terms_accepted_at ? row.terms_accepted_at.toISOString() : null,
   passwordHash: row.password_hash,
 });
 
@@ -171,8 +175,9 @@ export async function openPostgresStore(url: string): Promise<Store> {
     async createUser(user: NewUser, keys: UserKeys): Promise<CreateResult> {
       try {
         const { rows } = await pool.query<Row>(
-          `INSERT INTO users (username, username_key, email, email_key, country, password_hash)
-           VALUES ($1, $2, $3, $4, $5, $6) RETURNING *`,
+          `INSERT INTO users (username, username_key, email, email_key, country, password_hash,
+             terms_accepted_at)
+           VALUES ($1, $2, $3, $4, $5, $6, $7) RETURNING *`,
           [
             user.username,
             keys.usernameKey,
@@ -180,6 +185,7 @@ export async function openPostgresStore(url: string): Promise<Store> {
             keys.emailKey,
             user.country,
             user.passwordHash,
+            user.termsAcceptedAt,
           ],
         );
         return { ok: true, user: toUser(rows[0]) };

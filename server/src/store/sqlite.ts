@@ -27,7 +27,8 @@ CREATE TABLE IF NOT EXISTS users (
   email_key TEXT NOT NULL,
   country TEXT NOT NULL,
   password_hash TEXT NOT NULL,
-  created_at TEXT NOT NULL
+  created_at TEXT NOT NULL,
+  terms_accepted_at TEXT
 );
 CREATE UNIQUE INDEX IF NOT EXISTS users_email_key ON users (email_key);
 CREATE UNIQUE INDEX IF NOT EXISTS users_username_key ON users (username_key);
@@ -99,6 +100,7 @@ type Row = {
   email: string;
   country: string;
   created_at: string;
+  terms_accepted_at: string | null;
   password_hash: string;
 };
 
@@ -108,6 +110,7 @@ const toUser = (row: Row): UserRow => ({
   email: row.email,
   country: row.country,
   createdAt: row.created_at,
+  termsAcceptedAt: row.terms_accepted_at ?? null,
   passwordHash: row.password_hash,
 });
 
@@ -125,6 +128,11 @@ export function openSqliteStore(file: string): Store {
   db.pragma('synchronous = FULL');
   db.pragma('busy_timeout = 5000');
   db.exec(SCHEMA);
+  // Files made before the terms moment was kept get its column, empty for their accounts.
+  const columns = db.prepare<[], { name: string }>('PRAGMA table_info(users)').all();
+  if (!columns.some((column) => column.name === 'terms_accepted_at')) {
+    db.exec('ALTER TABLE users ADD COLUMN terms_accepted_at TEXT');
+  }
   const rekey = db.prepare('UPDATE users SET username_key = ? WHERE id = ?');
   const keyed = db.prepare('SELECT id, username, username_key FROM users').all() as {
     id: number;
@@ -152,8 +160,10 @@ export function openSqliteStore(file: string): Store {
     'SELECT email_key = ? AS email FROM users WHERE email_key = ? OR username_key = ? ORDER BY email DESC LIMIT 1',
   );
   const insert = db.prepare(
-    `INSERT INTO users (username, username_key, email, email_key, country, password_hash, created_at)
-     VALUES (@username, @usernameKey, @email, @emailKey, @country, @passwordHash, @createdAt)`,
+    `INSERT INTO users (username, username_key, email, email_key, country, password_hash, created_at,
+       terms_accepted_at)
+     VALUES (@username, @usernameKey, @email, @emailKey, @country, @passwordHash, @createdAt,
+       @termsAcceptedAt)`,
   );
   const byId = db.prepare<[number], Row>('SELECT * FROM users WHERE id = ?');
   const byEmail = db.prepare<[string], Row>('SELECT * FROM users WHERE email_key = ?');

@@ -7,6 +7,8 @@ export type UserRow = {
   email: string;
   country: string;
   createdAt: string;
+  /** When the user confirmed their age and accepted the Terms; null for older registrations. */
+  termsAcceptedAt: string | null;
   passwordHash: string;
 };
 
@@ -15,6 +17,7 @@ export type NewUser = {
   email: string;
   country: string;
   passwordHash: string;
+  termsAcceptedAt: string | null;
 };
 
 /** The lower-cased forms the unique indexes hold. */

@@ -235,6 +235,7 @@ const createStyles = themedStyles((colors) => ({
   input: {
     flex: 1,
     minWidth: 0,
+    minHeight: 44,
     fontSize: 16,
     color: colors.text,
     paddingVertical: spacing.sm + 4,

@@ -11,6 +11,7 @@ import { spacing } from '@/ui/tokens';
 import { AuthFrame, FooterLine } from './AuthFrame';
 import { isValidEmail } from './emailRule';
 import { EmailField, FormError, PasswordField, TextLink } from './FormParts';
+import { StillTrying } from './StillTrying';
 import { showThrown, useFormSubmit } from './useFormSubmit';
 
 export const NOT_KEPT_MESSAGE = 'We could not keep you signed in on this device. Please try again.';
@@ -27,7 +28,7 @@ export function LoginScreen({ navigation, route }: RootScreenProps<'Login'>) {
   const [password, setPassword] = useState('');
   // Guesses from elsewhere locked the e-mail: a reset is the way in, offered beside the text.
   const [locked, setLocked] = useState(false);
-  const { busy, error, setError, submit } = useFormSubmit();
+  const { busy, slow, error, setError, submit, cancel } = useFormSubmit();
 
   // Coming back from a reset fills in the e-mail it was for (adjusted while rendering).
   const [shownFilled, setShownFilled] = useState(filled);
@@ -43,13 +44,16 @@ export function LoginScreen({ navigation, route }: RootScreenProps<'Login'>) {
     return undefined;
   };
 
-  const send = async () => {
+  const send = async (signal: AbortSignal) => {
     const deviceToken = await deviceTokenFor(email);
     setLocked(false);
-    const result = await loginUser(email, password, deviceToken).catch((failure: unknown) => {
-      if (failure instanceof SignInLockedError) setLocked(true);
-      throw failure;
-    });
+    const result = await loginUser(email, password, deviceToken, { signal }).catch(
+      (failure: unknown) => {
+        if (failure instanceof SignInLockedError) setLocked(true);
+        throw failure;
+      },
+    );
+    if (signal.aborted) return;
     if (!result.success || !result.user) {
       setError(result.error || result.message || 'Login failed. Please try again.');
       return;
@@ -100,6 +104,7 @@ export function LoginScreen({ navigation, route }: RootScreenProps<'Login'>) {
         <TextLink label="Forgot Password?" onPress={forgot} />
       </View>
       <Button label="Login" onPress={handleLogin} busy={busy} />
+      <StillTrying shown={slow} onCancel={cancel} />
     </AuthFrame>
   );
 }

@@ -24,6 +24,29 @@ import { AppearanceRow } from './AppearanceRow';
 
 type Glyph = ComponentProps<typeof Ionicons>['name'];
 
+export const OFFLINE_NOTICE = 'Offline: showing saved details';
+export const LOGGED_OUT = 'You have been successfully logged out';
+export const LOGGED_OUT_OFFLINE =
+  'You are logged out on this phone. We could not reach the server; your session there ends by itself.';
+/** How long a logout waits for the server's word before telling the user it could not. */
+export const LOGOUT_WAIT_MS = 5000;
+
+/** True when the server ended the session within `LOGOUT_WAIT_MS`. */
+function endedOnServer(token: string | null): Promise<boolean> {
+  if (!token) return Promise.resolve(true);
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve(false), LOGOUT_WAIT_MS);
+    const settle = (ended: boolean) => {
+      clearTimeout(timer);
+      resolve(ended);
+    };
+    logoutSession(token).then(
+      () => settle(true),
+      () => settle(false),
+    );
+  });
+}
+
 export function ProfileScreen() {
   const styles = useThemedStyles(createStyles);
   const { colors } = useTheme();
@@ -37,6 +60,8 @@ export function ProfileScreen() {
   }, []);
   // Held by the screen only: never stored, never sent.
   const [photo, setPhoto] = useState<string | null>(null);
+  // The last refresh failed for want of the server: the details shown are the saved copy.
+  const [offline, setOffline] = useState(false);
 
   // The server holds the profile: each visit brings the phone's copy up to date. Offline the
   // copy stays as it is; an answer that lands after the screen was left is not applied.
@@ -45,9 +70,15 @@ export function ProfileScreen() {
       if (!token) return undefined;
       let focused = true;
       fetchProfile(token)
-        .then((record) => (focused ? updateUser(record) : undefined))
+        .then((record) => {
+          if (!focused) return;
+          setOffline(false);
+          return updateUser(record);
+        })
         .catch((failure: unknown) => {
-          if (focused && failure instanceof SignInExpiredError) void dropToken();
+          if (!focused) return;
+          if (failure instanceof SignInExpiredError) void dropToken();
+          else setOffline(true);
         });
       return () => {
         focused = false;
@@ -102,8 +133,9 @@ export function ProfileScreen() {
         text: 'Logout',
         style: 'destructive',
         onPress: async () => {
-          // Ended on the server too; without an answer the phone forgets the token all the same.
-          if (token) void logoutSession(token).catch(() => undefined);
+          // Ended on the server too; without an answer the phone forgets the token all the same,
+          // and says the server did not hear of it.
+          const ended = endedOnServer(token);
           // Announcing a logout that did not happen would leave the user signed in unawares.
           if (!(await logout())) {
             showAlert('Logout failed', 'Please try again.');
@@ -111,7 +143,7 @@ export function ProfileScreen() {
           }
           showAlert(
             'Logged Out',
-            'You have been successfully logged out',
+            (await ended) ? LOGGED_OUT : LOGGED_OUT_OFFLINE,
             [
               {
                 text: 'OK',
@@ -160,25 +192,38 @@ export function ProfileScreen() {
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
       <GradientHeader title="Profile" showBack={false} />
+      {user && offline ? (
+        <View style={styles.notice} testID="offline-notice">
+          <Ionicons name="cloud-offline-outline" size={16} color={colors.text} />
+          <Text style={styles.noticeText} accessibilityLiveRegion="polite">
+            {OFFLINE_NOTICE}
+          </Text>
+        </View>
+      ) : null}
       <View style={styles.body}>
         <AnimatedCard index={0} style={styles.profileCard}>
-          <Pressable
-            onPress={pickImage}
-            accessibilityRole="button"
-            accessibilityLabel="Change profile photo"
-            style={styles.photoFrame}
-          >
-            {photo ? (
-              <Image source={{ uri: photo }} style={styles.photo} testID="profile-photo" />
-            ) : (
-              <View style={[styles.photo, styles.placeholder]}>
-                <Ionicons name="person" size={48} color={colors.accent} />
+          {/* The camera badge promises a picker: only a signed-in user's avatar opens one. */}
+          {user ? (
+            <Pressable
+              onPress={pickImage}
+              accessibilityRole="button"
+              accessibilityLabel="Change profile photo"
+              style={styles.photoFrame}
+            >
+              {photo ? (
+                <Image source={{ uri: photo }} style={styles.photo} testID="profile-photo" />
+              ) : (
+                <Placeholder />
+              )}
+              <View style={styles.badge} testID="camera-badge">
+                <Ionicons name="camera" size={14} color={colors.white} />
               </View>
-            )}
-            <View style={styles.badge}>
-              <Ionicons name="camera" size={14} color={colors.white} />
+            </Pressable>
+          ) : (
+            <View style={styles.photoFrame}>
+              <Placeholder />
             </View>
-          </Pressable>
+          )}
           <Text style={styles.name}>{user?.username || 'Guest'}</Text>
           <Text style={styles.email}>{user?.email || 'Not logged in'}</Text>
           <Pressable
@@ -266,10 +311,29 @@ export function ProfileScreen() {
   );
 }
 
+function Placeholder() {
+  const styles = useThemedStyles(createStyles);
+  const { colors } = useTheme();
+  return (
+    <View style={[styles.photo, styles.placeholder]}>
+      <Ionicons name="person" size={48} color={colors.accent} />
+    </View>
+  );
+}
+
 const createStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { paddingBottom: spacing.xl },
   body: { padding: spacing.md },
+  notice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    backgroundColor: colors.cream,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+  },
+  noticeText: { flexShrink: 1, fontSize: 14, color: colors.text, fontWeight: '600' },
   profileCard: { alignItems: 'center', paddingVertical: spacing.lg },
   photoFrame: { marginBottom: spacing.md },
   photo: { width: 100, height: 100, borderRadius: 50 },
@@ -300,10 +364,13 @@ const createStyles = themedStyles((colors) => ({
     marginTop: spacing.md,
     backgroundColor: colors.accentFill,
     borderRadius: radius.pill,
+    minHeight: 44,
+    maxWidth: '100%',
     paddingVertical: spacing.sm + 2,
-    paddingHorizontal: spacing.lg,
+    paddingHorizontal: spacing.md,
   },
-  actionText: { color: colors.white, fontSize: 15, fontWeight: '700' },
+  // Shrinks beside its glyph, so larger text takes two lines rather than three.
+  actionText: { color: colors.white, fontSize: 15, fontWeight: '700', flexShrink: 1 },
   menuCard: { padding: 0 },
   menuRow: { flexDirection: 'row', alignItems: 'center', padding: spacing.md, gap: spacing.md },
   menuGlyph: {

@@ -12,6 +12,8 @@ import { AuthFrame, FooterLine } from './AuthFrame';
 import { isValidEmail } from './emailRule';
 import { EmailField, FormError, PasswordField, TextLink, UsernameField } from './FormParts';
 import { newPasswordProblem } from './passwordRule';
+import { StillTrying } from './StillTrying';
+import { TermsCheckBox } from './TermsCheckBox';
 import { showThrown, useFormSubmit } from './useFormSubmit';
 
 /** `welcomeEmail` false: the server sent none, so the alert does not claim one. */
@@ -33,7 +35,8 @@ export function RegisterScreen({ navigation }: RootScreenProps<'Register'>) {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
-  const { busy, error, setError, submit } = useFormSubmit();
+  const [accepted, setAccepted] = useState(false);
+  const { busy, slow, error, setError, submit, cancel } = useFormSubmit();
 
   const problem = (): string | undefined => {
     if (!username.trim()) return 'Please enter a username';
@@ -42,9 +45,13 @@ export function RegisterScreen({ navigation }: RootScreenProps<'Register'>) {
     return newPasswordProblem(password, confirmation);
   };
 
-  const send = async () => {
+  const send = async (signal: AbortSignal) => {
     // Sent as typed: the server decides what it accepts.
-    const result = await registerUser({ username, email, password, country: 'Unknown' });
+    const result = await registerUser(
+      { username, email, password, country: 'Unknown', acceptedTerms: accepted },
+      { signal },
+    );
+    if (signal.aborted) return;
     if (!result.success) {
       setError(result.error || result.message || 'Registration failed. Please try again.');
       return;
@@ -85,8 +92,15 @@ export function RegisterScreen({ navigation }: RootScreenProps<'Register'>) {
         value={confirmation}
         onChangeText={setConfirmation}
       />
+      <TermsCheckBox
+        checked={accepted}
+        onChange={setAccepted}
+        onTerms={() => navigation.navigate('Terms')}
+        onPrivacy={() => navigation.navigate('Privacy')}
+      />
       <View style={styles.gap} />
-      <Button label="Register" onPress={handleRegister} busy={busy} />
+      <Button label="Register" onPress={handleRegister} busy={busy} disabled={!accepted} />
+      <StillTrying shown={slow} onCancel={cancel} />
     </AuthFrame>
   );
 }

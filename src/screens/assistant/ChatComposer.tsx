@@ -5,11 +5,11 @@ import {
   ActivityIndicator,
   Image,
   Pressable,
-  ScrollView,
   Text,
   TextInput,
   useWindowDimensions,
   View,
+  type LayoutChangeEvent,
   type NativeSyntheticEvent,
   type TextInputContentSizeChangeEvent,
   type TextInputKeyPressEventData,
@@ -50,8 +50,11 @@ type Props = {
   onRemoveImage: () => void;
   /** Shows the upload control when given. */
   onUpload?: () => void;
-  /** Buttons and hints below the field. */
-  children?: ReactNode;
+  /**
+   * A hint below the field (text, may hold nested texts): one line with "More" to read it
+   * whole, hidden while the user types.
+   */
+  hint?: ReactNode;
 };
 
 export function ChatComposer({
@@ -66,12 +69,14 @@ export function ChatComposer({
   image,
   onRemoveImage,
   onUpload,
-  children,
+  hint,
 }: Props) {
   const styles = useThemedStyles(createStyles);
+  const hintStyles = useThemedStyles(createHintStyles);
   const { colors } = useTheme();
   const insets = useSafeAreaInsets();
-  const { fontScale, height: windowHeight } = useWindowDimensions();
+  const { fontScale } = useWindowDimensions();
+  const [hintOpen, setHintOpen] = useState(false);
   const input = useRef<TextInput>(null);
   // The height the text needs, and the height the empty field needs for its placeholder.
   const [contentHeight, setContentHeight] = useState(0);
@@ -91,15 +96,20 @@ export function ChatComposer({
     event.preventDefault();
     if (enabled && !onStop) onSend();
   };
-  const maxHeight = Math.round(FIELD_MAX_LINES * FIELD_LINE * fontScale + 2 * FIELD_PADDING + 4);
+  const linesCap = Math.round(FIELD_MAX_LINES * FIELD_LINE * fontScale + 2 * FIELD_PADDING + 4);
+  // The empty field is as tall as its placeholder needs, whatever the text size.
+  const maxHeight = value === '' ? Math.max(linesCap, emptyHeight) : linesCap;
   // An empty field (after Send too) takes its placeholder's height again: a web text area whose
   // height is set never reports a smaller content.
   const wanted = value === '' ? emptyHeight : contentHeight;
   const fieldHeight = wanted > 0 ? Math.min(maxHeight, Math.max(FIELD_MIN, wanted)) : undefined;
   const handleContentSize = (event: TextInputContentSizeChangeEvent) => {
-    const height = Math.ceil(event.nativeEvent.contentSize.height);
-    if (value === '') setEmptyHeight(height);
-    else setContentHeight(height);
+    if (value !== '') setContentHeight(Math.ceil(event.nativeEvent.contentSize.height));
+  };
+  // The empty field is as tall as its placeholder drawn at the current text size (a text field
+  // reports no size for its placeholder, and larger text would cut it at the bottom).
+  const handlePlaceholderLayout = (event: LayoutChangeEvent) => {
+    setEmptyHeight(Math.ceil(event.nativeEvent.layout.height) + 2 * FIELD_PADDING + 2);
   };
   const handleSend = () => {
     onSend();
@@ -146,25 +156,37 @@ export function ChatComposer({
             <Ionicons name="image-outline" size={24} color={colors.goldText} />
           </Pressable>
         ) : null}
-        <TextInput
-          ref={input}
-          style={[
-            styles.field,
-            pro && styles.proField,
-            { maxHeight },
-            fieldHeight !== undefined && { height: fieldHeight },
-          ]}
-          value={value}
-          onChangeText={onChangeText}
-          onContentSizeChange={handleContentSize}
-          placeholder={placeholder}
-          placeholderTextColor={colors.inactive}
-          multiline
-          onKeyPress={ENTER_SENDS ? handleKeyPress : undefined}
-          maxLength={INPUT_MAX_LENGTH}
-          editable={!busy}
-          accessibilityLabel="Message"
-        />
+        <View style={styles.fieldBox}>
+          <Text
+            style={[styles.sizer, pro && styles.proSizer]}
+            onLayout={handlePlaceholderLayout}
+            aria-hidden
+            importantForAccessibility="no-hide-descendants"
+            accessibilityElementsHidden
+            testID="placeholder-sizer"
+          >
+            {placeholder}
+          </Text>
+          <TextInput
+            ref={input}
+            style={[
+              styles.field,
+              pro && styles.proField,
+              { maxHeight },
+              fieldHeight !== undefined && { height: fieldHeight },
+            ]}
+            value={value}
+            onChangeText={onChangeText}
+            onContentSizeChange={handleContentSize}
+            placeholder={placeholder}
+            placeholderTextColor={colors.inactive}
+            multiline
+            onKeyPress={ENTER_SENDS ? handleKeyPress : undefined}
+            maxLength={INPUT_MAX_LENGTH}
+            editable={!busy}
+            accessibilityLabel="Message"
+          />
+        </View>
         {onStop ? (
           <Pressable
             onPress={onStop}
@@ -206,15 +228,25 @@ export function ChatComposer({
           </Pressable>
         )}
       </View>
-      {children ? (
-        // With larger text the hints can outgrow a small screen: they scroll, the field stays.
-        <ScrollView
-          style={{ maxHeight: Math.round(windowHeight * 0.3) }}
-          contentContainerStyle={styles.hints}
-          bounces={false}
-        >
-          {children}
-        </ScrollView>
+      {hint && value === '' ? (
+        <View style={styles.hintRow} testID="composer-hint">
+          <Text
+            style={[hintStyles.hint, styles.hintText]}
+            numberOfLines={hintOpen ? 0 : 1}
+            testID={hintOpen ? 'hint-text' : 'collapsed-hint'}
+          >
+            {hint}
+          </Text>
+          <Pressable
+            onPress={() => setHintOpen((open) => !open)}
+            accessibilityRole="button"
+            accessibilityLabel={hintOpen ? 'Less' : 'More'}
+            accessibilityState={{ expanded: hintOpen }}
+            style={styles.more}
+          >
+            <Text style={styles.moreText}>{hintOpen ? 'Less' : 'More'}</Text>
+          </Pressable>
+        </View>
       ) : null}
     </View>
   );
@@ -229,7 +261,10 @@ const createStyles = themedStyles((colors) => ({
     paddingTop: 8,
     gap: 8,
   },
-  hints: { gap: 8 },
+  hintRow: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: -4 },
+  hintText: { flex: 1 },
+  more: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  moreText: { fontSize: 13, fontWeight: '700', color: colors.accent },
   proArea: { borderTopWidth: 2, borderTopColor: '#FFD700' },
   banner: {
     flexDirection: 'row',
@@ -258,8 +293,20 @@ const createStyles = themedStyles((colors) => ({
   removeGlyph: { backgroundColor: colors.card, borderRadius: 12 },
   row: { flexDirection: 'row', alignItems: 'flex-end', gap: 8 },
   upload: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  fieldBox: { flex: 1 },
+  // Drawn invisibly under the field with the field's text metrics, to measure the placeholder.
+  sizer: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    opacity: 0,
+    paddingHorizontal: 15,
+    fontSize: 15,
+    lineHeight: FIELD_LINE,
+  },
+  proSizer: { paddingHorizontal: 16 },
   field: {
-    flex: 1,
     minHeight: FIELD_MIN,
     borderWidth: 1,
     borderColor: colors.controlBorder,

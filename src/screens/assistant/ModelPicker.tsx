@@ -3,6 +3,7 @@ import { Animated, Modal, Pressable, ScrollView, Text, View, type Role } from 'r
 
 import type { ModelTier } from '@/services/chatTypes';
 import { Backdrop } from '@/ui/Backdrop';
+import { useDialogFocus } from '@/ui/useDialogFocus';
 import { useReducedMotion } from '@/ui/useReducedMotion';
 
 import { DIM_BACKDROP, GOLD } from './assistantTheme';
@@ -45,12 +46,14 @@ export function ModelPicker({
   const { colors } = useTheme();
   const still = useReducedMotion();
   const proSelected = OPTIONS.some((option) => option.pro && option.tier === selected);
+  const focus = useDialogFocus(visible);
   return (
     <Modal
       transparent
       animationType={still ? 'none' : 'fade'}
       visible={visible}
       onRequestClose={onClose}
+      onShow={focus.onShow}
       aria-label="Select Model"
     >
       <View style={styles.backdrop}>
@@ -64,7 +67,7 @@ export function ModelPicker({
               Select Model
             </Text>
             <View role={LISTBOX} aria-label="Models">
-              {OPTIONS.map((option) => {
+              {OPTIONS.map((option, index) => {
                 const isSelected = option.tier === selected;
                 return (
                   <View
@@ -76,6 +79,7 @@ export function ModelPicker({
                     ]}
                   >
                     <Pressable
+                      ref={index === 0 ? focus.first : undefined}
                       onPress={() => onSelect(option.tier)}
                       role="option"
                       accessibilityState={{ selected: isSelected }}

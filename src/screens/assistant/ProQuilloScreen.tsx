@@ -12,7 +12,7 @@ import { useReducedMotion } from '@/ui/useReducedMotion';
 import { AllowanceLine } from './AllowanceLine';
 import { PRO_HINT } from './assistantShared';
 import { DIM_BACKDROP, GOLD, GOLD_HEADER, ON_GOLD } from './assistantTheme';
-import { ChatComposer, createHintStyles } from './ChatComposer';
+import { ChatComposer } from './ChatComposer';
 import { ChatHeader } from './ChatHeader';
 import { ChatList } from './ChatList';
 import { useAssistant } from './useAssistant';
@@ -29,7 +29,6 @@ const MEMBER_PROMPT = "You've used all your daily tokens. Tokens reset every 24 
 export function ProQuilloScreen() {
   const styles = useThemedStyles(createStyles);
   const { colors } = useTheme();
-  const hintStyles = useThemedStyles(createHintStyles);
   const navigation = useNavigation();
   const { isLoggedIn, token } = useUser();
   const [promptOpen, setPromptOpen] = useState(false);
@@ -114,9 +113,8 @@ export function ProQuilloScreen() {
           image={image}
           onRemoveImage={() => setImage(null)}
           onUpload={() => void pickImage()}
-        >
-          <Text style={hintStyles.hint}>{PRO_HINT}</Text>
-        </ChatComposer>
+          hint={PRO_HINT}
+        />
       </KeyboardAwareBody>
       <Modal
         transparent

@@ -39,7 +39,9 @@ export const PRO_UPGRADE_LABEL = 'Upgrade to Quillo Pro';
 
 async function resetSentence(): Promise<string> {
   const left = formatTimeUntilReset(await getNextResetTime());
-  return left ? `Requests will reset in ${left}.` : 'Requests will reset soon.';
+  return left && left !== 'Available now'
+    ? `Requests will reset ${left}.`
+    : 'Requests will reset soon.';
 }
 
 export function QuilloScreen() {
@@ -184,6 +186,10 @@ export function QuilloScreen() {
         right={<TierSelector tier={tier} onPress={() => setPickerOpen(true)} />}
       />
       {tier === 'QL-mini' ? <AllowanceLine allowance={allowance} /> : null}
+      {/* Above the list, never between the field and the keyboard. */}
+      {tier === 'QL-mini' ? (
+        <UpgradeButton onPress={() => navigation.navigate('ProQuillo')} />
+      ) : null}
       <KeyboardAwareBody>
         <ChatList
           messages={messages}
@@ -209,9 +215,8 @@ export function QuilloScreen() {
           image={image}
           onRemoveImage={() => setImage(null)}
           onUpload={isPro ? () => void pickImage() : undefined}
-        >
-          <TierHint tier={tier} onUpgrade={() => navigation.navigate('ProQuillo')} />
-        </ChatComposer>
+          hint={<TierHint tier={tier} />}
+        />
       </KeyboardAwareBody>
       <ModelPicker
         visible={pickerOpen}
@@ -269,35 +274,35 @@ const MINI_HINT_START =
 const MINI_HINT_BOLD = 'upload betslip images or match screenshots';
 const MINI_HINT_END = ' for deeper insights';
 
-function TierHint({ tier, onUpgrade }: { tier: ModelTier; onUpgrade: () => void }) {
-  const styles = useThemedStyles(createStyles);
+/** The hint's text for the tier, shown by the composer on one line with "More". */
+function TierHint({ tier }: { tier: ModelTier }) {
   const hintStyles = useThemedStyles(createHintStyles);
-  if (tier === 'QL-Micro') return <Text style={hintStyles.hint}>{MICRO_HINT}</Text>;
-  if (tier === 'QL-Pro') return <Text style={hintStyles.hint}>{PRO_HINT}</Text>;
+  if (tier === 'QL-Micro') return MICRO_HINT;
+  if (tier === 'QL-Pro') return PRO_HINT;
   return (
     <>
-      <Pressable
-        onPress={onUpgrade}
-        accessibilityRole="button"
-        accessibilityLabel={PRO_UPGRADE_LABEL}
-      >
-        <LinearGradient
-          colors={GOLD_BUTTON}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 1, y: 0 }}
-          style={styles.upgrade}
-        >
-          <Ionicons name="star" size={16} color={ON_GOLD} />
-          <Text style={styles.upgradeText}>{PRO_UPGRADE_LABEL}</Text>
-          <Ionicons name="arrow-forward" size={16} color={ON_GOLD} />
-        </LinearGradient>
-      </Pressable>
-      <Text style={hintStyles.hint}>
-        {MINI_HINT_START}
-        <Text style={hintStyles.bold}>{MINI_HINT_BOLD}</Text>
-        {MINI_HINT_END}
-      </Text>
+      {MINI_HINT_START}
+      <Text style={hintStyles.bold}>{MINI_HINT_BOLD}</Text>
+      {MINI_HINT_END}
     </>
+  );
+}
+
+function UpgradeButton({ onPress }: { onPress: () => void }) {
+  const styles = useThemedStyles(createStyles);
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={PRO_UPGRADE_LABEL}>
+      <LinearGradient
+        colors={GOLD_BUTTON}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 0 }}
+        style={styles.upgrade}
+      >
+        <Ionicons name="star" size={16} color={ON_GOLD} />
+        <Text style={styles.upgradeText}>{PRO_UPGRADE_LABEL}</Text>
+        <Ionicons name="arrow-forward" size={16} color={ON_GOLD} />
+      </LinearGradient>
+    </Pressable>
   );
 }
 
@@ -318,8 +323,9 @@ const createStyles = themedStyles((colors) => ({
     alignItems: 'center',
     justifyContent: 'center',
     gap: 8,
-    borderRadius: 12,
-    paddingVertical: 10,
+    minHeight: 44,
+    paddingVertical: 6,
+    paddingHorizontal: 12,
   },
-  upgradeText: { color: ON_GOLD, fontSize: 14, fontWeight: '700' },
+  upgradeText: { color: ON_GOLD, fontSize: 14, fontWeight: '700', flexShrink: 1 },
 }));

@@ -10,10 +10,10 @@ export const ALLOWANCE_REFRESH_MS = 60_000;
 /** Hosted-model questions left in the ledger's window, and when that window ends. */
 export type Allowance = { left: number; resetAt: number | null };
 
-/** "2 of 3 questions left · resets in 5h 3m 2s"; the reset part only while a window is open. */
+/** "2 of 3 questions left · resets in 5 h 3 min"; the reset part only while a window is open. */
 export function allowanceText({ left, resetAt }: Allowance): string {
   const time = formatTimeUntilReset(resetAt);
-  const resets = time !== '' && time !== 'Available now' ? ` \u00b7 resets in ${time}` : '';
+  const resets = time !== '' && time !== 'Available now' ? ` \u00b7 resets ${time}` : '';
   return left <= 0
     ? `No questions left${resets}`
     : `${left} of ${DAILY_LIMIT} questions left${resets}`;

@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import type { ComponentProps } from 'react';
-import { Pressable } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { useTheme, themedStyles, useThemedStyles } from '@/ui/theme';
+import { MIN_TOUCH } from '@/ui/touch';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -28,9 +29,12 @@ export function RoundButton({ icon, label, onPress, size = 40, disabled, iconTes
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={disabled === undefined ? undefined : { disabled }}
-      style={[styles.circle, { width: size, height: size, borderRadius: size / 2 }]}
+      style={MIN_TOUCH}
     >
-      <Ionicons name={icon} size={22} color={colors.white} testID={iconTestID} />
+      {/* The circle may be drawn smaller; the press area stays at least 44 across. */}
+      <View style={[styles.circle, { width: size, height: size, borderRadius: size / 2 }]}>
+        <Ionicons name={icon} size={22} color={colors.white} testID={iconTestID} />
+      </View>
     </Pressable>
   );
 }

@@ -173,17 +173,6 @@ export function VideoTutorialsScreen() {
           <PageLoading siteName={TITLE} topInset={HEADER_RADIUS} progress={progress} />
         ) : null}
       </Animated.View>
-
-      <Animated.View style={{ opacity: fade }}>
-        <LinearGradient
-          colors={HEADER_GRADIENT}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 1, y: 0 }}
-          style={styles.bottomBar}
-        >
-          <Text style={styles.bottomText}>Ornivo • Master Predictions</Text>
-        </LinearGradient>
-      </Animated.View>
     </SafeAreaView>
   );
 }
@@ -208,6 +197,4 @@ const createStyles = themedStyles((colors) => ({
   headerLayer: { zIndex: 1 },
   content: { flex: 1, marginTop: -HEADER_RADIUS },
   webView: { flex: 1, backgroundColor: '#0a0a1a' },
-  bottomBar: { paddingVertical: 10, alignItems: 'center' },
-  bottomText: { color: '#ffffff', fontSize: 13, fontWeight: '600' },
 }));

@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTheme, themedStyles, useThemedStyles } from '@/ui/theme';
 import { spacing } from '@/ui/tokens';
 
-const BACK_SIZE = 40;
+const BACK_SIZE = 44;
 const TOP_GAP = 20;
 
 /** The diagonal gradient behind the information screens, clear of all four unsafe edges. */
@@ -48,7 +48,6 @@ export function InfoHeaderRow({ title }: { title: string }) {
         onPress={() => navigation.goBack()}
         accessibilityRole="button"
         accessibilityLabel="Go back"
-        hitSlop={8}
         style={styles.back}
       >
         <Ionicons name="arrow-back" size={24} color={colors.white} />

@@ -48,7 +48,8 @@ function IntroBanner() {
     <OfferBanner
       icon="bulb"
       title="Expert Betting Strategies"
-      body="The Complete Betting Framework: 1-45 Essential Rules, Strategies & Mindset Tips"
+      // A non-breaking hyphen keeps the range on one line.
+      body={'The Complete Betting Framework: 1\u201145 Essential Rules, Strategies & Mindset Tips'}
     />
   );
 }

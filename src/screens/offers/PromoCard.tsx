@@ -194,6 +194,7 @@ const createStyles = themedStyles((colors) => ({
     gap: spacing.xs + 2,
     backgroundColor: colors.white,
     borderRadius: radius.md,
+    minHeight: 44,
     paddingVertical: spacing.sm + 2,
   },
   pressed: { opacity: 0.85 },

@@ -1,6 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useState } from 'react';
 import { Animated, FlatList, Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -29,10 +28,6 @@ export function PromoCodesScreen() {
   const offers = offersOf(content);
   const opacity = useFadeIn(500);
   const insets = useSafeAreaInsets();
-  const barBottom = BAR_GAP + insets.bottom;
-  // The bar grows with larger text; the list keeps room for it as drawn.
-  const [barHeight, setBarHeight] = useState(BAR_HEIGHT);
-
   const handleContact = () => {
     void openTelegramLink(settings.telegramSupportHandle, 'short');
   };
@@ -41,7 +36,10 @@ export function PromoCodesScreen() {
     <View style={styles.screen}>
       <OfferHeader title="Promo Codes" subtitle="Exclusive Bonuses & Offers" />
       <Animated.View style={[styles.page, { opacity }]}>
+        {/* The list ends where the bar begins: the bar floats below the cards, never over them,
+            so every card's buttons can be reached at any scroll position and text size. */}
         <FlatList
+          style={styles.list}
           data={offers}
           keyExtractor={(offer) => String(offer.id)}
           renderItem={({ item, index }) => <PromoCard offer={item} position={index} />}
@@ -56,19 +54,16 @@ export function PromoCodesScreen() {
           refreshing={pull.refreshing}
           onRefresh={pull.onRefresh}
           ListFooterComponent={FooterNote}
-          // Room below the last card, so it scrolls clear of the floating bar.
-          contentContainerStyle={[
-            styles.content,
-            { paddingBottom: barBottom + barHeight + BAR_GAP },
-          ]}
+          contentContainerStyle={styles.content}
           showsVerticalScrollIndicator={false}
+          testID="promo-list"
         />
         <LinearGradient
           colors={colors.gradient}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 1 }}
-          style={[styles.bar, { bottom: barBottom }]}
-          onLayout={(event) => setBarHeight(event.nativeEvent.layout.height)}
+          style={[styles.bar, { marginBottom: BAR_GAP + insets.bottom }]}
+          testID="contact-bar"
         >
           <View style={[styles.circle, styles.circleLeft]} />
           <View style={[styles.circle, styles.circleRight]} />
@@ -104,12 +99,11 @@ function FooterNote() {
 const createStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   page: { flex: 1 },
+  list: { flex: 1 },
   content: { padding: spacing.md },
   responsibly: { marginBottom: spacing.md },
   bar: {
-    position: 'absolute',
-    left: spacing.md,
-    right: spacing.md,
+    marginHorizontal: spacing.md,
     minHeight: BAR_HEIGHT,
     borderRadius: radius.lg,
     overflow: 'hidden',

@@ -87,7 +87,6 @@ export function ProductScreen({ product, groupLink, responsibly }: Props) {
             onPress={() => setMenuOpen(true)}
             accessibilityRole="button"
             accessibilityLabel="Menu"
-            hitSlop={8}
             style={styles.menuButton}
           >
             <Ionicons name="ellipsis-vertical" size={20} color={colors.white} />
@@ -95,7 +94,10 @@ export function ProductScreen({ product, groupLink, responsibly }: Props) {
         }
       />
 
-      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: 110 + insets.bottom }]}>
+      {/* The list ends above "Join Now": the button keeps its own room at any text size, and
+          covers nothing. */}
+      {/* A keyboard stop of its own: it holds no control, and a keyboard must still scroll it. */}
+      <ScrollView contentContainerStyle={styles.content} testID="product-scroll" tabIndex={0}>
         <LinearGradient
           colors={colors.gradient}
           start={{ x: 0, y: 0 }}
@@ -137,7 +139,7 @@ export function ProductScreen({ product, groupLink, responsibly }: Props) {
         accessibilityLabel="Join Now"
         style={({ pressed }) => [
           styles.join,
-          { bottom: spacing.md + insets.bottom },
+          { marginBottom: spacing.md + insets.bottom },
           pressed && styles.pressed,
         ]}
       >
@@ -190,9 +192,9 @@ export const Sure2OddsScreen = bind('Sure2Odds');
 const createStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   menuButton: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
     backgroundColor: 'rgba(26,26,46,0.18)',
     alignItems: 'center',
     justifyContent: 'center',
@@ -200,7 +202,8 @@ const createStyles = themedStyles((colors) => ({
   content: { padding: spacing.md + 4 },
   hero: {
     borderRadius: radius.lg + 4,
-    padding: spacing.lg,
+    padding: spacing.md,
+    paddingVertical: spacing.lg,
     alignItems: 'center',
     marginBottom: spacing.lg,
   },
@@ -213,7 +216,13 @@ const createStyles = themedStyles((colors) => ({
     justifyContent: 'center',
     marginBottom: spacing.md,
   },
-  heroTitle: { color: colors.white, fontSize: 28, fontWeight: '800', marginBottom: spacing.md },
+  heroTitle: {
+    color: colors.white,
+    fontSize: 26,
+    fontWeight: '800',
+    textAlign: 'center',
+    marginBottom: spacing.md,
+  },
   priceLabel: { color: colors.white, fontSize: 14, fontWeight: '600' },
   price: { color: colors.white, fontSize: 48, fontWeight: '800', marginBottom: spacing.md },
   durationPill: {
@@ -224,8 +233,9 @@ const createStyles = themedStyles((colors) => ({
     borderRadius: radius.pill,
     paddingVertical: 6,
     paddingHorizontal: spacing.md - 2,
+    maxWidth: '100%',
   },
-  duration: { color: colors.white, fontSize: 14, fontWeight: '600' },
+  duration: { color: colors.white, fontSize: 14, fontWeight: '600', flexShrink: 1 },
   sectionTitle: {
     fontSize: 20,
     fontWeight: '700',
@@ -246,9 +256,8 @@ const createStyles = themedStyles((colors) => ({
   featureDescription: { fontSize: 14, color: colors.textMuted, marginTop: 2 },
   responsibly: { marginTop: spacing.sm },
   join: {
-    position: 'absolute',
-    left: spacing.md + 4,
-    right: spacing.md + 4,
+    marginHorizontal: spacing.md + 4,
+    marginTop: spacing.sm,
     borderRadius: radius.pill,
     shadowColor: '#000',
     shadowOpacity: 0.25,

@@ -14,6 +14,7 @@ import { appIcon } from '@/ui/GradientHeader';
 import { OverflowMenu, type MenuItem } from '@/ui/OverflowMenu';
 import { useTheme, themedStyles, useThemedStyles } from '@/ui/theme';
 import { radius, spacing } from '@/ui/tokens';
+import { MIN_TOUCH } from '@/ui/touch';
 
 import { AnimatedCardIcon } from './AnimatedCardIcon';
 
@@ -122,7 +123,6 @@ export function HomeScreen() {
               onPress={handleNotifications}
               accessibilityRole="button"
               accessibilityLabel={unread > 0 ? `Notifications, ${unread} unread` : 'Notifications'}
-              hitSlop={8}
               style={styles.headerButton}
             >
               <Ionicons name="notifications-outline" size={24} color={colors.white} />
@@ -138,7 +138,6 @@ export function HomeScreen() {
               onPress={handleMenuPress}
               accessibilityRole="button"
               accessibilityLabel="Menu"
-              hitSlop={8}
               style={styles.headerButton}
             >
               <Ionicons name="ellipsis-vertical" size={24} color={colors.white} />
@@ -203,9 +202,11 @@ const createStyles = themedStyles((colors) => ({
     paddingHorizontal: SIDE,
     paddingBottom: spacing.md,
   },
-  headerSide: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  // The sides take what they draw and the title the rest, so larger text never pushes the
+  // title under the bell.
+  headerSide: { flexDirection: 'row', alignItems: 'center' },
   headerRight: { justifyContent: 'flex-end', gap: spacing.xs },
-  headerButton: { padding: 6 },
+  headerButton: MIN_TOUCH,
   badge: {
     position: 'absolute',
     top: 0,
@@ -230,7 +231,14 @@ const createStyles = themedStyles((colors) => ({
     justifyContent: 'center',
   },
   icon: { width: 32, height: 32, borderRadius: 16 },
-  appName: { color: colors.white, fontSize: 24, fontWeight: '800' },
+  appName: {
+    flex: 1,
+    color: colors.white,
+    fontSize: 24,
+    fontWeight: '800',
+    textAlign: 'center',
+    marginHorizontal: spacing.sm,
+  },
   caption: {
     textAlign: 'center',
     fontSize: 16,

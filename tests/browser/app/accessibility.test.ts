@@ -1,9 +1,9 @@
-import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
 import { screenshotPath } from '../support/chromium';
+import { LARGE_TEXT, axeFindings, cutTexts, scaleText } from '../support/pageChecks';
 import {
   ROWS,
   SCHEMES,
@@ -23,139 +23,9 @@ import { servedWebBuild } from '../support/webBuild';
 // keyboard's focus goes.
 
 const DIST = path.resolve(__dirname, '../../../dist-web');
-const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
-const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
 const SMALL = { width: 360, height: 640 };
-/** Android's largest font scale. Tab labels stop at their own ceiling, 1.3. */
-const LARGE_TEXT = 2;
-const TAB_LABEL_SCALE = 1.3;
 
 const web = servedWebBuild(DIST);
-
-// The in-page helpers are plain browser code in a string: a function handed to page.evaluate
-// is first rewritten by the test's Babel transform, whose helpers do not exist in the page.
-const PAGE_HELPERS = `
-window.__a11y = {
-  // Every rule of the tags, those axe still calls experimental included (run by id, since a
-  // tag run leaves them out).
-  axe: function (tags) {
-    var ids = window.axe.getRules(tags).map(function (rule) { return rule.ruleId; });
-    return window.axe.run(document, { runOnly: { type: 'rule', values: ids } }).then(function (r) {
-      var lines = [];
-      r.violations.forEach(function (v) {
-        if (v.impact !== 'critical' && v.impact !== 'serious') return;
-        v.nodes.forEach(function (n) { lines.push(v.impact + ' ' + v.id + ': ' + n.target.join(' ')); });
-      });
-      return lines;
-    });
-  },
-  ownText: function (el) {
-    return Array.prototype.some.call(el.childNodes, function (n) {
-      return n.nodeType === 3 && n.textContent.trim() !== '';
-    });
-  },
-  // Every font size times factor (tab labels up to their ceiling), as the system's larger text
-  // does on a phone; icon glyphs keep their size, as they do there.
-  scaleText: function (factor, tabCeiling) {
-    var self = this;
-    var texts = Array.prototype.filter.call(document.querySelectorAll('body *'), function (el) {
-      return el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement || self.ownText(el);
-    });
-    var sizes = texts.map(function (el) {
-      var s = getComputedStyle(el);
-      return { el: el, size: parseFloat(s.fontSize), line: s.lineHeight, font: s.fontFamily };
-    });
-    sizes.forEach(function (t) {
-      if (/ionicons/i.test(t.font)) return;
-      var f = t.el.closest('[data-testid="tab-label"]') ? Math.min(factor, tabCeiling) : factor;
-      t.el.style.fontSize = t.size * f + 'px';
-      if (/px$/.test(t.line)) t.el.style.lineHeight = parseFloat(t.line) * f + 'px';
-    });
-  },
-  // Drawn texts not drawn whole: ended by an ellipsis or a line limit, or reaching past a box
-  // that clips them (or past the window) on an axis that does not scroll.
-  cutTexts: function () {
-    var self = this;
-    var cut = [];
-    var scrolls = function (v) { return v === 'auto' || v === 'scroll'; };
-    var clips = function (v) { return v === 'hidden' || v === 'clip'; };
-    Array.prototype.forEach.call(document.querySelectorAll('body *'), function (el) {
-      if (!self.ownText(el) || !el.checkVisibility({ checkOpacity: true })) return;
-      if (el.closest('[aria-hidden="true"]')) return;
-      // The answer announcer's live region is heard, not seen: it is kept one unit wide.
-      var live = el.closest('[aria-live]');
-      if (live && live.getBoundingClientRect().width <= 1) return;
-      var style = getComputedStyle(el);
-      if (/ionicons/i.test(style.fontFamily)) return;
-      var label = (el.textContent || '').trim().slice(0, 40);
-      if ((clips(style.overflowY) && el.scrollHeight > el.clientHeight + 1) ||
-          (clips(style.overflowX) && el.scrollWidth > el.clientWidth + 1)) {
-        cut.push(label + ' (ends early)');
-        return;
-      }
-      var range = document.createRange();
-      range.selectNodeContents(el);
-      var text = range.getBoundingClientRect();
-      if (text.width === 0 || text.height === 0) return;
-      var scrollsX = false;
-      var scrollsY = false;
-      for (var box = el.parentElement; box && box !== document.body; box = box.parentElement) {
-        var bs = getComputedStyle(box);
-        var r = box.getBoundingClientRect();
-        // A few units of slack across: a line's box takes in an italic glyph's overhang and a
-        // space at its end, neither of them text cut off.
-        var outX = text.left < r.left - 6 || text.right > r.right + 6;
-        var outY = text.top < r.top - 1 || text.bottom > r.bottom + 1;
-        if ((!scrollsX && clips(bs.overflowX) && outX) || (!scrollsY && clips(bs.overflowY) && outY)) {
-          cut.push(label + ' (clipped)');
-          return;
-        }
-        scrollsX = scrollsX || scrolls(bs.overflowX);
-        scrollsY = scrollsY || scrolls(bs.overflowY);
-      }
-      if ((!scrollsX && (text.left < -1 || text.right > window.innerWidth + 1)) ||
-          (!scrollsY && (text.top < -1 || text.bottom > window.innerHeight + 1))) {
-        cut.push(label + ' (off the window)');
-      }
-    });
-    return cut.filter(function (c, i) { return cut.indexOf(c) === i; });
-  },
-};
-`;
-
-type Helpers = {
-  axe(tags: string[]): Promise<string[]>;
-  scaleText(factor: number, tabCeiling: number): void;
-  cutTexts(): string[];
-};
-// Named inside each page function: a page function cannot reach this module's bindings.
-type HelperWindow = { __a11y: Helpers };
-
-async function injectHelpers(page: Page) {
-  if (await page.evaluate(() => '__a11y' in window)) return;
-  await page.addScriptTag({ content: AXE_SOURCE });
-  await page.addScriptTag({ content: PAGE_HELPERS });
-}
-
-/** axe-core's critical and serious findings on the page as it is now, one line each. */
-async function axeFindings(page: Page): Promise<string[]> {
-  await injectHelpers(page);
-  return page.evaluate((tags) => (window as unknown as HelperWindow).__a11y.axe(tags), WCAG_TAGS);
-}
-
-async function scaleText(page: Page, factor: number) {
-  await injectHelpers(page);
-  await page.evaluate(
-    (args) => (window as unknown as HelperWindow).__a11y.scaleText(args[0], args[1]),
-    [factor, TAB_LABEL_SCALE],
-  );
-  await page.waitForTimeout(400);
-}
-
-async function cutTexts(page: Page): Promise<string[]> {
-  await injectHelpers(page);
-  return page.evaluate(() => (window as unknown as HelperWindow).__a11y.cutTexts());
-}
 
 /** The texts cut at 360 wide, at the base size and then at twice it, with a picture of each. */
 async function smallPhoneFindings(page: Page, name: string): Promise<string[]> {

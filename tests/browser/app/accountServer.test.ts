@@ -116,6 +116,11 @@ async function register(page: Page, username: string, email: string, password: s
   await field(page, 'Email').fill(email);
   await field(page, 'Password').fill(password);
   await field(page, 'Confirm Password').fill(password);
+  await page
+    .getByRole('checkbox', {
+      name: 'I am 18 or older and I accept the Terms and the Privacy Policy',
+    })
+    .click();
   await button(page, 'Register').click();
   const alert = page.getByRole('alert').filter({ hasText: '🎉 Welcome to Ornivo!' });
   await alert.waitFor();

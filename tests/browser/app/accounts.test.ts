@@ -91,6 +91,11 @@ test('register, sign in, edit the profile, keep the session over a reload, log o
   await page.getByPlaceholder('Username').fill('Ann');
   await page.getByPlaceholder('Email').fill(EMAIL);
   await page.getByPlaceholder('Password', { exact: true }).fill('abcdefg');
+  await page
+    .getByRole('checkbox', {
+      name: 'I am 18 or older and I accept the Terms and the Privacy Policy',
+    })
+    .click();
   await button('Register').click();
   await text('Password must be at least 8 characters long').waitFor();
   await shot('register-error');
@@ -180,6 +185,11 @@ test('an e-mail already registered is refused with its message; a stopped server
   await page.getByPlaceholder('Email').fill(EMAIL);
   await page.getByPlaceholder('Password', { exact: true }).fill(PASSWORD);
   await page.getByPlaceholder('Confirm Password').fill(PASSWORD);
+  await page
+    .getByRole('checkbox', {
+      name: 'I am 18 or older and I accept the Terms and the Privacy Policy',
+    })
+    .click();
   await button('Register').click();
   await text(
     'This email is already registered. Please use a different email or try logging in.',

@@ -128,7 +128,7 @@ async function tutorialFrame(page: Page): Promise<Frame> {
   return frame;
 }
 
-async function expectStyled(frame: Frame) {
+async function expectStyled(frame: Frame, page: Page) {
   await frame.waitForFunction(
     () => getComputedStyle(document.querySelector('.video-container')!).maxWidth === '1200px',
   );
@@ -138,15 +138,21 @@ async function expectStyled(frame: Frame) {
       body: of('body').backgroundImage,
       grid: of('.video-container').display,
       card: of('.draggable').backgroundColor,
-      header: of('.header').color,
+      header: of('.header').display,
+      font: of('.draggable h2').fontFamily,
     };
   });
   expect(looks.body).toContain('linear-gradient');
   expect(looks).toMatchObject({
     grid: 'grid',
     card: 'rgba(255, 255, 255, 0.95)',
-    header: 'rgb(255, 255, 255)',
+    header: 'none',
   });
+  // The page's texts in the typeface of the app's own heading.
+  const appFont = await page
+    .getByRole('heading', { name: 'Video Tutorials' })
+    .evaluate((el) => getComputedStyle(el).fontFamily);
+  expect(looks.font.replace(/\s/g, '')).toBe(appFont.replace(/\s/g, ''));
 }
 
 async function waitUntil(condition: () => boolean, timeoutMs = 10000): Promise<void> {
@@ -161,7 +167,7 @@ test("the server's tutorial page shows restyled, and its link can be copied", as
   const { page, context, problems, logs, pageRequests } = await openApp();
   try {
     const frame = await tutorialFrame(page);
-    await expectStyled(frame);
+    await expectStyled(frame, page);
     await waitUntil(() => logs.includes('Page styling injected'));
     await expect(frame.locator('.draggable h2').allTextContents()).resolves.toEqual([
       'Reading the odds',
@@ -198,7 +204,7 @@ test('an error status shows the app\'s panel; "Try again" brings the page', asyn
     await page.screenshot({ path: screenshotPath('video-tutorials-failed') });
 
     await page.getByRole('button', { name: 'Try again' }).click();
-    await expectStyled(await tutorialFrame(page));
+    await expectStyled(await tutorialFrame(page), page);
     await page.getByTestId('page-failure').waitFor({ state: 'detached' });
     await page.getByTestId('page-loading').waitFor({ state: 'detached' });
     expect(pageRequests).toEqual([PAGE_PATH, PAGE_PATH]);

@@ -155,7 +155,7 @@ test('stop, try again and the allowance line, against loopback services', async 
   // The failed pair stays above the new exchange.
   await expect(inChat().getByText('Lions or Tigers?', { exact: true }).count()).resolves.toBe(2);
   await expect(allowanceLine().innerText()).resolves.toMatch(
-    /^2 of 3 questions left \u00b7 resets in (24h 0m 0s|23h 59m \d+s)$/,
+    /^2 of 3 questions left \u00b7 resets tomorrow at \d\d:\d\d$/,
   );
   // The finished answer reached the polite live region once, without its marks.
   const announcer = page.getByTestId('answer-announcer').last();
@@ -166,7 +166,7 @@ test('stop, try again and the allowance line, against loopback services', async 
   await expect(allowanceLine().innerText()).resolves.toMatch(/^1 of 3 questions left \u00b7/);
   await askAndWait('Third one');
   await expect(allowanceLine().innerText()).resolves.toMatch(
-    /^No questions left \u00b7 resets in 23h 59m \d+s$/,
+    /^No questions left \u00b7 resets tomorrow at \d\d:\d\d$/,
   );
   // The limit alert follows the third answer; the line stays as it is behind it.
   await page.getByText('Daily Limit Reached (QL-Mini)').waitFor();
@@ -178,7 +178,9 @@ test('stop, try again and the allowance line, against loopback services', async 
   // The Pro screen reads the same counter.
   await page.getByRole('button', { name: 'Upgrade to Quillo Pro' }).click();
   await page.getByText('Premium AI Assistant').waitFor();
-  await expect(allowanceLine().innerText()).resolves.toMatch(/^No questions left \u00b7 resets in/);
+  await expect(allowanceLine().innerText()).resolves.toMatch(
+    /^No questions left \u00b7 resets tomorrow at/,
+  );
   await both('quillo-pro-allowance');
 
   expect(pageErrors).toEqual([]);

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { pageStylingScript, viewportScript } from '@/pageScripts/built';
+import { APP_FONT } from '@/pageScripts/pageStyling';
 
 import {
   inject,
@@ -118,8 +119,18 @@ describe('page styling script', () => {
     expect(parseFloat(card['border-top-left-radius'])).toBeGreaterThan(0);
     expect(card['box-shadow']).not.toBe('none');
 
-    const header = await styleOf('.header', ['text-align', 'color']);
-    expect(header).toEqual({ 'text-align': 'center', color: 'rgb(255, 255, 255)' });
+    // The app's header names the page: its own title is hidden, not said twice.
+    const header = await styleOf('.header', ['display']);
+    expect(header).toEqual({ display: 'none' });
+    // Every text in the app's typeface, whatever the page's own rules say.
+    const fonts = await page.evaluate(() => [
+      ...new Set(
+        Array.from(document.querySelectorAll('body, body *')).map(
+          (el) => getComputedStyle(el).fontFamily,
+        ),
+      ),
+    ]);
+    expect(fonts).toEqual([APP_FONT]);
     const hoverRule = await page.evaluate(() =>
       Array.from(document.styleSheets)
         .flatMap((sheet) => Array.from(sheet.cssRules))

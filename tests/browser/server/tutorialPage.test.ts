@@ -113,12 +113,13 @@ test("takes the app's styling script and reports it", async () => {
   const look = await page.evaluate(() => ({
     body: getComputedStyle(document.body).backgroundImage,
     grid: getComputedStyle(document.querySelector('.video-container') as Element).display,
-    header: getComputedStyle(document.querySelector('.header') as Element).color,
+    header: getComputedStyle(document.querySelector('.header') as Element).display,
   }));
   expect(look).toEqual({
     body: expect.stringContaining('linear-gradient'),
     grid: 'grid',
-    header: 'rgb(255, 255, 255)',
+    // The app's own header names the page.
+    header: 'none',
   });
   await expect(violationsSeen()).resolves.toEqual([]);
   await page.screenshot({ path: screenshotPath('server-tutorial-page-styled'), fullPage: true });

@@ -129,13 +129,13 @@ export const ROWS: Row[] = [
     route: 'Rollover1Terms',
     taps: [...VIP, button('Rollover 1'), ...menu('Terms')],
     title: 'Rollover 1 Terms',
-    backTo: 'Rollover-1',
+    backTo: 'Rollover\u20111',
   },
   {
     route: 'Rollover2Terms',
     taps: [...VIP, button('Rollover 2'), ...menu('Terms')],
     title: 'Rollover 2 Terms',
-    backTo: 'Rollover-2',
+    backTo: 'Rollover\u20112',
   },
   {
     route: 'WeekendSpecialTerms',
@@ -251,6 +251,12 @@ export async function openApp(
   page.setDefaultTimeout(10000);
   page.on('pageerror', (error) => errors.push(String(error)));
   await page.goto(serverUrl);
+  // The web build fetches the screens past the welcome once the page has loaded; a walk starts
+  // when they are there, as a user's first tap usually does, so that a screen's entry
+  // animations run from the tap rather than from a late script.
+  await page.waitForFunction(() =>
+    performance.getEntriesByType('resource').some((e) => e.name.includes('/screenTable-')),
+  );
   return { page, context, errors };
 }
 

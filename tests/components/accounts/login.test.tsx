@@ -1,9 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { loginUser, SignInLockedError, type LoginResult } from '@/services/accountClient';
 import { NOT_KEPT_MESSAGE } from '@/screens/accounts/LoginScreen';
+import { STILL_TRYING_MS } from '@/screens/accounts/useFormSubmit';
 import { DEVICE_TOKENS_KEY, LOGGED_IN_KEY, SESSION_TOKEN_KEY } from '@/services/session';
 
 import { secureItems } from '../../support/fakeSecureStore';
@@ -101,7 +103,9 @@ test.each([
 test('the shortest valid e-mail and a password of blanks are sent as typed', async () => {
   loginMock.mockResolvedValue({ success: false, message: 'no' });
   await submit('a@b.c', '      ');
-  expect(loginMock).toHaveBeenCalledWith('a@b.c', '      ', undefined);
+  expect(loginMock).toHaveBeenCalledWith('a@b.c', '      ', undefined, {
+    signal: expect.any(AbortSignal),
+  });
 });
 
 test('a sign-in keeps the user, greets by name, and "Continue" replaces the form with the tabs', async () => {
@@ -272,7 +276,9 @@ describe('the sign-in session', () => {
     secureItems.set(DEVICE_TOKENS_KEY, JSON.stringify({ 'ann@example.test': 'dev-Ann' }));
     loginMock.mockResolvedValue({ success: false, message: 'no' });
     await submit(email, 'secret1');
-    expect(loginMock).toHaveBeenCalledWith(email, 'secret1', sent);
+    expect(loginMock).toHaveBeenCalledWith(email, 'secret1', sent, {
+      signal: expect.any(AbortSignal),
+    });
   });
 
   test('an answer without a token still signs in; an older token is not kept for it', async () => {
@@ -300,5 +306,29 @@ describe('the sign-in session', () => {
     await submit(email, 'secret1');
     await pressAlertButton('Continue');
     expect(stackNames()).toEqual(stack);
+  });
+});
+
+describe('a server that does not answer', () => {
+  afterEach(() => jest.useRealTimers());
+
+  test('"Still trying…" at 5 s, the busy button keeps its colours, and "Cancel" stops the wait', async () => {
+    let signal: AbortSignal | undefined;
+    loginMock.mockImplementation((_e, _p, _d, options) => {
+      signal = options?.signal;
+      return new Promise(() => undefined);
+    });
+    jest.useFakeTimers();
+    await submit('ann@example.test', 'secret1');
+    const busyButton = screen.getByRole('button', { name: 'Login' });
+    expect(busyButton).toBeBusy();
+    // Not faded: the white spinner stays on the full accent colour.
+    expect(StyleSheet.flatten(busyButton.props.style).opacity).toBeUndefined();
+    await act(async () => jest.advanceTimersByTime(STILL_TRYING_MS));
+    expect(screen.getByText('Still trying\u2026')).toBeOnTheScreen();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Cancel' })));
+    expect(signal?.aborted).toBe(true);
+    expect(screen.getByRole('button', { name: 'Login' })).not.toBeBusy();
+    expect(screen.queryByText('Still trying\u2026')).toBeNull();
   });
 });

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 
+import { LOGGED_OUT, LOGGED_OUT_OFFLINE, OFFLINE_NOTICE } from '@/screens/accounts/ProfileScreen';
 import {
   DEVICE_TOKENS_KEY,
   LOGGED_IN_KEY,
@@ -161,10 +162,17 @@ describe('profile photo', () => {
       ReturnType<typeof ImagePicker.launchImageLibraryAsync>
     >;
 
-  test('a guest can pick a square photo from the library; it replaces the placeholder', async () => {
+  test('a guest has no camera badge and no picker behind the avatar', async () => {
+    await openProfile();
+    expect(screen.queryByTestId('camera-badge')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Change profile photo' })).toBeNull();
+  });
+
+  test('a signed-in user can pick a square photo from the library; it replaces the placeholder', async () => {
     askPermission.mockResolvedValue(granted);
     openPicker.mockResolvedValue(picked('file:///photos/ann.jpg'));
-    await openProfile();
+    await openProfile(ANN);
+    expect(screen.getByTestId('camera-badge')).toBeOnTheScreen();
     expect(screen.queryByTestId('profile-photo')).toBeNull();
     await act(async () => fireEvent.press(button('Change profile photo')));
     expect(openPicker).toHaveBeenCalledWith({
@@ -184,7 +192,7 @@ describe('profile photo', () => {
   ])('a picker %s changes nothing', async (_label, result) => {
     askPermission.mockResolvedValue(granted);
     openPicker.mockResolvedValue(picked('file:///first.jpg'));
-    await openProfile();
+    await openProfile(ANN);
     await act(async () => fireEvent.press(button('Change profile photo')));
     openPicker.mockResolvedValue(result as never);
     await act(async () => fireEvent.press(button('Change profile photo')));
@@ -193,7 +201,7 @@ describe('profile photo', () => {
 
   test('a refused permission explains itself and opens no picker', async () => {
     askPermission.mockResolvedValue(denied);
-    await openProfile();
+    await openProfile(ANN);
     await act(async () => fireEvent.press(button('Change profile photo')));
     expect(lastAlert()).toMatchObject({
       title: 'Permission needed',
@@ -213,6 +221,7 @@ describe("the server's record", () => {
     });
     await openProfile(ANN, TOKEN);
     await until(() => screen.queryByText('Ann Lee') !== null, 'the refresh');
+    expect(screen.queryByText(OFFLINE_NOTICE)).toBeNull();
     const [request] = brand.requests(PROFILE);
     expect(request.headers.authorization).toBe(`Bearer ${TOKEN}`);
     expect(await storedUser()).toEqual({ ...ANN, username: 'Ann Lee', country: 'Ghana' });
@@ -226,11 +235,11 @@ describe("the server's record", () => {
   test.each<[string, (() => void) | number]>([
     ['offline', () => brand.goOffline()],
     ['a server fault', 500],
-  ])('%s: the phone keeps what it has', async (_label, setUp) => {
+  ])('%s: the phone keeps what it has, and says so in one line', async (_label, setUp) => {
     if (typeof setUp === 'number') brand.answer(PROFILE, setUp, { success: false });
     else setUp();
     await openProfile(ANN, TOKEN);
-    await settleAll();
+    await until(() => screen.queryByText(OFFLINE_NOTICE) !== null, 'the notice');
     expect(screen.getByText('Ann')).toBeOnTheScreen();
     expect(await storedUser()).toEqual(ANN);
     expect(secureItems.get(SESSION_TOKEN_KEY)).toBe(TOKEN);
@@ -270,10 +279,14 @@ describe('logout on the server', () => {
     brand.answer(PROFILE, 200, { success: true, user: ANN });
   });
 
-  test.each<[string, () => void]>([
-    ['the server ends the session', () => brand.answer(LOGOUT, 200, { success: true })],
-    ['the server cannot be reached', () => brand.on(LOGOUT, (_req, res) => res.destroy())],
-  ])('%s: the token is dropped and the user signed out either way', async (_label, setUp) => {
+  test.each<[string, () => void, string]>([
+    ['the server ends the session', () => brand.answer(LOGOUT, 200, { success: true }), LOGGED_OUT],
+    [
+      'the server cannot be reached',
+      () => brand.on(LOGOUT, (_req, res) => res.destroy()),
+      LOGGED_OUT_OFFLINE,
+    ],
+  ])('%s: the token is dropped and the user signed out either way', async (_label, setUp, said) => {
     setUp();
     await openProfile(ANN, TOKEN);
     fireEvent.press(button('Logout'));
@@ -281,6 +294,7 @@ describe('logout on the server', () => {
     await until(() => brand.requests(LOGOUT).length === 1, 'the logout request');
     expect(brand.requests(LOGOUT)[0].headers.authorization).toBe(`Bearer ${TOKEN}`);
     await until(() => alertMock.mock.calls.some((call) => call[0] === 'Logged Out'), 'the alert');
+    expect(lastAlert()).toMatchObject({ title: 'Logged Out', message: said });
     expect(secureItems.has(SESSION_TOKEN_KEY)).toBe(false);
     expect(await AsyncStorage.getItem(USER_DATA_KEY)).toBeNull();
     // The phone stays known to the account: the next sign-in is not locked out with the rest.

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { settings } from '@/config/settings';
+import { TERMS_SENTENCE } from '@/screens/accounts/TermsCheckBox';
+import { STILL_TRYING_MS } from '@/screens/accounts/useFormSubmit';
 import { registerUser, type RegisterResult } from '@/services/accountClient';
 
 import {
@@ -38,12 +40,20 @@ const valid: Form = {
   confirmation: 'kq7-secret',
 };
 
-async function submit(form: Partial<Form> = {}) {
+const checkBox = () => screen.getByRole('checkbox', { name: TERMS_SENTENCE });
+const registerButton = () => screen.getByRole('button', { name: 'Register' });
+
+function fill(form: Partial<Form> = {}) {
   const filled = { ...valid, ...form };
   fireEvent.changeText(screen.getByPlaceholderText('Username'), filled.username);
   fireEvent.changeText(screen.getByPlaceholderText('Email'), filled.email);
   fireEvent.changeText(screen.getByPlaceholderText('Password'), filled.password);
   fireEvent.changeText(screen.getByPlaceholderText('Confirm Password'), filled.confirmation);
+  fireEvent.press(checkBox());
+}
+
+async function submit(form: Partial<Form> = {}) {
+  fill(form);
   await act(async () => {
     fireEvent.press(screen.getByRole('button', { name: 'Register' }));
   });
@@ -116,11 +126,83 @@ test.each<[string, Partial<Form>]>([
   registerMock.mockResolvedValue({ success: false, message: 'x' });
   await submit(form);
   const filled = { ...valid, ...form };
-  expect(registerMock).toHaveBeenCalledWith({
-    username: filled.username,
-    email: filled.email,
-    password: filled.password,
-    country: 'Unknown',
+  expect(registerMock).toHaveBeenCalledWith(
+    {
+      username: filled.username,
+      email: filled.email,
+      password: filled.password,
+      country: 'Unknown',
+      acceptedTerms: true,
+    },
+    { signal: expect.any(AbortSignal) },
+  );
+});
+
+describe('the age and terms check box', () => {
+  test('is required: Register stays off until it is ticked, and off again when unticked', async () => {
+    expect(checkBox()).not.toBeChecked();
+    expect(registerButton()).toBeDisabled();
+    fill();
+    expect(checkBox()).toBeChecked();
+    expect(registerButton()).toBeEnabled();
+    fireEvent.press(checkBox());
+    expect(registerButton()).toBeDisabled();
+    await act(async () => fireEvent.press(registerButton()));
+    expect(registerMock).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['Terms', 'Terms'],
+    ['Privacy Policy', 'Privacy'],
+  ])('"%s" in its sentence opens %s', async (name, route) => {
+    await go(() => fireEvent.press(screen.getByRole('link', { name })));
+    expect(stackNames()).toEqual(['Welcome', 'Register', route]);
+  });
+});
+
+describe('a slow answer', () => {
+  afterEach(() => jest.useRealTimers());
+
+  test('"Still trying…" after 5 s; "Cancel" aborts the request and ignores its late answer', async () => {
+    let answer: (result: RegisterResult) => void = () => undefined;
+    let signal: AbortSignal | undefined;
+    registerMock.mockImplementation((_details, options) => {
+      signal = options?.signal;
+      return new Promise((resolve) => (answer = resolve));
+    });
+    jest.useFakeTimers();
+    await submit();
+    expect(registerButton()).toBeDisabled();
+    act(() => jest.advanceTimersByTime(STILL_TRYING_MS - 1));
+    expect(screen.queryByText('Still trying\u2026')).toBeNull();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.getByText('Still trying\u2026')).toBeOnTheScreen();
+    expect(signal?.aborted).toBe(false);
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Cancel' })));
+    expect(signal?.aborted).toBe(true);
+    expect(screen.queryByText('Still trying\u2026')).toBeNull();
+    expect(registerButton()).toBeEnabled();
+    // What the cancelled request brings later changes nothing.
+    await act(async () => answer({ success: true, message: 'Created' }));
+    expect(alertMock).not.toHaveBeenCalled();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByPlaceholderText('Username').props.value).toBe('Ann');
+  });
+
+  test('an answer within 5 s never shows "Still trying…"', async () => {
+    registerMock.mockImplementation(
+      () =>
+        new Promise((resolve) =>
+          setTimeout(() => resolve({ success: false, message: 'No' }), 4000),
+        ),
+    );
+    jest.useFakeTimers();
+    await submit();
+    await act(async () => jest.advanceTimersByTime(4000));
+    expect(screen.getByText('No')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(STILL_TRYING_MS));
+    expect(screen.queryByText('Still trying\u2026')).toBeNull();
   });
 });
 
@@ -194,6 +276,7 @@ test('a double tap sends one request', async () => {
   fireEvent.changeText(screen.getByPlaceholderText('Email'), 'a@b.c');
   fireEvent.changeText(screen.getByPlaceholderText('Password'), 'kq7-secret');
   fireEvent.changeText(screen.getByPlaceholderText('Confirm Password'), 'kq7-secret');
+  fireEvent.press(checkBox());
   await act(async () => {
     fireEvent.press(screen.getByRole('button', { name: 'Register' }));
     fireEvent.press(screen.getByRole('button', { name: 'Register' }));

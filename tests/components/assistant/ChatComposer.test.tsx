@@ -10,7 +10,7 @@ const METRICS = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-function Composer({ onUpload }: { onUpload?: () => void }) {
+function Composer({ onUpload, hint }: { onUpload?: () => void; hint?: string }) {
   const [value, setValue] = useState('');
   return (
     <ChatComposer
@@ -24,6 +24,7 @@ function Composer({ onUpload }: { onUpload?: () => void }) {
       image={{ uri: 'file:///picked.jpg' } as never}
       onRemoveImage={() => undefined}
       onUpload={onUpload}
+      hint={hint}
     />
   );
 }
@@ -84,4 +85,37 @@ test('every control of the composer has a press area of at least 44 by 44', () =
     const size = sizeOf(screen.getByRole('button', { name }) as never);
     expect({ name, ok: size.width >= 44 && size.height >= 44 }).toEqual({ name, ok: true });
   }
+});
+
+test('the hint takes one line with "More", opens whole, and hides while the user types', () => {
+  const HINT = 'A long hint about what the tier can do, far longer than one line of a phone';
+  render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <Composer hint={HINT} />
+    </SafeAreaProvider>,
+  );
+  expect(screen.getByText(HINT).props.numberOfLines).toBe(1);
+  fireEvent.press(screen.getByRole('button', { name: 'More' }));
+  expect(screen.getByText(HINT).props.numberOfLines).toBe(0);
+  expect(screen.getByRole('button', { name: 'Less' })).toBeOnTheScreen();
+  fireEvent.changeText(field(), 'Who wins?');
+  expect(screen.queryByText(HINT)).toBeNull();
+  expect(screen.queryByRole('button', { name: 'Less' })).toBeNull();
+  fireEvent.changeText(field(), '');
+  expect(screen.getByText(HINT)).toBeOnTheScreen();
+});
+
+test('the empty field is as tall as its placeholder at the current text size', () => {
+  render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <Composer />
+    </SafeAreaProvider>,
+  );
+  // Three lines of placeholder, as larger text draws it: taller than the five-line cap of text.
+  fireEvent(screen.getByTestId('placeholder-sizer', { includeHiddenElements: true }), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 250, height: 400 } },
+  });
+  const { height, maxHeight } = style(field()) as { height: number; maxHeight: number };
+  expect(height).toBeGreaterThanOrEqual(400);
+  expect(maxHeight).toBeGreaterThanOrEqual(height);
 });

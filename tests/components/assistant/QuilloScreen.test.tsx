@@ -35,6 +35,11 @@ const alertMock = showAlert as jest.MockedFunction<typeof showAlert>;
 const permission = ImagePicker.requestMediaLibraryPermissionsAsync as jest.Mock;
 const launchPicker = ImagePicker.launchImageLibraryAsync as jest.Mock;
 const T0 = Date.UTC(2026, 5, 1, 12, 0, 0);
+/** The local clock time of `ms`, as the allowance line names a reset past 12 hours. */
+const clockOf = (ms: number) => {
+  const at = new Date(ms);
+  return `${String(at.getHours()).padStart(2, '0')}:${String(at.getMinutes()).padStart(2, '0')}`;
+};
 const LIMIT_TITLE = 'Daily Limit Reached (QL-Mini)';
 const PICKED = { uri: 'file:///photos/match.jpg', width: 800, height: 600 };
 
@@ -128,6 +133,10 @@ describe('the chat screen at start', () => {
         .fontWeight,
     ).toBe('bold');
     expect(screen.getByLabelText('Upgrade to Quillo Pro')).toBeTruthy();
+    // Above the list, never between the field and the keyboard.
+    expect(
+      within(screen.getByTestId('chat-composer')).queryByLabelText('Upgrade to Quillo Pro'),
+    ).toBeNull();
     expect(screen.queryByLabelText('Upload image')).toBeNull();
     expect(screen.getByLabelText('Message').props.placeholder).toBe(
       'Ask Quillo anything about sports...',
@@ -294,7 +303,7 @@ describe('QL-mini and the daily limit', () => {
     await until(() => alertCalls(LIMIT_TITLE).length === 1, 'the limit alert');
     const [reached] = alertCalls(LIMIT_TITLE);
     expect(reached[1]).toBe(
-      "You've used all 3 free requests for today. Requests will reset in 23h 59m 59s.\n\nSwitch to QL-Micro for free unlimited replies.",
+      `You've used all 3 free requests for today. Requests will reset tomorrow at ${clockOf(opened + 86_400_000)}.\n\nSwitch to QL-Micro for free unlimited replies.`,
     );
     expect(buttonsOf(reached).map((b) => [b.text, b.style])).toEqual([
       ['OK', 'cancel'],
@@ -307,7 +316,7 @@ describe('QL-mini and the daily limit', () => {
     await until(() => alertCalls(LIMIT_TITLE).length === 2, 'the refusal');
     await settle();
     expect(alertCalls(LIMIT_TITLE)[1][1]).toBe(
-      "You've used all 3 free requests for today on QL-Mini. Requests will reset in 23h 0m 0s.\n\n\u2022 Switch to QL-Micro for free, unlimited replies (no AI).",
+      `You've used all 3 free requests for today on QL-Mini. Requests will reset tomorrow at ${clockOf(opened + 86_400_000)}.\n\n\u2022 Switch to QL-Micro for free, unlimited replies (no AI).`,
     );
     expect(inputValue()).toBe('Fourth question');
     expect(posts()).toHaveLength(3);

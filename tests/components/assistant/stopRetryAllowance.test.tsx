@@ -32,6 +32,11 @@ jest.mock('expo-image-picker', () => ({
 const alertMock = showAlert as jest.MockedFunction<typeof showAlert>;
 const T0 = Date.UTC(2026, 5, 1, 12, 0, 0);
 const DAY = 86_400_000;
+/** The local clock time of `ms`, as the allowance line names a reset past 12 hours. */
+const clockOf = (ms: number) => {
+  const at = new Date(ms);
+  return `${String(at.getHours()).padStart(2, '0')}:${String(at.getMinutes()).padStart(2, '0')}`;
+};
 const TOO_LONG = 'Sorry, I encountered an error: The request took too long. Please try again.';
 // A busy service's own words stay in the log; the bubble says it plainly.
 const ASLEEP = 'Sorry, I encountered an error: The service is busy. Please try again in a moment.';
@@ -288,12 +293,13 @@ describe('the allowance line', () => {
     await until(() => allowance() !== undefined, 'the line');
     expect(allowance()).toBe('3 of 3 questions left');
     await ask('First');
-    expect(allowance()).toBe('2 of 3 questions left \u00b7 resets in 24h 0m 0s');
+    const resetsAt = `tomorrow at ${clockOf(T0 + 1000 + DAY)}`;
+    expect(allowance()).toBe(`2 of 3 questions left \u00b7 resets ${resetsAt}`);
 
     // A failure counts nothing.
     services.chat.setHandler(asleep);
     await ask('Broken');
-    expect(allowance()).toBe('2 of 3 questions left \u00b7 resets in 24h 0m 0s');
+    expect(allowance()).toBe(`2 of 3 questions left \u00b7 resets ${resetsAt}`);
     services.chat.setHandler(answerEach);
 
     // Shown with QL-mini only.
@@ -306,18 +312,19 @@ describe('the allowance line', () => {
     await act(async () => nav.navigate('ProQuillo'));
     await advance(1000);
     await until(() => allowance()?.startsWith('2 of 3') ?? false, 'the Pro screen line');
-    expect(allowance()).toMatch(/^2 of 3 questions left \u00b7 resets in 23h 0m [01]s$/);
+    // Still past 12 hours away: the same clock time, no countdown.
+    expect(allowance()).toBe(`2 of 3 questions left \u00b7 resets ${resetsAt}`);
     await ask('Pro one');
-    expect(allowance()).toBe('1 of 3 questions left \u00b7 resets in 23h 0m 0s');
+    expect(allowance()).toBe(`1 of 3 questions left \u00b7 resets ${resetsAt}`);
     await ask('Pro two');
-    expect(allowance()).toBe('No questions left \u00b7 resets in 23h 0m 0s');
+    expect(allowance()).toBe(`No questions left \u00b7 resets ${resetsAt}`);
     expect(await ledger()).toEqual({ requests: '3', start: String(T0 + 1000) });
 
     // Back on the chat screen, focus reads the same counter.
     await act(async () => nav.goBack());
     await advance(1000);
     await until(() => allowance()?.startsWith('No') ?? false, 'the chat screen line');
-    expect(allowance()).toMatch(/^No questions left \u00b7 resets in 2[23]h \d+m \d+s$/);
+    expect(allowance()).toBe(`No questions left \u00b7 resets ${resetsAt}`);
   });
 
   test('once a minute while shown, and a window come due shows 3 left', async () => {
@@ -326,14 +333,17 @@ describe('the allowance line', () => {
     await openRoute('Quillo');
     await until(() => allowance() !== undefined, 'the line');
     // Read when the screen gained focus, at T0, 90 s before the reset.
-    expect(allowance()).toBe('No questions left \u00b7 resets in 1m 30s');
+    expect(allowance()).toBe('No questions left \u00b7 resets in 1 min');
 
     // Not redrawn with a new time before the minute is up.
     await advance(58_000);
     await settle();
-    expect(allowance()).toBe('No questions left \u00b7 resets in 1m 30s');
+    expect(allowance()).toBe('No questions left \u00b7 resets in 1 min');
     await advance(1_000);
-    await until(() => allowance() === 'No questions left \u00b7 resets in 30s', 'a minute on');
+    await until(
+      () => allowance() === 'No questions left \u00b7 resets in less than a minute',
+      'a minute on',
+    );
 
     await advance(60_000);
     await until(() => allowance() === '3 of 3 questions left', 'the reset');

@@ -77,9 +77,12 @@ const refreshButton = () => screen.getByRole('button', { name: 'Refresh' });
 
 test('first load: the page with its headers, a loading skeleton and its progress until it loads', async () => {
   await openScreen();
-  for (const text of ['Video Tutorials', 'Learn & Master Betting', 'Ornivo • Master Predictions']) {
+  for (const text of ['Video Tutorials', 'Learn & Master Betting']) {
     expect(screen.getByText(text)).toBeOnTheScreen();
   }
+  // The page's own titles are hidden by its styling; the screen has no footer bar.
+  expect(screen.getAllByText('Learn & Master Betting')).toHaveLength(1);
+  expect(screen.queryByText('Ornivo • Master Predictions')).toBeNull();
   expect(screen.getByLabelText('Loading Video Tutorials')).toBeOnTheScreen();
   const view = liveWebView();
   expect(view.props.source).toEqual({

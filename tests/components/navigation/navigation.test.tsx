@@ -161,9 +161,9 @@ describe('presentation', () => {
   });
 
   test.each([
-    [0, { height: 'auto', minHeight: 60, paddingBottom: 8, paddingTop: 8 }],
-    [5, { height: 'auto', minHeight: 65, paddingBottom: 8, paddingTop: 8 }],
-    [34, { height: 'auto', minHeight: 94, paddingBottom: 34, paddingTop: 8 }],
+    [0, { height: 'auto', minHeight: 60, paddingBottom: 8, paddingTop: 7 }],
+    [5, { height: 'auto', minHeight: 65, paddingBottom: 8, paddingTop: 7 }],
+    [34, { height: 'auto', minHeight: 94, paddingBottom: 34, paddingTop: 7 }],
   ])('tab bar with a bottom inset of %i', (bottom, metrics) => {
     expect(tabBarMetrics({ bottom })).toEqual(metrics);
   });

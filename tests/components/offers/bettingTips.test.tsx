@@ -51,7 +51,7 @@ describe('BettingTipsScreen', () => {
       'Betting Tips',
       'Master the Art of Smart Betting',
       'Expert Betting Strategies',
-      'The Complete Betting Framework: 1-45 Essential Rules, Strategies & Mindset Tips',
+      'The Complete Betting Framework: 1\u201145 Essential Rules, Strategies & Mindset Tips',
       'Remember: These tips are guidelines. Always bet responsibly and within your means.',
     ]) {
       expect(screen.getByText(text)).toBeOnTheScreen();

@@ -27,7 +27,7 @@ type Shown = {
 const SHOWN: Record<ProductId, Shown> = {
   Rollover1: {
     header: 'Rollover 1',
-    hero: 'Rollover-1',
+    hero: 'Rollover\u20111',
     price: '$4',
     duration: 'Duration: 4 days',
     features: [
@@ -39,7 +39,7 @@ const SHOWN: Record<ProductId, Shown> = {
   },
   Rollover2: {
     header: 'Rollover 2',
-    hero: 'Rollover-2',
+    hero: 'Rollover\u20112',
     price: '$10',
     duration: 'Duration: 4 days',
     features: [

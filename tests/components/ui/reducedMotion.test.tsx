@@ -52,7 +52,9 @@ function displaced(root: typeof screen.root): string[] {
   const found: string[] = [];
   for (const node of root.findAll((n) => typeof n.type === 'string')) {
     const style = StyleSheet.flatten(node.props.style) ?? {};
-    if (style.opacity === 0) found.push(`${node.type} hidden`);
+    // A node drawn only to be measured (hidden from readers too) is no view at rest or in motion.
+    const measureOnly = node.props['aria-hidden'] === true && node.props.testID?.endsWith('-sizer');
+    if (style.opacity === 0 && !measureOnly) found.push(`${node.type} hidden`);
     for (const step of (style.transform ?? []) as Record<string, unknown>[]) {
       const [name, value] = Object.entries(step)[0] ?? [];
       const rest = name === 'scale' ? 1 : name === 'rotate' ? '0deg' : 0;

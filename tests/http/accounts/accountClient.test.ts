@@ -118,6 +118,15 @@ describe('what is sent', () => {
     expect(lines(spies.log, 'Base URL:')).toEqual([[loopback.server.url]]);
   });
 
+  test('a registration whose terms were accepted says so; one without sends no such member', async () => {
+    loopback.server.setHandler(answer(201, { success: true, message: 'ok' }));
+    await registerUser({ email: 'a@b.c', password: CANARY, username: 'A', acceptedTerms: true });
+    await registerUser({ email: 'a@b.c', password: CANARY, username: 'A', acceptedTerms: false });
+    const [accepted, without] = loopback.server.requests.map((r) => JSON.parse(r.body));
+    expect(accepted.accepted_terms).toBe(true);
+    expect(without).not.toHaveProperty('accepted_terms');
+  });
+
   test('sign-in posts the e-mail and password unchanged', async () => {
     loopback.server.setHandler(answer(200, { success: true, message: 'ok', user: { id: 1 } }));
     await loginUser(' Ann@Example.test ', ' pass word ');
@@ -490,6 +499,29 @@ describe('the 25000 ms limit', () => {
     expect(outcome).toBe(TOOK_TOO_LONG);
     await until(() => held[0].closed, 'the connection to close');
   });
+
+  test.each([
+    [
+      'register',
+      (signal: AbortSignal) => registerUser({ email: 'a@b.c', password: CANARY }, { signal }),
+    ],
+    ['login', (signal: AbortSignal) => loginUser('a@b.c', CANARY, undefined, { signal })],
+  ] as const)(
+    "%s: the caller's signal ends the wait at once and closes the request",
+    async (_, run) => {
+      const held = hold('silent');
+      const controller = new AbortController();
+      let outcome: string | undefined;
+      void failureOf(() => run(controller.signal)).then((message) => (outcome = message));
+      await until(() => held.length === 1, 'the request');
+      controller.abort();
+      await until(() => outcome !== undefined, 'the failure');
+      await until(() => held[0].closed, 'the connection to close');
+      // Well before the limit: no timer had to run.
+      jest.advanceTimersByTime(30000);
+      await settle();
+    },
+  );
 
   test('an answer in time leaves no limit running behind it', async () => {
     loopback.server.setHandler(answer(200, { success: true, user: {} }));

@@ -33,8 +33,8 @@ describe('screens from a published document', () => {
       accent: PRODUCT_TERMS.Rollover1.accent,
       sections: [{ heading: 'Fees', icon: 'cash-outline', body: ['One', 'Two'] }],
     });
-    // Today's name keeps today's spelling in the hero.
-    expect(productOf(exampleContent(), 'Rollover1').heroTitle).toBe('Rollover-1');
+    // Today's name keeps today's spelling in the hero (its hyphen one that never breaks).
+    expect(productOf(exampleContent(), 'Rollover1').heroTitle).toBe('Rollover\u20111');
   });
 
   test('an icon the font lacks is drawn as a default glyph', () => {

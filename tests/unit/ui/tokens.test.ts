@@ -53,6 +53,7 @@ const PAIRS: Pair[] = [
   ...pairs('goldText', ['card', 'cream', 'background']),
   ...pairs('telegram', ['card', 'background']),
   ...pairs('onCream', ['cream']),
+  ...pairs('onOff', ['offFill']),
   ...pairs('onIdle', [{ idle: 0 }, { idle: 1 }]),
   ...pairs('white', ['accentFill', 'dangerFill', 'gradientBlue', 'purple', 'gradientPink']),
   ...pairs('accentFill', ['white']),

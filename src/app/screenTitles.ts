@@ -1,0 +1,43 @@
+import type { MainTabParamList, RootRouteName } from './routes';
+
+/** Each route's title as its screen shows it; the web build makes it the page's title. */
+export const screenTitles: Record<
+  Exclude<RootRouteName, 'MainTabs'> | keyof MainTabParamList,
+  string
+> = {
+  Welcome: 'Welcome to Ornivo',
+  Login: 'Welcome Back',
+  Register: 'Create Account',
+  ResetPassword: 'Reset Password',
+  Home: 'Ornivo',
+  Predictions: 'Predictions',
+  Livescore: 'Livescore',
+  Profile: 'Profile',
+  VideoTutorials: 'Video Tutorials',
+  BettingTips: 'Betting Tips',
+  PromoCodes: 'Promo Codes',
+  Quillo: 'Quillo',
+  ProQuillo: 'Quillo Pro',
+  QLProInfo: 'QL-Pro Features',
+  Football: 'Football Predictions',
+  Basketball: 'Basketball Predictions',
+  Tennis: 'Tennis Predictions',
+  IceHockey: 'Ice Hockey Predictions',
+  Rollover1: 'Rollover 1',
+  Rollover2: 'Rollover 2',
+  WeekendSpecial: 'Weekend Special',
+  Sure2Odds: 'Sure 2odds',
+  Rollover1Terms: 'Rollover 1 Terms',
+  Rollover2Terms: 'Rollover 2 Terms',
+  WeekendSpecialTerms: 'Weekend Special Terms',
+  Sure2OddsTerms: 'Sure 2odds Terms',
+  TelegramGroup: 'Telegram Group',
+  EditProfile: 'Edit Profile',
+  ChangePassword: 'Change Password',
+  DeleteAccount: 'Delete Account',
+  HelpSupport: 'Help & Support',
+  About: 'About',
+  Terms: 'Terms of Service',
+  Privacy: 'Privacy Policy',
+  Notifications: 'Notifications',
+};
