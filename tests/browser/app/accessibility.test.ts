@@ -121,7 +121,8 @@ const OPEN_STATES: { name: string; row: Row; open: (page: Page) => Promise<void>
       await page.getByTestId('model-option-QL-Micro').click();
       await shown(page.getByLabel('Message', { exact: true })).fill('hello');
       await shown(page.getByRole('button', { name: 'Send' })).click();
-      await page.getByTestId('typing-cursor').waitFor({ state: 'detached' });
+      // The greeting is typed out over about ten seconds; a loaded machine takes longer.
+      await page.getByTestId('typing-cursor').waitFor({ state: 'detached', timeout: 30000 });
       await page.getByRole('button', { name: 'Copy message' }).nth(1).waitFor();
     },
   },
