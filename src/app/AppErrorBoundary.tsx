@@ -1,12 +1,13 @@
 import type { ReactNode } from 'react';
 import { ErrorBoundary, type FallbackProps } from 'react-error-boundary';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { log } from '@/platform/log';
-import { colors } from '@/ui/tokens';
+import { themedStyles, useThemedStyles } from '@/ui/theme';
 import { ErrorBox } from '@/ui/ErrorBox';
 
 function Fallback({ resetErrorBoundary }: FallbackProps) {
+  const styles = useThemedStyles(createStyles);
   return (
     <View style={styles.screen} testID="app-error">
       <ErrorBox
@@ -34,6 +35,6 @@ export function AppErrorBoundary({ children }: { children: ReactNode }) {
   );
 }
 
-const styles = StyleSheet.create({
+const createStyles = themedStyles((colors) => ({
   screen: { flex: 1, justifyContent: 'center', backgroundColor: colors.background },
-});
+}));

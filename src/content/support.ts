@@ -1,7 +1,7 @@
 import type Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 
-import { colors } from '@/ui/tokens';
+import type { ColorName } from '@/ui/tokens';
 
 type Glyph = ComponentProps<typeof Ionicons>['name'];
 
@@ -11,7 +11,7 @@ export type ContactOption = {
   icon: Glyph;
   title: string;
   subtitle: string;
-  color: string;
+  color: ColorName;
   action: ContactAction;
 };
 
@@ -23,14 +23,14 @@ export function contactOptions(supportEmail: string): ContactOption[] {
       icon: 'paper-plane',
       title: 'Telegram Support',
       subtitle: 'Get help via Telegram',
-      color: colors.telegram,
+      color: 'telegram',
       action: 'telegram',
     },
     {
       icon: 'mail-outline',
       title: 'Email Support',
       subtitle: supportEmail,
-      color: colors.accent,
+      color: 'accent',
       action: 'email',
     },
   ];

@@ -2,12 +2,11 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { colors } from './tokens';
 import { MIN_TOUCH } from './touch';
 
 type Props = { onPress?: () => void; color?: string };
 
-export function BackButton({ onPress, color = colors.white }: Props) {
+export function BackButton({ onPress, color = '#ffffff' }: Props) {
   const navigation = useNavigation();
   const handleBack = onPress ?? (() => navigation.goBack());
   return (

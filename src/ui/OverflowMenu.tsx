@@ -11,12 +11,13 @@ import {
 } from 'react-native';
 
 import { Backdrop } from './Backdrop';
-import { colors, radius, spacing } from './tokens';
+import { themedStyles, useTheme, useThemedStyles } from './theme';
+import { radius, spacing, type ColorName } from './tokens';
 import { useDialogFocus } from './useDialogFocus';
 
 type Glyph = ComponentProps<typeof Ionicons>['name'];
 
-export type MenuItem<K extends string> = { key: K; label: string; icon: Glyph; color?: string };
+export type MenuItem<K extends string> = { key: K; label: string; icon: Glyph; color?: ColorName };
 
 type Props<K extends string> = {
   visible: boolean;
@@ -38,6 +39,8 @@ export function OverflowMenu<K extends string>({
   boxStyle,
   closeOnBoxTap = false,
 }: Props<K>) {
+  const styles = useThemedStyles(createStyles);
+  const { colors } = useTheme();
   const focus = useDialogFocus(visible);
   return (
     <Modal
@@ -73,8 +76,8 @@ export function OverflowMenu<K extends string>({
                 accessibilityLabel={item.label}
                 style={({ pressed }) => [styles.item, pressed && styles.pressed]}
               >
-                <Ionicons name={item.icon} size={20} color={item.color ?? colors.text} />
-                <Text style={[styles.label, item.color ? { color: item.color } : null]}>
+                <Ionicons name={item.icon} size={20} color={colors[item.color ?? 'text']} />
+                <Text style={[styles.label, item.color ? { color: colors[item.color] } : null]}>
                   {item.label}
                 </Text>
               </Pressable>
@@ -86,8 +89,8 @@ export function OverflowMenu<K extends string>({
   );
 }
 
-const styles = StyleSheet.create({
-  overlay: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)' },
+const createStyles = themedStyles((colors) => ({
+  overlay: { flex: 1, backgroundColor: colors.backdrop },
   box: {
     position: 'absolute',
     top: 60,
@@ -111,7 +114,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     minHeight: 44,
   },
-  pressed: { backgroundColor: '#f5f5f5' },
+  pressed: { backgroundColor: colors.pressed },
   label: { flexShrink: 1, fontSize: 16, color: colors.text, fontWeight: '500' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
-});
+}));

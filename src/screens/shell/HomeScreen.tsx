@@ -2,15 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useState, type ComponentProps } from 'react';
-import {
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Image, Pressable, ScrollView, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { settings } from '@/config/settings';
@@ -20,7 +12,8 @@ import { openTelegramLink } from '@/services/telegram';
 import { AssistantCard } from '@/ui/AssistantCard';
 import { appIcon } from '@/ui/GradientHeader';
 import { OverflowMenu, type MenuItem } from '@/ui/OverflowMenu';
-import { colors, radius, spacing } from '@/ui/tokens';
+import { useTheme, themedStyles, useThemedStyles } from '@/ui/theme';
+import { radius, spacing } from '@/ui/tokens';
 import { MIN_TOUCH } from '@/ui/touch';
 
 import { AnimatedCardIcon } from './AnimatedCardIcon';
@@ -62,8 +55,8 @@ const CARDS: { title: string; subtitle: string; icon: Glyph; delay: number; acti
   ];
 
 const MENU: MenuItem<MenuOption>[] = [
-  { key: 'Login', label: 'Login', icon: 'log-in-outline', color: colors.accent },
-  { key: 'ContactAdmin', label: 'Contact Admin', icon: 'paper-plane', color: colors.telegram },
+  { key: 'Login', label: 'Login', icon: 'log-in-outline', color: 'accent' },
+  { key: 'ContactAdmin', label: 'Contact Admin', icon: 'paper-plane', color: 'telegram' },
   { key: 'About', label: 'About', icon: 'information-circle-outline' },
   { key: 'Terms', label: 'Terms', icon: 'document-text-outline' },
   { key: 'Privacy', label: 'Privacy', icon: 'lock-closed-outline' },
@@ -75,6 +68,8 @@ const BADGE_TEXT_SCALE = 1.3;
 const GAP = 12;
 
 export function HomeScreen() {
+  const styles = useThemedStyles(createStyles);
+  const { colors } = useTheme();
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
@@ -198,7 +193,7 @@ export function HomeScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const createStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { paddingBottom: spacing.lg },
   header: {
@@ -220,7 +215,7 @@ const styles = StyleSheet.create({
     minHeight: 18,
     borderRadius: 9,
     paddingHorizontal: 4,
-    backgroundColor: colors.danger,
+    backgroundColor: colors.dangerFill,
     borderWidth: 1,
     borderColor: colors.white,
     alignItems: 'center',
@@ -292,4 +287,4 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.85 },
   quillo: { marginHorizontal: SIDE },
-});
+}));
