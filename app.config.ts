@@ -44,7 +44,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     version: '1.0.0',
     orientation: 'portrait',
     icon: './assets/icon.png',
-    userInterfaceStyle: 'light',
+    // Follows the phone's dark mode; Android reports it to the app only with this set.
+    userInterfaceStyle: 'automatic',
     android: {
       package: 'com.ornivo.app',
       // The stored user record stays on the device: no device or cloud backups.

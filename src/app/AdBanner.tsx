@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { isAdsNativePresent, loadAdsSdk, type AdsSdk } from '@/platform/ads';
 import { consentedRequestOptions, useAdsConsentAllows } from '@/services/adConsent';
 import { getBannerAdId, isAdsAvailable } from '@/services/adManager';
+import { themedStyles, useThemedStyles } from '@/ui/theme';
 
 export const BANNER_CHECK_DELAY_MS = 2000;
 
@@ -23,6 +24,7 @@ export function loadBannerPieces(): BannerPieces | null {
 const pieces = loadBannerPieces();
 
 export function AdBanner() {
+  const styles = useThemedStyles(createStyles);
   const [available, setAvailable] = useState(false);
   // The banner requests its ad when drawn, so it waits for consent, however long the form takes.
   const consentAllows = useAdsConsentAllows();
@@ -49,11 +51,11 @@ export function AdBanner() {
   );
 }
 
-const styles = StyleSheet.create({
+const createStyles = themedStyles((colors) => ({
   strip: {
     width: '100%',
     alignItems: 'center',
-    backgroundColor: '#f5f5f5',
+    backgroundColor: colors.adStrip,
     paddingVertical: 4,
   },
-});
+}));

@@ -1,7 +1,12 @@
-import { NavigationContainer, type DocumentTitleOptions } from '@react-navigation/native';
+import {
+  DarkTheme,
+  DefaultTheme,
+  NavigationContainer,
+  type DocumentTitleOptions,
+  type Theme as NavigationTheme,
+} from '@react-navigation/native';
 import * as SplashScreen from 'expo-splash-screen';
-import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -15,7 +20,8 @@ import { initAdMob } from '@/services/adManager';
 import { refreshContent } from '@/services/liveContent';
 import { UserProvider } from '@/services/session';
 import { UpdateChecker } from '@/services/updateChecker';
-import { colors } from '@/ui/tokens';
+import { ThemeProvider, useTheme } from '@/ui/theme';
+import type { Palette } from '@/ui/tokens';
 
 import { AdBanner } from './AdBanner';
 import { AppErrorBoundary } from './AppErrorBoundary';
@@ -23,6 +29,7 @@ import { AppNavigator } from './AppNavigator';
 import { LanguageHost } from './LanguageHost';
 import { navigationRef } from './navigationRef';
 import { NotificationsHost } from './NotificationsHost';
+import { ThemeChrome } from './ThemeChrome';
 
 // Before anything is drawn: the splash stays up until preparation has finished.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
@@ -59,18 +66,38 @@ export default function App() {
     if (ready) SplashScreen.hideAsync().catch(() => undefined);
   }, [ready]);
 
-  return ready ? <RootLayout /> : <LoadingView />;
+  return <ThemeProvider>{ready ? <RootLayout /> : <LoadingView />}</ThemeProvider>;
+}
+
+/** React Navigation's own surfaces (cards, headers, the tab bar's ground) in the app's colours. */
+function navigationTheme(dark: boolean, colors: Palette): NavigationTheme {
+  const base = dark ? DarkTheme : DefaultTheme;
+  return {
+    ...base,
+    colors: {
+      ...base.colors,
+      primary: colors.accent,
+      background: colors.background,
+      card: colors.card,
+      text: colors.text,
+      border: colors.border,
+      notification: colors.dangerFill,
+    },
+  };
 }
 
 export function LoadingView() {
+  const { colors } = useTheme();
   return (
-    <View style={styles.loading} testID="app-loading">
+    <View style={[styles.loading, { backgroundColor: colors.background }]} testID="app-loading">
       <ActivityIndicator size="large" color={colors.accent} />
     </View>
   );
 }
 
 export function RootLayout() {
+  const { scheme, colors } = useTheme();
+  const navTheme = useMemo(() => navigationTheme(scheme === 'dark', colors), [scheme, colors]);
   return (
     <SafeAreaProvider>
       <GestureRoot style={styles.fill}>
@@ -80,8 +107,12 @@ export function RootLayout() {
           <View style={styles.fill}>
             <View style={styles.fill}>
               <AppErrorBoundary>
-                <NavigationContainer ref={navigationRef} documentTitle={DOCUMENT_TITLE}>
-                  <StatusBar style="dark" />
+                <NavigationContainer
+                  ref={navigationRef}
+                  documentTitle={DOCUMENT_TITLE}
+                  theme={navTheme}
+                >
+                  <ThemeChrome />
                   <NotificationsHost />
                   <AppNavigator />
                 </NavigationContainer>

@@ -1,14 +1,15 @@
 import type { ReactNode } from 'react';
 import { ErrorBoundary, type FallbackProps } from 'react-error-boundary';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useTranslation } from '@/i18n';
 import { log } from '@/platform/log';
-import { colors } from '@/ui/tokens';
+import { themedStyles, useThemedStyles } from '@/ui/theme';
 import { ErrorBox } from '@/ui/ErrorBox';
 
 function Fallback({ resetErrorBoundary }: FallbackProps) {
   const { t } = useTranslation();
+  const styles = useThemedStyles(createStyles);
   return (
     <View style={styles.screen} testID="app-error">
       <ErrorBox
@@ -36,6 +37,6 @@ export function AppErrorBoundary({ children }: { children: ReactNode }) {
   );
 }
 
-const styles = StyleSheet.create({
+const createStyles = themedStyles((colors) => ({
   screen: { flex: 1, justifyContent: 'center', backgroundColor: colors.background },
-});
+}));

@@ -7,7 +7,7 @@ import type Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, type PressableProps } from 'react-native';
 import { useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-context';
 
-import { colors } from '@/ui/tokens';
+import { useTheme, themedStyles, useThemedStyles } from '@/ui/theme';
 
 import { adTimed } from './AdTimedScreen';
 import { AnimatedTabIcon } from './AnimatedTabIcon';
@@ -72,6 +72,7 @@ export const TAB_ITEM = {
 } as const;
 
 function TabLabel({ color, children }: { color: string; children: string }) {
+  const styles = useThemedStyles(createStyles);
   return (
     <Text
       style={[styles.label, { color }]}
@@ -96,6 +97,7 @@ export function TabButton({
   onPress,
   ...rest
 }: BottomTabBarButtonProps) {
+  const styles = useThemedStyles(createStyles);
   return (
     <Pressable
       {...(rest as PressableProps)}
@@ -109,6 +111,8 @@ const Tab = createBottomTabNavigator<MainTabParamList>();
 
 export function MainTabNavigator() {
   const { t } = useTranslation();
+  const styles = useThemedStyles(createStyles);
+  const { colors } = useTheme();
   const insets = useSafeAreaInsets();
   return (
     <Tab.Navigator
@@ -148,7 +152,7 @@ export function MainTabNavigator() {
   );
 }
 
-const styles = StyleSheet.create({
+const createStyles = themedStyles((colors) => ({
   label: {
     fontSize: TAB_ITEM.labelSize,
     lineHeight: TAB_ITEM.labelLine,
@@ -158,4 +162,4 @@ const styles = StyleSheet.create({
   glyphBox: { height: TAB_ITEM.glyphBox },
   button: { paddingVertical: 0, justifyContent: 'center', minHeight: 44 },
   bar: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
-});
+}));

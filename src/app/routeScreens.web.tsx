@@ -1,8 +1,8 @@
 import { lazy, Suspense, useState, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { WelcomeScreen } from '@/screens/shell/WelcomeScreen';
-import { colors } from '@/ui/tokens';
+import { themedStyles, useThemedStyles } from '@/ui/theme';
 
 import type { MainTabParamList, RootRouteName } from './routes';
 import { screenTitles } from './screenTitles';
@@ -39,6 +39,7 @@ function deferred(pick: (t: Table) => Screen): Screen {
   function Deferred(props: object) {
     // Chosen once per mount: switching from the lazy form later would remount the screen.
     const [ready] = useState(() => loaded);
+    const styles = useThemedStyles(createStyles);
     if (ready) {
       const Loaded = pick(ready);
       return <Loaded {...props} />;
@@ -69,4 +70,6 @@ export const tabScreens = Object.fromEntries(
 
 export { screenTitles };
 
-const styles = StyleSheet.create({ waiting: { flex: 1, backgroundColor: colors.background } });
+const createStyles = themedStyles((colors) => ({
+  waiting: { flex: 1, backgroundColor: colors.background },
+}));

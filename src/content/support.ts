@@ -2,7 +2,7 @@ import type Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 
 import { t } from '@/i18n';
-import { colors } from '@/ui/tokens';
+import type { ColorName } from '@/ui/tokens';
 
 type Glyph = ComponentProps<typeof Ionicons>['name'];
 
@@ -12,7 +12,7 @@ export type ContactOption = {
   icon: Glyph;
   title: string;
   subtitle: string;
-  color: string;
+  color: ColorName;
   action: ContactAction;
 };
 
@@ -24,14 +24,14 @@ export function contactOptions(supportEmail: string): ContactOption[] {
       icon: 'paper-plane',
       title: t('info.help.telegramTitle'),
       subtitle: t('info.help.telegramSubtitle'),
-      color: colors.telegram,
+      color: 'telegram',
       action: 'telegram',
     },
     {
       icon: 'mail-outline',
       title: t('info.help.emailTitle'),
       subtitle: supportEmail,
-      color: colors.accent,
+      color: 'accent',
       action: 'email',
     },
   ];

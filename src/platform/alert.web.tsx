@@ -1,9 +1,9 @@
 import { t } from '@/i18n';
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { Backdrop } from '@/ui/Backdrop';
-import { colors } from '@/ui/tokens';
+import { themedStyles, useThemedStyles } from '@/ui/theme';
 import { useDialogFocus } from '@/ui/useDialogFocus';
 
 import type { AlertButton, AlertOptions, AlertModule } from './alert.types';
@@ -49,6 +49,7 @@ const subscribe = (l: () => void) => {
 };
 
 export function AlertHost() {
+  const styles = useThemedStyles(createStyles);
   const entries = useSyncExternalStore(
     subscribe,
     () => queue,
@@ -120,16 +121,16 @@ export function AlertHost() {
   );
 }
 
-const styles = StyleSheet.create({
+const createStyles = themedStyles((colors) => ({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: colors.backdrop,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
   },
   box: {
-    backgroundColor: '#fff',
+    backgroundColor: colors.card,
     borderRadius: 14,
     padding: 20,
     width: '100%',
@@ -153,7 +154,7 @@ const styles = StyleSheet.create({
   buttonText: { fontSize: 15, fontWeight: '600', color: colors.accent },
   cancel: { color: colors.textMuted },
   destructive: { color: colors.danger },
-});
+}));
 
 // The twin's exports, checked against the interface both twins share.
 void ({ showAlert, AlertHost } satisfies AlertModule);

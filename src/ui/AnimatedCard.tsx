@@ -1,7 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, type StyleProp, type ViewStyle } from 'react-native';
 
-import { CARD_STAGGER_MS, colors, radius, spacing } from './tokens';
+import { themedStyles, useThemedStyles } from './theme';
+import { CARD_STAGGER_MS, radius, spacing } from './tokens';
 import { useReducedMotion } from './useReducedMotion';
 
 type Props = {
@@ -12,6 +13,7 @@ type Props = {
 };
 
 export function AnimatedCard({ index, children, style }: Props) {
+  const styles = useThemedStyles(createStyles);
   const [opacity] = useState(() => new Animated.Value(0));
   const [offset] = useState(() => new Animated.Value(30));
 
@@ -43,7 +45,7 @@ export function AnimatedCard({ index, children, style }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const createStyles = themedStyles((colors) => ({
   card: {
     backgroundColor: colors.card,
     borderRadius: radius.lg,
@@ -55,4 +57,4 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
-});
+}));

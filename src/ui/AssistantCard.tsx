@@ -1,16 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import {
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Image, Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { quilloPicture } from './pictures';
-import { colors, radius, spacing } from './tokens';
+import { useTheme, themedStyles, useThemedStyles } from './theme';
+import { radius, spacing } from './tokens';
 
 type Props = {
   title: string;
@@ -23,6 +16,8 @@ type Props = {
 
 /** The white card with the assistant's picture that opens the assistant. */
 export function AssistantCard({ title, line, compact = false, style, onPress }: Props) {
+  const styles = useThemedStyles(createStyles);
+  const { colors } = useTheme();
   return (
     <Pressable
       onPress={onPress}
@@ -39,7 +34,7 @@ export function AssistantCard({ title, line, compact = false, style, onPress }: 
   );
 }
 
-const styles = StyleSheet.create({
+const createStyles = themedStyles((colors) => ({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -62,4 +57,4 @@ const styles = StyleSheet.create({
   titleCompact: { fontSize: 16 },
   line: { fontSize: 13, color: colors.textMuted, marginTop: 4 },
   lineTall: { lineHeight: 18 },
-});
+}));

@@ -4,12 +4,11 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { useTranslation } from '@/i18n';
 
-import { colors } from './tokens';
 import { MIN_TOUCH } from './touch';
 
 type Props = { onPress?: () => void; color?: string };
 
-export function BackButton({ onPress, color = colors.white }: Props) {
+export function BackButton({ onPress, color = '#ffffff' }: Props) {
   const navigation = useNavigation();
   const { t } = useTranslation();
   const handleBack = onPress ?? (() => navigation.goBack());

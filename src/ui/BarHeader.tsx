@@ -1,10 +1,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appIcon } from './GradientHeader';
-import { colors, spacing } from './tokens';
+import { useTheme, themedStyles, useThemedStyles } from './theme';
+import { spacing } from './tokens';
 
 type Props = {
   title: string;
@@ -19,6 +20,8 @@ type Props = {
  * of equal flex, so the title stays centred whatever each side holds.
  */
 export function BarHeader({ title, showIcon = false, left, right }: Props) {
+  const styles = useThemedStyles(createStyles);
+  const { colors } = useTheme();
   const insets = useSafeAreaInsets();
   return (
     <LinearGradient
@@ -43,7 +46,7 @@ export function BarHeader({ title, showIcon = false, left, right }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const createStyles = themedStyles((colors) => ({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -64,4 +67,4 @@ const styles = StyleSheet.create({
   },
   icon: { width: 28, height: 28, borderRadius: 14 },
   title: { color: colors.white, fontSize: 20, fontWeight: '700', flexShrink: 1 },
-});
+}));

@@ -1,13 +1,7 @@
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  Text,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { ActivityIndicator, Pressable, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, radius, spacing } from './tokens';
+import { useTheme, themedStyles, useThemedStyles } from './theme';
+import { radius, spacing } from './tokens';
 
 type Props = {
   label: string;
@@ -28,6 +22,9 @@ export function Button({
   style,
   accessibilityLabel,
 }: Props) {
+  const styles = useThemedStyles(createStyles);
+  const labelStyles = useThemedStyles(createLabelStyles);
+  const { colors } = useTheme();
   const inactive = disabled || busy;
   // Busy keeps the button's own colours, so the spinner stays readable; only a button that
   // cannot be used yet turns grey, with text that still reaches AA contrast.
@@ -48,7 +45,7 @@ export function Button({
       ]}
     >
       {busy ? (
-        <ActivityIndicator color={variant === 'primary' ? colors.white : colors.accent} />
+        <ActivityIndicator color={variant === 'primary' ? colors.white : colors.accentFill} />
       ) : (
         <Text
           style={[
@@ -63,7 +60,7 @@ export function Button({
   );
 }
 
-const styles = StyleSheet.create({
+const createStyles = themedStyles((colors) => ({
   base: {
     borderRadius: radius.md,
     paddingVertical: spacing.md - 2,
@@ -72,7 +69,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  primary: { backgroundColor: colors.accent },
+  primary: { backgroundColor: colors.accentFill },
   light: { backgroundColor: colors.white },
   outline: {
     backgroundColor: 'rgba(26,26,46,0.18)',
@@ -80,14 +77,15 @@ const styles = StyleSheet.create({
     borderColor: 'rgba(255,255,255,0.8)',
   },
   inactive: { opacity: 0.6 },
-  offPrimary: { backgroundColor: '#dcdfe8' },
-  offLabel: { color: '#454557' },
+  offPrimary: { backgroundColor: colors.offFill },
+  offLabel: { color: colors.onOff },
   pressed: { opacity: 0.85 },
   label: { fontSize: 16, fontWeight: '700' },
-});
+}));
 
-const labelStyles = StyleSheet.create({
+const createLabelStyles = themedStyles((colors) => ({
   primary: { color: colors.white },
-  light: { color: colors.accent },
+  // On the light button the page's own accent would be too pale in the dark.
+  light: { color: colors.accentFill },
   outline: { color: colors.white },
-});
+}));

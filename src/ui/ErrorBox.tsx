@@ -1,12 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { Button } from './Button';
-import { colors, radius, spacing } from './tokens';
+import { useTheme, themedStyles, useThemedStyles } from './theme';
+import { radius, spacing } from './tokens';
 
 type Props = { title: string; message?: string; actionLabel?: string; onAction?: () => void };
 
 export function ErrorBox({ title, message, actionLabel, onAction }: Props) {
+  const styles = useThemedStyles(createStyles);
+  const { colors } = useTheme();
   return (
     <View style={styles.box} accessibilityRole="alert">
       <Ionicons name="alert-circle-outline" size={48} color={colors.danger} />
@@ -17,7 +20,7 @@ export function ErrorBox({ title, message, actionLabel, onAction }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const createStyles = themedStyles((colors) => ({
   box: {
     alignItems: 'center',
     padding: spacing.lg,
@@ -28,4 +31,4 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 18, fontWeight: '700', color: colors.text, textAlign: 'center' },
   message: { fontSize: 14, color: colors.textMuted, textAlign: 'center' },
-});
+}));

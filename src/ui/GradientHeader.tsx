@@ -1,10 +1,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackButton } from './BackButton';
-import { colors, spacing } from './tokens';
+import { useTheme, themedStyles, useThemedStyles } from './theme';
+import { spacing } from './tokens';
 
 type Props = {
   title: string;
@@ -18,6 +19,8 @@ type Props = {
 export const appIcon = require('../../assets/icon.png');
 
 export function GradientHeader({ title, subtitle, showBack = true, onBack, right }: Props) {
+  const styles = useThemedStyles(createStyles);
+  const { colors } = useTheme();
   const insets = useSafeAreaInsets();
   return (
     <LinearGradient
@@ -41,11 +44,11 @@ export function GradientHeader({ title, subtitle, showBack = true, onBack, right
   );
 }
 
-const styles = StyleSheet.create({
+const createStyles = themedStyles((colors) => ({
   header: { paddingHorizontal: spacing.md, paddingBottom: spacing.md },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm + 4 },
   icon: { width: 36, height: 36, borderRadius: 18 },
   titles: { flex: 1 },
   title: { color: colors.white, fontSize: 20, fontWeight: '700' },
   subtitle: { color: colors.white, fontSize: 13, marginTop: 2 },
-});
+}));

@@ -11,13 +11,14 @@ import {
 } from 'react-native';
 
 import { Backdrop } from './Backdrop';
-import { colors, radius, spacing } from './tokens';
+import { themedStyles, useTheme, useThemedStyles } from './theme';
+import { radius, spacing, type ColorName } from './tokens';
 import { useDialogFocus } from './useDialogFocus';
 import { t } from '@/i18n';
 
 type Glyph = ComponentProps<typeof Ionicons>['name'];
 
-export type MenuItem<K extends string> = { key: K; label: string; icon: Glyph; color?: string };
+export type MenuItem<K extends string> = { key: K; label: string; icon: Glyph; color?: ColorName };
 
 type Props<K extends string> = {
   visible: boolean;
@@ -39,6 +40,8 @@ export function OverflowMenu<K extends string>({
   boxStyle,
   closeOnBoxTap = false,
 }: Props<K>) {
+  const styles = useThemedStyles(createStyles);
+  const { colors } = useTheme();
   const focus = useDialogFocus(visible);
   return (
     <Modal
@@ -74,8 +77,8 @@ export function OverflowMenu<K extends string>({
                 accessibilityLabel={item.label}
                 style={({ pressed }) => [styles.item, pressed && styles.pressed]}
               >
-                <Ionicons name={item.icon} size={20} color={item.color ?? colors.text} />
-                <Text style={[styles.label, item.color ? { color: item.color } : null]}>
+                <Ionicons name={item.icon} size={20} color={colors[item.color ?? 'text']} />
+                <Text style={[styles.label, item.color ? { color: colors[item.color] } : null]}>
                   {item.label}
                 </Text>
               </Pressable>
@@ -87,8 +90,8 @@ export function OverflowMenu<K extends string>({
   );
 }
 
-const styles = StyleSheet.create({
-  overlay: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)' },
+const createStyles = themedStyles((colors) => ({
+  overlay: { flex: 1, backgroundColor: colors.backdrop },
   box: {
     position: 'absolute',
     top: 60,
@@ -112,7 +115,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     minHeight: 44,
   },
-  pressed: { backgroundColor: '#f5f5f5' },
+  pressed: { backgroundColor: colors.pressed },
   label: { flexShrink: 1, fontSize: 16, color: colors.text, fontWeight: '500' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
-});
+}));

@@ -1,9 +1,10 @@
 import { parseWebAddress } from '@ornivo/contract';
-import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Linking, Pressable, Text, View } from 'react-native';
 
 import { showAlert } from '@/platform/alert';
 
-import { colors, spacing } from './tokens';
+import { themedStyles, useThemedStyles } from './theme';
+import { spacing } from './tokens';
 import { MIN_TOUCH } from './touch';
 import { t, useTranslation } from '@/i18n';
 
@@ -26,6 +27,7 @@ async function openHelp(url: string): Promise<void> {
 /** The age and play-responsibly line with its "Get help" link, which gambling offers carry. */
 export function PlayResponsibly({ content, onGradient = false }: Props) {
   const { t } = useTranslation();
+  const styles = useThemedStyles(createStyles);
   const tone = onGradient ? styles.onGradient : styles.onPage;
   const linkTone = onGradient ? styles.onGradient : styles.linkOnPage;
   return (
@@ -43,7 +45,7 @@ export function PlayResponsibly({ content, onGradient = false }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const createStyles = themedStyles((colors) => ({
   row: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -57,4 +59,4 @@ const styles = StyleSheet.create({
   linkOnPage: { color: colors.accent },
   onGradient: { color: colors.white },
   link: { fontWeight: '700', textDecorationLine: 'underline' },
-});
+}));

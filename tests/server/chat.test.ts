@@ -1,6 +1,5 @@
-import type { BrandServer } from '../support/brandServer';
-import { sendJson, startLoopbackServer, type LoopbackServer } from '../support/loopbackServer';
-import { call, post, serverPool } from './support';
+import { sendJson } from '../support/loopbackServer';
+import { call, chatRelay, post } from './support';
 
 const CHAT = '/v1/chat/completions';
 const KEY = 'sk-server-side-key-1234';
@@ -12,42 +11,26 @@ const question = (extra: Record<string, unknown> = {}) => ({
 });
 
 describe('chat relay', () => {
-  const pool = serverPool();
-  let upstream: LoopbackServer;
-  let relay: BrandServer;
-
-  beforeAll(async () => {
-    upstream = await startLoopbackServer();
-    relay = await pool.start({
-      ORNIVO_CHAT_UPSTREAM_URL: upstream.url,
-      ORNIVO_CHAT_UPSTREAM_KEY: KEY,
-      ORNIVO_CHAT_PER_MINUTE: '1000',
-    });
-  }, 60000);
-
-  afterAll(async () => {
-    await pool.stopAll();
-    await upstream.close();
-  });
+  const chat = chatRelay({ ORNIVO_CHAT_UPSTREAM_KEY: KEY });
+  const { pool } = chat;
 
   beforeEach(() => {
-    upstream.requests.length = 0;
-    upstream.setHandler((_req, res) =>
+    chat.upstream.setHandler((_req, res) =>
       sendJson(res, 200, { choices: [{ message: { content: 'Home win.' } }], usage: {} }),
     );
   });
 
   it('forwards with its own key, the model pinned, max_tokens capped and extras dropped', async () => {
     const answer = await post(
-      relay.url,
+      chat.relay.url,
       CHAT,
       question({ model: 'gpt-expensive', max_tokens: 100000, stream: 'yes', n: 8, tools: [] }),
       { headers: { Authorization: 'Bearer client-guess' } },
     );
     expect(answer.status).toBe(200);
     expect(answer.json).toEqual({ choices: [{ message: { content: 'Home win.' } }], usage: {} });
-    expect(upstream.requests).toHaveLength(1);
-    const [sent] = upstream.requests;
+    expect(chat.upstream.requests).toHaveLength(1);
+    const [sent] = chat.upstream.requests;
     expect(sent.url).toBe(CHAT);
     expect(sent.headers.authorization).toBe(`Bearer ${KEY}`);
     expect(JSON.parse(sent.body)).toEqual({
@@ -56,7 +39,7 @@ describe('chat relay', () => {
       max_tokens: 800,
       stream: false,
     });
-    expect(relay.output()).not.toContain(KEY);
+    expect(chat.relay.output()).not.toContain(KEY);
   });
 
   it.each([
@@ -64,13 +47,13 @@ describe('chat relay', () => {
     [500, { detail: 'Traceback: /srv/chat/app/handlers.py line 12' }],
     [429, 'rate limited by the provider'],
   ])("keeps an upstream's status %i but never its body", async (status, body) => {
-    upstream.setHandler((_req, res) => {
+    chat.upstream.setHandler((_req, res) => {
       if (typeof body === 'string') {
         res.statusCode = status;
         res.end(body);
       } else sendJson(res, status, body);
     });
-    const answer = await post(relay.url, CHAT, question({ temperature: 0.6 }));
+    const answer = await post(chat.relay.url, CHAT, question({ temperature: 0.6 }));
     expect(answer.status).toBe(status);
     expect(answer.json).toEqual({
       error: {
@@ -80,7 +63,7 @@ describe('chat relay', () => {
       },
     });
     expect(answer.text).not.toMatch(/sk-|srv|provider/);
-    expect(JSON.parse(upstream.requests[0].body).temperature).toBe(0.6);
+    expect(JSON.parse(chat.upstream.requests[0].body).temperature).toBe(0.6);
   });
 
   it.each([
@@ -90,7 +73,7 @@ describe('chat relay', () => {
     'answers 502 to an upstream answer over 1 MiB sent %s, and passes one under it',
     async (_case, withLength) => {
       const send = (size: number) =>
-        upstream.setHandler((_req, res) => {
+        chat.upstream.setHandler((_req, res) => {
           const text = JSON.stringify({ choices: [{ message: { content: 'x'.repeat(size) } }] });
           res.setHeader('Content-Type', 'application/json');
           if (withLength) res.setHeader('Content-Length', Buffer.byteLength(text));
@@ -99,11 +82,11 @@ describe('chat relay', () => {
           res.end();
         });
       send(1024 * 1024 + 10);
-      const over = await post(relay.url, CHAT, question());
+      const over = await post(chat.relay.url, CHAT, question());
       expect(over.status).toBe(502);
       expect(over.json.error).toMatchObject({ message: expect.any(String) });
       send(1000 * 1000);
-      const under = await post(relay.url, CHAT, question());
+      const under = await post(chat.relay.url, CHAT, question());
       expect(under.status).toBe(200);
       expect(under.text.length).toBeGreaterThan(1000 * 1000);
     },
@@ -114,10 +97,10 @@ describe('chat relay', () => {
     ['headers and then no more', true],
   ])('answers 504 when the upstream gives %s in time', async (_case, headersFirst) => {
     const slow = await pool.start({
-      ORNIVO_CHAT_UPSTREAM_URL: upstream.url,
+      ORNIVO_CHAT_UPSTREAM_URL: chat.upstream.url,
       ORNIVO_CHAT_UPSTREAM_TIMEOUT_MS: '400',
     });
-    upstream.setHandler((_req, res) => {
+    chat.upstream.setHandler((_req, res) => {
       if (headersFirst) {
         res.writeHead(200, { 'Content-Type': 'application/json' });
         res.write('{"choices":');
@@ -140,17 +123,17 @@ describe('chat relay', () => {
       413,
     ],
   ])('refuses %s with a chat-style error and sends nothing on', async (_case, body, status) => {
-    const answer = await post(relay.url, CHAT, body);
+    const answer = await post(chat.relay.url, CHAT, body);
     expect(answer.status).toBe(status);
     expect(answer.json.error).toMatchObject({ message: expect.any(String) });
-    expect(upstream.requests).toHaveLength(0);
+    expect(chat.upstream.requests).toHaveLength(0);
   });
 
   it('answers 502 when the upstream cannot be reached', async () => {
-    upstream.setHandler((_req, res) => {
+    chat.upstream.setHandler((_req, res) => {
       res.socket?.destroy();
     });
-    const answer = await post(relay.url, CHAT, question());
+    const answer = await post(chat.relay.url, CHAT, question());
     expect(answer.status).toBe(502);
     expect(answer.json.error).toMatchObject({ message: expect.any(String) });
   });
@@ -159,7 +142,7 @@ describe('chat relay', () => {
     ['minute', { ORNIVO_CHAT_PER_MINUTE: '2' }, 60],
     ['day', { ORNIVO_CHAT_PER_DAY: '2' }, 86400],
   ])('limits each address per %s', async (_window, env, longest) => {
-    const limited = await pool.start({ ORNIVO_CHAT_UPSTREAM_URL: upstream.url, ...env });
+    const limited = await pool.start({ ORNIVO_CHAT_UPSTREAM_URL: chat.upstream.url, ...env });
     expect((await post(limited.url, CHAT, question())).status).toBe(200);
     expect((await post(limited.url, CHAT, question())).status).toBe(200);
     const refused = await post(limited.url, CHAT, question());
@@ -168,12 +151,12 @@ describe('chat relay', () => {
     expect(retryAfter).toBeGreaterThan(0);
     expect(retryAfter).toBeLessThanOrEqual(longest);
     expect((await post(limited.url, CHAT, question(), { from: '127.0.0.2' })).status).toBe(200);
-    expect(upstream.requests).toHaveLength(3);
+    expect(chat.upstream.requests).toHaveLength(3);
   });
 
   it('stops at the daily budget for the whole server, over every address', async () => {
     const budgeted = await pool.start({
-      ORNIVO_CHAT_UPSTREAM_URL: upstream.url,
+      ORNIVO_CHAT_UPSTREAM_URL: chat.upstream.url,
       ORNIVO_CHAT_DAILY_BUDGET: '3',
       ORNIVO_CHAT_SIGNED_IN_SHARE: '0',
     });
@@ -186,7 +169,7 @@ describe('chat relay', () => {
     const retryAfter = Number(refused.headers['retry-after']);
     expect(retryAfter).toBeGreaterThan(0);
     expect(retryAfter).toBeLessThanOrEqual(86400);
-    expect(upstream.requests).toHaveLength(3);
+    expect(chat.upstream.requests).toHaveLength(3);
     const metrics = (await call(budgeted.url, '/metrics')).text;
     expect(metrics).toMatch(/^ornivo_rate_limited_total\{limit="chat_budget"\} 1$/m);
   });
@@ -195,7 +178,7 @@ describe('chat relay', () => {
     const six = await pool.start({
       HOST: '::1',
       ORNIVO_TRUST_PROXY: 'loopback',
-      ORNIVO_CHAT_UPSTREAM_URL: upstream.url,
+      ORNIVO_CHAT_UPSTREAM_URL: chat.upstream.url,
       ORNIVO_CHAT_PER_MINUTE: '2',
     });
     const from = (address: string) =>
@@ -204,7 +187,7 @@ describe('chat relay', () => {
     expect((await from('2001:db8:aa:bb:1234:5678:9abc:def0')).status).toBe(200);
     expect((await from('2001:db8:aa:bb::2')).status).toBe(429);
     expect((await from('2001:db8:aa:bc::1')).status).toBe(200);
-    expect(upstream.requests).toHaveLength(3);
+    expect(chat.upstream.requests).toHaveLength(3);
   });
 
   it('answers 404 when no upstream is set', async () => {

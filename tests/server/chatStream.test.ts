@@ -1,8 +1,7 @@
 import { request as httpRequest, type ServerResponse } from 'node:http';
 
 import type { BrandServer } from '../support/brandServer';
-import { startLoopbackServer, type LoopbackServer } from '../support/loopbackServer';
-import { post, serverPool } from './support';
+import { chatRelay, post } from './support';
 
 const CHAT = '/v1/chat/completions';
 const ERROR_EVENT = 'event: error\ndata: {"message":"upstream_error"}\n\n';
@@ -82,36 +81,21 @@ const words = (text: string) =>
   [...text.matchAll(/"content":"(w\d+) "/g)].map((match) => match[1]).join(' ');
 
 describe('streamed chat answers', () => {
-  const pool = serverPool();
-  let upstream: LoopbackServer;
-  let relay: BrandServer;
+  const chat = chatRelay();
+  const { pool } = chat;
   let state: Upstream;
 
-  beforeAll(async () => {
-    upstream = await startLoopbackServer();
-    relay = await pool.start({
-      ORNIVO_CHAT_UPSTREAM_URL: upstream.url,
-      ORNIVO_CHAT_PER_MINUTE: '1000',
-    });
-  }, 60000);
-
-  afterAll(async () => {
-    await pool.stopAll();
-    await upstream.close();
-  });
-
   beforeEach(() => {
-    upstream.requests.length = 0;
     state = { sentAt: [], closed: false };
   });
 
   it('passes 40 chunks sent over 4 s on one by one, as server-sent events', async () => {
-    upstream.setHandler(streaming(40, 100, state));
-    const answer = await stream(relay.url);
+    chat.upstream.setHandler(streaming(40, 100, state));
+    const answer = await stream(chat.relay.url);
     expect(answer.status).toBe(200);
     expect(answer.headers['content-type']).toMatch(/^text\/event-stream/);
     expect(answer.headers['content-encoding']).toBeUndefined();
-    expect(JSON.parse(upstream.requests[0].body)).toMatchObject({ stream: true });
+    expect(JSON.parse(chat.upstream.requests[0].body)).toMatchObject({ stream: true });
     // The first words were at the client before the upstream had sent its last.
     expect(answer.chunks[0].at).toBeLessThan(state.sentAt[39]);
     expect(answer.chunks.length).toBeGreaterThanOrEqual(20);
@@ -120,28 +104,28 @@ describe('streamed chat answers', () => {
   });
 
   it('answers a request without stream as a whole, as before', async () => {
-    upstream.setHandler((_req, res) => {
+    chat.upstream.setHandler((_req, res) => {
       res.setHeader('Content-Type', 'application/json');
       res.end(JSON.stringify({ choices: [{ message: { content: 'Home win.' } }] }));
     });
-    const answer = await post(relay.url, CHAT, { ...asked, stream: undefined });
+    const answer = await post(chat.relay.url, CHAT, { ...asked, stream: undefined });
     expect(answer.json).toEqual({ choices: [{ message: { content: 'Home win.' } }] });
-    expect(JSON.parse(upstream.requests[0].body)).toMatchObject({ stream: false });
+    expect(JSON.parse(chat.upstream.requests[0].body)).toMatchObject({ stream: false });
   });
 
   it("keeps an upstream's refusal status and hides its body", async () => {
-    upstream.setHandler((_req, res) => {
+    chat.upstream.setHandler((_req, res) => {
       res.writeHead(503, { 'Content-Type': 'application/json' });
       res.end('{"error":{"message":"overloaded at /srv/pool-7"}}');
     });
-    const answer = await post(relay.url, CHAT, asked);
+    const answer = await post(chat.relay.url, CHAT, asked);
     expect(answer.status).toBe(503);
     expect(answer.text).not.toContain('srv');
   });
 
   it('stops the upstream when the client goes away', async () => {
-    upstream.setHandler(streaming(1000, 20, state, true));
-    await stream(relay.url, asked, { stopAfter: 2 });
+    chat.upstream.setHandler(streaming(1000, 20, state, true));
+    await stream(chat.relay.url, asked, { stopAfter: 2 });
     const deadline = Date.now() + 5000;
     while (!state.closed && Date.now() < deadline) await new Promise((r) => setTimeout(r, 20));
     expect(state.closed).toBe(true);
@@ -155,7 +139,7 @@ describe('streamed chat answers', () => {
     };
     let strict: BrandServer;
     beforeAll(async () => {
-      strict = await pool.start({ ORNIVO_CHAT_UPSTREAM_URL: upstream.url, ...bounded });
+      strict = await pool.start({ ORNIVO_CHAT_UPSTREAM_URL: chat.upstream.url, ...bounded });
     }, 60000);
 
     it.each([
@@ -183,7 +167,7 @@ describe('streamed chat answers', () => {
           streaming(1000, 100, { sentAt: [], closed: false }, true)(null, res),
       ],
     ])('%s', async (_case, handler) => {
-      upstream.setHandler((_req, res) => handler(res));
+      chat.upstream.setHandler((_req, res) => handler(res));
       const answer = await stream(strict.url);
       expect(answer.status).toBe(200);
       expect(answer.text.endsWith(ERROR_EVENT)).toBe(true);
@@ -200,11 +184,11 @@ describe('streamed chat answers', () => {
     // No share kept for signed-in users: the guests here have the whole budget.
     ['the daily budget', { ORNIVO_CHAT_DAILY_BUDGET: '2', ORNIVO_CHAT_SIGNED_IN_SHARE: '0' }],
   ])('counts a streamed request once against %s', async (_case, env) => {
-    const limited = await pool.start({ ORNIVO_CHAT_UPSTREAM_URL: upstream.url, ...env });
-    upstream.setHandler(streaming(10, 10, state));
+    const limited = await pool.start({ ORNIVO_CHAT_UPSTREAM_URL: chat.upstream.url, ...env });
+    chat.upstream.setHandler(streaming(10, 10, state));
     expect((await stream(limited.url)).status).toBe(200);
     expect((await stream(limited.url)).status).toBe(200);
     expect((await stream(limited.url)).status).toBe(429);
-    expect(upstream.requests).toHaveLength(2);
+    expect(chat.upstream.requests).toHaveLength(2);
   });
 });

@@ -5,6 +5,7 @@ import Database from 'better-sqlite3';
 import pg from 'pg';
 
 import { startBrandServer, type BrandServer } from '../support/brandServer';
+import { startLoopbackServer, type LoopbackServer } from '../support/loopbackServer';
 import { findPostgresBin, startPostgres, type TestPostgres } from '../support/postgres';
 
 export type Answer = {
@@ -113,6 +114,44 @@ export function serverPool() {
     },
     async stopAll() {
       await Promise.all(running.splice(0).map((server) => server.stop()));
+    },
+  };
+}
+
+/**
+ * A chat upstream on loopback and a brand server relaying to it (`env` added to its settings),
+ * for one describe block; each test starts with no upstream requests recorded. `pool` starts
+ * more servers that are stopped with it.
+ */
+export function chatRelay(env: Record<string, string> = {}) {
+  const pool = serverPool();
+  const state: { upstream?: LoopbackServer; relay?: BrandServer } = {};
+
+  beforeAll(async () => {
+    state.upstream = await startLoopbackServer();
+    state.relay = await pool.start({
+      ORNIVO_CHAT_UPSTREAM_URL: state.upstream.url,
+      ORNIVO_CHAT_PER_MINUTE: '1000',
+      ...env,
+    });
+  }, 60000);
+
+  afterAll(async () => {
+    await pool.stopAll();
+    await state.upstream?.close();
+  });
+
+  beforeEach(() => {
+    state.upstream!.requests.length = 0;
+  });
+
+  return {
+    pool,
+    get upstream() {
+      return state.upstream!;
+    },
+    get relay() {
+      return state.relay!;
     },
   };
 }

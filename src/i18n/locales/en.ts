@@ -25,6 +25,12 @@ export const en = {
     title: 'Language',
     system: 'System',
   },
+  appearance: {
+    title: 'Appearance',
+    system: 'System',
+    light: 'Light',
+    dark: 'Dark',
+  },
   accounts,
   app,
   assistant,

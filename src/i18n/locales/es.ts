@@ -24,6 +24,12 @@ export const es: Catalogue = {
     title: 'Idioma',
     system: 'Sistema',
   },
+  appearance: {
+    title: 'Apariencia',
+    system: 'Sistema',
+    light: 'Claro',
+    dark: 'Oscuro',
+  },
   accounts,
   app,
   assistant,

@@ -24,6 +24,12 @@ export const fr: Catalogue = {
     title: 'Langue',
     system: 'Système',
   },
+  appearance: {
+    title: 'Apparence',
+    system: 'Système',
+    light: 'Clair',
+    dark: 'Sombre',
+  },
   accounts,
   app,
   assistant,

@@ -24,6 +24,12 @@ export const ptBR: Catalogue = {
     title: 'Idioma',
     system: 'Sistema',
   },
+  appearance: {
+    title: 'Aparência',
+    system: 'Sistema',
+    light: 'Claro',
+    dark: 'Escuro',
+  },
   accounts,
   app,
   assistant,

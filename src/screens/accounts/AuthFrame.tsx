@@ -1,10 +1,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackButton } from '@/ui/BackButton';
-import { colors, radius, spacing } from '@/ui/tokens';
+import { useTheme, themedStyles, useThemedStyles } from '@/ui/theme';
+import { radius, spacing } from '@/ui/tokens';
 
 import { KeyboardForm } from './FormParts';
 
@@ -19,6 +20,8 @@ type Props = {
 
 /** The sign-in and registration screens: back button, titles, the form card, the footer line. */
 export function AuthFrame({ title, subtitle, children, footer }: Props) {
+  const styles = useThemedStyles(createStyles);
+  const { colors } = useTheme();
   const insets = useSafeAreaInsets();
   return (
     <LinearGradient
@@ -43,6 +46,7 @@ export function AuthFrame({ title, subtitle, children, footer }: Props) {
 }
 
 export function FooterLine({ text, link }: { text: string; link: ReactNode }) {
+  const styles = useThemedStyles(createStyles);
   return (
     <View style={styles.footerLine}>
       <Text style={styles.footerText}>{text}</Text>
@@ -51,7 +55,7 @@ export function FooterLine({ text, link }: { text: string; link: ReactNode }) {
   );
 }
 
-const styles = StyleSheet.create({
+const createStyles = themedStyles((colors) => ({
   fill: { flex: 1 },
   back: { alignSelf: 'flex-start', marginBottom: spacing.lg },
   title: { fontSize: 30, fontWeight: '800', color: colors.white },
@@ -77,10 +81,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     flexWrap: 'wrap',
-    backgroundColor: colors.white,
+    backgroundColor: colors.card,
     borderRadius: radius.pill,
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.sm + 2,
   },
   footerText: { color: colors.textMuted, fontSize: 14 },
-});
+}));

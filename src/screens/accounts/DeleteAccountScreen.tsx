@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { RootScreenProps } from '@/app/routes';
 import { showAlert } from '@/platform/alert';
@@ -9,7 +9,8 @@ import { clearCache } from '@/services/quillo';
 import { clearTokenData } from '@/services/quotaLedger';
 import { useUser } from '@/services/session';
 import { Button } from '@/ui/Button';
-import { colors, spacing } from '@/ui/tokens';
+import { useTheme, themedStyles, useThemedStyles } from '@/ui/theme';
+import { spacing } from '@/ui/tokens';
 
 import { FormError, CardForm, PasswordField } from './FormParts';
 import { showThrown, useFormSubmit } from './useFormSubmit';
@@ -20,6 +21,8 @@ const DELETED = ['server', 'phone'] as const;
 
 export function DeleteAccountScreen({ navigation }: RootScreenProps<'DeleteAccount'>) {
   const { t } = useTranslation();
+  const styles = useThemedStyles(createStyles);
+  const { colors } = useTheme();
   const { logout } = useUser();
   const [password, setPassword] = useState('');
   const { busy, error, setError, submit } = useFormSubmit();
@@ -103,7 +106,7 @@ export function DeleteAccountScreen({ navigation }: RootScreenProps<'DeleteAccou
   );
 }
 
-const styles = StyleSheet.create({
+const createStyles = themedStyles((colors) => ({
   warningRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginBottom: 12 },
   warningTitle: { fontSize: 18, fontWeight: '700', color: colors.warning, flex: 1 },
   text: { fontSize: 15, lineHeight: 21, color: colors.text },
@@ -112,5 +115,5 @@ const styles = StyleSheet.create({
   bullet: { fontSize: 15, lineHeight: 21, color: colors.text },
   itemText: { flex: 1, fontSize: 15, lineHeight: 21, color: colors.text },
   gap: { height: spacing.sm },
-  danger: { backgroundColor: colors.warning },
-});
+  danger: { backgroundColor: colors.dangerFill },
+}));

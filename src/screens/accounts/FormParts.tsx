@@ -4,7 +4,6 @@ import {
   KeyboardAvoidingView,
   Pressable,
   ScrollView,
-  StyleSheet,
   Text,
   TextInput,
   View,
@@ -14,7 +13,8 @@ import {
 } from 'react-native';
 
 import { GradientHeader } from '@/ui/GradientHeader';
-import { colors, radius, spacing } from '@/ui/tokens';
+import { useTheme, themedStyles, useThemedStyles } from '@/ui/theme';
+import { radius, spacing } from '@/ui/tokens';
 import { MIN_TOUCH } from '@/ui/touch';
 import { t } from '@/i18n';
 
@@ -40,6 +40,8 @@ type FieldProps = {
 >;
 
 export function FormField({ glyph, placeholder, secret, ...input }: FieldProps) {
+  const styles = useThemedStyles(createStyles);
+  const { colors } = useTheme();
   const [shown, setShown] = useState(false);
   return (
     <View style={styles.group}>
@@ -147,6 +149,8 @@ export function CodeField(props: TextProps) {
 
 /** The error box above a form; drawn only while there is a message. `children`: a way out. */
 export function FormError({ message, children }: { message: string; children?: ReactNode }) {
+  const styles = useThemedStyles(createStyles);
+  const { colors } = useTheme();
   if (!message) return null;
   return (
     <View style={styles.errorBox}>
@@ -160,6 +164,7 @@ export function FormError({ message, children }: { message: string; children?: R
 }
 
 export function TextLink({ label, onPress }: { label: string; onPress: () => void }) {
+  const styles = useThemedStyles(createStyles);
   return (
     <Pressable
       onPress={onPress}
@@ -183,6 +188,7 @@ export function KeyboardForm({
   children: ReactNode;
   contentStyle?: StyleProp<ViewStyle>;
 }) {
+  const styles = useThemedStyles(createStyles);
   return (
     <KeyboardAvoidingView style={styles.fill} behavior="height">
       <ScrollView
@@ -198,6 +204,7 @@ export function KeyboardForm({
 
 /** A signed-in form screen: the gradient header, then the form's card in a keyboard-aware body. */
 export function CardForm({ title, children }: { title: string; children: ReactNode }) {
+  const styles = useThemedStyles(createStyles);
   return (
     <View style={styles.screen}>
       <GradientHeader title={title} />
@@ -208,7 +215,7 @@ export function CardForm({ title, children }: { title: string; children: ReactNo
   );
 }
 
-const styles = StyleSheet.create({
+const createStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   card: { backgroundColor: colors.card, borderRadius: radius.lg, padding: spacing.lg - 4 },
   fill: { flex: 1 },
@@ -218,7 +225,7 @@ const styles = StyleSheet.create({
   field: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#f7f8fc',
+    backgroundColor: colors.input,
     borderWidth: 1,
     borderColor: colors.controlBorder,
     borderRadius: radius.md,
@@ -241,10 +248,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.sm,
-    backgroundColor: '#fdecea',
+    backgroundColor: colors.errorTint,
     borderRadius: radius.md,
     padding: spacing.sm + 4,
   },
   errorText: { flex: 1, color: colors.danger, fontSize: 14, lineHeight: 19 },
   link: { color: colors.accent, fontSize: 14, fontWeight: '700' },
-});
+}));

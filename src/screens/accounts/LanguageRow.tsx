@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import {
   LANGUAGE_CHOICES,
@@ -11,7 +11,9 @@ import {
 } from '@/i18n';
 import { log } from '@/platform/log';
 import { AnimatedCard } from '@/ui/AnimatedCard';
-import { colors, radius, spacing } from '@/ui/tokens';
+import { themedStyles, useTheme, useThemedStyles } from '@/ui/theme';
+import { radius, spacing } from '@/ui/tokens';
+import { MIN_TOUCH } from '@/ui/touch';
 
 /**
  * Profile's "Language" row: the phone's language or one the app has. Each language is named in
@@ -19,6 +21,8 @@ import { colors, radius, spacing } from '@/ui/tokens';
  */
 export function LanguageRow({ index }: { index: number }) {
   const { t } = useTranslation();
+  const styles = useThemedStyles(createStyles);
+  const { colors } = useTheme();
   const choice = useLanguageChoice();
   const label = (option: LanguageChoice) =>
     option === 'system' ? t('language.system') : LANGUAGE_NAMES[option];
@@ -37,7 +41,12 @@ export function LanguageRow({ index }: { index: number }) {
           {t('language.title')}
         </Text>
       </View>
-      <View style={styles.options} accessibilityRole="radiogroup" aria-labelledby="language-title">
+      <View
+        style={styles.options}
+        testID="language-choices"
+        accessibilityRole="radiogroup"
+        aria-labelledby="language-title"
+      >
         {LANGUAGE_CHOICES.map((option) => {
           const selected = option === choice;
           return (
@@ -60,28 +69,29 @@ export function LanguageRow({ index }: { index: number }) {
   );
 }
 
-const styles = StyleSheet.create({
+// Drawn as the appearance row beside it, so the two choices read as one set.
+const createStyles = themedStyles((colors) => ({
   card: { padding: spacing.md },
   head: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   glyph: {
     width: 44,
     height: 44,
     borderRadius: 22,
-    backgroundColor: 'rgba(102,126,234,0.12)',
+    backgroundColor: colors.accentTint,
     alignItems: 'center',
     justifyContent: 'center',
   },
   title: { flex: 1, fontSize: 16, fontWeight: '600', color: colors.text },
   options: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, marginTop: spacing.md },
   option: {
-    minHeight: 44,
+    ...MIN_TOUCH,
     justifyContent: 'center',
     paddingHorizontal: spacing.md,
     borderRadius: radius.pill,
     borderWidth: 1,
-    borderColor: colors.accent,
+    borderColor: colors.controlBorder,
   },
-  selected: { backgroundColor: colors.accent },
-  optionText: { fontSize: 15, fontWeight: '600', color: colors.accent },
+  selected: { backgroundColor: colors.accentFill, borderColor: colors.accentFill },
+  optionText: { fontSize: 15, fontWeight: '600', color: colors.text },
   selectedText: { color: colors.white },
-});
+}));

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import * as ImagePicker from 'expo-image-picker';
 import { useCallback, useEffect, useState, type ComponentProps } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, Switch, Text, View } from 'react-native';
 
 import { showAlert } from '@/platform/alert';
 import { fetchProfile, logoutSession, SignInExpiredError } from '@/services/accountClient';
@@ -17,9 +17,11 @@ import {
 import { useUser } from '@/services/session';
 import { AnimatedCard } from '@/ui/AnimatedCard';
 import { GradientHeader } from '@/ui/GradientHeader';
-import { colors, radius, spacing } from '@/ui/tokens';
+import { useTheme, themedStyles, useThemedStyles } from '@/ui/theme';
+import { radius, spacing } from '@/ui/tokens';
 import { useTranslation } from '@/i18n';
 
+import { AppearanceRow } from './AppearanceRow';
 import { LanguageRow } from './LanguageRow';
 
 type Glyph = ComponentProps<typeof Ionicons>['name'];
@@ -45,6 +47,8 @@ function endedOnServer(token: string | null): Promise<boolean> {
 
 export function ProfileScreen() {
   const { t } = useTranslation();
+  const styles = useThemedStyles(createStyles);
+  const { colors } = useTheme();
   const navigation = useNavigation();
   const { user, token, logout, updateUser, dropToken } = useUser();
   const privacyOptionsRequired = usePrivacyOptionsRequired();
@@ -254,6 +258,7 @@ export function ProfileScreen() {
         ))}
 
         <LanguageRow index={menu.length + 1} />
+        <AppearanceRow index={menu.length + 2} />
 
         {pushControlsShown() ? (
           <AnimatedCard index={menu.length + 1} style={styles.menuCard}>
@@ -315,6 +320,8 @@ export function ProfileScreen() {
 }
 
 function Placeholder() {
+  const styles = useThemedStyles(createStyles);
+  const { colors } = useTheme();
   return (
     <View style={[styles.photo, styles.placeholder]}>
       <Ionicons name="person" size={48} color={colors.accent} />
@@ -322,7 +329,7 @@ function Placeholder() {
   );
 }
 
-const styles = StyleSheet.create({
+const createStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { paddingBottom: spacing.xl },
   body: { padding: spacing.md },
@@ -330,7 +337,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.sm,
-    backgroundColor: '#fff4d6',
+    backgroundColor: colors.cream,
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.sm,
   },
@@ -338,7 +345,11 @@ const styles = StyleSheet.create({
   profileCard: { alignItems: 'center', paddingVertical: spacing.lg },
   photoFrame: { marginBottom: spacing.md },
   photo: { width: 100, height: 100, borderRadius: 50 },
-  placeholder: { backgroundColor: '#eef0fb', alignItems: 'center', justifyContent: 'center' },
+  placeholder: {
+    backgroundColor: colors.placeholder,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   badge: {
     position: 'absolute',
     right: 2,
@@ -346,7 +357,7 @@ const styles = StyleSheet.create({
     width: 28,
     height: 28,
     borderRadius: 14,
-    backgroundColor: colors.accent,
+    backgroundColor: colors.accentFill,
     borderWidth: 2,
     borderColor: colors.white,
     alignItems: 'center',
@@ -359,7 +370,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: spacing.sm,
     marginTop: spacing.md,
-    backgroundColor: colors.accent,
+    backgroundColor: colors.accentFill,
     borderRadius: radius.pill,
     minHeight: 44,
     maxWidth: '100%',
@@ -374,12 +385,12 @@ const styles = StyleSheet.create({
     width: 44,
     height: 44,
     borderRadius: 22,
-    backgroundColor: 'rgba(102,126,234,0.12)',
+    backgroundColor: colors.accentTint,
     alignItems: 'center',
     justifyContent: 'center',
   },
   menuTexts: { flex: 1 },
-  warningGlyph: { backgroundColor: 'rgba(198,40,40,0.1)' },
+  warningGlyph: { backgroundColor: colors.dangerTint },
   warningText: { color: colors.warning },
   menuTitle: { fontSize: 16, fontWeight: '600', color: colors.text },
   menuSubtitle: { fontSize: 13, color: colors.textMuted, marginTop: 2 },
@@ -389,8 +400,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: spacing.sm,
     marginTop: spacing.sm,
-    backgroundColor: colors.danger,
+    backgroundColor: colors.dangerFill,
     borderRadius: radius.md,
     paddingVertical: spacing.md - 2,
   },
-});
+}));

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { RootScreenProps } from '@/app/routes';
 import { showAlert } from '@/platform/alert';
@@ -9,7 +9,8 @@ import {
   resetPassword,
 } from '@/services/accountClient';
 import { Button } from '@/ui/Button';
-import { colors, spacing } from '@/ui/tokens';
+import { themedStyles, useThemedStyles } from '@/ui/theme';
+import { spacing } from '@/ui/tokens';
 
 import { AuthFrame } from './AuthFrame';
 import { isValidEmail } from './emailRule';
@@ -22,6 +23,7 @@ const CODE_SHAPE = /^\d{6}$/;
 
 export function ResetPasswordScreen({ navigation, route }: RootScreenProps<'ResetPassword'>) {
   const { t } = useTranslation();
+  const styles = useThemedStyles(createStyles);
   const [email, setEmail] = useState(() => route.params?.email ?? '');
   const [step, setStep] = useState<'email' | 'code'>('email');
   const [notice, setNotice] = useState('');
@@ -135,8 +137,8 @@ export function ResetPasswordScreen({ navigation, route }: RootScreenProps<'Rese
   );
 }
 
-const styles = StyleSheet.create({
+const createStyles = themedStyles((colors) => ({
   gap: { height: spacing.sm },
   again: { alignItems: 'center', marginTop: spacing.md },
   notice: { color: colors.text, fontSize: 14, lineHeight: 20, marginBottom: spacing.md },
-});
+}));

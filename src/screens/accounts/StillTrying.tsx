@@ -1,12 +1,15 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
-import { colors, spacing } from '@/ui/tokens';
+import { useTheme, themedStyles, useThemedStyles } from '@/ui/theme';
+import { spacing } from '@/ui/tokens';
 import { MIN_TOUCH } from '@/ui/touch';
 import { useTranslation } from '@/i18n';
 
 /** Under a form's busy button once the answer is slow: says so, and offers to stop waiting. */
 export function StillTrying({ shown, onCancel }: { shown: boolean; onCancel: () => void }) {
   const { t } = useTranslation();
+  const styles = useThemedStyles(createStyles);
+  const { colors } = useTheme();
   if (!shown) return null;
   return (
     <View style={styles.row} testID="still-trying">
@@ -26,7 +29,7 @@ export function StillTrying({ shown, onCancel }: { shown: boolean; onCancel: () 
   );
 }
 
-const styles = StyleSheet.create({
+const createStyles = themedStyles((colors) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -38,4 +41,4 @@ const styles = StyleSheet.create({
   text: { fontSize: 15, color: colors.text, fontWeight: '600' },
   cancel: { ...MIN_TOUCH, paddingHorizontal: spacing.md },
   cancelText: { fontSize: 15, fontWeight: '700', color: colors.accent },
-});
+}));

@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { colors, spacing } from '@/ui/tokens';
+import { useTheme, themedStyles, useThemedStyles } from '@/ui/theme';
+import { spacing } from '@/ui/tokens';
 import { useTranslation } from '@/i18n';
 
 type Props = {
@@ -14,6 +15,8 @@ type Props = {
 /** The required age and terms confirmation of registration; the two names open their screens. */
 export function TermsCheckBox({ checked, onChange, onTerms, onPrivacy }: Props) {
   const { t } = useTranslation();
+  const styles = useThemedStyles(createStyles);
+  const { colors } = useTheme();
   return (
     <View style={styles.row}>
       <Pressable
@@ -44,7 +47,7 @@ export function TermsCheckBox({ checked, onChange, onTerms, onPrivacy }: Props) 
   );
 }
 
-const styles = StyleSheet.create({
+const createStyles = themedStyles((colors) => ({
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, marginBottom: spacing.sm },
   press: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   box: {
@@ -56,7 +59,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  boxChecked: { backgroundColor: colors.accent, borderColor: colors.accent },
+  boxChecked: { backgroundColor: colors.accentFill, borderColor: colors.accentFill },
   sentence: { flex: 1, fontSize: 14, lineHeight: 22, color: colors.text },
   link: { color: colors.accent, fontWeight: '700', textDecorationLine: 'underline' },
-});
+}));

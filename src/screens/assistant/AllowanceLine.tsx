@@ -1,7 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
+import { themedStyles, useThemedStyles } from '@/ui/theme';
 
 /** One line under the header: how many hosted-model questions are left, and until when. */
 export function AllowanceLine({ allowance }: { allowance: string | null }) {
+  const styles = useThemedStyles(createStyles);
   if (!allowance) return null;
   return (
     <View style={styles.line}>
@@ -12,13 +14,13 @@ export function AllowanceLine({ allowance }: { allowance: string | null }) {
   );
 }
 
-const styles = StyleSheet.create({
+const createStyles = themedStyles((colors) => ({
   line: {
-    backgroundColor: '#fff',
+    backgroundColor: colors.card,
     borderBottomWidth: 1,
-    borderBottomColor: '#e5e7eb',
+    borderBottomColor: colors.border,
     paddingHorizontal: 12,
     paddingVertical: 5,
   },
-  text: { fontSize: 12, color: '#555', textAlign: 'right', fontWeight: '600' },
-});
+  text: { fontSize: 12, color: colors.textMuted, textAlign: 'right', fontWeight: '600' },
+}));

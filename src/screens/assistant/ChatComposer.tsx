@@ -5,7 +5,6 @@ import {
   ActivityIndicator,
   Image,
   Pressable,
-  StyleSheet,
   Text,
   TextInput,
   useWindowDimensions,
@@ -18,9 +17,9 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ENTER_SENDS } from '@/platform/keyboard';
-import { colors } from '@/ui/tokens';
+import { useTheme, themedStyles, useThemedStyles } from '@/ui/theme';
 
-import { DISABLED_BUTTON, GOLD_BUTTON, GOLD_TEXT, ON_GOLD, PURPLE_BUTTON } from './assistantTheme';
+import { DISABLED_BUTTON, GOLD_BUTTON, ON_GOLD, PURPLE_BUTTON } from './assistantTheme';
 import type { PickedImage } from './pickImage';
 import { t } from '@/i18n';
 
@@ -71,6 +70,9 @@ export function ChatComposer({
   onUpload,
   hint,
 }: Props) {
+  const styles = useThemedStyles(createStyles);
+  const hintStyles = useThemedStyles(createHintStyles);
+  const { colors } = useTheme();
   const insets = useSafeAreaInsets();
   const { fontScale } = useWindowDimensions();
   const [hintOpen, setHintOpen] = useState(false);
@@ -120,7 +122,7 @@ export function ChatComposer({
     >
       {pro ? (
         <View style={styles.banner}>
-          <Ionicons name="star" size={14} color={GOLD_TEXT} />
+          <Ionicons name="star" size={14} color={colors.goldText} />
           <Text style={styles.bannerText}>{t('assistant.chat.proBanner')}</Text>
         </View>
       ) : null}
@@ -150,7 +152,7 @@ export function ChatComposer({
             accessibilityLabel={t('assistant.chat.uploadImage')}
             style={styles.upload}
           >
-            <Ionicons name="image-outline" size={24} color={GOLD_TEXT} />
+            <Ionicons name="image-outline" size={24} color={colors.goldText} />
           </Pressable>
         ) : null}
         <View style={styles.fieldBox}>
@@ -251,11 +253,11 @@ export function ChatComposer({
   );
 }
 
-const styles = StyleSheet.create({
+const createStyles = themedStyles((colors) => ({
   area: {
-    backgroundColor: '#fff',
+    backgroundColor: colors.card,
     borderTopWidth: 1,
-    borderTopColor: '#e5e7eb',
+    borderTopColor: colors.border,
     paddingHorizontal: 12,
     paddingTop: 8,
     gap: 8,
@@ -269,16 +271,16 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
-    backgroundColor: '#fff8e1',
+    backgroundColor: colors.cream,
     borderRadius: 8,
     paddingHorizontal: 10,
     paddingVertical: 6,
   },
-  bannerText: { flex: 1, fontSize: 12, color: '#8a6d00', fontWeight: '600' },
+  bannerText: { flex: 1, fontSize: 12, color: colors.onCream, fontWeight: '600' },
   // Room above and beside the picture for the remove control's whole press area: Android
   // gives a child no touches outside its parent's box.
   preview: { alignSelf: 'flex-start', position: 'relative', paddingTop: 22, paddingRight: 22 },
-  previewImage: { width: 72, height: 72, borderRadius: 8, backgroundColor: '#eee' },
+  previewImage: { width: 72, height: 72, borderRadius: 8, backgroundColor: colors.skeleton },
   // A 44-unit press area centred on the picture's corner; the glyph stays 24.
   remove: {
     position: 'absolute',
@@ -289,7 +291,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  removeGlyph: { backgroundColor: '#fff', borderRadius: 12 },
+  removeGlyph: { backgroundColor: colors.card, borderRadius: 12 },
   row: { flexDirection: 'row', alignItems: 'flex-end', gap: 8 },
   upload: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   fieldBox: { flex: 1 },
@@ -315,15 +317,15 @@ const styles = StyleSheet.create({
     paddingBottom: FIELD_PADDING,
     fontSize: 15,
     lineHeight: FIELD_LINE,
-    color: '#333',
-    backgroundColor: '#fafafa',
+    color: colors.text,
+    backgroundColor: colors.input,
   },
-  proField: { borderColor: GOLD_TEXT, borderWidth: 2 },
+  proField: { borderColor: colors.goldText, borderWidth: 2 },
   send: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   sendDisabled: { opacity: 0.5 },
-});
+}));
 
-export const hintStyles = StyleSheet.create({
+export const createHintStyles = themedStyles((colors) => ({
   hint: { fontSize: 12, color: colors.inactive, fontStyle: 'italic', lineHeight: 17 },
   bold: { fontWeight: 'bold' },
-});
+}));

@@ -1,9 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackButton } from '@/ui/BackButton';
+import { themedStyles, useThemedStyles } from '@/ui/theme';
 
 const quilloAvatar = require('../../../assets/Quillo.png');
 const WHITE = '#ffffff';
@@ -20,6 +21,7 @@ type Props = {
 
 /** The assistant screens' top bar: back, the assistant's picture and titles, and a right slot. */
 export function ChatHeader({ colors, ink = WHITE, title, subtitle, right, testID }: Props) {
+  const styles = useThemedStyles(createStyles);
   const insets = useSafeAreaInsets();
   return (
     <LinearGradient
@@ -46,7 +48,7 @@ export function ChatHeader({ colors, ink = WHITE, title, subtitle, right, testID
   );
 }
 
-const styles = StyleSheet.create({
+const createStyles = themedStyles((colors) => ({
   // With larger text the right slot moves under the titles rather than squeeze them into
   // broken words: the middle does not shrink below its basis.
   header: {
@@ -83,4 +85,4 @@ const styles = StyleSheet.create({
   subtitle: {
     fontSize: 12,
   },
-});
+}));

@@ -5,7 +5,6 @@ import {
   FlatList,
   Image,
   Pressable,
-  StyleSheet,
   Text,
   View,
   type AccessibilityActionEvent,
@@ -17,6 +16,7 @@ import type { ChatMessage } from '@/services/chatTypes';
 import { AnswerAnnouncer } from './AnswerAnnouncer';
 import { MessageBubble } from './MessageBubble';
 import { useRevealedText, useTypingId, type Typewriter } from './typewriter';
+import { themedStyles, useThemedStyles } from '@/ui/theme';
 import { t } from '@/i18n';
 
 const quilloAvatar = require('../../../assets/Quillo.png');
@@ -68,6 +68,7 @@ const ChatRow = memo(function ChatRow({ message, typewriter, onCopy, onRetry }: 
 });
 
 function ThinkingBubble({ text, color }: { text: string; color: string }) {
+  const styles = useThemedStyles(createStyles);
   return (
     <View style={styles.thinkingRow}>
       <Image source={quilloAvatar} style={styles.avatar} />
@@ -100,6 +101,7 @@ export const ChatList = memo(function ChatList({
   typewriter,
   onRetry,
 }: Props) {
+  const styles = useThemedStyles(createStyles);
   const typingId = useTypingId(typewriter);
   const listRef = useRef<FlatList<ChatMessage>>(null);
   const [copied, setCopied] = useState(false);
@@ -169,7 +171,7 @@ export const ChatList = memo(function ChatList({
   );
 });
 
-const styles = StyleSheet.create({
+const createStyles = themedStyles((colors) => ({
   fill: { flex: 1 },
   content: { paddingHorizontal: 12, paddingVertical: 12 },
   avatar: { width: 32, height: 32, borderRadius: 16 },
@@ -178,13 +180,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.card,
     borderRadius: 18,
     borderBottomLeftRadius: 4,
     paddingHorizontal: 14,
     paddingVertical: 10,
   },
-  thinkingText: { fontSize: 14, color: '#666', fontStyle: 'italic' },
+  thinkingText: { fontSize: 14, color: colors.textMuted, fontStyle: 'italic' },
   toast: {
     position: 'absolute',
     alignSelf: 'center',
@@ -195,4 +197,4 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   toastText: { color: '#fff', fontSize: 14, fontWeight: '600' },
-});
+}));

@@ -1,10 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { memo, useEffect, useState } from 'react';
-import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Image, Pressable, Text, View } from 'react-native';
 
 import type { ChatMessage } from '@/services/chatTypes';
-import { colors } from '@/ui/tokens';
+import { themedStyles, useTheme, useThemedStyles } from '@/ui/theme';
 import { useReducedMotion } from '@/ui/useReducedMotion';
 
 import { useBrowserOffer } from '../embedded/browserOffer';
@@ -13,17 +13,6 @@ import { parseMarkdown, type MarkdownRun } from './parseMarkdown';
 import { t } from '@/i18n';
 
 const quilloAvatar = require('../../../assets/Quillo.png');
-
-export const BUBBLE_COLORS = {
-  accent: colors.accent,
-  assistantText: '#333',
-  userText: '#ffffff',
-  assistantBubble: '#ffffff',
-  errorBubble: '#ffebee',
-  errorBar: colors.danger,
-  // Darker than the accent, so that a link reads at 4.5:1 on the white and the error bubble.
-  link: '#3949ab',
-} as const;
 
 const CURSOR_FADE_MS = 350;
 const CURSOR_LOW_OPACITY = 0.25;
@@ -41,6 +30,8 @@ export type MessageBubbleProps = {
 };
 
 function RetryControl({ onRetry }: { onRetry: () => void }) {
+  const styles = useThemedStyles(createStyles);
+  const { colors } = useTheme();
   return (
     <Pressable
       onPress={onRetry}
@@ -49,7 +40,7 @@ function RetryControl({ onRetry }: { onRetry: () => void }) {
       testID="retry-button"
       style={({ pressed }) => [styles.control, pressed && styles.controlPressed]}
     >
-      <Ionicons name="refresh" size={14} color={BUBBLE_COLORS.assistantText} />
+      <Ionicons name="refresh" size={14} color={colors.text} />
       <Text style={[styles.controlText, styles.retryText]}>{t('assistant.chat.retry')}</Text>
     </Pressable>
   );
@@ -57,6 +48,8 @@ function RetryControl({ onRetry }: { onRetry: () => void }) {
 
 /** The way on from a refusal that signing in lifts. */
 function LoginControl() {
+  const styles = useThemedStyles(createStyles);
+  const { colors } = useTheme();
   const navigation = useNavigation();
   return (
     <Pressable
@@ -66,7 +59,7 @@ function LoginControl() {
       testID="login-button"
       style={({ pressed }) => [styles.control, pressed && styles.controlPressed]}
     >
-      <Ionicons name="log-in-outline" size={14} color={BUBBLE_COLORS.assistantText} />
+      <Ionicons name="log-in-outline" size={14} color={colors.text} />
       <Text style={[styles.controlText, styles.retryText]}>{t('assistant.chat.login')}</Text>
     </Pressable>
   );
@@ -82,6 +75,7 @@ function CopyControl({
   onCopy: (text: string) => void;
   tint: string;
 }) {
+  const styles = useThemedStyles(createStyles);
   return (
     <Pressable
       onPress={() => onCopy(text)}
@@ -97,6 +91,7 @@ function CopyControl({
 }
 
 function TypingCursor() {
+  const styles = useThemedStyles(createStyles);
   const [opacity] = useState(() => new Animated.Value(1));
   const still = useReducedMotion();
   useEffect(() => {
@@ -166,6 +161,7 @@ const opens = (address: string | undefined): address is string =>
   address !== undefined && frameNavigation([], address) === 'browser';
 
 function Runs({ runs, onLink }: { runs: MarkdownRun[]; onLink: (address: string) => void }) {
+  const styles = useThemedStyles(createStyles);
   return runs.map((run, index) => {
     const link = opens(run.link) ? run.link : undefined;
     return (
@@ -188,6 +184,7 @@ function Runs({ runs, onLink }: { runs: MarkdownRun[]; onLink: (address: string)
 }
 
 function AssistantText({ text }: { text: string }) {
+  const styles = useThemedStyles(createStyles);
   const onLink = useBrowserOffer();
   const runs = parseMarkdown(text);
   if (!runs) return <Text style={[styles.text, styles.assistantText]}>{text}</Text>;
@@ -228,6 +225,8 @@ export function MessageBubbleView({
   onRetry,
   onCopy,
 }: MessageBubbleProps) {
+  const styles = useThemedStyles(createStyles);
+  const { colors } = useTheme();
   const isUser = message.role === 'user';
   const shown = isTyping && revealedText !== undefined ? revealedText : message.content;
   const canCopy = onCopy !== undefined && !isTyping && message.content !== '';
@@ -241,7 +240,7 @@ export function MessageBubbleView({
           <CopyControl
             text={message.content}
             onCopy={onCopy}
-            tint={isUser ? BUBBLE_COLORS.userText : BUBBLE_COLORS.accent}
+            tint={isUser ? colors.white : colors.accent}
           />
         ) : null}
         {canRetry ? <RetryControl onRetry={onRetry} /> : null}
@@ -257,7 +256,7 @@ export function MessageBubbleView({
           {actions}
         </View>
         <View style={[styles.avatar, styles.userAvatar]}>
-          <Ionicons name="person" size={18} color={BUBBLE_COLORS.userText} />
+          <Ionicons name="person" size={18} color={colors.white} />
         </View>
       </View>
     );
@@ -310,7 +309,7 @@ export function renderMessage(
   );
 }
 
-const styles = StyleSheet.create({
+const createStyles = themedStyles((colors) => ({
   row: { flexDirection: 'row', alignItems: 'flex-end', marginVertical: 6, gap: 8 },
   userRow: { justifyContent: 'flex-end' },
   assistantRow: { justifyContent: 'flex-start' },
@@ -321,25 +320,25 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  userAvatar: { backgroundColor: BUBBLE_COLORS.accent },
+  userAvatar: { backgroundColor: colors.accentFill },
   bubble: {
     maxWidth: '78%',
     borderRadius: 18,
     paddingHorizontal: 14,
     paddingVertical: 10,
   },
-  userBubble: { backgroundColor: BUBBLE_COLORS.accent, borderBottomRightRadius: 4 },
-  assistantBubble: { backgroundColor: BUBBLE_COLORS.assistantBubble, borderBottomLeftRadius: 4 },
+  userBubble: { backgroundColor: colors.accentFill, borderBottomRightRadius: 4 },
+  assistantBubble: { backgroundColor: colors.card, borderBottomLeftRadius: 4 },
   errorBubble: {
-    backgroundColor: BUBBLE_COLORS.errorBubble,
+    backgroundColor: colors.errorTint,
     borderLeftWidth: 4,
-    borderLeftColor: BUBBLE_COLORS.errorBar,
+    borderLeftColor: colors.danger,
   },
   content: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-end' },
   text: { fontSize: 15, lineHeight: 23 },
   // minWidth 0: a long address may wrap inside the bubble rather than widen it past its edge.
-  assistantText: { color: BUBBLE_COLORS.assistantText, flexShrink: 1, minWidth: 0 },
-  userText: { color: BUBBLE_COLORS.userText },
+  assistantText: { color: colors.text, flexShrink: 1, minWidth: 0 },
+  userText: { color: colors.white },
   // The footer row under the text: small labelled controls, each with a 44-high press area
   // that reaches into the bubble's padding rather than growing the bubble by as much.
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 4, marginTop: -4, marginBottom: -10 },
@@ -354,9 +353,9 @@ const styles = StyleSheet.create({
   },
   controlPressed: { opacity: 0.6 },
   controlText: { fontSize: 13, fontWeight: '600' },
-  retryText: { color: BUBBLE_COLORS.assistantText, textDecorationLine: 'underline' },
+  retryText: { color: colors.text, textDecorationLine: 'underline' },
   bold: { fontWeight: 'bold' },
-  link: { color: BUBBLE_COLORS.link, textDecorationLine: 'underline' },
+  link: { color: colors.link, textDecorationLine: 'underline' },
   blocks: { flexShrink: 1, minWidth: 0, gap: 2 },
   item: { flexDirection: 'row', gap: 6 },
   itemMark: { minWidth: 14, flexShrink: 0 },
@@ -367,6 +366,6 @@ const styles = StyleSheet.create({
     height: 18,
     marginLeft: 2,
     marginBottom: 3,
-    backgroundColor: BUBBLE_COLORS.accent,
+    backgroundColor: colors.accent,
   },
-});
+}));

@@ -1,21 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import {
-  Animated,
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type Role,
-} from 'react-native';
+import { Animated, Modal, Pressable, ScrollView, Text, View, type Role } from 'react-native';
 
 import type { ModelTier } from '@/services/chatTypes';
 import { Backdrop } from '@/ui/Backdrop';
 import { useDialogFocus } from '@/ui/useDialogFocus';
 import { useReducedMotion } from '@/ui/useReducedMotion';
 
-import { DIM_BACKDROP, GOLD, GOLD_TEXT, PURPLE } from './assistantTheme';
+import { DIM_BACKDROP, GOLD } from './assistantTheme';
+import { themedStyles, useTheme, useThemedStyles } from '@/ui/theme';
 import { t } from '@/i18n';
 
 type Option = { tier: ModelTier; description: string; pro?: true };
@@ -47,6 +39,8 @@ export function ModelPicker({
   onClose,
   onLearnMore,
 }: Props) {
+  const styles = useThemedStyles(createStyles);
+  const { colors } = useTheme();
   const still = useReducedMotion();
   const proSelected = options().some((option) => option.pro && option.tier === selected);
   const focus = useDialogFocus(visible);
@@ -106,7 +100,7 @@ export function ModelPicker({
                         <Ionicons
                           name="checkmark-circle"
                           size={24}
-                          color={option.pro ? GOLD_TEXT : PURPLE}
+                          color={option.pro ? colors.goldText : colors.accent}
                           testID={`model-check-${option.tier}`}
                         />
                       ) : null}
@@ -126,7 +120,7 @@ export function ModelPicker({
               >
                 <Text style={styles.learnMoreText}>{t('assistant.chat.learnMore')}</Text>
                 <Animated.View style={{ transform: [{ translateX: arrowOffset }] }}>
-                  <Ionicons name="arrow-forward" size={14} color={GOLD_TEXT} />
+                  <Ionicons name="arrow-forward" size={14} color={colors.goldText} />
                 </Animated.View>
               </Pressable>
             </View>
@@ -137,22 +131,22 @@ export function ModelPicker({
   );
 }
 
-const styles = StyleSheet.create({
-  backdrop: DIM_BACKDROP,
+const createStyles = themedStyles((colors) => ({
+  backdrop: { ...DIM_BACKDROP, backgroundColor: colors.backdrop },
   box: {
     width: '100%',
     maxWidth: 380,
     maxHeight: '100%',
-    backgroundColor: '#fff',
+    backgroundColor: colors.card,
     borderRadius: 16,
     overflow: 'hidden',
   },
   boxContent: { padding: 18 },
-  title: { fontSize: 18, fontWeight: '700', color: '#1a1a2e', marginBottom: 12 },
+  title: { fontSize: 18, fontWeight: '700', color: colors.text, marginBottom: 12 },
   option: {
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: '#eee',
+    borderColor: colors.border,
     padding: 12,
     marginBottom: 10,
   },
@@ -166,21 +160,21 @@ const styles = StyleSheet.create({
   learnMoreBox: {
     borderWidth: 1,
     borderTopWidth: 0,
-    borderColor: '#eee',
+    borderColor: colors.border,
     borderBottomLeftRadius: 12,
     borderBottomRightRadius: 12,
     paddingHorizontal: 12,
     paddingBottom: 4,
   },
-  selected: { backgroundColor: '#f0f0ff', borderColor: PURPLE },
-  selectedPro: { backgroundColor: '#fff8e1', borderColor: GOLD },
+  selected: { backgroundColor: colors.selected, borderColor: colors.accent },
+  selectedPro: { backgroundColor: colors.cream, borderColor: GOLD },
   optionMain: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 44 },
   optionText: { flex: 1 },
   optionTitleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  optionTitle: { fontSize: 16, fontWeight: '700', color: '#333' },
+  optionTitle: { fontSize: 16, fontWeight: '700', color: colors.text },
   proTag: { backgroundColor: '#FFD700', borderRadius: 6, paddingHorizontal: 6, paddingVertical: 1 },
   proTagText: { fontSize: 10, fontWeight: '800', color: '#5a3b00' },
-  description: { fontSize: 13, color: '#666', marginTop: 3, lineHeight: 18 },
+  description: { fontSize: 13, color: colors.textMuted, marginTop: 3, lineHeight: 18 },
   learnMore: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -190,5 +184,5 @@ const styles = StyleSheet.create({
     minWidth: 44,
     paddingRight: 8,
   },
-  learnMoreText: { fontSize: 13, fontWeight: '700', color: GOLD_TEXT },
-});
+  learnMoreText: { fontSize: 13, fontWeight: '700', color: colors.goldText },
+}));

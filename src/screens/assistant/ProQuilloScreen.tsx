@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Modal, Pressable, Text, View } from 'react-native';
 
 import { showAlert } from '@/platform/alert';
 import { DAILY_LIMIT, getGuestRequestCount, getTokenCount } from '@/services/quotaLedger';
@@ -11,12 +11,13 @@ import { useReducedMotion } from '@/ui/useReducedMotion';
 
 import { AllowanceLine } from './AllowanceLine';
 import { proHint } from './assistantShared';
-import { DIM_BACKDROP, GOLD, GOLD_HEADER, GOLD_TEXT, ON_GOLD } from './assistantTheme';
+import { DIM_BACKDROP, GOLD, GOLD_HEADER, ON_GOLD } from './assistantTheme';
 import { ChatComposer } from './ChatComposer';
 import { ChatHeader } from './ChatHeader';
 import { ChatList } from './ChatList';
 import { useAssistant } from './useAssistant';
 import { useFadeIn } from './useFadeIn';
+import { themedStyles, useTheme, useThemedStyles } from '@/ui/theme';
 import { t, useTranslation } from '@/i18n';
 
 /** What a question with a picture and no words shows and sends. */
@@ -24,6 +25,8 @@ export const imageOnlyText = (): string => t('assistant.chat.imageOnly');
 
 export function ProQuilloScreen() {
   const { t } = useTranslation();
+  const styles = useThemedStyles(createStyles);
+  const { colors } = useTheme();
   const navigation = useNavigation();
   const { isLoggedIn, token } = useUser();
   const [promptOpen, setPromptOpen] = useState(false);
@@ -117,7 +120,7 @@ export function ProQuilloScreen() {
       >
         <View style={styles.backdrop}>
           <View style={styles.prompt} accessibilityRole="alert">
-            <Ionicons name="lock-closed" size={40} color={GOLD_TEXT} />
+            <Ionicons name="lock-closed" size={40} color={colors.goldText} />
             <Text style={styles.promptTitle}>{t('assistant.chat.loginRequired')}</Text>
             <Text style={styles.promptText}>
               {isLoggedIn ? t('assistant.chat.memberPrompt') : t('assistant.chat.guestPrompt')}
@@ -147,8 +150,8 @@ export function ProQuilloScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f0f2f8' },
+const createStyles = themedStyles((colors) => ({
+  screen: { flex: 1, backgroundColor: colors.background },
   badge: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -161,22 +164,22 @@ const styles = StyleSheet.create({
     paddingVertical: 5,
   },
   badgeText: { color: ON_GOLD, fontSize: 12, fontWeight: '800' },
-  backdrop: DIM_BACKDROP,
+  backdrop: { ...DIM_BACKDROP, backgroundColor: colors.backdrop },
   prompt: {
     width: '100%',
     maxWidth: 360,
-    backgroundColor: '#fff',
+    backgroundColor: colors.card,
     borderRadius: 18,
     padding: 22,
     alignItems: 'center',
     gap: 10,
   },
-  promptTitle: { fontSize: 20, fontWeight: '700', color: '#1a1a2e' },
-  promptText: { fontSize: 14, color: '#555', textAlign: 'center', lineHeight: 21 },
+  promptTitle: { fontSize: 20, fontWeight: '700', color: colors.text },
+  promptText: { fontSize: 14, color: colors.textMuted, textAlign: 'center', lineHeight: 21 },
   promptButtons: { flexDirection: 'row', gap: 12, marginTop: 8, alignSelf: 'stretch' },
   promptButton: { flex: 1, borderRadius: 12, paddingVertical: 12, alignItems: 'center' },
-  cancelButton: { backgroundColor: '#eee' },
-  cancelText: { color: '#555', fontWeight: '700', fontSize: 15 },
+  cancelButton: { backgroundColor: colors.pressed },
+  cancelText: { color: colors.textMuted, fontWeight: '700', fontSize: 15 },
   loginButton: { backgroundColor: '#FFA500' },
   loginText: { color: ON_GOLD, fontWeight: '700', fontSize: 15 },
-});
+}));

@@ -2,11 +2,11 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ComponentProps } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackButton } from '@/ui/BackButton';
-import { colors } from '@/ui/tokens';
+import { useTheme, themedStyles, useThemedStyles } from '@/ui/theme';
 
 import { GOLD_BUTTON, GOLD_HEADER, GOLD_TEXT, ON_GOLD } from './assistantTheme';
 import { t, useTranslation } from '@/i18n';
@@ -53,6 +53,8 @@ export function QLProInfoScreen() {
   const { t } = useTranslation();
   // The button goes back to the assistant, tier unchanged: its label says so.
   const backLabel = t('assistant.pro.back');
+  const styles = useThemedStyles(createStyles);
+  const { colors } = useTheme();
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   return (
@@ -137,8 +139,8 @@ export function QLProInfoScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f0f2f8' },
+const createStyles = themedStyles((colors) => ({
+  screen: { flex: 1, backgroundColor: colors.background },
   topBar: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -169,14 +171,14 @@ const styles = StyleSheet.create({
     marginTop: 4,
   },
   badgeText: { color: GOLD_TEXT, fontSize: 12, fontWeight: '800' },
-  card: { backgroundColor: '#fff', borderRadius: 16, padding: 18, gap: 10 },
-  cardHeading: { fontSize: 18, fontWeight: '700', color: '#1a1a2e' },
-  paragraph: { fontSize: 14, lineHeight: 21, color: '#555' },
-  sectionTitle: { fontSize: 20, fontWeight: '800', color: '#1a1a2e', marginTop: 4 },
+  card: { backgroundColor: colors.card, borderRadius: 16, padding: 18, gap: 10 },
+  cardHeading: { fontSize: 18, fontWeight: '700', color: colors.text },
+  paragraph: { fontSize: 14, lineHeight: 21, color: colors.textMuted },
+  sectionTitle: { fontSize: 20, fontWeight: '800', color: colors.text, marginTop: 4 },
   feature: {
     flexDirection: 'row',
     gap: 14,
-    backgroundColor: '#fff',
+    backgroundColor: colors.card,
     borderRadius: 14,
     padding: 14,
     alignItems: 'flex-start',
@@ -189,10 +191,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   featureText: { flex: 1, gap: 3 },
-  featureTitle: { fontSize: 16, fontWeight: '700', color: '#333' },
-  featureDescription: { fontSize: 13, lineHeight: 19, color: '#666' },
+  featureTitle: { fontSize: 16, fontWeight: '700', color: colors.text },
+  featureDescription: { fontSize: 13, lineHeight: 19, color: colors.textMuted },
   benefit: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  benefitText: { flex: 1, fontSize: 14, color: '#444' },
+  benefitText: { flex: 1, fontSize: 14, color: colors.textMuted },
   cta: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -202,4 +204,4 @@ const styles = StyleSheet.create({
     paddingVertical: 15,
   },
   ctaText: { color: ON_GOLD, fontSize: 16, fontWeight: '700' },
-});
+}));

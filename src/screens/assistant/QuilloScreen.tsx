@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, Text, View } from 'react-native';
 
 import { showAlert, type AlertButton } from '@/platform/alert';
 import type { ModelTier } from '@/services/chatTypes';
@@ -10,14 +10,14 @@ import { getQLMicroResponse } from '@/services/offlineResponder';
 import { DAILY_LIMIT, getGuestRequestCount, getNextResetTime } from '@/services/quotaLedger';
 import { useUser } from '@/services/session';
 import { KeyboardAwareBody } from '@/ui/KeyboardAwareBody';
-import { colors } from '@/ui/tokens';
+import { themedStyles, useTheme, useThemedStyles } from '@/ui/theme';
 import { useReducedMotion } from '@/ui/useReducedMotion';
 import { MIN_TOUCH } from '@/ui/touch';
 
 import { AllowanceLine } from './AllowanceLine';
 import { proHint } from './assistantShared';
-import { GOLD, GOLD_BUTTON, ON_GOLD, PURPLE, TIER_LOOK } from './assistantTheme';
-import { ChatComposer, hintStyles } from './ChatComposer';
+import { GOLD, GOLD_BUTTON, ON_GOLD, TIER_LOOK } from './assistantTheme';
+import { ChatComposer, createHintStyles } from './ChatComposer';
 import { ChatHeader } from './ChatHeader';
 import { ChatList } from './ChatList';
 import { newMessage } from './conversation';
@@ -41,6 +41,8 @@ async function resetSentence(): Promise<string> {
 
 export function QuilloScreen() {
   const { t } = useTranslation();
+  const styles = useThemedStyles(createStyles);
+  const { colors } = useTheme();
   const navigation = useNavigation();
   const { token } = useUser();
   const assistant = useAssistant(
@@ -189,7 +191,7 @@ export function QuilloScreen() {
           messages={messages}
           busy={waiting}
           thinkingText={t('assistant.chat.thinking')}
-          spinnerColor={isPro ? GOLD : PURPLE}
+          spinnerColor={isPro ? GOLD : colors.accent}
           typewriter={typewriter}
           onRetry={assistant.retry}
         />
@@ -222,6 +224,7 @@ export function QuilloScreen() {
 
 function TierSelector({ tier, onPress }: { tier: ModelTier; onPress: () => void }) {
   const { t } = useTranslation();
+  const styles = useThemedStyles(createStyles);
   const isPro = tier === 'QL-Pro';
   const { ink } = TIER_LOOK[tier];
   const content = (
@@ -260,6 +263,7 @@ function TierSelector({ tier, onPress }: { tier: ModelTier; onPress: () => void 
 /** The hint's text for the tier, shown by the composer on one line with "More". */
 function TierHint({ tier }: { tier: ModelTier }) {
   const { t } = useTranslation();
+  const hintStyles = useThemedStyles(createHintStyles);
   if (tier === 'QL-Micro') return t('assistant.chat.microHint');
   if (tier === 'QL-Pro') return proHint();
   return (
@@ -272,6 +276,7 @@ function TierHint({ tier }: { tier: ModelTier }) {
 }
 
 function UpgradeButton({ onPress }: { onPress: () => void }) {
+  const styles = useThemedStyles(createStyles);
   return (
     <Pressable
       onPress={onPress}
@@ -292,7 +297,7 @@ function UpgradeButton({ onPress }: { onPress: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
+const createStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   selector: {
     flexDirection: 'row',
@@ -314,4 +319,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   upgradeText: { color: ON_GOLD, fontSize: 14, fontWeight: '700', flexShrink: 1 },
-});
+}));

@@ -1,18 +1,20 @@
 import type { ModelTier } from '@/services/chatTypes';
-import { colors } from '@/ui/tokens';
+import { lightColors as colors } from '@/ui/tokens';
+
+// The tiers' gradients and what is drawn on them look the same in both appearances: they carry
+// their own ground. Text on the page's own surfaces takes its colours from useTheme.
 
 export const GOLD_HEADER = ['#FFD700', '#FFA500', '#FF6347'] as const;
 export const GOLD_BUTTON = ['#FFD700', '#FFA500'] as const;
-export const PURPLE_BUTTON = [colors.accent, colors.purple] as const;
+export const PURPLE_BUTTON = [colors.accentFill, colors.purple] as const;
 export const DISABLED_BUTTON = ['#ccc', '#aaa'] as const;
-/** Gold for fills and borders; text and glyphs on white use GOLD_TEXT. */
+/** Gold for fills and borders; text and glyphs on white use GOLD_TEXT, on the page goldText. */
 export const GOLD = '#FFA500';
 export const GOLD_TEXT = colors.goldText;
 /** Text and glyphs on the gold gradients: 5.8:1 at their lightest point. */
 export const ON_GOLD = colors.text;
 /** Text on the green QL-Micro header: 5.1:1 at its darkest point (white reads 2.8:1). */
 export const ON_GREEN = '#000000';
-export const PURPLE = colors.accent;
 
 export type TierLook = {
   header: readonly [string, string, ...string[]];

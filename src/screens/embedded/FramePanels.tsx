@@ -2,7 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/ui/Button';
-import { colors, radius, spacing } from '@/ui/tokens';
+import { useTheme, themedStyles, useThemedStyles } from '@/ui/theme';
+import { radius, spacing } from '@/ui/tokens';
 import { useTranslation } from '@/i18n';
 
 type PanelProps = {
@@ -24,6 +25,8 @@ export function PageFailurePanel({
   other?: { label: string; onPress: () => void };
 }) {
   const { t } = useTranslation();
+  const styles = useThemedStyles(createStyles);
+  const { colors } = useTheme();
   return (
     <View style={[styles.panel, styles.failure, { paddingTop: topInset }]} testID="page-failure">
       <View style={styles.glyph}>
@@ -48,6 +51,7 @@ export function PageLoading({
   progress,
 }: PanelProps & { progress: number }) {
   const { t } = useTranslation();
+  const styles = useThemedStyles(createStyles);
   // Never an empty bar: the load has begun.
   const shown = Math.min(1, Math.max(0.05, progress));
   return (
@@ -73,9 +77,7 @@ export function PageLoading({
   );
 }
 
-const SKELETON = '#dde1ee';
-
-const styles = StyleSheet.create({
+const createStyles = themedStyles((colors) => ({
   panel: { ...StyleSheet.absoluteFill, backgroundColor: colors.background },
   failure: {
     alignItems: 'center',
@@ -98,7 +100,7 @@ const styles = StyleSheet.create({
   track: { height: 4, backgroundColor: colors.border, overflow: 'hidden' },
   fill: { height: 4, backgroundColor: colors.accent },
   skeleton: { padding: spacing.md, gap: spacing.sm + 4 },
-  block: { height: 140, borderRadius: radius.md, backgroundColor: SKELETON },
+  block: { height: 140, borderRadius: radius.md, backgroundColor: colors.skeleton },
   blockShort: { height: 90 },
-  line: { height: 14, borderRadius: radius.sm, backgroundColor: SKELETON },
-});
+  line: { height: 14, borderRadius: radius.sm, backgroundColor: colors.skeleton },
+}));

@@ -1,9 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
-import { colors } from '@/ui/tokens';
+import { useTheme, themedStyles, useThemedStyles } from '@/ui/theme';
 import { MIN_TOUCH } from '@/ui/touch';
 import { useTranslation } from '@/i18n';
 
@@ -21,6 +21,8 @@ type Props = {
 
 /** A white icon in a translucent circle: the controls of the embedded pages' headers. */
 export function RoundButton({ icon, label, onPress, size = 40, disabled, iconTestID }: Props) {
+  const styles = useThemedStyles(createStyles);
+  const { colors } = useTheme();
   return (
     <Pressable
       onPress={onPress}
@@ -75,10 +77,10 @@ export function RoundRefreshButton({
   );
 }
 
-const styles = StyleSheet.create({
+const createStyles = themedStyles((colors) => ({
   circle: {
     backgroundColor: 'rgba(26,26,46,0.18)',
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

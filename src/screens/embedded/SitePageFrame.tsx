@@ -1,12 +1,12 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { SiteFrameConfig } from '@/config/siteFrames';
 import { AppWebView } from '@/platform/WebView';
 import { appIcon } from '@/ui/GradientHeader';
-import { colors } from '@/ui/tokens';
+import { useTheme, themedStyles, useThemedStyles } from '@/ui/theme';
 
 import { PageFailurePanel, PageLoading } from './FramePanels';
 import { RoundBackButton, RoundRefreshButton } from './RoundButton';
@@ -20,6 +20,8 @@ const BUTTON_SIZE = 44;
 export function SitePageFrame({ config }: { config: SiteFrameConfig }) {
   // The title is read from the config at each drawing; a new language redraws the frame.
   useTranslation();
+  const styles = useThemedStyles(createStyles);
+  const { colors } = useTheme();
   const insets = useSafeAreaInsets();
   const {
     state,
@@ -113,7 +115,7 @@ export function SitePageFrame({ config }: { config: SiteFrameConfig }) {
   );
 }
 
-const styles = StyleSheet.create({
+const createStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { flex: 1 },
   webView: { flex: 1, backgroundColor: PAGE_NAVY },
@@ -147,4 +149,4 @@ const styles = StyleSheet.create({
   },
   icon: { width: 24, height: 24, borderRadius: 12 },
   title: { color: colors.white, fontSize: 20, fontWeight: '700', flexShrink: 1 },
-});
+}));

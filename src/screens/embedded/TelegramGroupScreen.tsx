@@ -1,7 +1,7 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useMemo, useState } from 'react';
-import { Linking, StyleSheet, Text, View } from 'react-native';
+import { Linking, Text, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '@/app/routes';
@@ -14,7 +14,7 @@ import {
   type WebViewRequest,
 } from '@/platform/WebView';
 import { isTelegramAppLink, isTelegramPageAddress } from '@/services/telegram';
-import { colors } from '@/ui/tokens';
+import { useTheme, themedStyles, useThemedStyles } from '@/ui/theme';
 
 import { PageFailurePanel, PageLoading } from './FramePanels';
 import { RoundBackButton, RoundButton } from './RoundButton';
@@ -53,6 +53,8 @@ export function isForeignPage(address: string): boolean {
 /** A Telegram group's invite page, held to Telegram's own web pages. */
 export function TelegramGroupScreen() {
   const { t } = useTranslation();
+  const styles = useThemedStyles(createStyles);
+  const { colors } = useTheme();
   const route = useRoute<RouteProp<RootStackParamList, 'TelegramGroup'>>();
   const insets = useSafeAreaInsets();
   const [address] = useState(() => groupPageAddress(route.params?.groupLink));
@@ -129,7 +131,7 @@ export function TelegramGroupScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const createStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: '#ffffff' },
   header: { paddingHorizontal: 16, paddingBottom: 14 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
@@ -143,4 +145,4 @@ const styles = StyleSheet.create({
   },
   content: { flex: 1 },
   webView: { flex: 1 },
-});
+}));

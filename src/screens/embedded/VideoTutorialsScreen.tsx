@@ -1,7 +1,7 @@
 import * as Clipboard from 'expo-clipboard';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useMemo, useState } from 'react';
-import { Animated, Easing, Image, Linking, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Image, Linking, StatusBar, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { API_CONFIG } from '@/config/api';
@@ -11,7 +11,8 @@ import { showAlert } from '@/platform/alert';
 import { log } from '@/platform/log';
 import { AppWebView } from '@/platform/WebView';
 import { appIcon } from '@/ui/GradientHeader';
-import { colors } from '@/ui/tokens';
+import { themedStyles, useThemedStyles } from '@/ui/theme';
+import { lightColors } from '@/ui/tokens';
 import { useReducedMotion } from '@/ui/useReducedMotion';
 
 import { PageFailurePanel, PageLoading } from './FramePanels';
@@ -21,7 +22,7 @@ import { useTranslation } from '@/i18n';
 
 const HEADER_RADIUS = 24;
 // From the brand's blue where white reads 4.8:1 on it.
-const HEADER_GRADIENT = [colors.gradientBlue, colors.purple, '#6a11cb'] as const;
+const HEADER_GRADIENT = [lightColors.gradientBlue, lightColors.purple, '#6a11cb'] as const;
 const PAGE_STYLED = 'page-styled';
 
 const REQUEST_HEADERS = {
@@ -37,6 +38,7 @@ export function tutorialPageAddress(): string {
 export function VideoTutorialsScreen() {
   const { t } = useTranslation();
   const title = t('embedded.tutorials.title');
+  const styles = useThemedStyles(createStyles);
   const [pageAddress] = useState(tutorialPageAddress);
   const { state, webView, generation, loadAddress, events, refresh, retry } = usePageLoad({
     startAddress: pageAddress,
@@ -180,7 +182,7 @@ export function VideoTutorialsScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const createStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: '#0a0a1a' },
   header: {
     paddingHorizontal: 14,
@@ -200,4 +202,4 @@ const styles = StyleSheet.create({
   headerLayer: { zIndex: 1 },
   content: { flex: 1, marginTop: -HEADER_RADIUS },
   webView: { flex: 1, backgroundColor: '#0a0a1a' },
-});
+}));

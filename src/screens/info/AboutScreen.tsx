@@ -1,15 +1,18 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, Text, View } from 'react-native';
 
 import { settings } from '@/config/settings';
 import { aboutFeatures } from '@/content/support';
 import { useTranslation } from '@/i18n';
 import { appIcon } from '@/ui/GradientHeader';
-import { colors, radius, spacing } from '@/ui/tokens';
+import { useTheme, themedStyles, useThemedStyles } from '@/ui/theme';
+import { radius, spacing } from '@/ui/tokens';
 
 import { InfoBackground, InfoHeaderRow, InfoSectionTitle, useInfoContentInset } from './InfoLayout';
 
 export function AboutScreen() {
+  const styles = useThemedStyles(createStyles);
+  const { colors } = useTheme();
   const inset = useInfoContentInset();
   const { t } = useTranslation();
   // Read at every drawing, so a new year shows the next time the screen is drawn.
@@ -44,7 +47,7 @@ export function AboutScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const createStyles = themedStyles((colors) => ({
   infoCard: {
     backgroundColor: colors.card,
     borderRadius: radius.lg,
@@ -56,7 +59,7 @@ const styles = StyleSheet.create({
     width: 96,
     height: 96,
     borderRadius: 48,
-    backgroundColor: '#f0f0f0',
+    backgroundColor: colors.pressed,
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: spacing.md,
@@ -87,4 +90,4 @@ const styles = StyleSheet.create({
     fontSize: 13,
     marginTop: spacing.lg,
   },
-});
+}));

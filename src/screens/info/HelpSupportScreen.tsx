@@ -1,16 +1,18 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Linking, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { settings } from '@/config/settings';
 import { contactOptions, frequentQuestions, type ContactOption } from '@/content/support';
 import { useTranslation } from '@/i18n';
 import { log } from '@/platform/log';
 import { openTelegramLink } from '@/services/telegram';
-import { colors, radius, spacing } from '@/ui/tokens';
+import { useTheme, themedStyles, useThemedStyles } from '@/ui/theme';
+import { radius, spacing } from '@/ui/tokens';
 
 import { InfoBackground, InfoHeaderRow, InfoSectionTitle, useInfoContentInset } from './InfoLayout';
 
 export function HelpSupportScreen() {
+  const styles = useThemedStyles(createStyles);
   const inset = useInfoContentInset();
   const { t } = useTranslation();
   const handle = settings.telegramSupportHandle;
@@ -55,14 +57,16 @@ export function HelpSupportScreen() {
 }
 
 function ContactCard({ option, onPress }: { option: ContactOption; onPress: () => void }) {
+  const styles = useThemedStyles(createStyles);
+  const { colors } = useTheme();
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
       style={({ pressed }) => [styles.card, styles.contact, pressed && styles.pressed]}
     >
-      <View style={[styles.iconHolder, { backgroundColor: `${option.color}20` }]}>
-        <Ionicons name={option.icon} size={24} color={option.color} aria-hidden />
+      <View style={[styles.iconHolder, { backgroundColor: `${colors[option.color]}20` }]}>
+        <Ionicons name={option.icon} size={24} color={colors[option.color]} aria-hidden />
       </View>
       <View style={styles.contactText}>
         <Text style={styles.contactTitle}>{option.title}</Text>
@@ -73,7 +77,7 @@ function ContactCard({ option, onPress }: { option: ContactOption; onPress: () =
   );
 }
 
-const styles = StyleSheet.create({
+const createStyles = themedStyles((colors) => ({
   card: {
     backgroundColor: colors.card,
     borderRadius: radius.lg,
@@ -94,4 +98,4 @@ const styles = StyleSheet.create({
   contactSubtitle: { fontSize: 14, color: colors.textMuted, marginTop: 2 },
   question: { fontSize: 15, fontWeight: '700', color: colors.text, marginBottom: spacing.xs + 2 },
   answer: { fontSize: 14, lineHeight: 20, color: colors.textMuted },
-});
+}));

@@ -2,10 +2,11 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, spacing } from '@/ui/tokens';
+import { useTheme, themedStyles, useThemedStyles } from '@/ui/theme';
+import { spacing } from '@/ui/tokens';
 import { useTranslation } from '@/i18n';
 
 const BACK_SIZE = 44;
@@ -13,10 +14,12 @@ const TOP_GAP = 20;
 
 /** The diagonal gradient behind the information screens, clear of all four unsafe edges. */
 export function InfoBackground({ children }: { children: ReactNode }) {
+  const styles = useThemedStyles(createStyles);
+  const { colors } = useTheme();
   const insets = useSafeAreaInsets();
   return (
     <LinearGradient
-      colors={[colors.accent, colors.purple]}
+      colors={[colors.accentFill, colors.purple]}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
       style={[
@@ -38,6 +41,8 @@ export function useInfoContentInset() {
 /** First item of the scrolling content, so it scrolls away with the text. */
 export function InfoHeaderRow({ title }: { title: string }) {
   const { t } = useTranslation();
+  const styles = useThemedStyles(createStyles);
+  const { colors } = useTheme();
   const navigation = useNavigation();
   return (
     <View style={styles.headerRow}>
@@ -58,10 +63,11 @@ export function InfoHeaderRow({ title }: { title: string }) {
 }
 
 export function InfoSectionTitle({ children }: { children: string }) {
+  const styles = useThemedStyles(createStyles);
   return <Text style={styles.sectionTitle}>{children}</Text>;
 }
 
-const styles = StyleSheet.create({
+const createStyles = themedStyles((colors) => ({
   fill: { flex: 1 },
   headerRow: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.lg },
   back: {
@@ -81,4 +87,4 @@ const styles = StyleSheet.create({
     marginTop: spacing.sm,
     marginBottom: spacing.sm + 4,
   },
-});
+}));

@@ -1,10 +1,11 @@
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Text, View } from 'react-native';
 
 import { settings } from '@/config/settings';
 import { legalText, type LegalSection, type LegalTextKey } from '@/content/legal';
+import { themedStyles, useThemedStyles } from '@/ui/theme';
+import { radius, spacing } from '@/ui/tokens';
 import { useTranslation } from '@/i18n';
 import { formatDay } from '@/i18n/format';
-import { colors, radius, spacing } from '@/ui/tokens';
 
 import { InfoBackground, InfoHeaderRow, useInfoContentInset } from './InfoLayout';
 
@@ -18,6 +19,7 @@ export function formatToday(): string {
  * section, bottom) so that the sections are items of a list rather than one long scroll view.
  */
 export function LegalScreen({ text }: { text: LegalTextKey }) {
+  const styles = useThemedStyles(createStyles);
   const inset = useInfoContentInset();
   const { t } = useTranslation();
   const { title, sections } = legalText(text, settings.telegramSupportHandle);
@@ -45,6 +47,7 @@ export function LegalScreen({ text }: { text: LegalTextKey }) {
 }
 
 function SectionPiece({ section }: { section: LegalSection }) {
+  const styles = useThemedStyles(createStyles);
   return (
     <View style={styles.piece}>
       <Text style={styles.heading} accessibilityRole="header">
@@ -74,7 +77,7 @@ export function PrivacyScreen() {
   return <LegalScreen text="privacy" />;
 }
 
-const styles = StyleSheet.create({
+const createStyles = themedStyles((colors) => ({
   piece: { backgroundColor: colors.card, paddingHorizontal: 20, paddingTop: spacing.md },
   top: { borderTopLeftRadius: radius.lg, borderTopRightRadius: radius.lg, paddingTop: 20 },
   bottom: {
@@ -89,4 +92,4 @@ const styles = StyleSheet.create({
   bullet: { flexDirection: 'row', gap: spacing.sm, paddingLeft: spacing.sm + 4, marginBottom: 6 },
   dot: { fontSize: 14, lineHeight: 21, fontWeight: '700', color: colors.accent },
   bulletText: { flex: 1, fontSize: 14, lineHeight: 21, color: colors.textMuted },
-});
+}));

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, RefreshControl, Text, View } from 'react-native';
 
 import { useTranslation } from '@/i18n';
 import { showAlert } from '@/platform/alert';
@@ -16,9 +16,12 @@ import {
 } from '@/services/pushRegistration';
 import { useUser } from '@/services/session';
 import { GradientHeader } from '@/ui/GradientHeader';
-import { colors, radius, spacing } from '@/ui/tokens';
+import { useTheme, themedStyles, useThemedStyles } from '@/ui/theme';
+import { radius, spacing } from '@/ui/tokens';
 
 export function NotificationsScreen() {
+  const styles = useThemedStyles(createStyles);
+  const { colors } = useTheme();
   const navigation = useNavigation();
   const { t } = useTranslation();
   const inbox = useInbox();
@@ -146,7 +149,7 @@ export function NotificationsScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const createStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   list: { padding: spacing.md, gap: spacing.sm, flexGrow: 1 },
   item: {
@@ -168,7 +171,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.md,
-    backgroundColor: colors.accent,
+    backgroundColor: colors.accentFill,
     borderRadius: radius.md,
     padding: spacing.md,
     marginBottom: spacing.sm,
@@ -178,11 +181,11 @@ const styles = StyleSheet.create({
   offline: {
     fontSize: 13,
     color: colors.text,
-    backgroundColor: '#fff4d6',
+    backgroundColor: colors.cream,
     borderRadius: radius.sm,
     padding: spacing.sm,
     marginBottom: spacing.sm,
   },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.sm },
   emptyText: { fontSize: 16, color: colors.textMuted },
-});
+}));

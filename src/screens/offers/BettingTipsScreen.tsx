@@ -5,7 +5,8 @@ import { Animated, FlatList, StyleSheet, Text, View } from 'react-native';
 import type { TipSectionData } from '@/content/bettingTips';
 import { tipSectionsOf } from '@/content/contentViews';
 import { useContentOnFocus, useContentPull, useLiveContent } from '@/services/liveContent';
-import { colors, radius, spacing } from '@/ui/tokens';
+import { themedStyles, towardsWhite, useTheme, useThemedStyles } from '@/ui/theme';
+import { radius, spacing } from '@/ui/tokens';
 
 import { OfferHeader } from './OfferHeader';
 import { OfferBanner, OfferFootnote } from './OfferNotes';
@@ -16,6 +17,7 @@ const SECTION_STAGGER_MS = 100;
 
 export function BettingTipsScreen() {
   const { t } = useTranslation();
+  const styles = useThemedStyles(createStyles);
   const opacity = useFadeIn(500);
   const content = useLiveContent();
   useContentOnFocus();
@@ -67,8 +69,11 @@ type SectionProps = { section: TipSectionData; position: number };
 const BADGE_TINT_ALPHA = '0c';
 
 export function TipSection({ section, position }: SectionProps) {
+  const styles = useThemedStyles(createStyles);
+  const { colors, scheme } = useTheme();
   const entry = useEntry(position * SECTION_STAGGER_MS, 600);
-  const tint = section.color[0];
+  // On the dark card the section's colour is lifted towards white, so its numbers still read.
+  const tint = scheme === 'dark' ? towardsWhite(section.color[0], 0.45) : section.color[0];
   return (
     <Animated.View style={[styles.section, entry]} testID={`tip-section-${section.key}`}>
       <LinearGradient
@@ -101,7 +106,7 @@ export function TipSection({ section, position }: SectionProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const createStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   page: { flex: 1 },
   content: { padding: spacing.md, paddingBottom: spacing.xl },
@@ -145,4 +150,4 @@ const styles = StyleSheet.create({
   },
   badgeText: { fontSize: 13, fontWeight: '700' },
   tipText: { flex: 1, fontSize: 14, color: colors.text, lineHeight: 20 },
-});
+}));

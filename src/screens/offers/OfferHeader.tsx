@@ -1,15 +1,18 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackButton } from '@/ui/BackButton';
 import { appIcon } from '@/ui/GradientHeader';
-import { colors, spacing } from '@/ui/tokens';
+import { useTheme, themedStyles, useThemedStyles } from '@/ui/theme';
+import { spacing } from '@/ui/tokens';
 
 type Props = { title: string; subtitle: string };
 
 /** The brand header with curved lower corners: back, then the icon beside title and subtitle. */
 export function OfferHeader({ title, subtitle }: Props) {
+  const styles = useThemedStyles(createStyles);
+  const { colors } = useTheme();
   const insets = useSafeAreaInsets();
   return (
     <LinearGradient
@@ -39,7 +42,7 @@ export function OfferHeader({ title, subtitle }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const createStyles = themedStyles((colors) => ({
   header: {
     paddingHorizontal: spacing.md,
     paddingBottom: spacing.lg,
@@ -70,4 +73,4 @@ const styles = StyleSheet.create({
   titles: { flexShrink: 1 },
   title: { color: colors.white, fontSize: 22, fontWeight: '700' },
   subtitle: { color: colors.white, fontSize: 13, marginTop: 2 },
-});
+}));

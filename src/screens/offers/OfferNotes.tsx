@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { colors, radius, spacing } from '@/ui/tokens';
+import { useTheme, themedStyles, useThemedStyles } from '@/ui/theme';
+import { radius, spacing } from '@/ui/tokens';
 
 type BannerProps = {
   icon: ComponentProps<typeof Ionicons>['name'];
@@ -12,6 +13,8 @@ type BannerProps = {
 
 /** The accent-edged card that opens an offers list. */
 export function OfferBanner({ icon, title, body }: BannerProps) {
+  const styles = useThemedStyles(createStyles);
+  const { colors } = useTheme();
   return (
     <View style={styles.banner}>
       <Ionicons name={icon} size={32} color={colors.accent} />
@@ -25,6 +28,8 @@ export function OfferBanner({ icon, title, body }: BannerProps) {
 
 /** The italic note that closes an offers list. */
 export function OfferFootnote({ text }: { text: string }) {
+  const styles = useThemedStyles(createStyles);
+  const { colors } = useTheme();
   return (
     <View style={styles.footer}>
       <Ionicons name="information-circle" size={22} color={colors.accent} />
@@ -33,7 +38,7 @@ export function OfferFootnote({ text }: { text: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const createStyles = themedStyles((colors) => ({
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -57,4 +62,4 @@ const styles = StyleSheet.create({
     padding: spacing.md,
   },
   footerText: { flex: 1, fontSize: 13, fontStyle: 'italic', color: colors.textMuted },
-});
+}));

@@ -2,11 +2,12 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import * as Clipboard from 'expo-clipboard';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Linking, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Linking, Pressable, Text, View } from 'react-native';
 
 import type { PromoOffer } from '@/content/promoOffers';
 import { showAlert } from '@/platform/alert';
-import { colors, radius, spacing } from '@/ui/tokens';
+import { useTheme, themedStyles, useThemedStyles } from '@/ui/theme';
+import { radius, spacing } from '@/ui/tokens';
 
 import { useEntry } from './useEntry';
 import { t, useTranslation } from '@/i18n';
@@ -50,6 +51,8 @@ type Props = { offer: PromoOffer; position: number };
 
 export function PromoCard({ offer, position }: Props) {
   const { t } = useTranslation();
+  const styles = useThemedStyles(createStyles);
+  const { colors } = useTheme();
   const entry = useEntry(position * CARD_STAGGER_MS, 500);
   const [copied, markCopied] = useCopiedFlag();
 
@@ -129,6 +132,8 @@ type LinkButtonProps = {
 };
 
 function LinkButton({ label, glyph, onPress }: LinkButtonProps) {
+  const styles = useThemedStyles(createStyles);
+  const { colors } = useTheme();
   return (
     <Pressable
       onPress={onPress}
@@ -136,13 +141,13 @@ function LinkButton({ label, glyph, onPress }: LinkButtonProps) {
       accessibilityLabel={label}
       style={({ pressed }) => [styles.linkButton, pressed && styles.pressed]}
     >
-      <Ionicons name={glyph} size={18} color={colors.accent} />
+      <Ionicons name={glyph} size={18} color={colors.accentFill} />
       <Text style={styles.linkLabel}>{label}</Text>
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
+const createStyles = themedStyles((colors) => ({
   card: {
     borderRadius: radius.lg,
     marginBottom: spacing.md,
@@ -195,5 +200,6 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.sm + 2,
   },
   pressed: { opacity: 0.85 },
-  linkLabel: { fontSize: 15, fontWeight: '700', color: colors.accent },
-});
+  // The white button keeps its colours in the dark too: it sits on the card's gradient.
+  linkLabel: { fontSize: 15, fontWeight: '700', color: colors.accentFill },
+}));

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { Animated, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, FlatList, Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { settings } from '@/config/settings';
@@ -8,7 +8,8 @@ import { offersOf } from '@/content/contentViews';
 import { useContentOnFocus, useContentPull, useLiveContent } from '@/services/liveContent';
 import { openTelegramLink } from '@/services/telegram';
 import { PlayResponsibly } from '@/ui/PlayResponsibly';
-import { colors, radius, spacing } from '@/ui/tokens';
+import { useTheme, themedStyles, useThemedStyles } from '@/ui/theme';
+import { radius, spacing } from '@/ui/tokens';
 
 import { OfferHeader } from './OfferHeader';
 import { OfferBanner, OfferFootnote } from './OfferNotes';
@@ -21,6 +22,8 @@ const BAR_GAP = spacing.md;
 
 export function PromoCodesScreen() {
   const { t } = useTranslation();
+  const styles = useThemedStyles(createStyles);
+  const { colors } = useTheme();
   const content = useLiveContent();
   useContentOnFocus();
   const pull = useContentPull();
@@ -93,7 +96,7 @@ function FooterNote() {
   return <OfferFootnote text={t('offers.promoFootnote')} />;
 }
 
-const styles = StyleSheet.create({
+const createStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   page: { flex: 1 },
   list: { flex: 1 },
@@ -131,4 +134,4 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.85 },
   barLabel: { fontSize: 15, fontWeight: '700', color: colors.white, flexShrink: 1 },
-});
+}));

@@ -2,22 +2,21 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { hubList, hubRoute, type HubEntry, type HubSelection } from '@/content/predictionsHub';
 import { useContentOnFocus, useLiveContent } from '@/services/liveContent';
 import { BarHeader } from '@/ui/BarHeader';
 import { AssistantCard } from '@/ui/AssistantCard';
 import { PlayResponsibly } from '@/ui/PlayResponsibly';
-import { colors, radius, spacing } from '@/ui/tokens';
+import { useTheme, themedStyles, useThemedStyles } from '@/ui/theme';
+import { radius, spacing } from '@/ui/tokens';
 import { i18n, t, useTranslation } from '@/i18n';
 
 const SWITCH: { selection: HubSelection; label: 'freeTips' | 'vipTips' }[] = [
   { selection: 'free', label: 'freeTips' },
   { selection: 'vip', label: 'vipTips' },
 ];
-
-const IDLE_GRADIENT = ['#eeeeee', '#dddddd'] as const;
 
 /** A card's label in the language in force; product names stay as they are. */
 function shownName(name: string): string {
@@ -27,6 +26,8 @@ function shownName(name: string): string {
 
 export function PredictionsScreen() {
   const { t } = useTranslation();
+  const styles = useThemedStyles(createStyles);
+  const { colors } = useTheme();
   const navigation = useNavigation();
   const [selection, setSelection] = useState<HubSelection>('free');
   const content = useLiveContent();
@@ -62,7 +63,7 @@ export function PredictionsScreen() {
                 style={[styles.switchButton, selected && styles.switchSelected]}
               >
                 <LinearGradient
-                  colors={selected ? colors.gradient : IDLE_GRADIENT}
+                  colors={selected ? colors.gradient : colors.idleGradient}
                   start={{ x: 0, y: 0 }}
                   end={{ x: 1, y: 0 }}
                   style={styles.switchFill}
@@ -111,7 +112,7 @@ export function PredictionsScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const createStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: spacing.md + 4, paddingBottom: spacing.xl },
   responsibly: { marginBottom: spacing.md },
@@ -141,7 +142,7 @@ const styles = StyleSheet.create({
   },
   switchFill: { borderRadius: radius.md, paddingVertical: spacing.sm + 6, alignItems: 'center' },
   // 5.5:1 on the idle switch's grey at its darkest.
-  switchLabel: { fontSize: 16, fontWeight: '700', color: '#555555' },
+  switchLabel: { fontSize: 16, fontWeight: '700', color: colors.onIdle },
   switchLabelSelected: { color: colors.white },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 12 },
   cardCell: { width: '48%', borderRadius: radius.lg },
@@ -163,4 +164,4 @@ const styles = StyleSheet.create({
   },
   cardLabel: { color: colors.white, fontSize: 16, fontWeight: '700', textAlign: 'center' },
   pressed: { opacity: 0.85 },
-});
+}));

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { settings } from '@/config/settings';
@@ -15,7 +15,8 @@ import { BackButton } from '@/ui/BackButton';
 import { BarHeader } from '@/ui/BarHeader';
 import { OverflowMenu, type MenuItem } from '@/ui/OverflowMenu';
 import { PlayResponsibly } from '@/ui/PlayResponsibly';
-import { colors, radius, spacing } from '@/ui/tokens';
+import { useTheme, themedStyles, useThemedStyles } from '@/ui/theme';
+import { radius, spacing } from '@/ui/tokens';
 import { useReducedMotion } from '@/ui/useReducedMotion';
 import { t, useTranslation } from '@/i18n';
 
@@ -59,6 +60,8 @@ type Props = {
 export function ProductScreen({ product, groupLink, responsibly }: Props) {
   const { t } = useTranslation();
   const content = useLiveContent();
+  const styles = useThemedStyles(createStyles);
+  const { colors } = useTheme();
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const [menuOpen, setMenuOpen] = useState(false);
@@ -188,7 +191,7 @@ export const Rollover2Screen = bind('Rollover2');
 export const WeekendSpecialScreen = bind('WeekendSpecial');
 export const Sure2OddsScreen = bind('Sure2Odds');
 
-const styles = StyleSheet.create({
+const createStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   menuButton: {
     width: 44,
@@ -274,4 +277,4 @@ const styles = StyleSheet.create({
   },
   joinLabel: { color: colors.white, fontSize: 18, fontWeight: '700' },
   pressed: { opacity: 0.9 },
-});
+}));

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { termsOf } from '@/content/contentViews';
@@ -9,11 +9,13 @@ import { sectionText, type ProductTerms, type TermsSection } from '@/content/pro
 import { useContentOnFocus, useLiveContent } from '@/services/liveContent';
 import { BackButton } from '@/ui/BackButton';
 import { BarHeader } from '@/ui/BarHeader';
-import { colors, radius, spacing } from '@/ui/tokens';
+import { themedStyles, towardsWhite, useTheme, useThemedStyles } from '@/ui/theme';
+import { radius, spacing } from '@/ui/tokens';
 import { useTranslation } from '@/i18n';
 
 function TermsHeading({ terms }: { terms: ProductTerms }) {
   const { t } = useTranslation();
+  const styles = useThemedStyles(createStyles);
   return (
     <LinearGradient
       colors={terms.accent}
@@ -35,6 +37,7 @@ function TermsHeading({ terms }: { terms: ProductTerms }) {
 type CardProps = { section: TermsSection; accent: string; glyph: string };
 
 function SectionCard({ section, accent, glyph }: CardProps) {
+  const styles = useThemedStyles(createStyles);
   return (
     <View style={[styles.section, { borderLeftColor: accent }]} testID="terms-section">
       <View style={styles.sectionHeader}>
@@ -49,9 +52,12 @@ function SectionCard({ section, accent, glyph }: CardProps) {
 /** One read-only screen for the four products' terms; the table supplies colours and texts. */
 export function ProductTermsScreen({ terms }: { terms: ProductTerms }) {
   const { t } = useTranslation();
+  const styles = useThemedStyles(createStyles);
   const insets = useSafeAreaInsets();
-  const accent = terms.accent[0];
-  const glyph = terms.accent[2];
+  const { scheme } = useTheme();
+  // On the dark cards the product's colours are lifted towards white, so its glyphs still read.
+  const accent = scheme === 'dark' ? towardsWhite(terms.accent[0], 0.4) : terms.accent[0];
+  const glyph = scheme === 'dark' ? accent : terms.accent[2];
   return (
     <View style={styles.screen}>
       <BarHeader
@@ -88,7 +94,7 @@ export const Rollover2TermsScreen = bind('Rollover2');
 export const WeekendSpecialTermsScreen = bind('WeekendSpecial');
 export const Sure2OddsTermsScreen = bind('Sure2Odds');
 
-const styles = StyleSheet.create({
+const createStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   // As wide as the back button, so the title stays centred.
   balance: { width: 32 },
@@ -129,5 +135,5 @@ const styles = StyleSheet.create({
     marginBottom: spacing.sm + 2,
   },
   sectionHeading: { fontSize: 17, fontWeight: '700', color: colors.text, flexShrink: 1 },
-  sectionBody: { fontSize: 14, lineHeight: 22, color: '#444444' },
-});
+  sectionBody: { fontSize: 14, lineHeight: 22, color: colors.textMuted },
+}));

@@ -2,15 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useState, type ComponentProps } from 'react';
-import {
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Image, Pressable, ScrollView, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { settings } from '@/config/settings';
@@ -20,7 +12,8 @@ import { openTelegramLink } from '@/services/telegram';
 import { AssistantCard } from '@/ui/AssistantCard';
 import { appIcon } from '@/ui/GradientHeader';
 import { OverflowMenu, type MenuItem } from '@/ui/OverflowMenu';
-import { colors, radius, spacing } from '@/ui/tokens';
+import { useTheme, themedStyles, useThemedStyles } from '@/ui/theme';
+import { radius, spacing } from '@/ui/tokens';
 import { MIN_TOUCH } from '@/ui/touch';
 
 import { AnimatedCardIcon } from './AnimatedCardIcon';
@@ -68,12 +61,12 @@ const cards = (): {
 ];
 
 const menuItems = (): MenuItem<MenuOption>[] => [
-  { key: 'Login', label: t('shell.home.menuLogin'), icon: 'log-in-outline', color: colors.accent },
+  { key: 'Login', label: t('shell.home.menuLogin'), icon: 'log-in-outline', color: 'accent' },
   {
     key: 'ContactAdmin',
     label: t('shell.home.menuContact'),
     icon: 'paper-plane',
-    color: colors.telegram,
+    color: 'telegram',
   },
   { key: 'About', label: t('shell.home.menuAbout'), icon: 'information-circle-outline' },
   { key: 'Terms', label: t('shell.home.menuTerms'), icon: 'document-text-outline' },
@@ -87,6 +80,8 @@ const GAP = 12;
 
 export function HomeScreen() {
   const { t } = useTranslation();
+  const styles = useThemedStyles(createStyles);
+  const { colors } = useTheme();
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
@@ -214,7 +209,7 @@ export function HomeScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const createStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { paddingBottom: spacing.lg },
   header: {
@@ -236,7 +231,7 @@ const styles = StyleSheet.create({
     minHeight: 18,
     borderRadius: 9,
     paddingHorizontal: 4,
-    backgroundColor: colors.danger,
+    backgroundColor: colors.dangerFill,
     borderWidth: 1,
     borderColor: colors.white,
     alignItems: 'center',
@@ -308,4 +303,4 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.85 },
   quillo: { marginHorizontal: SIDE },
-});
+}));

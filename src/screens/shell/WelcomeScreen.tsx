@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState, type ComponentProps } from 'react';
-import { Animated, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Image, Pressable, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootScreenProps } from '@/app/routes';
@@ -9,7 +9,8 @@ import { useLiveContent } from '@/services/liveContent';
 import { Button } from '@/ui/Button';
 import { appIcon } from '@/ui/GradientHeader';
 import { PlayResponsibly } from '@/ui/PlayResponsibly';
-import { colors, spacing } from '@/ui/tokens';
+import { useTheme, themedStyles, useThemedStyles } from '@/ui/theme';
+import { spacing } from '@/ui/tokens';
 import { MIN_TOUCH } from '@/ui/touch';
 import { useReducedMotion } from '@/ui/useReducedMotion';
 import { useTranslation } from '@/i18n';
@@ -24,6 +25,8 @@ const FEATURES: { glyph: Glyph; label: 'aiPowered' | 'analytics' | 'accuracy' }[
 
 export function WelcomeScreen({ navigation }: RootScreenProps<'Welcome'>) {
   const { t } = useTranslation();
+  const styles = useThemedStyles(createStyles);
+  const { colors } = useTheme();
   const [opacity] = useState(() => new Animated.Value(0));
   const [offset] = useState(() => new Animated.Value(50));
   const still = useReducedMotion();
@@ -106,7 +109,7 @@ export function WelcomeScreen({ navigation }: RootScreenProps<'Welcome'>) {
   );
 }
 
-const styles = StyleSheet.create({
+const createStyles = themedStyles((colors) => ({
   fill: { flex: 1 },
   scroll: { flexGrow: 1 },
   topBar: { flexDirection: 'row', justifyContent: 'flex-end', padding: spacing.md },
@@ -140,4 +143,4 @@ const styles = StyleSheet.create({
   feature: { flex: 1, alignItems: 'center', gap: spacing.xs + 2 },
   featureLabel: { color: colors.white, fontSize: 13, fontWeight: '600', textAlign: 'center' },
   buttons: { padding: spacing.lg, gap: spacing.md - 4 },
-});
+}));

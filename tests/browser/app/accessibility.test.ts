@@ -6,12 +6,14 @@ import { screenshotPath } from '../support/chromium';
 import { LARGE_TEXT, axeFindings, cutTexts, scaleText } from '../support/pageChecks';
 import {
   ROWS,
+  SCHEMES,
   accessibleName,
   expectTitle,
   locate,
   openApp,
   shown,
   type Row,
+  type Scheme,
 } from '../support/routeWalk';
 import { servedWebBuild } from '../support/webBuild';
 
@@ -37,8 +39,8 @@ async function smallPhoneFindings(page: Page, name: string): Promise<string[]> {
   return [...atBase, ...atLarge];
 }
 
-async function walkTo(row: Row) {
-  const opened = await openApp(web.browser, web.url, row);
+async function walkTo(row: Row, scheme: Scheme = 'light') {
+  const opened = await openApp(web.browser, web.url, row, undefined, scheme);
   await expectTitle(opened.page, 'Ornivo');
   for (const tap of row.taps) await locate(opened.page, tap).click();
   await expectTitle(opened.page, row.title);
@@ -54,20 +56,22 @@ const PROFILE_SIGNED_IN: Row = {
   signedIn: true,
 };
 
-describe.each([...ROWS, PROFILE_SIGNED_IN])('$route', (row) => {
-  test('no serious finding, titled page, no text cut on a small phone or at twice the size', async () => {
-    const { page, context, errors } = await walkTo(row);
-    try {
-      await expect(page.title()).resolves.toBe(row.documentTitle ?? row.title);
-      const findings = [
-        ...(await axeFindings(page)),
-        ...(await smallPhoneFindings(page, row.route)),
-      ];
-      expect(findings).toEqual([]);
-      expect(errors).toEqual([]);
-    } finally {
-      await context.close();
-    }
+describe.each(SCHEMES)('$scheme', ({ scheme, suffix }) => {
+  describe.each([...ROWS, PROFILE_SIGNED_IN])('$route', (row) => {
+    test('no serious finding, titled page, no text cut on a small phone or at twice the size', async () => {
+      const { page, context, errors } = await walkTo(row, scheme);
+      try {
+        await expect(page.title()).resolves.toBe(row.documentTitle ?? row.title);
+        const findings = [
+          ...(await axeFindings(page)),
+          ...(await smallPhoneFindings(page, row.route + suffix)),
+        ];
+        expect(findings).toEqual([]);
+        expect(errors).toEqual([]);
+      } finally {
+        await context.close();
+      }
+    });
   });
 });
 
@@ -117,28 +121,31 @@ const OPEN_STATES: { name: string; row: Row; open: (page: Page) => Promise<void>
       await page.getByTestId('model-option-QL-Micro').click();
       await shown(page.getByLabel('Message', { exact: true })).fill('hello');
       await shown(page.getByRole('button', { name: 'Send' })).click();
-      await page.getByTestId('typing-cursor').waitFor({ state: 'detached' });
+      // The greeting is typed out over about ten seconds; a loaded machine takes longer.
+      await page.getByTestId('typing-cursor').waitFor({ state: 'detached', timeout: 30000 });
       await page.getByRole('button', { name: 'Copy message' }).nth(1).waitFor();
     },
   },
 ];
 
-describe.each(OPEN_STATES)('the open $name', ({ name, row, open }) => {
-  test('no serious finding, no text cut on a small phone or at twice the size', async () => {
-    const { page, context, errors } = await walkTo(row);
-    try {
-      await open(page);
-      await page.waitForTimeout(500);
-      await page.screenshot({ path: screenshotPath(`open-${name}`) });
-      const findings = [
-        ...(await axeFindings(page)),
-        ...(await smallPhoneFindings(page, `open-${name}`)),
-      ];
-      expect(findings).toEqual([]);
-      expect(errors).toEqual([]);
-    } finally {
-      await context.close();
-    }
+describe.each(SCHEMES)('$scheme', ({ scheme, suffix }) => {
+  describe.each(OPEN_STATES)('the open $name', ({ name, row, open }) => {
+    test('no serious finding, no text cut on a small phone or at twice the size', async () => {
+      const { page, context, errors } = await walkTo(row, scheme);
+      try {
+        await open(page);
+        await page.waitForTimeout(500);
+        await page.screenshot({ path: screenshotPath(`open-${name}${suffix}`) });
+        const findings = [
+          ...(await axeFindings(page)),
+          ...(await smallPhoneFindings(page, `open-${name}${suffix}`)),
+        ];
+        expect(findings).toEqual([]);
+        expect(errors).toEqual([]);
+      } finally {
+        await context.close();
+      }
+    });
   });
 });
 

@@ -3,15 +3,12 @@ import path from 'node:path';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { buildSettings } from '@/config/settingsSource';
-
 import { startBrandServer, type BrandServer } from '../../support/brandServer';
+import { openBrandApp } from '../support/brandApp';
 import { launchChromium, screenshotPath } from '../support/chromium';
 import { serveFolder, type StaticServer } from '../support/staticServer';
 
 const DIST = path.resolve(__dirname, '../../../dist-web');
-// The address the web build was made with; its requests are sent on to the server started here.
-const BAKED = new URL(buildSettings(process.env).serverUrl);
 
 let browser: Browser;
 let site: StaticServer;
@@ -38,32 +35,23 @@ afterAll(async () => {
 });
 
 /** The app in a browser context of its own: as a second phone, with nothing stored. */
-async function openApp(viewport = { width: 412, height: 860 }): Promise<Page> {
-  const context = await browser.newContext({ viewport });
-  contexts.push(context);
-  const page = await context.newPage();
-  page.setDefaultTimeout(15000);
-  page.on('pageerror', (error) => problems.push(String(error)));
-  page.on('response', async (response) => {
-    if (!response.url().endsWith('/api/login.php') || !response.ok()) return;
-    const body = (await response.json().catch(() => ({}))) as Record<string, unknown>;
-    for (const member of ['token', 'device_token']) {
-      if (typeof body[member] === 'string') tokens.push(body[member] as string);
-    }
+const openApp = (viewport = { width: 412, height: 860 }): Promise<Page> =>
+  openBrandApp({
+    browser,
+    siteUrl: site.url,
+    brandUrl: () => brand.url,
+    viewport,
+    contexts,
+    problems,
+    watch: (page) =>
+      page.on('response', async (response) => {
+        if (!response.url().endsWith('/api/login.php') || !response.ok()) return;
+        const body = (await response.json().catch(() => ({}))) as Record<string, unknown>;
+        for (const member of ['token', 'device_token']) {
+          if (typeof body[member] === 'string') tokens.push(body[member] as string);
+        }
+      }),
   });
-  await page.route('**/*', (route) => {
-    const url = new URL(route.request().url());
-    if (url.pathname.endsWith('/updates/ornivo-update.json')) return route.fulfill({ status: 404 });
-    if (url.origin === BAKED.origin) {
-      return route.continue({ url: `${brand.url}${url.pathname}${url.search}` });
-    }
-    if (url.hostname === '127.0.0.1' || url.hostname === 'localhost') return route.continue();
-    problems.push(`request off loopback: ${url.href}`);
-    return route.abort();
-  });
-  await page.goto(site.url);
-  return page;
-}
 
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: screenshotPath(`account-server-${name}`) });

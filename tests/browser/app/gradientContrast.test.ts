@@ -2,7 +2,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { screenshotPath } from '../support/chromium';
 import { measureTextOverGradients, type GradientText } from '../support/contrast';
-import { accessibleName } from '../support/routeWalk';
+import { accessibleName, SCHEMES, type Scheme } from '../support/routeWalk';
 import { servedWebBuild, WEB_DIST } from '../support/webBuild';
 
 // Text on the app's gradient headers, cards and buttons, measured as drawn: the pixels behind
@@ -55,9 +55,10 @@ const web = servedWebBuild(WEB_DIST);
 async function open(
   viewport: { width: number; height: number },
   signedIn = false,
+  colorScheme: Scheme = 'light',
 ): Promise<{ page: Page; context: BrowserContext }> {
   // Motion off, so every entry is drawn at its final place when measured.
-  const context = await web.browser.newContext({ viewport, reducedMotion: 'reduce' });
+  const context = await web.browser.newContext({ viewport, reducedMotion: 'reduce', colorScheme });
   await context.route('**/*', (route) => {
     const { hostname, pathname } = new URL(route.request().url());
     if (pathname.endsWith('/updates/ornivo-update.json')) return route.fulfill({ status: 404 });
@@ -94,18 +95,24 @@ const failures = (measured: GradientText[]) =>
     .filter((m) => m.worst < m.required)
     .map((m) => `"${m.text}" ${m.color} on ${m.worstPixel}: ${m.worst} < ${m.required}`);
 
-describe.each([
-  { width: 390, height: 844 },
-  { width: 360, height: 640 },
-])('at $width×$height', (viewport) => {
+describe.each(
+  SCHEMES.flatMap((look) =>
+    [
+      { width: 390, height: 844 },
+      { width: 360, height: 640 },
+    ].map((viewport) => ({ ...look, viewport, ...viewport })),
+  ),
+)('$scheme at $width×$height', ({ scheme, suffix, viewport }) => {
   test.each(SCREENS)(
     '$name: every text on a gradient meets AA',
     async ({ name, taps, signedIn }) => {
-      const { page, context } = await open(viewport, signedIn);
+      const { page, context } = await open(viewport, signedIn, scheme);
       try {
         await follow(page, taps);
         const measured = await measureTextOverGradients(page);
-        await page.screenshot({ path: screenshotPath(`contrast-${name}-${viewport.width}`) });
+        await page.screenshot({
+          path: screenshotPath(`contrast-${name}-${viewport.width}${suffix}`),
+        });
         expect(measured.length).toBeGreaterThan(0);
         expect(failures(measured)).toEqual([]);
       } finally {

@@ -2,19 +2,16 @@ import path from 'node:path';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { buildSettings } from '@/config/settingsSource';
-
 import { announcedId, runAnnounce } from '../../support/announce';
 import { startBrandServer, type BrandServer } from '../../support/brandServer';
 import { startLoopbackServer, type LoopbackServer } from '../../support/loopbackServer';
+import { BAKED, openBrandApp } from '../support/brandApp';
 import { screenshotPath } from '../support/chromium';
 import { servedWebBuild } from '../support/webBuild';
 
 // The inbox against the real brand server: the brand announces with its command, the app's
 // bell counts it, the inbox lists it and opens its screen.
 
-// The address the web build was made with; its requests are sent on to the server started here.
-const BAKED = new URL(buildSettings(process.env).serverUrl);
 const web = servedWebBuild();
 
 let brand: BrandServer;
@@ -34,25 +31,15 @@ afterAll(async () => {
   await brand?.stop();
 });
 
-async function openApp(viewport: { width: number; height: number }): Promise<Page> {
-  const context = await web.browser.newContext({ viewport });
-  contexts.push(context);
-  const page = await context.newPage();
-  page.setDefaultTimeout(15000);
-  page.on('pageerror', (error) => problems.push(String(error)));
-  await page.route('**/*', (route) => {
-    const url = new URL(route.request().url());
-    if (url.pathname.endsWith('/updates/ornivo-update.json')) return route.fulfill({ status: 404 });
-    if (url.origin === BAKED.origin) {
-      return route.continue({ url: `${brand.url}${url.pathname}${url.search}` });
-    }
-    if (url.hostname === '127.0.0.1' || url.hostname === 'localhost') return route.continue();
-    problems.push(`request off loopback: ${url.href}`);
-    return route.abort();
+const openApp = (viewport: { width: number; height: number }): Promise<Page> =>
+  openBrandApp({
+    browser: web.browser,
+    siteUrl: web.url,
+    brandUrl: () => brand.url,
+    viewport,
+    contexts,
+    problems,
   });
-  await page.goto(web.url);
-  return page;
-}
 
 const shown = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).locator('visible=true').first();

@@ -1,14 +1,11 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { buildSettings } from '@/config/settingsSource';
-
 import { startBrandServer, type BrandServer } from '../../support/brandServer';
 import { readMail, startSmtp, type TestSmtp } from '../../support/smtpServer';
+import { openBrandApp } from '../support/brandApp';
 import { screenshotPath } from '../support/chromium';
 import { servedWebBuild } from '../support/webBuild';
 
-// The address the web build was made with; its requests are sent on to the server started here.
-const BAKED = new URL(buildSettings(process.env).serverUrl);
 const web = servedWebBuild();
 
 let brand: BrandServer;
@@ -33,25 +30,15 @@ afterAll(async () => {
 });
 
 /** The app in a browser context of its own: as a phone of its own, with nothing stored. */
-async function openApp(viewport = { width: 360, height: 640 }): Promise<Page> {
-  const context = await web.browser.newContext({ viewport });
-  contexts.push(context);
-  const page = await context.newPage();
-  page.setDefaultTimeout(15000);
-  page.on('pageerror', (error) => problems.push(String(error)));
-  await page.route('**/*', (route) => {
-    const url = new URL(route.request().url());
-    if (url.pathname.endsWith('/updates/ornivo-update.json')) return route.fulfill({ status: 404 });
-    if (url.origin === BAKED.origin) {
-      return route.continue({ url: `${brand.url}${url.pathname}${url.search}` });
-    }
-    if (url.hostname === '127.0.0.1' || url.hostname === 'localhost') return route.continue();
-    problems.push(`request off loopback: ${url.href}`);
-    return route.abort();
+const openApp = (viewport = { width: 360, height: 640 }): Promise<Page> =>
+  openBrandApp({
+    browser: web.browser,
+    siteUrl: web.url,
+    brandUrl: () => brand.url,
+    viewport,
+    contexts,
+    problems,
   });
-  await page.goto(web.url);
-  return page;
-}
 
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: screenshotPath(`password-reset-${name}`) });
@@ -109,6 +96,11 @@ test('forgot password: the code from the mail sets a new one, and every other si
   await field(phone, 'Email').fill(DEE.email);
   await field(phone, 'Password').fill(DEE.password);
   await field(phone, 'Confirm Password').fill(DEE.password);
+  await phone
+    .getByRole('checkbox', {
+      name: 'I am 18 or older and I accept the Terms and the Privacy Policy',
+    })
+    .click();
   await button(phone, 'Register').click();
   await answerAlert(phone, '🎉 Welcome to Ornivo!', 'Continue to Login');
   await expect(field(phone, 'Email').inputValue()).resolves.toBe(DEE.email);

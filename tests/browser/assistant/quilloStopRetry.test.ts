@@ -11,7 +11,7 @@ import {
   type LoopbackServer,
 } from '../../support/loopbackServer';
 import { launchChromium, screenshotPath } from '../support/chromium';
-import { accessibleName } from '../support/routeWalk';
+import { openQuilloFromHome } from '../support/quillo';
 import { serveFolder, type StaticServer } from '../support/staticServer';
 import { WEB_DIST } from '../support/webBuild';
 
@@ -112,15 +112,7 @@ async function both(name: string) {
 }
 
 test('stop, try again and the allowance line, against loopback services', async () => {
-  await page.goto(server.url);
-  await page.getByRole('button', { name: 'Skip' }).click();
-  await page.getByRole('tab', { name: 'Home' }).waitFor();
-  await page
-    .getByRole('button', { name: accessibleName('Quillo') })
-    .locator('visible=true')
-    .first()
-    .click();
-  await page.getByText('AI Sports Assistant').waitFor();
+  await openQuilloFromHome(page, server.url);
   await expect(allowanceLine().innerText()).resolves.toBe('3 of 3 questions left');
   // The screen's fade-in, before the first screenshot.
   await page.waitForTimeout(600);

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { startBrandServer, type BrandServer } from '../../support/brandServer';
 import { startLoopbackServer, type LoopbackServer } from '../../support/loopbackServer';
 import { screenshotPath } from '../support/chromium';
-import { accessibleName } from '../support/routeWalk';
+import { openQuilloFromHome } from '../support/quillo';
 import { servedWebBuild } from '../support/webBuild';
 
 // The web build's development default for the chat service: here it is the brand server's relay.
@@ -104,15 +104,7 @@ async function send(question: string) {
 }
 
 test('a streamed answer through the relay shows as it comes, and Stop keeps it', async () => {
-  await page.goto(web.url);
-  await page.getByRole('button', { name: 'Skip' }).click();
-  await page.getByRole('tab', { name: 'Home' }).waitFor();
-  await page
-    .getByRole('button', { name: accessibleName('Quillo') })
-    .locator('visible=true')
-    .first()
-    .click();
-  await page.getByText('AI Sports Assistant').waitFor();
+  await openQuilloFromHome(page, web.url);
   await page.waitForTimeout(600);
 
   // A whole answer: its first word is on screen while the upstream is still sending.

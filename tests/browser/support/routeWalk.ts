@@ -215,13 +215,23 @@ export function locate(page: Page, tap: Tap): Locator {
   return shown(page.getByRole(tap.role, { name: accessibleName(tap.name) }));
 }
 
+export type Scheme = 'light' | 'dark';
+
+/** Both appearances, for suites that run in each; screenshots of the dark one end in -dark. */
+export const SCHEMES: { scheme: Scheme; suffix: string }[] = [
+  { scheme: 'light', suffix: '' },
+  { scheme: 'dark', suffix: '-dark' },
+];
+
 export async function openApp(
   browser: Browser,
   serverUrl: string,
   row: Row,
   viewport = { width: 390, height: 844 },
+  colorScheme: Scheme = 'light',
 ): Promise<{ page: Page; context: BrowserContext; errors: string[] }> {
-  const context = await browser.newContext({ viewport });
+  // The phone's appearance, as the browser reports it to the page (prefers-color-scheme).
+  const context = await browser.newContext({ viewport, colorScheme });
   const errors: string[] = [];
   // Nothing leaves the machine: the pages some screens embed (Telegram, outside sites) are
   // refused here, and those screens show their own failure views under their titles.

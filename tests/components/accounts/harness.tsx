@@ -19,6 +19,7 @@ import {
   UserProvider,
   type UserRecord,
 } from '@/services/session';
+import { ThemeProvider } from '@/ui/theme';
 
 import { consoleSpies } from '../../support/consoleSpies';
 import { secureItems } from '../../support/fakeSecureStore';
@@ -45,13 +46,15 @@ export async function renderApp(saved?: UserRecord, secrets: Secrets = {}) {
   // The event loop's own turns stay real, so loopback requests can be answered.
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   render(
-    <SafeAreaProvider>
-      <UserProvider>
-        <NavigationContainer ref={nav}>
-          <AppNavigator />
-        </NavigationContainer>
-      </UserProvider>
-    </SafeAreaProvider>,
+    <ThemeProvider>
+      <SafeAreaProvider>
+        <UserProvider>
+          <NavigationContainer ref={nav}>
+            <AppNavigator />
+          </NavigationContainer>
+        </UserProvider>
+      </SafeAreaProvider>
+    </ThemeProvider>,
   );
   await act(async () => undefined);
 }

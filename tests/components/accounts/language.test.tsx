@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { LanguageHost } from '@/app/LanguageHost';
 import { i18n, loadLanguageChoice, setLanguageChoice, STORAGE_KEY } from '@/i18n';
@@ -32,7 +32,11 @@ async function openProfile() {
   expect(currentTab()).toBe('Profile');
 }
 
-const radio = (name: string) => screen.getByRole('radio', { name });
+// The appearance row has a "System" choice too: look inside the language group only.
+const radio = (name: string) =>
+  within(screen.getByTestId('language-choices')).getByRole('radio', {
+    name,
+  });
 
 test.each([
   [['de-DE', 'fr-CA', 'es-ES'], 'fr', 'Profil'],

@@ -2,7 +2,8 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { Linking, StyleSheet, type TextStyle } from 'react-native';
 
 import { showAlert } from '@/platform/alert';
-import { BUBBLE_COLORS, MessageBubble } from '@/screens/assistant/MessageBubble';
+import { MessageBubble } from '@/screens/assistant/MessageBubble';
+import { darkColors, lightColors } from '@/ui/tokens';
 import type { ChatMessage } from '@/services/chatTypes';
 
 function luminance(hex: string): number {
@@ -113,9 +114,11 @@ describe('links', () => {
     const color = StyleSheet.flatten(
       screen.getByText('https://site.test').props.style as TextStyle,
     ).color;
-    expect(color).toBe(BUBBLE_COLORS.link);
-    for (const background of [BUBBLE_COLORS.assistantBubble, BUBBLE_COLORS.errorBubble]) {
-      expect(contrastRatio(BUBBLE_COLORS.link, background)).toBeGreaterThanOrEqual(4.5);
+    expect(color).toBe(lightColors.link);
+    for (const palette of [lightColors, darkColors]) {
+      for (const background of [palette.card, palette.errorTint]) {
+        expect(contrastRatio(palette.link, background)).toBeGreaterThanOrEqual(4.5);
+      }
     }
   });
 
