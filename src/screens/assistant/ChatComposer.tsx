@@ -32,7 +32,7 @@ const FIELD_PADDING = 10;
 const FIELD_MIN = 44;
 
 type Props = {
-  /** The Pro look: banner, gold top edge, gold field border, gold send control. */
+  /** The Pro look: gold top edge, gold field border, gold send control. */
   pro: boolean;
   value: string;
   onChangeText: (text: string) => void;
@@ -120,12 +120,6 @@ export function ChatComposer({
       testID="chat-composer"
       style={[styles.area, pro && styles.proArea, { paddingBottom: 8 + insets.bottom }]}
     >
-      {pro ? (
-        <View style={styles.banner}>
-          <Ionicons name="star" size={14} color={colors.goldText} />
-          <Text style={styles.bannerText}>{t('assistant.chat.proBanner')}</Text>
-        </View>
-      ) : null}
       {image ? (
         <View style={styles.preview} testID="image-preview">
           <Image source={{ uri: image.uri }} style={styles.previewImage} />
@@ -264,19 +258,15 @@ const createStyles = themedStyles((colors) => ({
   },
   hintRow: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: -4 },
   hintText: { flex: 1 },
-  more: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  more: {
+    minWidth: 44,
+    minHeight: 44,
+    flexShrink: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   moreText: { fontSize: 13, fontWeight: '700', color: colors.accent },
   proArea: { borderTopWidth: 2, borderTopColor: '#FFD700' },
-  banner: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    backgroundColor: colors.cream,
-    borderRadius: 8,
-    paddingHorizontal: 10,
-    paddingVertical: 6,
-  },
-  bannerText: { flex: 1, fontSize: 12, color: colors.onCream, fontWeight: '600' },
   // Room above and beside the picture for the remove control's whole press area: Android
   // gives a child no touches outside its parent's box.
   preview: { alignSelf: 'flex-start', position: 'relative', paddingTop: 22, paddingRight: 22 },

@@ -1,5 +1,5 @@
 import * as Clipboard from 'expo-clipboard';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -88,6 +88,8 @@ type Props = {
   typewriter?: Typewriter;
   /** Sends the question of the failed exchange whose error bubble has this id again. */
   onRetry?: (id: string) => void;
+  /** Drawn before the first message, scrolling with the conversation. */
+  header?: ReactElement | null;
 };
 
 const keyOf = (message: ChatMessage) => message.id;
@@ -100,6 +102,7 @@ export const ChatList = memo(function ChatList({
   spinnerColor,
   typewriter,
   onRetry,
+  header,
 }: Props) {
   const styles = useThemedStyles(createStyles);
   const typingId = useTypingId(typewriter);
@@ -157,6 +160,7 @@ export const ChatList = memo(function ChatList({
         showsVerticalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"
         onContentSizeChange={handleContentSizeChange}
+        ListHeaderComponent={header}
         ListFooterComponent={
           busy ? <ThinkingBubble text={thinkingText} color={spinnerColor} /> : null
         }

@@ -15,6 +15,7 @@ import { DIM_BACKDROP, GOLD, GOLD_HEADER, ON_GOLD } from './assistantTheme';
 import { ChatComposer } from './ChatComposer';
 import { ChatHeader } from './ChatHeader';
 import { ChatList } from './ChatList';
+import { PRO_BANNER } from './ProBanner';
 import { useAssistant } from './useAssistant';
 import { useFadeIn } from './useFadeIn';
 import { themedStyles, useTheme, useThemedStyles } from '@/ui/theme';
@@ -96,6 +97,7 @@ export function ProQuilloScreen() {
           spinnerColor={GOLD}
           typewriter={typewriter}
           onRetry={assistant.retry}
+          header={PRO_BANNER}
         />
         <ChatComposer
           pro

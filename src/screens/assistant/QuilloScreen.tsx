@@ -20,6 +20,7 @@ import { GOLD, GOLD_BUTTON, ON_GOLD, TIER_LOOK } from './assistantTheme';
 import { ChatComposer, createHintStyles } from './ChatComposer';
 import { ChatHeader } from './ChatHeader';
 import { ChatList } from './ChatList';
+import { PRO_BANNER } from './ProBanner';
 import { newMessage } from './conversation';
 import { formatTimeUntilReset } from './formatTimeUntilReset';
 import { ModelPicker } from './ModelPicker';
@@ -194,6 +195,7 @@ export function QuilloScreen() {
           spinnerColor={isPro ? GOLD : colors.accent}
           typewriter={typewriter}
           onRetry={assistant.retry}
+          header={isPro ? PRO_BANNER : null}
         />
         <ChatComposer
           pro={isPro}

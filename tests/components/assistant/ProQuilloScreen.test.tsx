@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import { useEffect } from 'react';
 
@@ -98,6 +98,11 @@ test('the Pro screen at start: header, welcome, banner and hint', async () => {
   ]) {
     expect(screen.getByText(text)).toBeTruthy();
   }
+  // The banner heads the conversation, never between the field and the keyboard.
+  const banner =
+    'Pro Mode: Upload images & get direct betslip tickets for 1xbet and other platforms';
+  expect(within(screen.getByTestId('chat-list')).getByText(banner)).toBeTruthy();
+  expect(within(screen.getByTestId('chat-composer')).queryByText(banner)).toBeNull();
   expect(bubbleTexts()).toEqual([
     "Hello! I'm Quillo Pro, your premium AI sports prediction assistant. I specialize in providing detailed insights, analytics, and direct betslip generation for football, basketball, tennis, ice hockey, and many other sports. You can upload images for analysis! How can I help you today?",
   ]);

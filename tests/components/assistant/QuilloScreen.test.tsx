@@ -153,11 +153,10 @@ describe('the chat screen at start', () => {
     expect(headerColors()).toEqual(asDrawn('#4CAF50', '#45a049', '#388E3C'));
 
     await chooseTier('QL-Pro');
-    expect(
-      screen.getByText(
-        'Pro Mode: Upload images & get direct betslip tickets for 1xbet and other platforms',
-      ),
-    ).toBeTruthy();
+    const banner =
+      'Pro Mode: Upload images & get direct betslip tickets for 1xbet and other platforms';
+    expect(within(screen.getByTestId('chat-list')).getByText(banner)).toBeTruthy();
+    expect(within(screen.getByTestId('chat-composer')).queryByText(banner)).toBeNull();
     expect(
       screen.getByText(
         'Pro Mode: Upload match screenshots, odds, or team stats for direct betslip generation',
