@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import * as ImagePicker from 'expo-image-picker';
 import { useCallback, useEffect, useState, type ComponentProps } from 'react';
-import { Image, Pressable, ScrollView, Switch, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, ScrollView, Switch, Text, View } from 'react-native';
 
 import { showAlert } from '@/platform/alert';
 import { fetchProfile, logoutSession, SignInExpiredError } from '@/services/accountClient';
@@ -54,6 +54,9 @@ export function ProfileScreen() {
   const privacyOptionsRequired = usePrivacyOptionsRequired();
   const pushState = usePushState();
   const [pushBusy, setPushBusy] = useState(false);
+  // From the confirmation until the logout's outcome is known (the server's word takes up to
+  // LOGOUT_WAIT_MS): the control shows it is at work and takes no second press.
+  const [loggingOut, setLoggingOut] = useState(false);
   useEffect(() => {
     if (pushControlsShown()) void loadPushState();
   }, []);
@@ -132,19 +135,26 @@ export function ProfileScreen() {
         text: t('accounts.profile.logout'),
         style: 'destructive',
         onPress: async () => {
+          setLoggingOut(true);
           // Ended on the server too; without an answer the phone forgets the token all the same,
-          // and says the server did not hear of it.
-          const ended = endedOnServer(token);
+          // and says the server did not hear of it. The server is asked first: signing out on
+          // the phone takes the signed-in view, and the busy control with it, off the screen.
+          let ended = false;
+          let signedOut = false;
+          try {
+            ended = await endedOnServer(token);
+            signedOut = await logout();
+          } finally {
+            setLoggingOut(false);
+          }
           // Announcing a logout that did not happen would leave the user signed in unawares.
-          if (!(await logout())) {
+          if (!signedOut) {
             showAlert(t('accounts.profile.logoutFailed'), t('accounts.profile.tryAgain'));
             return;
           }
           showAlert(
             t('accounts.profile.loggedOutTitle'),
-            (await ended)
-              ? t('accounts.profile.loggedOut')
-              : t('accounts.profile.loggedOutOffline'),
+            ended ? t('accounts.profile.loggedOut') : t('accounts.profile.loggedOutOffline'),
             [
               {
                 text: t('common.ok'),
@@ -306,12 +316,26 @@ export function ProfileScreen() {
         {user ? (
           <Pressable
             onPress={handleLogout}
+            disabled={loggingOut}
             accessibilityRole="button"
-            accessibilityLabel={t('accounts.profile.logout')}
+            accessibilityLabel={
+              loggingOut ? t('accounts.profile.loggingOut') : t('accounts.profile.logout')
+            }
+            // aria-*: read on Android and, unlike accessibilityState, on the web too.
+            aria-busy={loggingOut}
+            aria-disabled={loggingOut}
             style={styles.logout}
+            testID="logout-button"
           >
-            <Ionicons name="log-out-outline" size={20} color={colors.white} />
-            <Text style={styles.actionText}>{t('accounts.profile.logout')}</Text>
+            {/* The busy control keeps its full colour: white on it stays at AA contrast. */}
+            {loggingOut ? (
+              <ActivityIndicator size="small" color={colors.white} testID="logout-spinner" />
+            ) : (
+              <Ionicons name="log-out-outline" size={20} color={colors.white} />
+            )}
+            <Text style={styles.actionText}>
+              {loggingOut ? t('accounts.profile.loggingOut') : t('accounts.profile.logout')}
+            </Text>
           </Pressable>
         ) : null}
       </View>

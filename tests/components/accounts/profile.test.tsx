@@ -1,8 +1,13 @@
+import type { ServerResponse } from 'node:http';
+
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
+import { StyleSheet } from 'react-native';
 
 import { en } from '@/i18n/locales/en';
+import { LOGOUT_WAIT_MS } from '@/screens/accounts/ProfileScreen';
+import { lightColors } from '@/ui/tokens';
 import {
   DEVICE_TOKENS_KEY,
   LOGGED_IN_KEY,
@@ -24,6 +29,7 @@ import {
   pressAlertButton,
   quietConsole,
   renderApp,
+  tapAlertButton,
   settleAll,
   stackNames,
   storedUser,
@@ -34,7 +40,9 @@ const {
   loggedOut: LOGGED_OUT,
   loggedOutOffline: LOGGED_OUT_OFFLINE,
   offline: OFFLINE_NOTICE,
+  loggingOut: LOGGING_OUT,
 } = en.accounts.profile;
+const WHITE = lightColors.white;
 
 jest.mock('@/services/adManager', () => require('../../support/noAds').noAds);
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
@@ -309,5 +317,47 @@ describe('logout on the server', () => {
     });
     await pressAlertButton('OK');
     expect(stackNames()).toEqual(['Welcome']);
+  });
+});
+
+describe('logout waiting for the server', () => {
+  quietConsole();
+  afterEach(() => jest.useRealTimers());
+
+  test('the control is busy from the confirmation until the wait ends, and takes no second press', async () => {
+    brand.answer(PROFILE, 200, { success: true, user: ANN });
+    // The server takes the request and never answers.
+    const held: ServerResponse[] = [];
+    brand.on(LOGOUT, (_req, res) => held.push(res));
+    await openProfile(ANN, TOKEN);
+    // Only the page's timers are faked: the loopback request and `until` run on the real loop.
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    fireEvent.press(button('Logout'));
+    await tapAlertButton('Logout');
+    await until(() => held.length === 1, 'the logout request');
+
+    const busy = screen.getByTestId('logout-button');
+    expect(busy).toHaveAccessibleName(LOGGING_OUT);
+    expect(busy).toBeBusy();
+    expect(busy).toBeDisabled();
+    expect(screen.getByTestId('logout-spinner').props.color).toBe(WHITE);
+    expect(StyleSheet.flatten(busy.props.style).opacity).toBeUndefined();
+    const asked = alertMock.mock.calls.length;
+    fireEvent.press(busy);
+    expect(alertMock).toHaveBeenCalledTimes(asked);
+
+    await act(async () => jest.advanceTimersByTime(LOGOUT_WAIT_MS - 1));
+    expect(screen.getByTestId('logout-button')).toBeBusy();
+    expect(alertMock).toHaveBeenCalledTimes(asked);
+
+    await act(async () => jest.advanceTimersByTime(1));
+    await until(() => alertMock.mock.calls.some((call) => call[0] === 'Logged Out'), 'the alert');
+    expect(lastAlert()).toMatchObject({ title: 'Logged Out', message: LOGGED_OUT_OFFLINE });
+    expect(screen.queryByTestId('logout-spinner')).toBeNull();
+    expect(secureItems.has(SESSION_TOKEN_KEY)).toBe(false);
+    // A late answer changes nothing any more.
+    held.forEach((res) => sendJson(res, 200, { success: true }));
+    await settleAll();
+    expect(alertMock.mock.calls.filter((call) => call[0] === 'Logged Out')).toHaveLength(1);
   });
 });

@@ -103,6 +103,7 @@ export const accounts = {
     logout: 'Logout',
     logoutAsk: 'Are you sure you want to logout?',
     logoutFailed: 'Logout failed',
+    loggingOut: 'Logging out…',
     tryAgain: 'Please try again.',
     loggedOutTitle: 'Logged Out',
     loggedOut: 'You have been successfully logged out',

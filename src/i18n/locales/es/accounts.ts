@@ -106,6 +106,7 @@ export const accounts: Catalogue<typeof en> = {
     logout: 'Cerrar sesión',
     logoutAsk: '¿Seguro que quieres cerrar sesión?',
     logoutFailed: 'No se pudo cerrar sesión',
+    loggingOut: 'Cerrando sesión…',
     tryAgain: 'Inténtalo de nuevo.',
     loggedOutTitle: 'Sesión cerrada',
     loggedOut: 'Has cerrado sesión correctamente',

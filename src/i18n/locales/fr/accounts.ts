@@ -106,6 +106,7 @@ export const accounts: Catalogue<typeof en> = {
     logout: 'Se déconnecter',
     logoutAsk: 'Veux-tu vraiment te déconnecter ?',
     logoutFailed: 'Échec de la déconnexion',
+    loggingOut: 'Déconnexion…',
     tryAgain: 'Réessaie.',
     loggedOutTitle: 'Déconnecté',
     loggedOut: 'Tu es bien déconnecté',

@@ -106,6 +106,7 @@ export const accounts: Catalogue<typeof en> = {
     logout: 'Sair',
     logoutAsk: 'Tem certeza de que quer sair?',
     logoutFailed: 'Não foi possível sair',
+    loggingOut: 'Saindo…',
     tryAgain: 'Tente de novo.',
     loggedOutTitle: 'Você saiu',
     loggedOut: 'Você saiu da sua conta com sucesso',
