@@ -1,6 +1,8 @@
 // Same extension as its web twin, so the bundler prefers alert.web.tsx on the web.
 import { Alert } from 'react-native';
 
+import { keepNamesWhole } from '@/ui/wordBreaks';
+
 import type { AlertButton, AlertOptions, AlertModule } from './alert.types';
 
 export type { AlertButton, AlertOptions };
@@ -11,7 +13,13 @@ export function showAlert(
   buttons?: AlertButton[],
   options?: AlertOptions,
 ): void {
-  Alert.alert(title, message, buttons, options);
+  // The system draws every text of the alert, so each is given in its drawn form.
+  Alert.alert(
+    keepNamesWhole(title),
+    message === undefined ? undefined : keepNamesWhole(message),
+    buttons?.map((button) => ({ ...button, text: keepNamesWhole(button.text) })),
+    options,
+  );
 }
 
 /** The native alert needs no host view. */

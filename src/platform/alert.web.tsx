@@ -5,6 +5,7 @@ import { Modal, Pressable, ScrollView, Text, View } from 'react-native';
 import { Backdrop } from '@/ui/Backdrop';
 import { themedStyles, useThemedStyles } from '@/ui/theme';
 import { useDialogFocus } from '@/ui/useDialogFocus';
+import { keepNamesWhole } from '@/ui/wordBreaks';
 
 import type { AlertButton, AlertOptions, AlertModule } from './alert.types';
 
@@ -87,9 +88,11 @@ export function AlertHost() {
           {/* A long text, or larger text, scrolls inside the box and keeps the buttons in view. */}
           <ScrollView style={styles.texts} bounces={false}>
             <Text style={styles.title} accessibilityRole="header">
-              {current.title}
+              {keepNamesWhole(current.title)}
             </Text>
-            {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
+            {current.message ? (
+              <Text style={styles.message}>{keepNamesWhole(current.message)}</Text>
+            ) : null}
           </ScrollView>
           {/* Three buttons stand in a column: side by side they do not fit a small phone. */}
           <View style={[styles.buttons, current.buttons.length > 2 && styles.column]}>
@@ -110,7 +113,7 @@ export function AlertHost() {
                     current.buttons.length > 2 && styles.columnText,
                   ]}
                 >
-                  {button.text}
+                  {keepNamesWhole(button.text)}
                 </Text>
               </Pressable>
             ))}

@@ -6,6 +6,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BackButton } from './BackButton';
 import { useTheme, themedStyles, useThemedStyles } from './theme';
 import { spacing } from './tokens';
+import { useTitleRoom } from './WidestWord';
+import { keepNamesWhole } from './wordBreaks';
 
 type Props = {
   title: string;
@@ -18,10 +20,18 @@ type Props = {
 
 export const appIcon = require('../../assets/icon.png');
 
+const GAP = spacing.sm + 4;
+
 export function GradientHeader({ title, subtitle, showBack = true, onBack, right }: Props) {
   const styles = useThemedStyles(createStyles);
   const { colors } = useTheme();
   const insets = useSafeAreaInsets();
+  const drawn = keepNamesWhole(title);
+  // Beside the back button and the icon while the title's widest word fits there; with larger
+  // text, on a line of its own below them, so that no word is broken across lines.
+  const fit = useTitleRoom(drawn, styles.title, GAP);
+  const below = fit.below;
+  // One tree in both layouts: the title is moved by its style, never drawn anew.
   return (
     <LinearGradient
       colors={colors.gradient}
@@ -29,26 +39,37 @@ export function GradientHeader({ title, subtitle, showBack = true, onBack, right
       end={{ x: 1, y: 1 }}
       style={[styles.header, { paddingTop: insets.top + spacing.md }]}
     >
-      <View style={styles.row}>
-        {showBack ? <BackButton onPress={onBack} /> : null}
-        <Image source={appIcon} style={styles.icon} accessibilityIgnoresInvertColors />
-        <View style={styles.titles}>
+      <View style={styles.row} onLayout={fit.onRowLayout}>
+        <View style={styles.lead} onLayout={fit.onLeadLayout}>
+          {showBack ? <BackButton onPress={onBack} /> : null}
+          <Image source={appIcon} style={styles.icon} accessibilityIgnoresInvertColors />
+        </View>
+        <View style={[styles.titles, below && styles.titlesBelow]}>
           <Text style={styles.title} accessibilityRole="header">
-            {title}
+            {drawn}
           </Text>
           {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
         </View>
-        {right}
+        {right ? (
+          <View style={below && styles.rightAbove} onLayout={fit.onTrailLayout}>
+            {right}
+          </View>
+        ) : null}
       </View>
+      {fit.sizer}
     </LinearGradient>
   );
 }
 
 const createStyles = themedStyles((colors) => ({
   header: { paddingHorizontal: spacing.md, paddingBottom: spacing.md },
-  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm + 4 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: GAP },
+  lead: { flexDirection: 'row', alignItems: 'center', gap: GAP },
   icon: { width: 36, height: 36, borderRadius: 18 },
   titles: { flex: 1 },
+  titlesBelow: { flexGrow: 0, flexShrink: 0, flexBasis: '100%' },
+  // Beside the back button when the title is below it.
+  rightAbove: { position: 'absolute', top: 0, right: 0 },
   title: { color: colors.white, fontSize: 20, fontWeight: '700' },
   subtitle: { color: colors.white, fontSize: 13, marginTop: 2 },
 }));

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackButton } from '@/ui/BackButton';
 import { useTheme, themedStyles, useThemedStyles } from '@/ui/theme';
+import { useWholeWordsSize } from '@/ui/WidestWord';
 import { radius, spacing } from '@/ui/tokens';
 
 import { KeyboardForm } from './FormParts';
@@ -23,6 +24,7 @@ export function AuthFrame({ title, subtitle, children, footer }: Props) {
   const styles = useThemedStyles(createStyles);
   const { colors } = useTheme();
   const insets = useSafeAreaInsets();
+  const fitted = useWholeWordsSize(title, styles.title);
   return (
     <LinearGradient
       colors={colors.gradient}
@@ -34,9 +36,15 @@ export function AuthFrame({ title, subtitle, children, footer }: Props) {
         <View style={styles.back}>
           <BackButton />
         </View>
-        <Text style={styles.title} accessibilityRole="header">
+        {/* A word wider than the line is drawn smaller rather than broken. */}
+        <Text
+          style={[styles.title, fitted.fontSize !== undefined && { fontSize: fitted.fontSize }]}
+          accessibilityRole="header"
+          onLayout={fitted.onLayout}
+        >
           {title}
         </Text>
+        {fitted.sizer}
         <Text style={styles.subtitle}>{subtitle}</Text>
         <View style={styles.card}>{children}</View>
         <View style={styles.footer}>{footer}</View>

@@ -14,6 +14,7 @@ import { appIcon } from '@/ui/GradientHeader';
 import { themedStyles, useThemedStyles } from '@/ui/theme';
 import { lightColors } from '@/ui/tokens';
 import { useReducedMotion } from '@/ui/useReducedMotion';
+import { useTitleRoom } from '@/ui/WidestWord';
 
 import { PageFailurePanel, PageLoading } from './FramePanels';
 import { RoundBackButton, RoundButton, RoundRefreshButton } from './RoundButton';
@@ -21,6 +22,7 @@ import { usePageLoad } from './usePageLoad';
 import { useTranslation } from '@/i18n';
 
 const HEADER_RADIUS = 24;
+const HEADER_GAP = 8;
 // From the brand's blue where white reads 4.8:1 on it.
 const HEADER_GRADIENT = [lightColors.gradientBlue, lightColors.purple, '#6a11cb'] as const;
 const PAGE_STYLED = 'page-styled';
@@ -39,6 +41,7 @@ export function VideoTutorialsScreen() {
   const { t } = useTranslation();
   const title = t('embedded.tutorials.title');
   const styles = useThemedStyles(createStyles);
+  const fit = useTitleRoom(title, styles.title, HEADER_GAP);
   const [pageAddress] = useState(tutorialPageAddress);
   const { state, webView, generation, loadAddress, events, refresh, retry } = usePageLoad({
     startAddress: pageAddress,
@@ -122,20 +125,28 @@ export function VideoTutorialsScreen() {
           end={{ x: 1, y: 0 }}
           style={styles.header}
         >
-          <View style={styles.headerRow}>
-            <RoundBackButton />
-            <View style={styles.brand}>
+          {/* With larger text the title takes a line of its own below the controls rather
+              than break a word; one tree in both layouts, moved by style alone. */}
+          <View style={styles.headerRow} onLayout={fit.onRowLayout}>
+            <View style={styles.lead} onLayout={fit.onLeadLayout}>
+              <RoundBackButton />
               <Image source={appIcon} style={styles.icon} accessibilityIgnoresInvertColors />
-              <View style={styles.titles}>
-                <Text style={styles.title} accessibilityRole="header">
-                  {title}
-                </Text>
-                <Text style={styles.subtitle}>{t('embedded.tutorials.subtitle')}</Text>
-              </View>
             </View>
-            <RoundButton icon="share-outline" label={t('embedded.share')} onPress={handleShare} />
-            <RoundRefreshButton refreshing={refreshing} onPress={refresh} />
+            <View style={[styles.titles, fit.below && styles.titlesBelow]}>
+              <Text style={styles.title} accessibilityRole="header">
+                {title}
+              </Text>
+              <Text style={styles.subtitle}>{t('embedded.tutorials.subtitle')}</Text>
+            </View>
+            <View
+              style={[styles.trail, fit.below && styles.trailAbove]}
+              onLayout={fit.onTrailLayout}
+            >
+              <RoundButton icon="share-outline" label={t('embedded.share')} onPress={handleShare} />
+              <RoundRefreshButton refreshing={refreshing} onPress={refresh} />
+            </View>
           </View>
+          {fit.sizer}
         </LinearGradient>
       </Animated.View>
 
@@ -191,10 +202,13 @@ const createStyles = themedStyles((colors) => ({
     borderBottomLeftRadius: HEADER_RADIUS,
     borderBottomRightRadius: HEADER_RADIUS,
   },
-  headerRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  brand: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10 },
+  headerRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: HEADER_GAP },
+  lead: { flexDirection: 'row', alignItems: 'center', gap: HEADER_GAP },
+  trail: { flexDirection: 'row', alignItems: 'center', gap: HEADER_GAP },
+  trailAbove: { position: 'absolute', top: 0, right: 0 },
   icon: { width: 36, height: 36, borderRadius: 18 },
   titles: { flex: 1 },
+  titlesBelow: { flexGrow: 0, flexShrink: 0, flexBasis: '100%' },
   title: { color: '#ffffff', fontSize: 19, fontWeight: '700' },
   subtitle: { color: '#ffffff', fontSize: 12, marginTop: 2 },
   // The page runs on under the header's rounded corners, so they show the page rather than

@@ -6,6 +6,7 @@ import { Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTheme, themedStyles, useThemedStyles } from '@/ui/theme';
+import { useWholeWordsSize } from '@/ui/WidestWord';
 import { spacing } from '@/ui/tokens';
 import { useTranslation } from '@/i18n';
 
@@ -44,6 +45,7 @@ export function InfoHeaderRow({ title }: { title: string }) {
   const styles = useThemedStyles(createStyles);
   const { colors } = useTheme();
   const navigation = useNavigation();
+  const fitted = useWholeWordsSize(title, styles.title);
   return (
     <View style={styles.headerRow}>
       <Pressable
@@ -54,10 +56,16 @@ export function InfoHeaderRow({ title }: { title: string }) {
       >
         <Ionicons name="arrow-back" size={24} color={colors.white} />
       </Pressable>
-      <Text style={styles.title} accessibilityRole="header">
+      {/* A word wider than its room is drawn smaller rather than broken. */}
+      <Text
+        style={[styles.title, fitted.fontSize !== undefined && { fontSize: fitted.fontSize }]}
+        accessibilityRole="header"
+        onLayout={fitted.onLayout}
+      >
         {title}
       </Text>
       <View style={styles.balance} />
+      {fitted.sizer}
     </View>
   );
 }

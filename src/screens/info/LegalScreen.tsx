@@ -4,6 +4,7 @@ import { settings } from '@/config/settings';
 import { legalText, type LegalSection, type LegalTextKey } from '@/content/legal';
 import { themedStyles, useThemedStyles } from '@/ui/theme';
 import { radius, spacing } from '@/ui/tokens';
+import { useWholeWordsSize } from '@/ui/WidestWord';
 import { useTranslation } from '@/i18n';
 import { formatDay } from '@/i18n/format';
 
@@ -48,11 +49,18 @@ export function LegalScreen({ text }: { text: LegalTextKey }) {
 
 function SectionPiece({ section }: { section: LegalSection }) {
   const styles = useThemedStyles(createStyles);
+  // A word wider than the card is drawn smaller rather than broken.
+  const fitted = useWholeWordsSize(section.heading, styles.heading);
   return (
     <View style={styles.piece}>
-      <Text style={styles.heading} accessibilityRole="header">
+      <Text
+        style={[styles.heading, fitted.fontSize !== undefined && { fontSize: fitted.fontSize }]}
+        accessibilityRole="header"
+        onLayout={fitted.onLayout}
+      >
         {section.heading}
       </Text>
+      {fitted.sizer}
       {section.body.map((block, index) =>
         block.kind === 'paragraph' ? (
           <Text key={index} style={styles.paragraph}>

@@ -6,6 +6,7 @@ import type { TipSectionData } from '@/content/bettingTips';
 import { tipSectionsOf } from '@/content/contentViews';
 import { useContentOnFocus, useContentPull, useLiveContent } from '@/services/liveContent';
 import { themedStyles, towardsWhite, useTheme, useThemedStyles } from '@/ui/theme';
+import { useTitleRoom, useWholeWordsSize } from '@/ui/WidestWord';
 import { radius, spacing } from '@/ui/tokens';
 
 import { OfferHeader } from './OfferHeader';
@@ -67,6 +68,7 @@ type SectionProps = { section: TipSectionData; position: number };
 /** One titled section; its rules are numbered from 1 within the section. */
 // A faint tint: the number in the section's colour reads 4.5:1 or more on it.
 const BADGE_TINT_ALPHA = '0c';
+const BAND_GAP = spacing.md;
 
 export function TipSection({ section, position }: SectionProps) {
   const styles = useThemedStyles(createStyles);
@@ -74,6 +76,10 @@ export function TipSection({ section, position }: SectionProps) {
   const entry = useEntry(position * SECTION_STAGGER_MS, 600);
   // On the dark card the section's colour is lifted towards white, so its numbers still read.
   const tint = scheme === 'dark' ? towardsWhite(section.color[0], 0.45) : section.color[0];
+  // The band's own padding is in its width.
+  const fit = useTitleRoom(section.title, styles.sectionTitle, BAND_GAP, 2 * spacing.md);
+  // Below the icon and still too wide: drawn smaller rather than broken.
+  const fitted = useWholeWordsSize(section.title, styles.sectionTitle, fit.below);
   return (
     <Animated.View style={[styles.section, entry]} testID={`tip-section-${section.key}`}>
       <LinearGradient
@@ -81,16 +87,27 @@ export function TipSection({ section, position }: SectionProps) {
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
         style={styles.band}
+        onLayout={fit.onRowLayout}
       >
-        <View style={styles.bandIcon}>
+        <View style={styles.bandIcon} onLayout={fit.onLeadLayout}>
           <Ionicons name={section.icon} size={24} color={colors.white} />
         </View>
-        <View style={styles.bandText}>
-          <Text style={styles.sectionTitle} accessibilityRole="header">
+        {/* Under the icon when a word of the title does not fit beside it. */}
+        <View style={[styles.bandText, fit.below && styles.bandTextBelow]}>
+          <Text
+            style={[
+              styles.sectionTitle,
+              fitted.fontSize !== undefined && { fontSize: fitted.fontSize },
+            ]}
+            accessibilityRole="header"
+            onLayout={fitted.onLayout}
+          >
             {section.title}
           </Text>
           <Text style={styles.sectionSubtitle}>{section.subtitle}</Text>
         </View>
+        {fit.sizer}
+        {fitted.sizer}
       </LinearGradient>
       {section.tips.map((tip, index) => (
         <View key={tip} style={[styles.row, index > 0 && styles.rowDivider]}>
@@ -121,7 +138,13 @@ const createStyles = themedStyles((colors) => ({
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
   },
-  band: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, padding: spacing.md },
+  band: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: BAND_GAP,
+    padding: spacing.md,
+  },
   bandIcon: {
     width: 44,
     height: 44,
@@ -131,6 +154,7 @@ const createStyles = themedStyles((colors) => ({
     justifyContent: 'center',
   },
   bandText: { flex: 1 },
+  bandTextBelow: { flexGrow: 0, flexShrink: 0, flexBasis: '100%' },
   sectionTitle: { fontSize: 16, fontWeight: '800', color: colors.white, letterSpacing: 0.5 },
   sectionSubtitle: { fontSize: 13, color: colors.white, marginTop: 2 },
   row: {

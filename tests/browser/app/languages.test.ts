@@ -9,7 +9,7 @@ import { fr } from '@/i18n/locales/fr';
 import { ptBR } from '@/i18n/locales/ptBR';
 
 import { screenshotPath } from '../support/chromium';
-import { LARGE_TEXT, axeFindings, cutTexts, scaleText } from '../support/pageChecks';
+import { LARGE_TEXT, axeFindings, brokenWords, cutTexts, scaleText } from '../support/pageChecks';
 import { ROWS, openApp, shown, type Row, type Tap } from '../support/routeWalk';
 import { servedWebBuild } from '../support/webBuild';
 
@@ -28,8 +28,13 @@ async function smallPhoneFindings(page: Page, name: string): Promise<string[]> {
   await scaleText(page, LARGE_TEXT);
   await page.screenshot({ path: screenshotPath(`large-text-${name}`) });
   const atLarge = (await cutTexts(page)).map((t) => `360 wide, text x2: ${t}`);
-  return [...atBase, ...atLarge];
+  // Titles wrap between words or shrink; a word split across lines is hard to read.
+  const broken = (await brokenWords(page, TITLES)).map((w) => `title word broken: ${w}`);
+  return [...atBase, ...atLarge, ...broken];
 }
+
+/** The screens' titles: the headings of the page. */
+const TITLES = '[role="heading"]';
 
 const CATALOGUES: Record<Language, object> = { en, fr, 'pt-BR': ptBR, es };
 
@@ -86,9 +91,14 @@ const expectTitle = (page: Page, language: Language, title: string) =>
     state: 'visible',
   });
 
-async function walkTo(row: Row, language: Language) {
+async function walkTo(row: Row, language: Language, kept: Record<string, string> = {}) {
   const opened = await openApp(web.browser, web.url, row, { width: 360, height: 640 });
-  await opened.page.evaluate((choice) => localStorage.setItem('ornivo.language', choice), language);
+  await opened.page.evaluate(
+    // No destructuring: the test's Babel transform would call helpers the page lacks.
+    (items: Record<string, string>) =>
+      Object.keys(items).forEach((key) => localStorage.setItem(key, items[key])),
+    { ...kept, 'ornivo.language': language },
+  );
   await opened.page.reload();
   await expectTitle(opened.page, language, 'Ornivo');
   for (const tap of row.taps) await locate(opened.page, language, tap).click();
@@ -125,3 +135,28 @@ describe.each(LANGUAGES)('in %s', (language) => {
     },
   );
 });
+
+test.each(LANGUAGES)(
+  'the limit alert in %s: no word broken and no text cut at 360 wide and twice the size',
+  async (language) => {
+    const quillo = ROWS.find((row) => row.route === 'Quillo')!;
+    // The ledger holds the three questions of a window still open.
+    const full = { quillo_requests: '3', quillo_first_request_time: String(Date.now() - 60_000) };
+    const { page, context, errors } = await walkTo(quillo, language, full);
+    const text = (key: string) => texts[language].get(key)!;
+    try {
+      await shown(page.getByLabel(text('assistant.chat.message'), { exact: true })).fill('Hi?');
+      await shown(
+        page.getByRole('button', { name: text('assistant.chat.send'), exact: true }),
+      ).click();
+      await page.getByRole('dialog', { name: text('assistant.chat.limitTitle') }).waitFor();
+      await scaleText(page, LARGE_TEXT);
+      await page.screenshot({ path: screenshotPath(`large-text-${language}-LimitAlert`) });
+      expect(await brokenWords(page, '[role="dialog"]')).toEqual([]);
+      expect(await cutTexts(page)).toEqual([]);
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  },
+);

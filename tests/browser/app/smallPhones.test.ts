@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { screenshotPath } from '../support/chromium';
-import { LARGE_TEXT, cutTexts, scaleText } from '../support/pageChecks';
+import { LARGE_TEXT, brokenWords, cutTexts, scaleText } from '../support/pageChecks';
 import { ROWS, expectTitle, locate, openApp, shown, type Row } from '../support/routeWalk';
 import { servedWebBuild } from '../support/webBuild';
 
@@ -94,10 +94,13 @@ describe('at 360 wide with doubled text', () => {
     await page.reload();
     try {
       await open(page, LIMIT);
+      await scaleText(page, LARGE_TEXT);
       const dialog = page.getByRole('dialog', { name: 'Daily Limit Reached (QL-Mini)' });
       await expect(dialog.innerText()).resolves.toMatch(
         /Requests will reset (tomorrow|today) at \d\d:\d\d\./,
       );
+      // "QL-Mini" and "QL-Micro" stay whole on their lines.
+      expect(await brokenWords(page, '[role="dialog"]')).toEqual([]);
       const buttons = await boxes(page, '[role="dialog"] [role="button"]');
       expect(buttons).toHaveLength(3);
       // One above the other, none beside another.

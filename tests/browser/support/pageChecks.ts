@@ -100,6 +100,30 @@ window.__a11y = {
     });
     return cut.filter(function (c, i) { return cut.indexOf(c) === i; });
   },
+  // Words under the elements matching selector that are drawn on more than one line: broken
+  // inside the word (or at a hyphen in it) rather than between words.
+  brokenWords: function (selector) {
+    var broken = [];
+    Array.prototype.forEach.call(document.querySelectorAll(selector), function (root) {
+      if (!root.checkVisibility()) return;
+      var walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      for (var node = walker.nextNode(); node; node = walker.nextNode()) {
+        var words = /\\S+/g;
+        var m;
+        while ((m = words.exec(node.textContent))) {
+          var range = document.createRange();
+          range.setStart(node, m.index);
+          range.setEnd(node, m.index + m[0].length);
+          var tops = {};
+          Array.prototype.forEach.call(range.getClientRects(), function (r) {
+            if (r.width > 0) tops[Math.round(r.top)] = true;
+          });
+          if (Object.keys(tops).length > 1 && broken.indexOf(m[0]) < 0) broken.push(m[0]);
+        }
+      }
+    });
+    return broken;
+  },
 };
 `;
 
@@ -107,6 +131,7 @@ type Helpers = {
   axe(tags: string[]): Promise<string[]>;
   scaleText(factor: number, tabCeiling: number): void;
   cutTexts(): string[];
+  brokenWords(selector: string): string[];
 };
 // Named inside each page function: a page function cannot reach this module's bindings.
 type HelperWindow = { __a11y: Helpers };
@@ -135,4 +160,13 @@ export async function scaleText(page: Page, factor: number) {
 export async function cutTexts(page: Page): Promise<string[]> {
   await injectHelpers(page);
   return page.evaluate(() => (window as unknown as HelperWindow).__a11y.cutTexts());
+}
+
+/** Words drawn across two lines or more under the elements matching `selector`. */
+export async function brokenWords(page: Page, selector: string): Promise<string[]> {
+  await injectHelpers(page);
+  return page.evaluate(
+    (within) => (window as unknown as HelperWindow).__a11y.brokenWords(within),
+    selector,
+  );
 }
