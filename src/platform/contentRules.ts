@@ -1,0 +1,8 @@
+import * as rules from '@ornivo/contract/content';
+
+import type { ContentRules } from './contentRules.types';
+
+export type { ContentRules } from './contentRules.types';
+
+/** The rules a published document is checked against, bundled with the app. */
+export const loadContentRules = (): Promise<ContentRules> => Promise.resolve(rules);

@@ -1,0 +1,9 @@
+import type { ContentRules } from './contentRules.types';
+
+export type { ContentRules } from './contentRules.types';
+
+/**
+ * The rules a published document is checked against, fetched with their schema library when the
+ * first document arrives: they are not needed to draw the first screen.
+ */
+export const loadContentRules = (): Promise<ContentRules> => import('@ornivo/contract/content');
