@@ -4,9 +4,11 @@ import { es } from '@/i18n/locales/es';
 import { fr } from '@/i18n/locales/fr';
 import { ptBR } from '@/i18n/locales/ptBR';
 
-import type { Catalogues } from './catalogues.types';
+import type { Catalogues, CataloguesModule } from './catalogues.types';
 
 export const catalogues: Catalogues = {
   bundled: { en, fr, 'pt-BR': ptBR, es },
   fetch: (language) => Promise.reject(new Error(`No catalogue for ${language}`)),
 };
+
+void ({ catalogues } satisfies CataloguesModule);

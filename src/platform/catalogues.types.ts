@@ -7,3 +7,5 @@ export type Catalogues = {
   /** A catalogue that is not bundled, fetched. */
   fetch(language: Language): Promise<Catalogue>;
 };
+
+export type CataloguesModule = { catalogues: Catalogues };

@@ -3,7 +3,7 @@
 // its first screen).
 import { en } from '@/i18n/locales/en';
 
-import type { Catalogues } from './catalogues.types';
+import type { Catalogues, CataloguesModule } from './catalogues.types';
 
 export const catalogues: Catalogues = {
   bundled: { en },
@@ -20,3 +20,5 @@ export const catalogues: Catalogues = {
     }
   },
 };
+
+void ({ catalogues } satisfies CataloguesModule);

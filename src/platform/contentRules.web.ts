@@ -1,4 +1,4 @@
-import type { ContentRules } from './contentRules.types';
+import type { ContentRules, ContentRulesModule } from './contentRules.types';
 
 export type { ContentRules } from './contentRules.types';
 
@@ -7,3 +7,5 @@ export type { ContentRules } from './contentRules.types';
  * first document arrives: they are not needed to draw the first screen.
  */
 export const loadContentRules = (): Promise<ContentRules> => import('@ornivo/contract/content');
+
+void ({ loadContentRules } satisfies ContentRulesModule);

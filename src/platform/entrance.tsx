@@ -2,7 +2,7 @@
 import { createContext, useEffect, useState } from 'react';
 import { Animated } from 'react-native';
 
-import type { EntranceProps, SharedEntrance } from './entrance.types';
+import type { EntranceModule, EntranceProps, SharedEntrance } from './entrance.types';
 
 export type { SharedEntrance } from './entrance.types';
 
@@ -44,3 +44,10 @@ export function EntranceView({ entrance, style, children }: EntranceProps<Entran
   const entering = { opacity: entrance.opacity, transform: [{ translateY: entrance.offset }] };
   return <Animated.View style={[style, entering]}>{children}</Animated.View>;
 }
+
+void ({
+  EntranceContext,
+  newSharedEntrance,
+  useEntrance,
+  EntranceView,
+} satisfies EntranceModule<Entrance>);

@@ -5,7 +5,7 @@
 import { createContext, useContext, useLayoutEffect, useRef, useState } from 'react';
 import { View, type ViewStyle } from 'react-native';
 
-import type { EntranceProps, SharedEntrance } from './entrance.types';
+import type { EntranceModule, EntranceProps, SharedEntrance } from './entrance.types';
 
 export type { SharedEntrance } from './entrance.types';
 
@@ -54,3 +54,10 @@ export function EntranceView({ entrance, style, children }: EntranceProps<Entran
     </View>
   );
 }
+
+void ({
+  EntranceContext,
+  newSharedEntrance,
+  useEntrance,
+  EntranceView,
+} satisfies EntranceModule<Entrance>);
