@@ -13,6 +13,7 @@ import { LoadingView } from './LoadingView';
 import { prepare } from './prepare';
 import type { RootScreenProps } from './routes';
 import { screenTitles } from './screenTitles';
+import { ThemeChrome } from './ThemeChrome';
 
 // The web build's first load: the page's first script draws the welcome screen on its own; the
 // navigator, the providers and the services are a second script, fetched at once. When it has
@@ -53,6 +54,7 @@ function EarlyWelcome({ onExit }: { onExit: (exit: Exit) => void }) {
   } as unknown as RootScreenProps<'Welcome'>['navigation'];
   return (
     <SafeAreaProvider>
+      <ThemeChrome />
       <WelcomeScreen
         navigation={navigation}
         route={{ key: 'Welcome', name: 'Welcome', params: undefined }}
