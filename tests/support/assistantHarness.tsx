@@ -11,35 +11,15 @@ import { clearCache } from '@/services/quillo';
 import { UserProvider } from '@/services/session';
 
 import { chatLoopbacks, type ChatLoopbacks } from './chatService';
+import { fakeTimersKeepingTurns, runTurns, waitUntil } from './eventLoop';
 import { sendJson, type Handler } from './loopbackServer';
 
-/** The real clock, taken before a test fakes the timers. */
-export const realClock = { now: Date.now.bind(Date) };
-
-/** Waits on the real event loop (loopback requests, storage) until `done` holds. */
-export async function until(done: () => boolean, what: string): Promise<void> {
-  const giveUp = realClock.now() + 5000;
-  while (!done()) {
-    if (realClock.now() > giveUp) throw new Error(`gave up waiting for ${what}`);
-    await act(async () => {
-      await new Promise((resolve) => setImmediate(resolve));
-    });
-  }
-}
+export { realClock, waitUntil as until } from './eventLoop';
+/** Fake timers that leave the event loop's own turns real, which `until` and `settle` wait on. */
+export const fakeClock = fakeTimersKeepingTurns;
 
 /** A few turns of the real event loop, for cases where the right outcome is that nothing happens. */
-export async function settle(turns = 40): Promise<void> {
-  for (let i = 0; i < turns; i += 1) {
-    await act(async () => {
-      await new Promise((resolve) => setImmediate(resolve));
-    });
-  }
-}
-
-/** Fake timers that leave the event loop's own turns real, which `until` and `settle` wait on. */
-export function fakeClock(): void {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-}
+export const settle = (turns = 40): Promise<void> => runTurns(turns);
 
 export async function advance(ms: number): Promise<void> {
   await act(async () => {
@@ -92,7 +72,7 @@ export async function openRoute(
   );
   // Straight into act, so the session store's first read of its saved state lands inside it.
   await settle(2);
-  await until(() => nav.isReady(), 'the navigator');
+  await waitUntil(() => nav.isReady(), 'the navigator');
   await act(async () => {
     nav.navigate(route as never);
   });
