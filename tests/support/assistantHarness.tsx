@@ -7,6 +7,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { AppNavigator } from '@/app/AppNavigator';
 import type { RootStackParamList } from '@/app/routes';
 import { settings } from '@/config/settings';
+import { showAlert } from '@/platform/alert';
 import { clearCache } from '@/services/quillo';
 import { UserProvider } from '@/services/session';
 
@@ -56,6 +57,18 @@ export function chatServices(answer: Handler, options: { search?: boolean } = {}
 }
 
 export const nav = createNavigationContainerRef<RootStackParamList>();
+
+/** The alert adapter, which each screen test mocks (jest.mock must stay in the test file). */
+export const alertMock = showAlert as jest.MockedFunction<typeof showAlert>;
+
+/** A fixed start for tests of the daily allowance. */
+export const T0 = Date.UTC(2026, 5, 1, 12, 0, 0);
+
+/** The local clock time of `ms`, as the allowance line names a reset past 12 hours. */
+export const clockOf = (ms: number) => {
+  const at = new Date(ms);
+  return `${String(at.getHours()).padStart(2, '0')}:${String(at.getMinutes()).padStart(2, '0')}`;
+};
 
 /** The whole navigator, opened on `route` as a screen pushed from the main tabs would be. */
 export async function openRoute(
