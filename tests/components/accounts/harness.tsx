@@ -27,6 +27,15 @@ import { secureItems } from '../../support/fakeSecureStore';
 
 export const nav = createNavigationContainerRef<RootStackParamList>();
 
+/** The account most tests sign in as, and the session token the phone keeps for it. */
+export const ANN: UserRecord = {
+  id: 9,
+  username: 'Ann',
+  email: 'ann@example.test',
+  country: 'Kenya',
+};
+export const ANN_TOKEN = 'tok-Ann-0123456789abcdefghijklmnopqrstuv';
+
 type Secrets = { token?: string; deviceTokens?: Record<string, string> };
 
 /**
