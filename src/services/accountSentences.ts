@@ -35,6 +35,19 @@ export const FAILED: Record<Operation, string> = {
   },
 };
 
+/**
+ * What a request that succeeded shows: the build's own sentence in the user's language, never
+ * the server's English words.
+ */
+export const DONE = {
+  get resetRequested() {
+    return t('accounts.reset.requested');
+  },
+  get reset() {
+    return t('accounts.reset.done');
+  },
+};
+
 export const OUR_END = (): string => t('errors.ourEnd');
 const CHECK_INFORMATION = (): string => t('errors.checkInformation');
 const INVALID_EMAIL = (): string => t('errors.invalidEmail');
