@@ -156,7 +156,10 @@ function messageOf(error: unknown): string {
 }
 
 function retryAfterOf(response: Response): number | null {
-  const seconds = Number(response.headers.get('retry-after') ?? '');
+  const header = response.headers.get('retry-after')?.trim();
+  // No header is no wait named: Number('') would read it as 0 seconds.
+  if (!header) return null;
+  const seconds = Number(header);
   return Number.isFinite(seconds) && seconds >= 0 ? seconds : null;
 }
 

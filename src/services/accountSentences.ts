@@ -164,8 +164,10 @@ const BY_CODE: Record<ErrorCode, Chooser> = {
       : t('errors.profileRateLimitedIn', { wait: minutes(retryAfterS) }),
   [ERROR_CODES.resetCodeInvalid]: () => t('errors.resetCodeInvalid'),
   [ERROR_CODES.resetUnavailable]: () => t('errors.resetUnavailable'),
-  // The server's own sentence names the wait.
-  [ERROR_CODES.resetRateLimited]: () => null,
+  [ERROR_CODES.resetRateLimited]: ({ retryAfterS }) =>
+    retryAfterS === null
+      ? t('errors.resetRateLimited')
+      : t('errors.resetRateLimitedIn', { wait: minutes(retryAfterS) }),
   [ERROR_CODES.tooManyRegistrations]: () => t('errors.tooManyRegistrations'),
   [ERROR_CODES.unauthorized]: ({ signedIn }) => (signedIn ? 'expired' : null),
   [ERROR_CODES.sessionExpired]: ({ signedIn }) => (signedIn ? 'expired' : null),

@@ -27,7 +27,7 @@ let restoreFetch: () => void;
 let savedServerUrl: string;
 const reworded: unknown[] = [];
 /** An answer the proxy gives itself instead of asking the brand server. */
-let canned: { status: number; body: unknown } | null = null;
+let canned: { status: number; body: unknown; retryAfter?: string } | null = null;
 consoleSpies();
 
 beforeAll(async () => {
@@ -39,6 +39,7 @@ beforeAll(async () => {
     if (canned) {
       res.statusCode = canned.status;
       res.setHeader('Content-Type', 'application/json');
+      if (canned.retryAfter) res.setHeader('Retry-After', canned.retryAfter);
       res.end(JSON.stringify(canned.body));
       return;
     }
@@ -263,3 +264,25 @@ describe('answers with a success status', () => {
     },
   );
 });
+
+test.each<[string, string | undefined, string]>([
+  ['en', '300', 'Too many reset requests from this network. Please try again in 5 minutes.'],
+  ['en', undefined, 'Too many reset requests from this network. Please try again later.'],
+  ['fr', '61', 'Trop de demandes de réinitialisation depuis ce réseau. Réessaie dans 2 minutes.'],
+])(
+  '%s: a spent reset allowance (Retry-After %s) is said by its code',
+  async (language, retryAfter, sentence) => {
+    await i18n.changeLanguage(language);
+    canned = {
+      status: 429,
+      body: { success: false, message: NONSENSE, code: 'reset_rate_limited' },
+      retryAfter,
+    };
+    try {
+      await expect(failureOf(requestPasswordReset(ANN.email))).resolves.toBe(sentence);
+    } finally {
+      canned = null;
+      await i18n.changeLanguage('en');
+    }
+  },
+);
