@@ -1,7 +1,7 @@
 import { settings } from '@/config/settings';
 import { exampleContent } from '@/content/exampleContent';
 import { buildOfflineAnswers, type OfflineTopic } from '@/content/offlineAnswers';
-import { i18n, type Language } from '@/i18n';
+import { i18n, LANGUAGES, type Language } from '@/i18n';
 import { chooseOfflineTopic, getQLMicroResponse, productAnswer } from '@/services/offlineResponder';
 
 const links = {
@@ -95,6 +95,23 @@ describe('the offline tier in the other languages', () => {
   ])('English %j still gets the %s answer', (input, topic) => {
     expect(chooseOfflineTopic(input)).toBe(topic);
   });
+});
+
+// The hint and the answers tell users what to type, in quotes of their language.
+test.each(LANGUAGES)('%s: every word the assistant suggests typing gets an answer', (language) => {
+  const said = [
+    i18n.t('assistant.chat.microHint', { lng: language }),
+    i18n.t('assistant.offline.greeting', { lng: language }),
+    i18n.t('assistant.offline.brand', { lng: language }),
+    i18n.t('assistant.offline.fallback', { lng: language }),
+  ].join('\n');
+  const suggested = [...said.matchAll(/"([^"]+)"|«\s*([^»]+?)\s*»|“([^”]+)”/g)].map(
+    (match) => match[1] ?? match[2] ?? match[3],
+  );
+  expect(suggested.length).toBeGreaterThanOrEqual(5);
+  for (const words of suggested) {
+    expect([words, chooseOfflineTopic(words)]).not.toEqual([words, 'fallback']);
+  }
 });
 
 describe('product questions in the other languages', () => {
