@@ -100,9 +100,10 @@ module.exports = defineConfig([
   {
     // Code that differs by platform lives in src/platform/ as a twin behind one *.types.ts.
     files: ['src/**/*.web.{ts,tsx}', 'src/**/*.native.{ts,tsx}', 'src/**/*.android.{ts,tsx}'],
-    // One exception: the web build's table of lazily loaded screens, which must import the
-    // screens (a platform twin may not) so that the first script holds only the welcome screen.
-    ignores: ['src/platform/**', 'src/app/routeScreens.web.tsx'],
+    // Two exceptions, so that the web build's first script holds only the welcome screen: the
+    // web app's root, which must import that screen (a platform twin may not), and the settings'
+    // defaults, which must stay clear of the settings schema (a platform twin may not import it).
+    ignores: ['src/platform/**', 'src/app/App.web.tsx', 'src/config/settingsDefaults.web.ts'],
     rules: {
       'no-restricted-syntax': [
         'error',

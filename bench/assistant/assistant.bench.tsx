@@ -50,6 +50,16 @@ test('parseMarkdown cost as the text grows', () => {
   );
 });
 
+/** Questions and answers in turn, each answer `answer`. */
+function conversation(length: number, answer = SAMPLE): ChatMessage[] {
+  return Array.from({ length }, (_, i) => ({
+    id: String(i + 1),
+    role: i % 2 === 0 ? 'user' : 'assistant',
+    content: i % 2 === 0 ? `Question ${i}: who wins Lions vs Tigers?` : answer,
+    timestamp: new Date(0),
+  }));
+}
+
 type Bubble = typeof MessageBubble | typeof MessageBubbleView;
 
 function List({
@@ -76,12 +86,7 @@ function List({
 }
 
 test('one typing tick in a list of 50 messages', () => {
-  const messages: ChatMessage[] = Array.from({ length: 50 }, (_, i) => ({
-    id: String(i + 1),
-    role: i % 2 === 0 ? 'user' : 'assistant',
-    content: i % 2 === 0 ? `Question ${i}: who wins Lions vs Tigers?` : SAMPLE.repeat(2),
-    timestamp: new Date(0),
-  }));
+  const messages = conversation(50, SAMPLE.repeat(2));
   const full = messages[messages.length - 1].content;
 
   const mount = (Bubble: Bubble) =>
@@ -115,108 +120,103 @@ test('one typing tick in a list of 50 messages', () => {
   );
 });
 
-function conversation(length: number): ChatMessage[] {
-  return Array.from({ length }, (_, i) => ({
-    id: String(i + 1),
-    role: i % 2 === 0 ? 'user' : 'assistant',
-    content: i % 2 === 0 ? `Question ${i}: who wins Lions vs Tigers?` : SAMPLE,
-    timestamp: new Date(0),
-  }));
+type MountedList = {
+  view: ReturnType<typeof render>;
+  typewriter: Typewriter;
+  /** The id of the list's last message, the one that types or streams. */
+  lastId: string;
+  mounted: number;
+};
+
+/** The chat list over `messages`, laid out at its end as on the screen. */
+function mountChatList(messages: ChatMessage[]): MountedList {
+  const typewriter = new Typewriter();
+  const view = render(
+    <ChatList
+      messages={messages}
+      busy={false}
+      thinkingText="Quillo is thinking..."
+      spinnerColor="#667eea"
+      typewriter={typewriter}
+    />,
+  );
+  scrollListToEnd(messages.length);
+  act(() => jest.advanceTimersByTime(2000));
+  const lastId = messages[messages.length - 1].id;
+  view.getByTestId(`message-${lastId}`);
+  return { view, typewriter, lastId, mounted: view.getAllByTestId(/^message-/).length };
+}
+
+/**
+ * Times one tick (`timeTicks`: the mean over that many) in both lists, which stay mounted, and
+ * prints each size's median and their ratio. Rounds alternate the order so both sizes see the
+ * same machine state.
+ */
+function compareListSizes(
+  what: string,
+  lists: Record<50 | 500, MountedList>,
+  timeTicks: (list: MountedList, ticks: number) => number,
+  aim = '',
+): void {
+  const results: Record<50 | 500, number[]> = { 50: [], 500: [] };
+  for (let round = 0; round < 20; round += 1) {
+    for (const length of round % 2 === 0 ? ([50, 500] as const) : ([500, 50] as const)) {
+      results[length].push(timeTicks(lists[length], 30));
+    }
+  }
+  lists[50].view.unmount();
+  lists[500].view.unmount();
+  const small = median(results[50]);
+  const large = median(results[500]);
+  out(
+    `chat list ${what} tick,  50 messages (${lists[50].mounted} rows mounted): ${small.toFixed(3)} ms`,
+  );
+  out(
+    `chat list ${what} tick, 500 messages (${lists[500].mounted} rows mounted): ${large.toFixed(3)} ms`,
+  );
+  out(`chat list ${what} tick ratio: 500 / 50 messages = x${(large / small).toFixed(2)}${aim}`);
 }
 
 test('one typing tick in the chat list: 50 against 500 messages', () => {
   // The typewriter's clock is faked; the stopwatch (hrtime) stays real.
   jest.useFakeTimers({ doNotFake: ['hrtime', 'performance', 'nextTick', 'setImmediate'] });
   const answer = SAMPLE.repeat(40);
-  // Both lists stay mounted, each laid out at its end as on the screen; only one types at a time.
-  const mount = (length: number) => {
-    const messages = conversation(length);
-    const typewriter = new Typewriter();
-    const view = render(
-      <ChatList
-        messages={messages}
-        busy={false}
-        thinkingText="Quillo is thinking..."
-        spinnerColor="#667eea"
-        typewriter={typewriter}
-      />,
-    );
-    scrollListToEnd(length);
-    act(() => jest.advanceTimersByTime(2000));
-    const typedId = messages[length - 1].id;
-    view.getByTestId(`message-${typedId}`);
-    return { view, typewriter, typedId, mounted: view.getAllByTestId(/^message-/).length };
-  };
-  const lists = { 50: mount(50), 500: mount(500) };
-  const timeTicks = (length: 50 | 500, ticks: number) => {
-    const list = lists[length];
-    act(() => list.typewriter.start(list.typedId, answer));
+  // Only one list types at a time.
+  const lists = { 50: mountChatList(conversation(50)), 500: mountChatList(conversation(500)) };
+  compareListSizes('typing', lists, (list, ticks) => {
+    act(() => list.typewriter.start(list.lastId, answer));
     for (let i = 0; i < 5; i += 1) act(() => jest.advanceTimersByTime(24));
     const t = nowMs();
     for (let i = 0; i < ticks; i += 1) act(() => jest.advanceTimersByTime(24));
     const perTick = (nowMs() - t) / ticks;
     act(() => list.typewriter.stop());
     return perTick;
-  };
-
-  const results: Record<50 | 500, number[]> = { 50: [], 500: [] };
-  // Rounds alternate the order so both sizes see the same machine state.
-  for (let round = 0; round < 20; round += 1) {
-    for (const length of round % 2 === 0 ? ([50, 500] as const) : ([500, 50] as const)) {
-      results[length].push(timeTicks(length, 30));
-    }
-  }
-  lists[50].view.unmount();
-  lists[500].view.unmount();
+  });
   jest.useRealTimers();
-  const small = median(results[50]);
-  const large = median(results[500]);
-  out(
-    `chat list typing tick,  50 messages (${lists[50].mounted} rows mounted): ${small.toFixed(3)} ms`,
-  );
-  out(
-    `chat list typing tick, 500 messages (${lists[500].mounted} rows mounted): ${large.toFixed(3)} ms`,
-  );
-  out(`chat list typing tick ratio: 500 / 50 messages = x${(large / small).toFixed(2)}`);
 });
 
 test('one streaming tick in the chat list: into the 50th against the 500th message', () => {
   jest.useFakeTimers({ doNotFake: ['hrtime', 'performance', 'nextTick', 'setImmediate'] });
   const answer = SAMPLE.repeat(40);
   const PIECE = 12;
-  const mount = (length: number) => {
+  const streamed = (length: number) => {
     const messages = conversation(length);
     // The streamed answer is the list's last message, empty until its text is final.
     messages[length - 1] = { ...messages[length - 1], role: 'assistant', content: '' };
-    const typewriter = new Typewriter();
-    const view = render(
-      <ChatList
-        messages={messages}
-        busy={false}
-        thinkingText="Quillo is thinking..."
-        spinnerColor="#667eea"
-        typewriter={typewriter}
-      />,
-    );
-    scrollListToEnd(length);
-    act(() => jest.advanceTimersByTime(2000));
-    const streamedId = messages[length - 1].id;
-    view.getByTestId(`message-${streamedId}`);
-    return { view, typewriter, streamedId, mounted: view.getAllByTestId(/^message-/).length };
+    return mountChatList(messages);
   };
-  const lists = { 50: mount(50), 500: mount(500) };
+  const lists = { 50: streamed(50), 500: streamed(500) };
   // One tick: a piece of text arrives and the next frame draws it.
-  const timeTicks = (length: 50 | 500, ticks: number) => {
-    const list = lists[length];
+  const timeTicks = (list: MountedList, ticks: number) => {
     let shown = PIECE;
     const tick = () => {
       shown += PIECE;
       act(() => {
-        list.typewriter.stream(list.streamedId, answer.slice(0, shown));
+        list.typewriter.stream(list.lastId, answer.slice(0, shown));
         jest.advanceTimersByTime(16);
       });
     };
-    act(() => list.typewriter.stream(list.streamedId, answer.slice(0, shown)));
+    act(() => list.typewriter.stream(list.lastId, answer.slice(0, shown)));
     for (let i = 0; i < 5; i += 1) tick();
     const t = nowMs();
     for (let i = 0; i < ticks; i += 1) tick();
@@ -224,25 +224,6 @@ test('one streaming tick in the chat list: into the 50th against the 500th messa
     act(() => list.typewriter.stop());
     return perTick;
   };
-
-  const results: Record<50 | 500, number[]> = { 50: [], 500: [] };
-  for (let round = 0; round < 20; round += 1) {
-    for (const length of round % 2 === 0 ? ([50, 500] as const) : ([500, 50] as const)) {
-      results[length].push(timeTicks(length, 30));
-    }
-  }
-  lists[50].view.unmount();
-  lists[500].view.unmount();
+  compareListSizes('streaming', lists, timeTicks, ' (aim: at most x1.10)');
   jest.useRealTimers();
-  const small = median(results[50]);
-  const large = median(results[500]);
-  out(
-    `chat list streaming tick,  50 messages (${lists[50].mounted} rows mounted): ${small.toFixed(3)} ms`,
-  );
-  out(
-    `chat list streaming tick, 500 messages (${lists[500].mounted} rows mounted): ${large.toFixed(3)} ms`,
-  );
-  out(
-    `chat list streaming tick ratio: 500 / 50 messages = x${(large / small).toFixed(2)} (aim: at most x1.10)`,
-  );
 });

@@ -1,5 +1,12 @@
-// What both page script benchmarks share: the browser and the generated page.
+// What both page script benchmarks share: the browser, the generated page and how it is opened.
 import { execFileSync } from 'node:child_process';
+import { createRequire } from 'node:module';
+
+const require = createRequire(import.meta.url);
+const { chromium } = require('playwright-core');
+
+/** Where the generated page is served from; nothing listens there, the route answers. */
+const PAGE_URL = 'http://127.0.0.1:9/bench';
 
 export function findChromium() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -12,6 +19,27 @@ export function findChromium() {
     }
   }
   throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH");
+}
+
+export function launchBrowser() {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+}
+
+/** A fresh page holding `html`, every other request refused, `meter` run before any script. */
+export async function openBenchPage(browser, html, meter) {
+  const page = await browser.newPage({ viewport: { width: 412, height: 860 } });
+  await page.route('**/*', (route) =>
+    route.request().url() === PAGE_URL
+      ? route.fulfill({ contentType: 'text/html', body: html })
+      : route.abort(),
+  );
+  await page.addInitScript(meter);
+  await page.goto(PAGE_URL);
+  return page;
 }
 
 // A site's own style sheet, as every real page has one.

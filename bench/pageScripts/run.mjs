@@ -3,23 +3,17 @@
 // on the page's main thread, read in the page: a synchronous pass is timed around its call;
 // a watcher's cost is the time spent in the callbacks it registered (its mutation observers,
 // animation frames and timers), counted by a meter put in the page before the script.
-import { createRequire } from 'node:module';
-
 import {
   buildReferenceScript,
   buildShippedScripts,
   buildSource,
 } from '../../scripts/build-page-scripts.mjs';
 
-import { findChromium, generatePage } from './page.mjs';
-
-const require = createRequire(import.meta.url);
-const { chromium } = require('playwright-core');
+import { generatePage, launchBrowser, openBenchPage } from './page.mjs';
 
 const SIZES = [2000, 20000];
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const BURST = 1000;
-const URL = 'http://127.0.0.1:9/bench';
 
 /** Put in the page before any script: times every callback registered from then on. */
 function installMeter() {
@@ -110,24 +104,13 @@ async function main() {
       `};\n`,
   );
 
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
+  const browser = await launchBrowser();
 
   /** Median over fresh pages: hooks a script installs belong to one page. */
   const measure = async (html, steps, runs = RUNS) => {
     const samples = [];
     for (let run = 0; run < runs; run++) {
-      const page = await browser.newPage({ viewport: { width: 412, height: 860 } });
-      await page.route('**/*', (route) =>
-        route.request().url() === URL
-          ? route.fulfill({ contentType: 'text/html', body: html })
-          : route.abort(),
-      );
-      await page.addInitScript(installMeter);
-      await page.goto(URL);
+      const page = await openBenchPage(browser, html, installMeter);
       samples.push(await steps(page));
       await page.close();
     }

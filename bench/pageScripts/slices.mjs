@@ -13,19 +13,13 @@
 //               applied
 // The burst of the live score includes its periodic passes, every 3 s while the burst goes on.
 // Medians of BENCH_RUNS runs (default 3).
-import { createRequire } from 'node:module';
-
 import { buildShippedScripts } from '../../scripts/build-page-scripts.mjs';
 
-import { findChromium, generatePage } from './page.mjs';
-
-const require = createRequire(import.meta.url);
-const { chromium } = require('playwright-core');
+import { generatePage, launchBrowser, openBenchPage } from './page.mjs';
 
 const SIZE = 20000;
 const BURST = 1000;
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
-const URL = 'http://127.0.0.1:9/bench';
 const TRACE_CATEGORIES = ['toplevel', 'devtools.timeline', 'blink.user_timing'];
 
 /** Put in the page before any script: times every callback a script registers. */
@@ -235,22 +229,11 @@ const median = (values) => {
 async function main() {
   const variants = { sliced: buildShippedScripts(), 'one block': buildShippedScripts(Infinity) };
   const html = generatePage(SIZE);
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
+  const browser = await launchBrowser();
 
   /** A fresh page with the meter, settled after its load. */
   const freshPage = async () => {
-    const page = await browser.newPage({ viewport: { width: 412, height: 860 } });
-    await page.route('**/*', (route) =>
-      route.request().url() === URL
-        ? route.fulfill({ contentType: 'text/html', body: html })
-        : route.abort(),
-    );
-    await page.addInitScript(installMeter);
-    await page.goto(URL);
+    const page = await openBenchPage(browser, html, installMeter);
     await page.evaluate(frames, 3);
     return page;
   };

@@ -1,3 +1,3 @@
-// The screens the navigators draw, all loaded with the app (see the web build's twin). A .tsx
-// file as its twin is: Metro tries every platform twin of one extension before the next.
+// The screens the navigators draw, all loaded with the navigators. The web build loads these
+// with the rest of the app after its welcome screen (see App.web.tsx).
 export { screenTitles, stackScreens, tabScreens } from './screenTable';

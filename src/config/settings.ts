@@ -1,6 +1,7 @@
 import Constants from 'expo-constants';
 
-import { buildSettings, type Settings } from './settingsSource';
+import { settingsDefaults } from './settingsDefaults';
+import type { Settings } from './settingsSource';
 
 export type { Settings };
 
@@ -8,7 +9,7 @@ const fromBuild = (Constants.expoConfig?.extra as { settings?: Partial<Settings>
   ?.settings;
 
 // The values in force: the schema's defaults under the ones the build baked in.
-const current: Settings = { ...buildSettings({}), ...fromBuild };
+const current = { ...settingsDefaults(), ...fromBuild } as Settings;
 
 /**
  * The app's settings, fixed at build time. Each member is a getter over the values in force,

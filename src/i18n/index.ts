@@ -1,20 +1,24 @@
-// The app's texts come from the catalogues in ./locales through i18next. The catalogues are
-// bundled, so the instance is ready as soon as this module has loaded: screens and services
-// read texts at once, in tests too.
+// The app's texts come from the catalogues in ./locales through i18next. English is bundled, so
+// the instance is ready as soon as this module has loaded: screens and services read texts at
+// once, in tests too. On the phone every catalogue is bundled; the web build fetches the others
+// when first chosen (see src/platform/catalogues).
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { getLocales } from 'expo-localization';
 import { createInstance } from 'i18next';
 import { useSyncExternalStore } from 'react';
 import { initReactI18next } from 'react-i18next';
 
+import { catalogues } from '@/platform/catalogues';
 import { log } from '@/platform/log';
 
-import type { Catalogue } from './catalogue';
-import { isLanguageChoice, systemLanguage, type Language, type LanguageChoice } from './languages';
-import { en } from './locales/en';
-import { es } from './locales/es';
-import { fr } from './locales/fr';
-import { ptBR } from './locales/ptBR';
+import {
+  isLanguageChoice,
+  LANGUAGES,
+  systemLanguage,
+  type Language,
+  type LanguageChoice,
+} from './languages';
+import type { en } from './locales/en';
 
 export * from './languages';
 export { useTranslation } from 'react-i18next';
@@ -26,8 +30,6 @@ declare module 'i18next' {
   }
 }
 
-const CATALOGUES: Record<Language, Catalogue> = { en, fr, 'pt-BR': ptBR, es };
-
 export const STORAGE_KEY = 'ornivo.language';
 
 const deviceLanguage = (): Language =>
@@ -36,14 +38,14 @@ const deviceLanguage = (): Language =>
 export const i18n = createInstance();
 void i18n.use(initReactI18next).init({
   resources: Object.fromEntries(
-    Object.entries(CATALOGUES).map(([language, catalogue]) => [
+    Object.entries(catalogues.bundled).map(([language, catalogue]) => [
       language,
       { translation: catalogue },
     ]),
   ),
   lng: deviceLanguage(),
   fallbackLng: 'en',
-  supportedLngs: Object.keys(CATALOGUES),
+  supportedLngs: [...LANGUAGES],
   // Texts are drawn by React Native, never parsed as HTML.
   interpolation: { escapeValue: false },
   initAsync: false,
@@ -59,33 +61,48 @@ export const currentLanguage = (): Language => i18n.language as Language;
 let choice: LanguageChoice = 'system';
 const listeners = new Set<() => void>();
 
-function apply(next: LanguageChoice): void {
+function switchTo(language: Language, added: boolean): void {
+  // A catalogue added under the language in force needs the change event all the same.
+  if (added || i18n.language !== language) void i18n.changeLanguage(language);
+  listeners.forEach((listener) => listener());
+}
+
+/** Applies a choice: at once when its catalogue is there, else once it has arrived. */
+function apply(next: LanguageChoice): Promise<void> | void {
   choice = next;
   const language = next === 'system' ? deviceLanguage() : next;
-  if (i18n.language !== language) void i18n.changeLanguage(language);
-  listeners.forEach((listener) => listener());
+  if (i18n.hasResourceBundle(language, 'translation')) return switchTo(language, false);
+  return catalogues.fetch(language).then(
+    (catalogue) => {
+      i18n.addResourceBundle(language, 'translation', catalogue);
+      // A later choice made while this one was on its way wins.
+      if (choice === next) switchTo(language, true);
+    },
+    (error: unknown) => log.warn(`Could not load the ${language} texts:`, error),
+  );
 }
 
 /** Reads the choice kept on the device and applies it; the phone's language when none is. */
 export async function loadLanguageChoice(): Promise<void> {
   try {
     const stored = await AsyncStorage.getItem(STORAGE_KEY);
-    apply(isLanguageChoice(stored) ? stored : 'system');
+    await apply(isLanguageChoice(stored) ? stored : 'system');
   } catch (error) {
     log.warn('Could not read the language choice:', error);
-    apply('system');
+    await apply('system');
   }
 }
 
 /** Applies a choice at once and keeps it on the device. */
 export async function setLanguageChoice(next: LanguageChoice): Promise<void> {
-  apply(next);
+  const applied = apply(next);
   await AsyncStorage.setItem(STORAGE_KEY, next);
+  await applied;
 }
 
 /** With "System", follows the phone when its languages change while the app runs. */
 export const followSystemLanguage = (): void => {
-  if (choice === 'system') apply('system');
+  if (choice === 'system') void apply('system');
 };
 
 const subscribe = (listener: () => void) => {

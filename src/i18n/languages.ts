@@ -14,6 +14,14 @@ export const LANGUAGE_NAMES: Record<Language, string> = {
   es: 'Español',
 };
 
+/** Each language's English name, as the assistant's model is told which one to answer in. */
+export const LANGUAGE_ENGLISH_NAMES: Record<Language, string> = {
+  en: 'English',
+  fr: 'French',
+  'pt-BR': 'Brazilian Portuguese',
+  es: 'Spanish',
+};
+
 export const isLanguageChoice = (value: unknown): value is LanguageChoice =>
   typeof value === 'string' && (LANGUAGE_CHOICES as readonly string[]).includes(value);
 

@@ -8,6 +8,8 @@ import {
 } from 'react';
 import { View } from 'react-native';
 
+import { useTranslation } from '@/i18n';
+
 import { log } from './log';
 import type { AppWebViewHandle, AppWebViewProps, WebViewModule } from './webView.types';
 
@@ -63,6 +65,7 @@ const FRAME_SANDBOX = 'allow-scripts allow-forms allow-same-origin allow-popups'
  */
 export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(
   function AppWebView(props, ref) {
+    const { t } = useTranslation();
     const frame = useRef<HTMLIFrameElement | null>(null);
     const latest = useRef(props);
     latest.current = props;
@@ -171,7 +174,7 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(
           src: uri,
           srcDoc: html,
           onLoad: handleLoad,
-          title: 'web content',
+          title: t('embedded.frameTitle'),
           // Without top navigation: a page in the frame cannot take the app's tab elsewhere.
           sandbox: FRAME_SANDBOX,
           style: { border: 0, width: '100%', height: '100%', flex: 1 },

@@ -12,7 +12,7 @@ import { ERROR_CODES } from '@ornivo/contract';
 import { API_CONFIG, getApiUrl } from '@/config/api';
 import { log } from '@/platform/log';
 
-import { FAILED, refusalVerdict, type Operation, type Refused } from './accountSentences';
+import { DONE, FAILED, refusalVerdict, type Operation, type Refused } from './accountSentences';
 import type { UserRecord } from './session';
 import { t } from '@/i18n';
 
@@ -156,7 +156,10 @@ function messageOf(error: unknown): string {
 }
 
 function retryAfterOf(response: Response): number | null {
-  const seconds = Number(response.headers.get('retry-after') ?? '');
+  const header = response.headers.get('retry-after')?.trim();
+  // No header is no wait named: Number('') would read it as 0 seconds.
+  if (!header) return null;
+  const seconds = Number(header);
   return Number.isFinite(seconds) && seconds >= 0 ? seconds : null;
 }
 
@@ -261,7 +264,8 @@ export async function registerUser(
       );
     }
 
-    if (response.ok) {
+    // A refusal with an error code is read by its code, whatever the status said.
+    if (response.ok && (answer.success === true || typeof answer.code !== 'string')) {
       return {
         success: answer.success === true,
         message: textOf(answer.message) ?? '',
@@ -315,7 +319,7 @@ export async function loginUser(
 
     const answer = await readAnswer(response, 'Login');
 
-    if (response.ok) {
+    if (response.ok && (answer.success === true || typeof answer.code !== 'string')) {
       return {
         success: answer.success === true,
         message: textOf(answer.message) ?? '',
@@ -379,6 +383,10 @@ async function authorised(call: AuthorisedCall): Promise<Answer> {
     if (response.ok) {
       // A success status that does not say success is no success.
       if (answer.success === true) return answer;
+      // One with an error code is read as a refusal, in the user's language.
+      if (typeof answer.code === 'string') {
+        throw refusal(response, answer, { operation: call.operation, signedIn: true });
+      }
       throw new Error(textOf(answer.error) || textOf(answer.message) || FAILED[call.operation]);
     }
 
@@ -506,7 +514,8 @@ async function resetCall(endpoint: string, body: Record<string, unknown>): Promi
     });
     logStatus(response);
     const answer = await readAnswer(response, 'Password reset');
-    if (response.ok) return answer;
+    // A success status that says it failed is no success either.
+    if (response.ok && answer.success !== false) return answer;
     log.error(`Password reset failed (${response.status}):`, answer.message);
     throw refusal(response, answer, {
       operation: 'reset',
@@ -526,10 +535,10 @@ async function resetCall(endpoint: string, body: Record<string, unknown>): Promi
  * account. A server that sends no reset e-mails fails with ResetUnavailableError.
  */
 export async function requestPasswordReset(email: string): Promise<{ message: string }> {
-  const answer = await resetCall(API_CONFIG.REQUEST_PASSWORD_RESET_ENDPOINT, {
+  await resetCall(API_CONFIG.REQUEST_PASSWORD_RESET_ENDPOINT, {
     email,
   } satisfies RequestPasswordResetRequest);
-  return { message: textOf(answer.message) ?? '' };
+  return { message: DONE.resetRequested };
 }
 
 /** Sets a new password with the code from the e-mail; every sign-in of the account then ends. */
@@ -538,10 +547,10 @@ export async function resetPassword(
   code: string,
   newPassword: string,
 ): Promise<{ message: string }> {
-  const answer = await resetCall(API_CONFIG.RESET_PASSWORD_ENDPOINT, {
+  await resetCall(API_CONFIG.RESET_PASSWORD_ENDPOINT, {
     email,
     code,
     new_password: newPassword,
   } satisfies ResetPasswordRequest);
-  return { message: textOf(answer.message) ?? '' };
+  return { message: DONE.reset };
 }

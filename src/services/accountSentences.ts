@@ -35,6 +35,19 @@ export const FAILED: Record<Operation, string> = {
   },
 };
 
+/**
+ * What a request that succeeded shows: the build's own sentence in the user's language, never
+ * the server's English words.
+ */
+export const DONE = {
+  get resetRequested() {
+    return t('accounts.reset.requested');
+  },
+  get reset() {
+    return t('accounts.reset.done');
+  },
+};
+
 export const OUR_END = (): string => t('errors.ourEnd');
 const CHECK_INFORMATION = (): string => t('errors.checkInformation');
 const INVALID_EMAIL = (): string => t('errors.invalidEmail');
@@ -151,8 +164,10 @@ const BY_CODE: Record<ErrorCode, Chooser> = {
       : t('errors.profileRateLimitedIn', { wait: minutes(retryAfterS) }),
   [ERROR_CODES.resetCodeInvalid]: () => t('errors.resetCodeInvalid'),
   [ERROR_CODES.resetUnavailable]: () => t('errors.resetUnavailable'),
-  // The server's own sentence names the wait.
-  [ERROR_CODES.resetRateLimited]: () => null,
+  [ERROR_CODES.resetRateLimited]: ({ retryAfterS }) =>
+    retryAfterS === null
+      ? t('errors.resetRateLimited')
+      : t('errors.resetRateLimitedIn', { wait: minutes(retryAfterS) }),
   [ERROR_CODES.tooManyRegistrations]: () => t('errors.tooManyRegistrations'),
   [ERROR_CODES.unauthorized]: ({ signedIn }) => (signedIn ? 'expired' : null),
   [ERROR_CODES.sessionExpired]: ({ signedIn }) => (signedIn ? 'expired' : null),

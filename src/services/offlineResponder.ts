@@ -1,4 +1,10 @@
 import { buildOfflineAnswers, type OfflineTopic } from '@/content/offlineAnswers';
+import {
+  PRODUCT_KEYWORDS,
+  TOPIC_KEYWORDS,
+  type KeywordTopic,
+  type Keywords,
+} from '@/content/offlineKeywords';
 
 import type { ContentDocument, ContentProduct } from '@ornivo/contract/content';
 import { currentContent } from './liveContent';
@@ -29,7 +35,36 @@ const GREETING_WHOLE =
 const GREETING_ENDING = /(how|how is it going)[ !.,?]*$/;
 const THANK_WHOLE = /^thank[ !.,?]*$/;
 
-const RULES: { topic: OfflineTopic | 'identity'; matches: (text: string) => boolean }[] = [
+/**
+ * A question as the other languages' keywords are written: no accents or other marks, lower
+ * case, apostrophes and hyphens read as spaces ("Qu'est-ce" as "qu est ce").
+ */
+export function foldQuestion(text: string): string {
+  return text
+    .normalize('NFD')
+    .replace(/\p{M}/gu, '')
+    .toLowerCase()
+    .replace(/['\u2019`\-]/g, ' ')
+    .replace(/\s+/g, ' ')
+    .trim();
+}
+
+// Around a whole-question keyword: "¿Qué tal?", "Bonjour !".
+const AROUND = /^[\s!.,?¡¿]+|[\s!.,?¡¿]+$/g;
+
+function saysIn(folded: string, keywords: Keywords | undefined): boolean {
+  if (!keywords) return false;
+  if (keywords.alone?.includes(folded.replace(AROUND, ''))) return true;
+  return hasAnyWhole(folded, keywords.anywhere ?? []);
+}
+
+/** Whether a folded question holds one of the other languages' keywords of a topic. */
+const saysElsewhere = (folded: string, topic: KeywordTopic) =>
+  TOPIC_KEYWORDS.some((language) => saysIn(folded, language[topic]));
+
+// The English rules, in the order they are tried; the other languages' keywords count in the
+// same order, so a question gets the same answer whichever language it is written in.
+const RULES: { topic: KeywordTopic; matches: (text: string) => boolean }[] = [
   {
     topic: 'greeting',
     matches: (t) =>
@@ -165,11 +200,17 @@ export function normaliseQuestion(text: string): string {
   return text.toLowerCase().trim().replace(/\s+/g, ' ');
 }
 
-/** The topic whose answer the offline tier gives for a question. */
+/**
+ * The topic whose answer the offline tier gives for a question, in English, French,
+ * Portuguese or Spanish; the answer itself is in the app's language.
+ */
 export function chooseOfflineTopic(text: string | null | undefined): OfflineTopic {
   const normalised = normaliseQuestion(text ?? '');
   if (normalised === '') return 'greeting';
-  const rule = RULES.find((candidate) => candidate.matches(normalised));
+  const folded = foldQuestion(normalised);
+  const rule = RULES.find(
+    (candidate) => candidate.matches(normalised) || saysElsewhere(folded, candidate.topic),
+  );
   if (!rule) return 'fallback';
   if (rule.topic !== 'identity') return rule.topic;
   return normalised.length < IDENTITY_SELF_LENGTH ? 'brand' : 'self';
@@ -183,12 +224,19 @@ const ASKS_DURATION = ['duration', 'how long', 'days'];
 const ASKS_JOIN = ['join', 'subscribe', 'buy', 'sign up', 'get in'];
 
 /** The products a question names: by title or id, or all of them for "VIP". */
-function namedProducts(question: string, document: ContentDocument): ContentProduct[] {
+function namedProducts(
+  question: string,
+  folded: string,
+  document: ContentDocument,
+): ContentProduct[] {
   const named = document.products.filter(
     (product) => hasWhole(question, words(product.title)) || hasWhole(question, words(product.id)),
   );
   if (named.length > 0) return named;
-  return hasAnyWhole(question, ['vip', 'product', 'products']) ? document.products : [];
+  const asksAll =
+    hasAnyWhole(question, ['vip', 'product', 'products']) ||
+    hasAnyWhole(folded, PRODUCT_KEYWORDS.products);
+  return asksAll ? document.products : [];
 }
 
 const joinSteps = (name: string) =>
@@ -208,11 +256,15 @@ export function productAnswer(
   document: ContentDocument,
 ): string | null {
   const question = words(text ?? '');
-  const asksPrice = hasAnyWhole(question, ASKS_PRICE);
-  const asksDuration = hasAnyWhole(question, ASKS_DURATION);
-  const asksJoin = hasAnyWhole(question, ASKS_JOIN);
+  // The other languages' words, accents folded first so that "coûte" stays one word.
+  const folded = words(foldQuestion(text ?? ''));
+  const asks = (english: readonly string[], elsewhere: readonly string[]) =>
+    hasAnyWhole(question, english) || hasAnyWhole(folded, elsewhere);
+  const asksPrice = asks(ASKS_PRICE, PRODUCT_KEYWORDS.price);
+  const asksDuration = asks(ASKS_DURATION, PRODUCT_KEYWORDS.duration);
+  const asksJoin = asks(ASKS_JOIN, PRODUCT_KEYWORDS.join);
   if (!asksPrice && !asksDuration && !asksJoin) return null;
-  const products = namedProducts(question, document);
+  const products = namedProducts(question, folded, document);
   if (products.length === 0) return null;
   const facts = products.map(
     (product) => `• **${product.title}:** ${product.price} (${product.duration})`,

@@ -7,7 +7,7 @@ import { streamingFetch } from '@/platform/streamingFetch';
 
 import type { HistoryEntry, ModelTier } from './chatTypes';
 import { CHAT_MODEL, CHAT_PATH, TIER_MAX_TOKENS } from './chatWire';
-import { t } from '@/i18n';
+import { currentLanguage, LANGUAGE_ENGLISH_NAMES, t, type Language } from '@/i18n';
 
 /** The service's usage record, passed through as received. */
 export type QuilloUsage = Record<string, unknown>;
@@ -110,6 +110,16 @@ const PRO_PROMPT = [
   'Format: Analysis \u2192 Prediction \u2192 Recommended Betslip \u2192 Odds \u2192 Risk Level \u2192 Confidence.',
 ].join('\n');
 
+/**
+ * The tier's prompt for a user of this app language: the prompt stays English, and outside
+ * English it ends by naming the language to answer in.
+ */
+export function systemPromptFor(params: TierParams, language: Language): string {
+  const name = LANGUAGE_ENGLISH_NAMES[language] as string | undefined;
+  if (language === 'en' || name === undefined) return params.systemPrompt;
+  return `${params.systemPrompt}\n\nReply in ${name}.`;
+}
+
 type TierParams = {
   historyWindow: number;
   questionCut: number;
@@ -184,9 +194,10 @@ function cut(text: string, limit: number): string {
   return text.length > limit ? `${text.slice(0, limit)}...` : text;
 }
 
-function cacheKey(question: string, tier: string): string {
+// The app language is part of the key: an answer in one language is no answer in another.
+function cacheKey(question: string, tier: string, language: Language): string {
   const normalised = question.toLowerCase().trim().replace(/\s+/g, ' ');
-  return `${tier}:${normalised}`.slice(0, CACHE_KEY_CUT);
+  return `${language}|${`${tier}:${normalised}`.slice(0, CACHE_KEY_CUT)}`;
 }
 
 function storeInCache(key: string, result: QuilloSuccess): void {
@@ -408,6 +419,7 @@ async function requestReply(
   question: string,
   history: HistoryEntry[],
   tier: ModelTier,
+  language: Language,
   imageUri: string | null | undefined,
   outer: AbortSignal | undefined,
   token: string | null | undefined,
@@ -418,7 +430,7 @@ async function requestReply(
   const kept =
     history.length > params.historyWindow ? history.slice(-params.historyWindow) : history;
   const messages: { role: string; content: string }[] = [
-    { role: 'system', content: params.systemPrompt },
+    { role: 'system', content: systemPromptFor(params, language) },
     ...kept.map((entry) => ({ role: entry.role, content: entry.content })),
   ];
 
@@ -636,7 +648,9 @@ export async function sendMessageToQuillo(
   options: SendOptions = {},
 ): Promise<QuilloResult> {
   try {
-    const key = cacheKey(message, modelTier);
+    // Read once: a language changed while the answer comes applies to the next question.
+    const language = currentLanguage();
+    const key = cacheKey(message, modelTier, language);
     const entry = responseCache.get(key);
     if (entry) {
       if (Date.now() - entry.storedAt < CACHE_LIFE_MS) {
@@ -654,6 +668,7 @@ export async function sendMessageToQuillo(
       message,
       conversationHistory,
       modelTier,
+      language,
       imageUri,
       options.signal,
       options.token,

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { Image, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { appIcon } from './appIcon';
 import { BackButton } from './BackButton';
 import { useTheme, themedStyles, useThemedStyles } from './theme';
 import { spacing } from './tokens';
@@ -18,7 +19,7 @@ type Props = {
   right?: ReactNode;
 };
 
-export const appIcon = require('../../assets/icon.png');
+export { appIcon };
 
 const GAP = spacing.sm + 4;
 

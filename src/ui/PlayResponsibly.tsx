@@ -1,4 +1,4 @@
-import { parseWebAddress } from '@ornivo/contract';
+import { parseWebAddress } from '@ornivo/contract/webAddress';
 import { Linking, Pressable, Text, View } from 'react-native';
 
 import { showAlert } from '@/platform/alert';

@@ -1,16 +1,16 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-
-import type { FastifyInstance } from 'fastify';
-
-import { buildServer } from '../../server/src/app';
 import { HashGate, Passwords } from '../../server/src/passwords';
 import { readSettings } from '../../server/src/settings';
-import { openPostgresStore } from '../../server/src/store/postgres';
-import { openSqliteStore } from '../../server/src/store/sqlite';
 import { userKeys, type Store } from '../../server/src/store/types';
-import { backends, bearer, freshUser, post, signedInUser, storeRows } from './support';
+import {
+  backends,
+  bearer,
+  freshUser,
+  type InProcessServer,
+  post,
+  signedInUser,
+  startInProcess,
+  storeRows,
+} from './support';
 
 const REGISTER = '/api/register.php';
 const SHORT = {
@@ -31,30 +31,18 @@ const fullwidth = (text: string) =>
   text.replace(/[!-~]/g, (char) => String.fromCodePoint(char.codePointAt(0)! + 0xfee0));
 
 describe.each(backends())('account rules on $name', (backend) => {
+  let server: InProcessServer | undefined;
   let dir: string;
   let store: Store;
-  let app: FastifyInstance;
   let base: string;
   let storage: Record<string, string>;
 
   beforeAll(async () => {
-    await backend.setUp();
-    dir = mkdtempSync(path.join(tmpdir(), 'ornivo-rules-'));
-    storage = await backend.newStorage();
-    store = storage.DATABASE_URL
-      ? await openPostgresStore(storage.DATABASE_URL)
-      : openSqliteStore(path.join(dir, 'ornivo.db'));
-    const settings = readSettings({ ORNIVO_REGISTER_LIMIT: '100000' });
-    app = await buildServer({ settings, store, logger: false });
-    base = await app.listen({ host: '127.0.0.1', port: 0 });
+    server = await startInProcess(backend, readSettings({ ORNIVO_REGISTER_LIMIT: '100000' }));
+    ({ dir, store, base, storage } = server);
   }, 60000);
 
-  afterAll(async () => {
-    await app?.close();
-    await store?.close();
-    rmSync(dir, { recursive: true, force: true });
-    await backend.tearDown();
-  });
+  afterAll(() => server?.close());
 
   const register = (fields: Record<string, string>) =>
     post(base, REGISTER, { ...freshUser('rules'), ...fields });

@@ -1,5 +1,5 @@
 import type { BrandServer } from '../support/brandServer';
-import { backends, call, freshUser, post, serverPool } from './support';
+import { backends, call, freshUser, post, publicRecord, serverPool } from './support';
 
 const REGISTER = '/api/register.php';
 const LOGIN = '/api/login.php';
@@ -162,14 +162,7 @@ describe.each(backends())('accounts on $name', (backend) => {
       expect(answer.json).toEqual({
         success: true,
         message: expect.any(String),
-        user: {
-          id: registered.json.user_id,
-          username: user.username,
-          email: user.email,
-          country: 'Unknown',
-          created_at: expect.any(String),
-          terms_accepted_at: null,
-        },
+        user: publicRecord(registered.json.user_id, user),
         token: expect.any(String),
         token_expires_at: expect.any(String),
         device_token: expect.any(String),

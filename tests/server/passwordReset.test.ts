@@ -1,25 +1,20 @@
 import { createHash } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 
-import type { FastifyInstance } from 'fastify';
-
-import { buildServer } from '../../server/src/app';
 import { readSettings } from '../../server/src/settings';
-import { openPostgresStore } from '../../server/src/store/postgres';
-import { openSqliteStore } from '../../server/src/store/sqlite';
 import type { Store } from '../../server/src/store/types';
 import { readMail, startSmtp, type TestSmtp } from '../support/smtpServer';
 import {
+  type Answer,
   backends,
   bearer,
   call,
+  type InProcessServer,
   openForm,
   post,
   signedInUser,
+  sqlite,
+  startInProcess,
   storeRows,
-  type Answer,
 } from './support';
 
 const MINUTE = 60_000;
@@ -50,9 +45,9 @@ const freshAddress = () => {
 };
 
 describe.each(backends())('password reset by e-mail on $name', (backend) => {
+  let server: InProcessServer | undefined;
   let dir: string;
   let store: Store;
-  let app: FastifyInstance;
   let base: string;
   let smtp: TestSmtp;
   let storage: Record<string, string>;
@@ -60,29 +55,20 @@ describe.each(backends())('password reset by e-mail on $name', (backend) => {
   const taken = new Set<number>();
 
   beforeAll(async () => {
-    await backend.setUp();
     smtp = await startSmtp('accept');
-    dir = mkdtempSync(path.join(tmpdir(), 'ornivo-reset-'));
-    storage = await backend.newStorage();
-    store = storage.DATABASE_URL
-      ? await openPostgresStore(storage.DATABASE_URL)
-      : openSqliteStore(path.join(dir, 'ornivo.db'));
     const settings = readSettings({
       ORNIVO_SMTP_URL: `smtp://mailer:secret@127.0.0.1:${smtp.port}`,
       ORNIVO_MAIL_FROM: 'Ornivo <hello@ornivo.test>',
       ORNIVO_LOGIN_LIMIT: '1',
       ORNIVO_REGISTER_LIMIT: '100000',
     });
-    app = await buildServer({ settings, store, logger: false, now: () => now });
-    base = await app.listen({ host: '127.0.0.1', port: 0 });
+    server = await startInProcess(backend, settings, () => now);
+    ({ dir, store, base, storage } = server);
   }, 60000);
 
   afterAll(async () => {
-    await app?.close();
-    await store?.close();
+    await server?.close();
     await smtp?.stop();
-    rmSync(dir, { recursive: true, force: true });
-    await backend.tearDown();
   });
 
   /** The next message to `address` with this subject that no earlier step took. */
@@ -376,23 +362,15 @@ describe.each(backends())('password reset by e-mail on $name', (backend) => {
 });
 
 describe('without a mail server', () => {
-  let app: FastifyInstance;
+  let server: InProcessServer | undefined;
   let base: string;
-  let dir: string;
-  let store: Store;
 
   beforeAll(async () => {
-    dir = mkdtempSync(path.join(tmpdir(), 'ornivo-nomail-'));
-    store = openSqliteStore(path.join(dir, 'nomail.db'));
-    app = await buildServer({ settings: readSettings({}), store, logger: false });
-    base = await app.listen({ host: '127.0.0.1', port: 0 });
+    server = await startInProcess(sqlite, readSettings({}));
+    ({ base } = server);
   });
 
-  afterAll(async () => {
-    await app.close();
-    await store.close();
-    rmSync(dir, { recursive: true, force: true });
-  });
+  afterAll(() => server?.close());
 
   it.each([
     [REQUEST, { email: 'a@example.test' }],

@@ -1,16 +1,8 @@
 import { createHash } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 
-import type { FastifyInstance } from 'fastify';
-
-import { buildServer } from '../../server/src/app';
 import { readSettings, SettingsError } from '../../server/src/settings';
-import { openPostgresStore } from '../../server/src/store/postgres';
-import { openSqliteStore } from '../../server/src/store/sqlite';
 import type { Store } from '../../server/src/store/types';
-import { backends, bearer, call, post } from './support';
+import { backends, bearer, call, type InProcessServer, post, startInProcess } from './support';
 
 const DAY = 86_400_000;
 const sha256 = (text: string) => createHash('sha256').update(text).digest('hex');
@@ -59,30 +51,17 @@ describe('settings of accounts', () => {
 });
 
 describe.each(backends())('session expiry on $name', (backend) => {
-  let dir: string;
+  let server: InProcessServer | undefined;
   let store: Store;
-  let app: FastifyInstance;
   let base: string;
   let now = Date.parse('2030-01-01T00:00:00Z');
 
   beforeAll(async () => {
-    await backend.setUp();
-    dir = mkdtempSync(path.join(tmpdir(), 'ornivo-clock-'));
-    const { DATABASE_URL } = await backend.newStorage();
-    store = DATABASE_URL
-      ? await openPostgresStore(DATABASE_URL)
-      : openSqliteStore(path.join(dir, 'clock.db'));
-    const settings = readSettings({ ORNIVO_SESSION_DAYS: '2' });
-    app = await buildServer({ settings, store, logger: false, now: () => now });
-    base = await app.listen({ host: '127.0.0.1', port: 0 });
+    server = await startInProcess(backend, readSettings({ ORNIVO_SESSION_DAYS: '2' }), () => now);
+    ({ store, base } = server);
   }, 60000);
 
-  afterAll(async () => {
-    await app?.close();
-    await store?.close();
-    rmSync(dir, { recursive: true, force: true });
-    await backend.tearDown();
-  });
+  afterAll(() => server?.close());
 
   it('ends a token at its expiry, which the sign-in names, and prunes it', async () => {
     const user = { email: 'clock@example.test', password: 'secret-pass', username: 'clock' };

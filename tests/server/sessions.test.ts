@@ -7,6 +7,7 @@ import {
   call,
   freshUser,
   post,
+  publicRecord,
   serverPool,
   signedInUser,
   storeRows,
@@ -57,14 +58,7 @@ describe.each(backends())('sign-in sessions on $name', (backend) => {
       expect(answer.json).toEqual({
         success: true,
         message: expect.any(String),
-        user: {
-          id: registered.json.user_id,
-          username: user.username,
-          email: user.email,
-          country: 'Unknown',
-          created_at: expect.any(String),
-          terms_accepted_at: null,
-        },
+        user: publicRecord(registered.json.user_id, user),
         token: expect.stringMatching(TOKEN),
         token_expires_at: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/),
         device_token: expect.stringMatching(TOKEN),
@@ -164,14 +158,7 @@ describe.each(backends())('sign-in sessions on $name', (backend) => {
       expect(answer.status).toBe(200);
       expect(answer.json).toEqual({
         success: true,
-        user: {
-          id: user.id,
-          username: user.username,
-          email: user.email,
-          country: 'Unknown',
-          created_at: expect.any(String),
-          terms_accepted_at: null,
-        },
+        user: publicRecord(user.id, user),
       });
       expect(answer.text).not.toMatch(/scrypt|hash/i);
     });

@@ -1,8 +1,17 @@
+import { mkdtempSync, rmSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import Database from 'better-sqlite3';
+import type { FastifyInstance } from 'fastify';
 import pg from 'pg';
+
+import { buildServer } from '../../server/src/app';
+import type { ServerSettings } from '../../server/src/settings';
+import { openPostgresStore } from '../../server/src/store/postgres';
+import { openSqliteStore } from '../../server/src/store/sqlite';
+import type { Store } from '../../server/src/store/types';
 
 import { startBrandServer, type BrandServer } from '../support/brandServer';
 import { startLoopbackServer, type LoopbackServer } from '../support/loopbackServer';
@@ -69,7 +78,7 @@ export type Backend = {
   newStorage(): Promise<Record<string, string>>;
 };
 
-const sqlite: Backend = {
+export const sqlite: Backend = {
   name: 'sqlite',
   setUp: async () => undefined,
   tearDown: async () => undefined,
@@ -101,6 +110,51 @@ export function backends(): Backend[] {
   if (findPostgresBin() || process.env.CI) return [sqlite, postgres()];
   console.warn('PostgreSQL is not installed: the PostgreSQL cases do not run here');
   return [sqlite];
+}
+
+export type InProcessServer = {
+  base: string;
+  app: FastifyInstance;
+  /** The server's own store, opened here so that tests can read and change it directly. */
+  store: Store;
+  /** With `dir`, where the store keeps its data (see storeRows). */
+  storage: Record<string, string>;
+  dir: string;
+  /** Stops the server, closes the store, removes its folder and tears the backend down. */
+  close(): Promise<void>;
+};
+
+/**
+ * The server in the test's own process on `backend` (sets it up), listening on a free loopback
+ * port; `now`: its clock, for tests that move time.
+ */
+export async function startInProcess(
+  backend: Backend,
+  settings: ServerSettings,
+  now?: () => number,
+): Promise<InProcessServer> {
+  await backend.setUp();
+  const dir = mkdtempSync(path.join(tmpdir(), 'ornivo-server-'));
+  let store: Store | undefined;
+  let app: FastifyInstance | undefined;
+  const close = async () => {
+    await app?.close();
+    await store?.close();
+    rmSync(dir, { recursive: true, force: true });
+    await backend.tearDown();
+  };
+  try {
+    const storage = await backend.newStorage();
+    store = storage.DATABASE_URL
+      ? await openPostgresStore(storage.DATABASE_URL)
+      : openSqliteStore(path.join(dir, 'ornivo.db'));
+    app = await buildServer({ settings, store, logger: false, now });
+    const base = await app.listen({ host: '127.0.0.1', port: 0 });
+    return { base, app, store, storage, dir, close };
+  } catch (error) {
+    await close();
+    throw error;
+  }
 }
 
 /** Starts servers for one test file and stops them all after it. */
@@ -204,6 +258,16 @@ export async function signedInUser(base: string, tag: string, options: RequestOp
     deviceToken: login.json.device_token as string,
   };
 }
+
+/** The public record the server answers for an account registered from `user` (no country given). */
+export const publicRecord = (id: unknown, user: { username: string; email: string }) => ({
+  id,
+  username: user.username,
+  email: user.email,
+  country: 'Unknown',
+  created_at: expect.any(String),
+  terms_accepted_at: null,
+});
 
 export const bearer = (token: string) => ({ headers: { Authorization: `Bearer ${token}` } });
 

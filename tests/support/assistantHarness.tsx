@@ -7,39 +7,20 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { AppNavigator } from '@/app/AppNavigator';
 import type { RootStackParamList } from '@/app/routes';
 import { settings } from '@/config/settings';
+import { showAlert } from '@/platform/alert';
 import { clearCache } from '@/services/quillo';
 import { UserProvider } from '@/services/session';
 
 import { chatLoopbacks, type ChatLoopbacks } from './chatService';
+import { fakeTimersKeepingTurns, runTurns, waitUntil } from './eventLoop';
 import { sendJson, type Handler } from './loopbackServer';
 
-/** The real clock, taken before a test fakes the timers. */
-export const realClock = { now: Date.now.bind(Date) };
-
-/** Waits on the real event loop (loopback requests, storage) until `done` holds. */
-export async function until(done: () => boolean, what: string): Promise<void> {
-  const giveUp = realClock.now() + 5000;
-  while (!done()) {
-    if (realClock.now() > giveUp) throw new Error(`gave up waiting for ${what}`);
-    await act(async () => {
-      await new Promise((resolve) => setImmediate(resolve));
-    });
-  }
-}
+export { realClock, waitUntil as until } from './eventLoop';
+/** Fake timers that leave the event loop's own turns real, which `until` and `settle` wait on. */
+export const fakeClock = fakeTimersKeepingTurns;
 
 /** A few turns of the real event loop, for cases where the right outcome is that nothing happens. */
-export async function settle(turns = 40): Promise<void> {
-  for (let i = 0; i < turns; i += 1) {
-    await act(async () => {
-      await new Promise((resolve) => setImmediate(resolve));
-    });
-  }
-}
-
-/** Fake timers that leave the event loop's own turns real, which `until` and `settle` wait on. */
-export function fakeClock(): void {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-}
+export const settle = (turns = 40): Promise<void> => runTurns(turns);
 
 export async function advance(ms: number): Promise<void> {
   await act(async () => {
@@ -77,6 +58,18 @@ export function chatServices(answer: Handler, options: { search?: boolean } = {}
 
 export const nav = createNavigationContainerRef<RootStackParamList>();
 
+/** The alert adapter, which each screen test mocks (jest.mock must stay in the test file). */
+export const alertMock = showAlert as jest.MockedFunction<typeof showAlert>;
+
+/** A fixed start for tests of the daily allowance. */
+export const T0 = Date.UTC(2026, 5, 1, 12, 0, 0);
+
+/** The local clock time of `ms`, as the allowance line names a reset past 12 hours. */
+export const clockOf = (ms: number) => {
+  const at = new Date(ms);
+  return `${String(at.getHours()).padStart(2, '0')}:${String(at.getMinutes()).padStart(2, '0')}`;
+};
+
 /** The whole navigator, opened on `route` as a screen pushed from the main tabs would be. */
 export async function openRoute(
   route: keyof RootStackParamList,
@@ -92,7 +85,7 @@ export async function openRoute(
   );
   // Straight into act, so the session store's first read of its saved state lands inside it.
   await settle(2);
-  await until(() => nav.isReady(), 'the navigator');
+  await waitUntil(() => nav.isReady(), 'the navigator');
   await act(async () => {
     nav.navigate(route as never);
   });

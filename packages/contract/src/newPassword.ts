@@ -23,11 +23,11 @@ let common: Set<string> | null = null;
 // start, since most runs never set a password.
 function commonPasswords(): Set<string> {
   if (!common) {
+    // The password list alone: the package's index also carries word lists and keyboard maps
+    // this rule never reads.
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { dictionary } = require('@zxcvbn-ts/language-common') as {
-      dictionary: { 'passwords-common': string[] };
-    };
-    common = new Set(dictionary['passwords-common'].slice(0, COMMON_PASSWORD_COUNT));
+    const passwords = require('@zxcvbn-ts/language-common/dist/passwords.json.cjs') as string[];
+    common = new Set(passwords.slice(0, COMMON_PASSWORD_COUNT));
   }
   return common;
 }

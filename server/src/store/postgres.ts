@@ -2,9 +2,11 @@ import pg from 'pg';
 
 import {
   DEVICE_TOKENS_PER_USER,
-  type AnnouncementRow,
+  type AnnouncementDbRow as AnnouncementDbRowOf,
   type NewAnnouncement,
-  rekeyUsernames,
+  rowMappers,
+  staleUsernameKeys,
+  takenOf,
   type CreateResult,
   type Counter,
   type NewUser,
@@ -12,8 +14,8 @@ import {
   type ResetCode,
   type Store,
   type Taken,
+  type UserDbRow,
   type UserKeys,
-  type UserRow,
 } from './types';
 
 // Several instances may start at once against one database: the lock makes schema creation
@@ -78,43 +80,9 @@ CREATE TABLE IF NOT EXISTS push_tokens (
 CREATE INDEX IF NOT EXISTS push_tokens_user_id ON push_tokens (user_id);
 `;
 
-type AnnouncementDbRow = {
-  id: number;
-  title: string;
-  body: string;
-  screen: string | null;
-  url: string | null;
-  created_at: Date;
-};
-
-const toAnnouncement = (row: AnnouncementDbRow): AnnouncementRow => ({
-  id: row.id,
-  title: row.title,
-  body: row.body,
-  screen: row.screen,
-  url: row.url,
-  createdAt: row.created_at.toISOString(),
-});
-
-type Row = {
-  id: number;
-  username: string;
-  email: string;
-  country: string;
-  created_at: Date;
-  terms_accepted_at: Date | null;
-  password_hash: string;
-};
-
-const toUser = (row: Row): UserRow => ({
-  id: row.id,
-  username: row.username,
-  email: row.email,
-  country: row.country,
-  createdAt: row.created_at.toISOString(),
-  termsAcceptedAt: row.terms_accepted_at ? row.terms_accepted_at.toISOString() : null,
-  passwordHash: row.password_hash,
-});
+type Row = UserDbRow<Date>;
+type AnnouncementDbRow = AnnouncementDbRowOf<Date>;
+const { toUser, toAnnouncement } = rowMappers((moment: Date) => moment.toISOString());
 
 function takenBy(error: unknown): Taken | null {
   const { code, constraint } = error as { code?: string; constraint?: string };
@@ -140,13 +108,13 @@ export async function openPostgresStore(url: string): Promise<Store> {
   const { rows: keyed } = await pool.query<{ id: number; username: string; username_key: string }>(
     'SELECT id, username, username_key FROM users',
   );
-  await rekeyUsernames(
-    keyed,
-    async (id, key) => {
-      await pool.query('UPDATE users SET username_key = $2 WHERE id = $1', [id, key]);
-    },
-    (error) => takenBy(error) !== null,
-  );
+  for (const { id, key } of staleUsernameKeys(keyed)) {
+    await pool
+      .query('UPDATE users SET username_key = $2 WHERE id = $1', [id, key])
+      .catch((error) => {
+        if (takenBy(error) === null) throw error;
+      });
+  }
 
   const transaction = async (work: (client: pg.PoolClient) => Promise<void>) => {
     const tx = await pool.connect();
@@ -170,7 +138,7 @@ export async function openPostgresStore(url: string): Promise<Store> {
          ORDER BY email DESC LIMIT 1`,
         [keys.emailKey, keys.usernameKey],
       );
-      return rows.length > 0 ? (rows[0].email ? 'email' : 'username') : null;
+      return takenOf(rows[0]);
     },
     async createUser(user: NewUser, keys: UserKeys): Promise<CreateResult> {
       try {
@@ -240,7 +208,7 @@ export async function openPostgresStore(url: string): Promise<Store> {
          ORDER BY email DESC LIMIT 1`,
         [keys.emailKey, keys.usernameKey, exceptId],
       );
-      return rows.length > 0 ? (rows[0].email ? 'email' : 'username') : null;
+      return takenOf(rows[0]);
     },
     async updateUser(id: number, changes: ProfileChanges, keys: UserKeys) {
       try {

@@ -4,8 +4,11 @@ import path from 'node:path';
 
 import {
   DEVICE_TOKENS_PER_USER,
-  type AnnouncementRow,
+  type AnnouncementDbRow as AnnouncementDbRowOf,
   type NewAnnouncement,
+  rowMappers,
+  staleUsernameKeys,
+  takenOf,
   type CreateResult,
   type Counter,
   type NewUser,
@@ -13,10 +16,9 @@ import {
   type ResetCode,
   type Store,
   type Taken,
+  type UserDbRow,
   type UserKeys,
-  type UserRow,
 } from './types';
-import { usernameKey } from '../userNames';
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS users (
@@ -76,43 +78,10 @@ CREATE TABLE IF NOT EXISTS push_tokens (
 CREATE INDEX IF NOT EXISTS push_tokens_user_id ON push_tokens (user_id);
 `;
 
-type AnnouncementDbRow = {
-  id: number;
-  title: string;
-  body: string;
-  screen: string | null;
-  url: string | null;
-  created_at: string;
-};
-
-const toAnnouncement = (row: AnnouncementDbRow): AnnouncementRow => ({
-  id: row.id,
-  title: row.title,
-  body: row.body,
-  screen: row.screen,
-  url: row.url,
-  createdAt: row.created_at,
-});
-
-type Row = {
-  id: number;
-  username: string;
-  email: string;
-  country: string;
-  created_at: string;
-  terms_accepted_at: string | null;
-  password_hash: string;
-};
-
-const toUser = (row: Row): UserRow => ({
-  id: row.id,
-  username: row.username,
-  email: row.email,
-  country: row.country,
-  createdAt: row.created_at,
-  termsAcceptedAt: row.terms_accepted_at ?? null,
-  passwordHash: row.password_hash,
-});
+type Row = UserDbRow<string>;
+type AnnouncementDbRow = AnnouncementDbRowOf<string>;
+// SQLite keeps moments as the ISO texts they were written as.
+const { toUser, toAnnouncement } = rowMappers((moment: string) => moment);
 
 function takenBy(error: unknown): Taken | null {
   const { code, message } = error as { code?: string; message?: string };
@@ -139,12 +108,9 @@ export function openSqliteStore(file: string): Store {
     username: string;
     username_key: string;
   }[];
-  // Names kept under an older comparison get today's key, unless it would collide.
-  for (const row of keyed) {
-    const key = usernameKey(row.username);
-    if (key === row.username_key) continue;
+  for (const { id, key } of staleUsernameKeys(keyed)) {
     try {
-      rekey.run(key, row.id);
+      rekey.run(key, id);
     } catch (error) {
       if (takenBy(error) === null) throw error;
     }
@@ -275,7 +241,7 @@ export function openSqliteStore(file: string): Store {
     kind: 'sqlite',
     async findTaken(keys: UserKeys) {
       const row = taken.get(keys.emailKey, keys.emailKey, keys.usernameKey);
-      return row ? (row.email ? 'email' : 'username') : null;
+      return takenOf(row);
     },
     async createUser(user: NewUser, keys: UserKeys): Promise<CreateResult> {
       try {
@@ -319,7 +285,7 @@ export function openSqliteStore(file: string): Store {
     },
     async findTakenByOthers(keys: UserKeys, exceptId: number) {
       const row = takenByOthers.get(keys.emailKey, keys.emailKey, keys.usernameKey, exceptId);
-      return row ? (row.email ? 'email' : 'username') : null;
+      return takenOf(row);
     },
     async updateUser(id: number, changes: ProfileChanges, keys: UserKeys) {
       try {

@@ -125,21 +125,62 @@ export function emailKey(email: string): string {
 }
 
 /**
- * Brings the stored name keys of accounts made under an older comparison to today's; a name
- * that would now collide with another account's keeps its old key (and both accounts stay).
+ * The accounts whose stored name key differs from today's comparison, with the key each should
+ * get. A store writes them one by one; a name that would now collide with another account's
+ * keeps its old key (and both accounts stay).
  */
-export async function rekeyUsernames(
+export function staleUsernameKeys(
   rows: { id: number; username: string; username_key: string }[],
-  update: (id: number, key: string) => Promise<void>,
-  isConflict: (error: unknown) => boolean,
-): Promise<void> {
-  for (const row of rows) {
+): { id: number; key: string }[] {
+  return rows.flatMap((row) => {
     const key = usernameKey(row.username);
-    if (key === row.username_key) continue;
-    try {
-      await update(row.id, key);
-    } catch (error) {
-      if (!isConflict(error)) throw error;
-    }
-  }
+    return key === row.username_key ? [] : [{ id: row.id, key }];
+  });
 }
+
+/** A users row as both stores read it; `D` is how the driver gives a moment. */
+export type UserDbRow<D> = {
+  id: number;
+  username: string;
+  email: string;
+  country: string;
+  created_at: D;
+  terms_accepted_at: D | null;
+  password_hash: string;
+};
+
+export type AnnouncementDbRow<D> = {
+  id: number;
+  title: string;
+  body: string;
+  screen: string | null;
+  url: string | null;
+  created_at: D;
+};
+
+/** Row mappers for a driver whose moments `iso` turns into ISO 8601 texts. */
+export function rowMappers<D>(iso: (moment: D) => string) {
+  return {
+    toUser: (row: UserDbRow<D>): UserRow => ({
+      id: row.id,
+      username: row.username,
+      email: row.email,
+      country: row.country,
+      createdAt: iso(row.created_at),
+      termsAcceptedAt: row.terms_accepted_at ? iso(row.terms_accepted_at) : null,
+      passwordHash: row.password_hash,
+    }),
+    toAnnouncement: (row: AnnouncementDbRow<D>): AnnouncementRow => ({
+      id: row.id,
+      title: row.title,
+      body: row.body,
+      screen: row.screen,
+      url: row.url,
+      createdAt: iso(row.created_at),
+    }),
+  };
+}
+
+/** Which member a found row holds (see findTaken), from a query that flags an e-mail match. */
+export const takenOf = (row: { email: unknown } | undefined): Taken | null =>
+  row ? (row.email ? 'email' : 'username') : null;

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/ui/Button';
 import { useTheme, themedStyles, useThemedStyles } from '@/ui/theme';
@@ -28,7 +28,12 @@ export function PageFailurePanel({
   const styles = useThemedStyles(createStyles);
   const { colors } = useTheme();
   return (
-    <View style={[styles.panel, styles.failure, { paddingTop: topInset }]} testID="page-failure">
+    // Scrolls when larger text makes it taller than the frame, so both buttons stay reachable.
+    <ScrollView
+      style={styles.panel}
+      contentContainerStyle={[styles.failure, { paddingTop: topInset }]}
+      testID="page-failure"
+    >
       <View style={styles.glyph}>
         <Ionicons name="cloud-offline-outline" size={40} color={colors.accent} aria-hidden />
       </View>
@@ -38,7 +43,7 @@ export function PageFailurePanel({
       {other ? (
         <Button label={other.label} onPress={other.onPress} variant="light" style={styles.retry} />
       ) : null}
-    </View>
+    </ScrollView>
   );
 }
 
@@ -80,9 +85,11 @@ export function PageLoading({
 const createStyles = themedStyles((colors) => ({
   panel: { ...StyleSheet.absoluteFill, backgroundColor: colors.background },
   failure: {
+    flexGrow: 1,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: spacing.lg,
+    paddingBottom: spacing.lg,
     gap: spacing.sm + 4,
   },
   glyph: {

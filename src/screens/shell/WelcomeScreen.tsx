@@ -1,13 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState, type ComponentProps } from 'react';
-import { Animated, Image, Pressable, ScrollView, Text, View } from 'react-native';
+import type { ComponentProps } from 'react';
+import { Image, Pressable, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootScreenProps } from '@/app/routes';
-import { useLiveContent } from '@/services/liveContent';
+import { EntranceView, useEntrance } from '@/platform/entrance';
+import { useLiveContent } from '@/services/liveContentStore';
 import { Button } from '@/ui/Button';
-import { appIcon } from '@/ui/GradientHeader';
+import { appIcon } from '@/ui/appIcon';
 import { PlayResponsibly } from '@/ui/PlayResponsibly';
 import { useTheme, themedStyles, useThemedStyles } from '@/ui/theme';
 import { spacing } from '@/ui/tokens';
@@ -27,32 +28,13 @@ export function WelcomeScreen({ navigation }: RootScreenProps<'Welcome'>) {
   const { t } = useTranslation();
   const styles = useThemedStyles(createStyles);
   const { colors } = useTheme();
-  const [opacity] = useState(() => new Animated.Value(0));
-  const [offset] = useState(() => new Animated.Value(50));
   const still = useReducedMotion();
+  const entrance = useEntrance(still);
   const content = useLiveContent();
-
-  useEffect(() => {
-    if (still !== false) {
-      if (still) {
-        opacity.setValue(1);
-        offset.setValue(0);
-      }
-      return;
-    }
-    const entry = Animated.parallel([
-      Animated.timing(opacity, { toValue: 1, duration: 1000, useNativeDriver: true }),
-      Animated.timing(offset, { toValue: 0, duration: 800, useNativeDriver: true }),
-    ]);
-    entry.start();
-    return () => entry.stop();
-  }, [opacity, offset, still]);
 
   const handleSkip = () => navigation.replace('MainTabs');
   const handleLogin = () => navigation.navigate('Login');
   const handleRegister = () => navigation.navigate('Register');
-
-  const entering = { opacity, transform: [{ translateY: offset }] };
 
   return (
     <LinearGradient
@@ -75,7 +57,7 @@ export function WelcomeScreen({ navigation }: RootScreenProps<'Welcome'>) {
 
         {/* Scrolls only when larger text makes the page taller than the screen. */}
         <ScrollView contentContainerStyle={styles.scroll} bounces={false}>
-          <Animated.View style={[styles.content, entering]}>
+          <EntranceView entrance={entrance} style={styles.content}>
             <View style={styles.iconFrame}>
               <Image source={appIcon} style={styles.icon} accessibilityIgnoresInvertColors />
             </View>
@@ -92,9 +74,9 @@ export function WelcomeScreen({ navigation }: RootScreenProps<'Welcome'>) {
                 </View>
               ))}
             </View>
-          </Animated.View>
+          </EntranceView>
 
-          <Animated.View style={[styles.buttons, entering]}>
+          <EntranceView entrance={entrance} style={styles.buttons}>
             <Button label={t('shell.welcome.login')} variant="light" onPress={handleLogin} />
             <Button
               label={t('shell.welcome.register')}
@@ -102,7 +84,7 @@ export function WelcomeScreen({ navigation }: RootScreenProps<'Welcome'>) {
               onPress={handleRegister}
             />
             <PlayResponsibly content={content.responsible_gambling} onGradient />
-          </Animated.View>
+          </EntranceView>
         </ScrollView>
       </SafeAreaView>
     </LinearGradient>

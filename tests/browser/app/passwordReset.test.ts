@@ -1,5 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
+import { fr } from '@/i18n/locales/fr';
+
 import { startBrandServer, type BrandServer } from '../../support/brandServer';
 import { readMail, startSmtp, type TestSmtp } from '../../support/smtpServer';
 import { openBrandApp } from '../support/brandApp';
@@ -164,4 +166,22 @@ test('the reset page on the web, without the app', async () => {
     'The code is wrong or has expired.',
   );
   await shot(page, 'web-page-refused-360');
+});
+
+test('in French the code step says the sentence of the French catalogue, whole at 360 wide', async () => {
+  const page = await openApp();
+  await page.evaluate(() => localStorage.setItem('ornivo.language', 'fr'));
+  await page.reload();
+  await button(page, fr.shell.welcome.login).click();
+  await page.getByRole('link', { name: fr.accounts.login.forgot }).first().click();
+  await page.getByRole('heading', { name: fr.accounts.reset.title }).waitFor();
+  await field(page, fr.accounts.fields.email).fill('nobody@example.test');
+  await button(page, fr.accounts.reset.sendCode).click();
+  const notice = page.getByText(fr.accounts.reset.requested, { exact: true });
+  await notice.waitFor();
+  // Drawn whole: every line of it inside the screen's width.
+  const box = await notice.boundingBox();
+  expect(box && box.x >= 0 && box.x + box.width <= 360).toBe(true);
+  await shot(page, 'code-fr-360');
+  expect(problems).toEqual([]);
 });

@@ -1,66 +1,27 @@
-import { existsSync } from 'node:fs';
-import path from 'node:path';
-
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { sendJson, startLoopbackServer, type LoopbackServer } from '../../support/loopbackServer';
-import { launchChromium, screenshotPath } from '../support/chromium';
-import { serveFolder, type StaticServer } from '../support/staticServer';
+import { screenshotPath } from '../support/chromium';
+import { answeredPreflight, openChatPage } from '../support/quillo';
+import { servedWebBuild } from '../support/webBuild';
 
-const DIST = path.resolve(__dirname, '../../../dist-web');
-// The web build's development defaults for the chat and search services.
-const CHAT_ORIGIN = 'http://127.0.0.1:8091';
-const SEARCH_ORIGIN = 'http://127.0.0.1:8092';
 const MINI_REPLY = '**Prediction:** Lions to win at home, *medium* risk.';
 
-let browser: Browser;
-let server: StaticServer;
+const web = servedWebBuild();
 let chat: LoopbackServer;
 let page: Page;
 const pageErrors: string[] = [];
 
-const CORS = {
-  'Access-Control-Allow-Origin': '*',
-  'Access-Control-Allow-Headers': 'Content-Type, Authorization, Accept',
-  'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
-};
-
 beforeAll(async () => {
-  if (!existsSync(path.join(DIST, 'index.html'))) {
-    throw new Error('No web build: run `npx expo export --platform web --output-dir dist-web`');
-  }
-  server = await serveFolder(DIST, true);
   chat = await startLoopbackServer((req, res) => {
-    Object.entries(CORS).forEach(([name, value]) => res.setHeader(name, value));
-    if (req.method === 'OPTIONS') {
-      res.statusCode = 204;
-      res.end();
-      return;
-    }
+    if (answeredPreflight(req, res)) return;
     sendJson(res, 200, { choices: [{ message: { content: MINI_REPLY } }], usage: {} });
   });
-  browser = await launchChromium();
-  page = await browser.newPage({ viewport: { width: 412, height: 860 } });
-  page.setDefaultTimeout(10000);
-  page.on('pageerror', (error) => pageErrors.push(String(error)));
-  await page.route('**/*', async (route) => {
-    const url = route.request().url();
-    const { hostname, pathname } = new URL(url);
-    if (pathname.endsWith('/updates/ornivo-update.json')) return route.fulfill({ status: 404 });
-    // The build talks to its default service addresses; this test's own server answers there.
-    if (url.startsWith(CHAT_ORIGIN) || url.startsWith(SEARCH_ORIGIN)) {
-      const target = chat.url + url.slice(CHAT_ORIGIN.length);
-      return route.continue({ url: target });
-    }
-    if (hostname === '127.0.0.1' || hostname === 'localhost') return route.continue();
-    pageErrors.push(`request off loopback: ${url}`);
-    return route.abort();
-  });
+  page = await openChatPage(web.browser, () => chat.url, pageErrors);
 });
 
 afterAll(async () => {
-  await browser?.close();
-  await server?.close();
+  await page?.close();
   await chat?.close();
 });
 
@@ -94,7 +55,7 @@ async function expectComposerInView() {
 }
 
 test('the assistant: three tiers, a typed offline answer, a hosted reply and the Pro pages', async () => {
-  await page.goto(server.url);
+  await page.goto(web.url);
   await page.getByRole('button', { name: 'Skip' }).click();
   await page.getByRole('tab', { name: 'Home' }).waitFor();
   // The home screen's assistant card.

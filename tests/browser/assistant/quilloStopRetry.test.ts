@@ -1,8 +1,6 @@
-import { existsSync } from 'node:fs';
 import type { ServerResponse } from 'node:http';
-import path from 'node:path';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   sendJson,
@@ -10,25 +8,13 @@ import {
   type Handler,
   type LoopbackServer,
 } from '../../support/loopbackServer';
-import { launchChromium, screenshotPath } from '../support/chromium';
-import { openQuilloFromHome } from '../support/quillo';
-import { serveFolder, type StaticServer } from '../support/staticServer';
-import { WEB_DIST } from '../support/webBuild';
-
-// The web build's development defaults for the chat and search services.
-const CHAT_ORIGIN = 'http://127.0.0.1:8091';
-const SEARCH_ORIGIN = 'http://127.0.0.1:8092';
-
-const CORS = {
-  'Access-Control-Allow-Origin': '*',
-  'Access-Control-Allow-Headers': 'Content-Type, Authorization, Accept',
-  'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
-};
+import { screenshotPath } from '../support/chromium';
+import { answeredPreflight, openChatPage, openQuilloFromHome } from '../support/quillo';
+import { servedWebBuild } from '../support/webBuild';
 
 type Mode = 'answer' | 'hold' | 'fail';
 
-let browser: Browser;
-let server: StaticServer;
+const web = servedWebBuild();
 let chat: LoopbackServer;
 let page: Page;
 let mode: Mode = 'answer';
@@ -36,12 +22,7 @@ const held: ServerResponse[] = [];
 const pageErrors: string[] = [];
 
 const chatHandler: Handler = (req, res) => {
-  Object.entries(CORS).forEach(([name, value]) => res.setHeader(name, value));
-  if (req.method === 'OPTIONS') {
-    res.statusCode = 204;
-    res.end();
-    return;
-  }
+  if (answeredPreflight(req, res)) return;
   if (mode === 'hold') {
     held.push(res);
     return;
@@ -57,32 +38,13 @@ const chatHandler: Handler = (req, res) => {
 };
 
 beforeAll(async () => {
-  if (!existsSync(path.join(WEB_DIST, 'index.html'))) {
-    throw new Error('No web build: run `npm run build:web`');
-  }
-  server = await serveFolder(WEB_DIST, true);
   chat = await startLoopbackServer(chatHandler);
-  browser = await launchChromium();
-  page = await browser.newPage({ viewport: { width: 412, height: 860 } });
-  page.setDefaultTimeout(10000);
-  page.on('pageerror', (error) => pageErrors.push(String(error)));
-  await page.route('**/*', async (route) => {
-    const url = route.request().url();
-    const { hostname, pathname } = new URL(url);
-    if (pathname.endsWith('/updates/ornivo-update.json')) return route.fulfill({ status: 404 });
-    if (url.startsWith(CHAT_ORIGIN) || url.startsWith(SEARCH_ORIGIN)) {
-      return route.continue({ url: chat.url + url.slice(CHAT_ORIGIN.length) });
-    }
-    if (hostname === '127.0.0.1' || hostname === 'localhost') return route.continue();
-    pageErrors.push(`request off loopback: ${url}`);
-    return route.abort();
-  });
+  page = await openChatPage(web.browser, () => chat.url, pageErrors);
 });
 
 afterAll(async () => {
   held.forEach((res) => res.destroy());
-  await browser?.close();
-  await server?.close();
+  await page?.close();
   await chat?.close();
 });
 
@@ -112,7 +74,7 @@ async function both(name: string) {
 }
 
 test('stop, try again and the allowance line, against loopback services', async () => {
-  await openQuilloFromHome(page, server.url);
+  await openQuilloFromHome(page, web.url);
   await expect(allowanceLine().innerText()).resolves.toBe('3 of 3 questions left');
   // The screen's fade-in, before the first screenshot.
   await page.waitForTimeout(600);

@@ -5,12 +5,9 @@ import type { Page } from 'playwright-core';
 import { startBrandServer, type BrandServer } from '../../support/brandServer';
 import { startLoopbackServer, type LoopbackServer } from '../../support/loopbackServer';
 import { screenshotPath } from '../support/chromium';
-import { openQuilloFromHome } from '../support/quillo';
+import { openChatPage, openQuilloFromHome } from '../support/quillo';
 import { servedWebBuild } from '../support/webBuild';
 
-// The web build's development default for the chat service: here it is the brand server's relay.
-const CHAT_ORIGIN = 'http://127.0.0.1:8091';
-const SEARCH_ORIGIN = 'http://127.0.0.1:8092';
 const CHUNKS = 40;
 const EVERY_MS = 100;
 
@@ -54,21 +51,8 @@ function streamAnswer(_req: unknown, res: ServerResponse) {
 beforeAll(async () => {
   upstream = await startLoopbackServer(streamAnswer);
   relay = await startBrandServer({ env: { ORNIVO_CHAT_UPSTREAM_URL: upstream.url } });
-  page = await web.browser.newPage({ viewport: { width: 412, height: 860 } });
-  page.setDefaultTimeout(10000);
-  page.on('pageerror', (error) => pageErrors.push(String(error)));
-  await page.route('**/*', async (route) => {
-    const url = route.request().url();
-    const { hostname, pathname } = new URL(url);
-    if (pathname.endsWith('/updates/ornivo-update.json')) return route.fulfill({ status: 404 });
-    if (url.startsWith(CHAT_ORIGIN)) {
-      return route.continue({ url: relay.url + url.slice(CHAT_ORIGIN.length) });
-    }
-    if (url.startsWith(SEARCH_ORIGIN)) return route.fulfill({ status: 200, json: {} });
-    if (hostname === '127.0.0.1' || hostname === 'localhost') return route.continue();
-    pageErrors.push(`request off loopback: ${url}`);
-    return route.abort();
-  });
+  // The build's chat service is the brand server's relay here.
+  page = await openChatPage(web.browser, () => relay.url, pageErrors, { search: 'empty' });
 }, 60000);
 
 afterAll(async () => {

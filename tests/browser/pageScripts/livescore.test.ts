@@ -10,7 +10,6 @@ import {
   looks,
   newPage,
   openFixture,
-  openMessageChannel,
   posted,
   setUpFixtures,
 } from './pageSupport';
@@ -18,15 +17,9 @@ import {
 const fixtures = setUpFixtures();
 let page: Page;
 
-afterEach(async () => {
-  await page?.close();
-  expect(fixtures.problems).toEqual([]);
-});
-
 async function injectedFixture(options: { clock?: boolean } = { clock: true }) {
   page = await newPage(fixtures, options);
-  await openFixture(fixtures, page, 'livescore.html');
-  await openMessageChannel(page);
+  await openFixture(fixtures, page, 'livescore.html', { channel: true });
   await inject(page, livescoreScript);
 }
 
@@ -86,8 +79,7 @@ describe('desktop disguise', () => {
 
   test('a reading the page locks stays, the other overrides and the rest of the script still apply', async () => {
     page = await newPage(fixtures);
-    await openFixture(fixtures, page, 'refusing-navigator.html');
-    await openMessageChannel(page);
+    await openFixture(fixtures, page, 'refusing-navigator.html', { channel: true });
     await inject(page, livescoreScript);
     const reading = await page.evaluate(() => ({
       platform: navigator.platform,
@@ -132,8 +124,7 @@ describe('dialogs, windows and the completion message', () => {
 
   test('without a body only the disguise applies and nothing is posted', async () => {
     page = await newPage(fixtures, { clock: true });
-    await openFixture(fixtures, page, 'livescore.html');
-    await openMessageChannel(page);
+    await openFixture(fixtures, page, 'livescore.html', { channel: true });
     await page.evaluate(() => document.body.remove());
     await inject(page, livescoreScript);
     expect(await page.evaluate(() => [navigator.platform, typeof window.confirm])).toEqual([
@@ -377,8 +368,7 @@ describe('footer guard', () => {
 describe('repeated injection', () => {
   test('three injections leave one periodic pass every 3000 ms and one body watcher', async () => {
     page = await newPage(fixtures, { clock: true });
-    await openFixture(fixtures, page, 'livescore.html');
-    await openMessageChannel(page);
+    await openFixture(fixtures, page, 'livescore.html', { channel: true });
     await countHooks(page);
     for (let i = 0; i < 3; i++) await inject(page, livescoreScript);
     expect(await hookCounts(page)).toEqual({ intervalDelays: [3000], bodyWatchers: 1 });

@@ -14,11 +14,16 @@ export type Fixtures = {
   server: StaticServer;
   /** Errors the pages threw and requests that tried to leave the machine. */
   problems: string[];
+  /** The pages the running test opened, closed after it. */
+  pages: Page[];
 };
 
-/** A browser and a loopback server for the fixture pages, for one test file. */
+/**
+ * A browser and a loopback server for the fixture pages, for one test file. After each test
+ * its pages are closed and the test fails on any problem they met.
+ */
 export function setUpFixtures(): Fixtures {
-  const fixtures = { problems: [] } as unknown as Fixtures;
+  const fixtures = { problems: [], pages: [] } as unknown as Fixtures;
   beforeAll(async () => {
     fixtures.server = await serveFolder(FIXTURES);
     fixtures.browser = await launchChromium();
@@ -29,6 +34,10 @@ export function setUpFixtures(): Fixtures {
   });
   beforeEach(() => {
     fixtures.problems.length = 0;
+  });
+  afterEach(async () => {
+    await Promise.all(fixtures.pages.splice(0).map((page) => page.close()));
+    expect(fixtures.problems).toEqual([]);
   });
   return fixtures;
 }
@@ -43,6 +52,7 @@ export async function newPage(
     viewport: { width: options.width ?? 412, height: 860 },
     hasTouch: options.touch ?? false,
   });
+  fixtures.pages.push(page);
   page.setDefaultTimeout(10000);
   page.on('pageerror', (error) => fixtures.problems.push(String(error)));
   page.on('dialog', (dialog) => {
@@ -62,9 +72,16 @@ export async function newPage(
   return page;
 }
 
-export async function openFixture(fixtures: Fixtures, page: Page, name: string): Promise<void> {
+/** `channel`: also give the page the web view's message channel (see openMessageChannel). */
+export async function openFixture(
+  fixtures: Fixtures,
+  page: Page,
+  name: string,
+  options: { channel?: boolean } = {},
+): Promise<void> {
   await page.goto(`${fixtures.server.url}/${name}`);
   await holdClock(page);
+  if (options.channel) await openMessageChannel(page);
 }
 
 /** Stops a fake clock's flow of time, if the page has one. */
@@ -93,13 +110,16 @@ export async function openMessageChannel(page: Page): Promise<void> {
 export const posted = (page: Page) =>
   page.evaluate(() => (window as unknown as { posted: string[] }).posted);
 
-/** The statistics script with the per-element body watcher, built from the same sources. */
-export function buildReferenceStatsScript(): string {
-  return execFileSync(process.execPath, ['scripts/build-page-scripts.mjs', '--reference'], {
+/** What the page-script build prints for `args` (a variant of the scripts, not the files). */
+export function buildPageScripts(...args: string[]): string {
+  return execFileSync(process.execPath, ['scripts/build-page-scripts.mjs', ...args], {
     cwd: ROOT,
     encoding: 'utf8',
   });
 }
+
+/** The statistics script with the per-element body watcher, built from the same sources. */
+export const buildReferenceStatsScript = (): string => buildPageScripts('--reference');
 
 export type Look = { display: string; visibility: string; opacity: string; pointerEvents: string };
 

@@ -1,38 +1,20 @@
-import { execFileSync } from 'node:child_process';
-import path from 'node:path';
-
-import type { Page } from 'playwright-core';
-
-import { inject, newPage, openFixture, openMessageChannel, setUpFixtures } from './pageSupport';
+import { buildPageScripts, inject, newPage, openFixture, setUpFixtures } from './pageSupport';
 
 // The first pass in slices against the same pass in one block, on the fixture pages, with
 // real timers: every element must end the same, computed look, attributes and text.
 
-const ROOT = path.resolve(__dirname, '../../..');
 const fixtures = setUpFixtures();
-const pages: Page[] = [];
 
 type Scripts = { livescoreScript: string; stats24Script: string };
 /** Built with one unit of work per slice, and with the whole pass in one block. */
 let sliced: Scripts;
 let oneBlock: Scripts;
 
-const build = (sliceMs: string): Scripts =>
-  JSON.parse(
-    execFileSync(process.execPath, ['scripts/build-page-scripts.mjs', `--slice-ms=${sliceMs}`], {
-      cwd: ROOT,
-      encoding: 'utf8',
-    }),
-  );
+const build = (sliceMs: string): Scripts => JSON.parse(buildPageScripts(`--slice-ms=${sliceMs}`));
 
 beforeAll(() => {
   sliced = build('0');
   oneBlock = build('Infinity');
-});
-
-afterEach(async () => {
-  await Promise.all(pages.splice(0).map((page) => page.close()));
-  expect(fixtures.problems).toEqual([]);
 });
 
 type Outcome = {
@@ -45,9 +27,7 @@ type Outcome = {
 /** Injects, waits until no sliced run is left, then reads the whole page. */
 async function outcomeOf(fixture: string, script: string, late = false): Promise<Outcome> {
   const page = await newPage(fixtures);
-  pages.push(page);
-  await openFixture(fixtures, page, fixture);
-  await openMessageChannel(page);
+  await openFixture(fixtures, page, fixture, { channel: true });
   await page.evaluate(() => {
     const w = window as unknown as Record<string, unknown> & { slices: number };
     // The periodic pass is another pass, three seconds on; kept out so only the first counts.

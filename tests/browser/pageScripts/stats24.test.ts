@@ -9,7 +9,6 @@ import {
   inject,
   newPage,
   openFixture,
-  openMessageChannel,
   posted,
   setUpFixtures,
 } from './pageSupport';
@@ -17,15 +16,9 @@ import {
 const fixtures = setUpFixtures();
 let page: Page;
 
-afterEach(async () => {
-  await page?.close();
-  expect(fixtures.problems).toEqual([]);
-});
-
 async function injectedFixture(script = stats24Script) {
   page = await newPage(fixtures, { clock: true });
-  await openFixture(fixtures, page, 'stats24.html');
-  await openMessageChannel(page);
+  await openFixture(fixtures, page, 'stats24.html', { channel: true });
   await inject(page, script);
 }
 
@@ -294,8 +287,7 @@ describe('body watcher', () => {
 describe('repeated injection', () => {
   test('three injections leave one body watcher, one section watcher, one guard', async () => {
     page = await newPage(fixtures, { clock: true });
-    await openFixture(fixtures, page, 'stats24.html');
-    await openMessageChannel(page);
+    await openFixture(fixtures, page, 'stats24.html', { channel: true });
     await countHooks(page);
     for (let i = 0; i < 3; i++) await inject(page, stats24Script);
     // The body watcher and the section watcher each watch the body once.
@@ -314,8 +306,7 @@ describe('repeated injection', () => {
 
   test('a page that locks one of the dialogs keeps it; the rest of the script still applies', async () => {
     page = await newPage(fixtures, { clock: true });
-    await openFixture(fixtures, page, 'stats24.html');
-    await openMessageChannel(page);
+    await openFixture(fixtures, page, 'stats24.html', { channel: true });
     await page.evaluate(() => {
       const quiet = () => undefined;
       Object.defineProperty(window, 'alert', {

@@ -1,5 +1,3 @@
-import type { Page } from 'playwright-core';
-
 import { stats24Script } from '@/pageScripts/built';
 
 import {
@@ -15,15 +13,9 @@ import {
 
 const fixtures = setUpFixtures();
 let referenceScript: string;
-const pages: Page[] = [];
 
 beforeAll(() => {
   referenceScript = buildReferenceStatsScript();
-});
-
-afterEach(async () => {
-  await Promise.all(pages.splice(0).map((page) => page.close()));
-  expect(fixtures.problems).toEqual([]);
 });
 
 type EndState = {
@@ -156,7 +148,6 @@ function burst(spread: boolean): Promise<EndState> {
 
 async function endStateUnder(script: string, spread: boolean): Promise<EndState> {
   const page = await newPage(fixtures);
-  pages.push(page);
   await openFixture(fixtures, page, 'stats24.html');
   await inject(page, script);
   return page.evaluate(burst, spread);

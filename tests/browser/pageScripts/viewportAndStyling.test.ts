@@ -3,22 +3,10 @@ import type { Page } from 'playwright-core';
 import { pageStylingScript, viewportScript } from '@/pageScripts/built';
 import { APP_FONT } from '@/pageScripts/pageStyling';
 
-import {
-  inject,
-  newPage,
-  openFixture,
-  openMessageChannel,
-  posted,
-  setUpFixtures,
-} from './pageSupport';
+import { inject, newPage, openFixture, posted, setUpFixtures } from './pageSupport';
 
 const fixtures = setUpFixtures();
 let page: Page;
-
-afterEach(async () => {
-  await page?.close();
-  expect(fixtures.problems).toEqual([]);
-});
 
 describe('viewport script', () => {
   beforeEach(async () => {
@@ -86,8 +74,7 @@ describe('page styling script', () => {
 
   test('the tutorial page takes the brand look and the app is told', async () => {
     page = await newPage(fixtures, { width: 1400 });
-    await openFixture(fixtures, page, 'tutorials.html');
-    await openMessageChannel(page);
+    await openFixture(fixtures, page, 'tutorials.html', { channel: true });
     await inject(page, pageStylingScript);
     expect(await posted(page)).toEqual(['page-styled']);
 
@@ -142,8 +129,7 @@ describe('page styling script', () => {
 
   test('a page whose policy refuses inline style sheets is styled all the same', async () => {
     page = await newPage(fixtures, { width: 1400 });
-    await openFixture(fixtures, page, 'tutorials-strict.html');
-    await openMessageChannel(page);
+    await openFixture(fixtures, page, 'tutorials-strict.html', { channel: true });
     await inject(page, pageStylingScript);
     expect(await posted(page)).toEqual(['page-styled']);
     const grid = await styleOf('.video-container', ['display', 'max-width']);
@@ -162,8 +148,7 @@ describe('page styling script', () => {
 
   test('styling twice keeps one style sheet; a page without the classes still reports', async () => {
     page = await newPage(fixtures);
-    await openFixture(fixtures, page, 'stats24.html');
-    await openMessageChannel(page);
+    await openFixture(fixtures, page, 'stats24.html', { channel: true });
     await inject(page, pageStylingScript);
     await inject(page, pageStylingScript);
     expect(await posted(page)).toEqual(['page-styled', 'page-styled']);

@@ -50,8 +50,43 @@ window.__a11y = {
       if (/px$/.test(t.line)) t.el.style.lineHeight = parseFloat(t.line) * f + 'px';
     });
   },
-  // Drawn texts not drawn whole: ended by an ellipsis or a line limit, or reaching past a box
-  // that clips them (or past the window) on an axis that does not scroll.
+  // The first word of the element's own text that a line ends inside of, if any. A break at a
+  // hyphen counts only where it splits a name or a range ("QL-" / "Mini", "Rollover-" / "1",
+  // "1-" / "45"): compound words ("4-day", "AI-Powered") may break there. Addresses may break
+  // anywhere, as there is no better place.
+  brokenWord: function (el) {
+    var nodes = Array.prototype.filter.call(el.childNodes, function (n) { return n.nodeType === 3; });
+    for (var k = 0; k < nodes.length; k++) {
+      var node = nodes[k];
+      var words = /\\S{2,}/g;
+      var m;
+      while ((m = words.exec(node.textContent))) {
+        var range = document.createRange();
+        range.setStart(node, m.index);
+        range.setEnd(node, m.index + m[0].length);
+        if (/[@/]/.test(m[0])) continue;
+        var rects = range.getClientRects();
+        if (rects.length < 2 || Math.abs(rects[rects.length - 1].top - rects[0].top) < 2) continue;
+        var top = rects[0].top;
+        for (var i = 1; i < m[0].length; i++) {
+          range.setStart(node, m.index + i);
+          range.setEnd(node, m.index + i + 1);
+          var r = range.getBoundingClientRect();
+          if (r.width === 0 || Math.abs(r.top - top) < 2) continue;
+          var before = m[0].slice(0, i);
+          var after = m[0].slice(i);
+          if (!/[-\\u2010]$/.test(before)) return m[0];
+          var head = before.replace(/[-\\u2010]$/, '').split(/[-\\u2010]/).pop();
+          var name = /^[A-Z]{2,3}$/.test(head) && /^[A-Z][a-z]{0,3}\\b/.test(after);
+          if (/^\\d/.test(after) || name) return m[0];
+          break;
+        }
+      }
+    }
+    return null;
+  },
+  // Drawn texts not drawn whole: ended by an ellipsis or a line limit, reaching past a box that
+  // clips them (or past the window) on an axis that does not scroll, or broken inside a word.
   cutTexts: function () {
     var self = this;
     var cut = [];
@@ -96,7 +131,10 @@ window.__a11y = {
       if ((!scrollsX && (text.left < -1 || text.right > window.innerWidth + 1)) ||
           (!scrollsY && (text.top < -1 || text.bottom > window.innerHeight + 1))) {
         cut.push(label + ' (off the window)');
+        return;
       }
+      var broken = self.brokenWord(el);
+      if (broken) cut.push(label + ' (broken inside "' + broken + '")');
     });
     return cut.filter(function (c, i) { return cut.indexOf(c) === i; });
   },

@@ -251,11 +251,11 @@ export async function openApp(
   page.setDefaultTimeout(10000);
   page.on('pageerror', (error) => errors.push(String(error)));
   await page.goto(serverUrl);
-  // The web build fetches the screens past the welcome once the page has loaded; a walk starts
-  // when they are there, as a user's first tap usually does, so that a screen's entry
-  // animations run from the tap rather than from a late script.
+  // The web build fetches the app past the welcome screen after its first script; a walk starts
+  // when it is there, as a user's first tap usually does, so that a screen's entry animations
+  // run from the tap rather than from a late script.
   await page.waitForFunction(() =>
-    performance.getEntriesByType('resource').some((e) => e.name.includes('/screenTable-')),
+    performance.getEntriesByType('resource').some((e) => e.name.includes('/AppShell-')),
   );
   return { page, context, errors };
 }

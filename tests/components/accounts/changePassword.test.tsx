@@ -1,11 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { SESSION_TOKEN_KEY, type UserRecord } from '@/services/session';
+import { SESSION_TOKEN_KEY } from '@/services/session';
 
 import { secureItems } from '../../support/fakeSecureStore';
 import { sendJson } from '../../support/loopbackServer';
 import { startBrandLoopback } from './brandLoopback';
 import {
+  ANN,
+  ANN_TOKEN,
   go,
   lastAlert,
   nav,
@@ -22,12 +24,10 @@ jest.mock('@/platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => nu
 
 const brand = startBrandLoopback();
 const CHANGE = 'POST /api/change_password.php';
-const TOKEN = 'tok-Ann-0123456789abcdefghijklmnopqrstuv';
-const ANN: UserRecord = { id: 9, username: 'Ann', email: 'ann@example.test', country: 'Kenya' };
 
 quietConsole();
 
-async function openScreen(token: string | null = TOKEN) {
+async function openScreen(token: string | null = ANN_TOKEN) {
   await renderApp(ANN, { token: token ?? undefined });
   await go(() => nav.navigate('EditProfile'));
   await go(() => fireEvent.press(screen.getByRole('link', { name: 'Change Password' })));
@@ -105,14 +105,14 @@ test('a change sends both passwords with the token; "OK" returns to the editor',
   await press();
   await until(() => alertTitle() === 'Success', 'the answer');
   const [request] = brand.requests(CHANGE);
-  expect(request.headers.authorization).toBe(`Bearer ${TOKEN}`);
+  expect(request.headers.authorization).toBe(`Bearer ${ANN_TOKEN}`);
   expect(JSON.parse(request.body)).toEqual({
     current_password: 'old secret',
     new_password: '  kq 7 zx  ',
   });
   expect(lastAlert().message).toBe('Your password has been changed successfully!');
   // The token presented stays valid on the server, and so on the phone.
-  expect(secureItems.get(SESSION_TOKEN_KEY)).toBe(TOKEN);
+  expect(secureItems.get(SESSION_TOKEN_KEY)).toBe(ANN_TOKEN);
   await pressAlertButton('OK');
   expect(stackNames()).toEqual(['Welcome', 'EditProfile']);
 });
@@ -162,7 +162,7 @@ test.each<[string, number | 'offline', unknown, string]>([
   expect(field('Current Password').props.value).toBe('old secret');
   expect(field('New Password').props.value).toBe('new secret');
   expect(field('Confirm New Password').props.value).toBe('new secret');
-  expect(secureItems.get(SESSION_TOKEN_KEY)).toBe(TOKEN);
+  expect(secureItems.get(SESSION_TOKEN_KEY)).toBe(ANN_TOKEN);
   expect(alertTitle()).toBeUndefined();
 });
 

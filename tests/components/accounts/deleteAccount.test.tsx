@@ -17,6 +17,8 @@ import { sendJson } from '../../support/loopbackServer';
 import { startBrandLoopback } from './brandLoopback';
 import {
   alertMock,
+  ANN,
+  ANN_TOKEN,
   currentTab,
   go,
   lastAlert,
@@ -36,8 +38,6 @@ jest.mock('@/platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => nu
 
 const brand = startBrandLoopback();
 const DELETE = 'POST /api/delete_account.php';
-const TOKEN = 'tok-Ann-0123456789abcdefghijklmnopqrstuv';
-const ANN: UserRecord = { id: 9, username: 'Ann', email: 'ann@example.test', country: 'Kenya' };
 const DEVICE_TOKENS = { 'ann@example.test': 'dev-Ann', 'bob@example.test': 'dev-Bob' };
 
 quietConsole();
@@ -45,13 +45,13 @@ beforeEach(() => {
   brand.answer('GET /api/profile.php', 200, { success: true, user: ANN });
 });
 
-async function openProfile(saved?: UserRecord, token: string | null = TOKEN) {
+async function openProfile(saved?: UserRecord, token: string | null = ANN_TOKEN) {
   await renderApp(saved, { token: token ?? undefined, deviceTokens: DEVICE_TOKENS });
   await go(() => nav.navigate('MainTabs', { screen: 'Profile' }));
   expect(currentTab()).toBe('Profile');
 }
 
-async function openScreen(token: string | null = TOKEN) {
+async function openScreen(token: string | null = ANN_TOKEN) {
   await openProfile(ANN, token);
   await go(() => fireEvent.press(screen.getByRole('button', { name: /^Delete Account\b/ })));
   expect(stackNames()).toEqual(['Welcome', 'MainTabs', 'DeleteAccount']);
@@ -139,7 +139,7 @@ test('a deletion clears everything the phone kept of the account and leaves only
   await tapAlertButton('Delete');
   await until(() => alertTitles().includes('Account Deleted'), 'the answer');
   const [request] = brand.requests(DELETE);
-  expect(request.headers.authorization).toBe(`Bearer ${TOKEN}`);
+  expect(request.headers.authorization).toBe(`Bearer ${ANN_TOKEN}`);
   expect(JSON.parse(request.body)).toEqual({ password: 'secret1' });
 
   for (const key of [
@@ -188,7 +188,7 @@ test.each<[string, number, unknown, string]>([
     await until(() => screen.queryByText(shown) !== null, 'the message');
     expect(screen.getByPlaceholderText('Password').props.value).toBe('secret1');
     expect(await storedUser()).toEqual(ANN);
-    expect(secureItems.get(SESSION_TOKEN_KEY)).toBe(TOKEN);
+    expect(secureItems.get(SESSION_TOKEN_KEY)).toBe(ANN_TOKEN);
     expect(alertTitles()).not.toContain('Account Deleted');
   },
 );

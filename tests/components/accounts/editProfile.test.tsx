@@ -7,6 +7,8 @@ import { secureItems } from '../../support/fakeSecureStore';
 import { sendJson } from '../../support/loopbackServer';
 import { startBrandLoopback } from './brandLoopback';
 import {
+  ANN as BASE_ANN,
+  ANN_TOKEN,
   everythingStored,
   go,
   lastAlert,
@@ -25,20 +27,16 @@ jest.mock('@/platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => nu
 
 const brand = startBrandLoopback();
 const UPDATE = 'POST /api/update_profile.php';
-const TOKEN = 'tok-Ann-0123456789abcdefghijklmnopqrstuv';
 
 const ANN: UserRecord = {
-  id: 9,
-  username: 'Ann',
-  email: 'ann@example.test',
-  country: 'Kenya',
+  ...BASE_ANN,
   tier: 'vip',
   prefs: { odds: 'decimal' },
 };
 
 quietConsole();
 
-async function openEditor(saved: UserRecord = ANN, token: string | null = TOKEN) {
+async function openEditor(saved: UserRecord = ANN, token: string | null = ANN_TOKEN) {
   // The profile's own refresh is not what these tests look at.
   brand.answer('GET /api/profile.php', 200, { success: true, user: saved });
   await renderApp(saved, { token: token ?? undefined });
@@ -99,7 +97,7 @@ test('a save goes to the server first; the phone keeps the record it answers', a
   // From now on the server holds the new record; the profile's refresh will bring it.
   brand.answer('GET /api/profile.php', 200, { success: true, user: stored });
   const [request] = brand.requests(UPDATE);
-  expect(request.headers.authorization).toBe(`Bearer ${TOKEN}`);
+  expect(request.headers.authorization).toBe(`Bearer ${ANN_TOKEN}`);
   expect(request.headers['content-type']).toBe('application/json');
   expect(JSON.parse(request.body)).toEqual({
     username: 'Ann Lee',
@@ -110,7 +108,7 @@ test('a save goes to the server first; the phone keeps the record it answers', a
   // Members the server does not send are carried through.
   expect(await storedUser()).toEqual({ ...ANN, ...stored });
   expect(await AsyncStorage.getItem(LOGGED_IN_KEY)).toBe('true');
-  expect(await everythingStored()).not.toContain(TOKEN);
+  expect(await everythingStored()).not.toContain(ANN_TOKEN);
   expect(lastAlert()).toMatchObject({
     title: 'Success',
     message: 'Your profile has been updated successfully!',
@@ -229,7 +227,7 @@ describe('the current password', () => {
       () => screen.queryByText('The current password is not correct') !== null,
       'the message',
     );
-    expect(secureItems.get(SESSION_TOKEN_KEY)).toBe(TOKEN);
+    expect(secureItems.get(SESSION_TOKEN_KEY)).toBe(ANN_TOKEN);
     expect(stackNames().at(-1)).toBe('EditProfile');
   });
 });

@@ -22,9 +22,19 @@ import {
 import { ThemeProvider } from '@/ui/theme';
 
 import { consoleSpies } from '../../support/consoleSpies';
+import { fakeTimersKeepingTurns, runTurns, waitUntil } from '../../support/eventLoop';
 import { secureItems } from '../../support/fakeSecureStore';
 
 export const nav = createNavigationContainerRef<RootStackParamList>();
+
+/** The account most tests sign in as, and the session token the phone keeps for it. */
+export const ANN: UserRecord = {
+  id: 9,
+  username: 'Ann',
+  email: 'ann@example.test',
+  country: 'Kenya',
+};
+export const ANN_TOKEN = 'tok-Ann-0123456789abcdefghijklmnopqrstuv';
 
 type Secrets = { token?: string; deviceTokens?: Record<string, string> };
 
@@ -44,7 +54,7 @@ export async function renderApp(saved?: UserRecord, secrets: Secrets = {}) {
     secureItems.set(DEVICE_TOKENS_KEY, JSON.stringify(secrets.deviceTokens));
   }
   // The event loop's own turns stay real, so loopback requests can be answered.
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  fakeTimersKeepingTurns();
   render(
     <ThemeProvider>
       <SafeAreaProvider>
@@ -135,27 +145,11 @@ export async function everythingStored(): Promise<string> {
   return JSON.stringify(pairs);
 }
 
-const realNow = Date.now.bind(Date);
-
 /** Waits on the real event loop (loopback requests, storage) until `done` holds. */
-export async function until(done: () => boolean, what: string): Promise<void> {
-  const giveUp = realNow() + 5000;
-  while (!done()) {
-    if (realNow() > giveUp) throw new Error(`gave up waiting for ${what}`);
-    await act(async () => {
-      await new Promise((resolve) => setImmediate(resolve));
-    });
-  }
-}
+export const until = (done: () => boolean, what: string) => waitUntil(done, what);
 
 /** Real turns of the event loop (no timer runs), for when the right outcome is that nothing happens. */
-export async function settleAll(turns = 30): Promise<void> {
-  for (let i = 0; i < turns; i += 1) {
-    await act(async () => {
-      await new Promise((resolve) => setImmediate(resolve));
-    });
-  }
-}
+export const settleAll = (turns = 30): Promise<void> => runTurns(turns);
 
 /** Silences console errors and logs for each test of the calling block, then restores them. */
 export function quietConsole(): void {

@@ -22,6 +22,8 @@ import { startBrandLoopback } from './brandLoopback';
 
 import {
   alertMock,
+  ANN as BASE_ANN,
+  ANN_TOKEN,
   currentTab,
   go,
   lastAlert,
@@ -46,24 +48,17 @@ const WHITE = lightColors.white;
 
 jest.mock('@/services/adManager', () => require('../../support/noAds').noAds);
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
-jest.mock('expo-image-picker', () => ({
-  requestMediaLibraryPermissionsAsync: jest.fn(),
-  launchImageLibraryAsync: jest.fn(),
-}));
+jest.mock('expo-image-picker', () => require('../../support/fakeImagePicker').fakeImagePicker);
 
 const askPermission = jest.mocked(ImagePicker.requestMediaLibraryPermissionsAsync);
 const openPicker = jest.mocked(ImagePicker.launchImageLibraryAsync);
 
 const ANN: UserRecord = {
-  id: 9,
-  username: 'Ann',
-  email: 'ann@example.test',
-  country: 'Kenya',
+  ...BASE_ANN,
   tier: 'vip',
 };
 
 const brand = startBrandLoopback();
-const TOKEN = 'tok-Ann-0123456789abcdefghijklmnopqrstuv';
 const PROFILE = 'GET /api/profile.php';
 const LOGOUT = 'POST /api/logout.php';
 
@@ -233,11 +228,11 @@ describe("the server's record", () => {
       success: true,
       user: { id: 9, username: 'Ann Lee', email: 'ann@example.test', country: 'Ghana' },
     });
-    await openProfile(ANN, TOKEN);
+    await openProfile(ANN, ANN_TOKEN);
     await until(() => screen.queryByText('Ann Lee') !== null, 'the refresh');
     expect(screen.queryByText(OFFLINE_NOTICE)).toBeNull();
     const [request] = brand.requests(PROFILE);
-    expect(request.headers.authorization).toBe(`Bearer ${TOKEN}`);
+    expect(request.headers.authorization).toBe(`Bearer ${ANN_TOKEN}`);
     expect(await storedUser()).toEqual({ ...ANN, username: 'Ann Lee', country: 'Ghana' });
 
     // Back from another screen: asked again.
@@ -252,16 +247,16 @@ describe("the server's record", () => {
   ])('%s: the phone keeps what it has, and says so in one line', async (_label, setUp) => {
     if (typeof setUp === 'number') brand.answer(PROFILE, setUp, { success: false });
     else setUp();
-    await openProfile(ANN, TOKEN);
+    await openProfile(ANN, ANN_TOKEN);
     await until(() => screen.queryByText(OFFLINE_NOTICE) !== null, 'the notice');
     expect(screen.getByText('Ann')).toBeOnTheScreen();
     expect(await storedUser()).toEqual(ANN);
-    expect(secureItems.get(SESSION_TOKEN_KEY)).toBe(TOKEN);
+    expect(secureItems.get(SESSION_TOKEN_KEY)).toBe(ANN_TOKEN);
   });
 
   test('a refused token is forgotten; the record stays', async () => {
     brand.answer(PROFILE, 401, { success: false, message: 'Sign-in required' });
-    await openProfile(ANN, TOKEN);
+    await openProfile(ANN, ANN_TOKEN);
     await until(() => !secureItems.has(SESSION_TOKEN_KEY), 'the token to go');
     expect(screen.getByText('Ann')).toBeOnTheScreen();
     expect(await storedUser()).toEqual(ANN);
@@ -278,7 +273,7 @@ describe("the server's record", () => {
     brand.on(PROFILE, (_req, res) => {
       release = () => sendJson(res, 200, { success: true, user: { ...ANN, username: 'Stale' } });
     });
-    await openProfile(ANN, TOKEN);
+    await openProfile(ANN, ANN_TOKEN);
     await until(() => brand.requests(PROFILE).length === 1, 'the refresh');
     await go(() => fireEvent.press(button('About')));
     release();
@@ -302,11 +297,11 @@ describe('logout on the server', () => {
     ],
   ])('%s: the token is dropped and the user signed out either way', async (_label, setUp, said) => {
     setUp();
-    await openProfile(ANN, TOKEN);
+    await openProfile(ANN, ANN_TOKEN);
     fireEvent.press(button('Logout'));
     await pressAlertButton('Logout');
     await until(() => brand.requests(LOGOUT).length === 1, 'the logout request');
-    expect(brand.requests(LOGOUT)[0].headers.authorization).toBe(`Bearer ${TOKEN}`);
+    expect(brand.requests(LOGOUT)[0].headers.authorization).toBe(`Bearer ${ANN_TOKEN}`);
     await until(() => alertMock.mock.calls.some((call) => call[0] === 'Logged Out'), 'the alert');
     expect(lastAlert()).toMatchObject({ title: 'Logged Out', message: said });
     expect(secureItems.has(SESSION_TOKEN_KEY)).toBe(false);

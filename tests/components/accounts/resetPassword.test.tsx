@@ -12,6 +12,7 @@ import {
   until,
 } from './harness';
 import { startBrandLoopback } from './brandLoopback';
+import { i18n, setLanguageChoice, type Language } from '@/i18n';
 
 jest.mock('@/services/adManager', () => require('../../support/noAds').noAds);
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
@@ -23,6 +24,8 @@ const SENT = 'If an account uses this e-mail, a reset code is on its way.';
 const UNAVAILABLE = 'Password reset by e-mail is not available. Please contact support.';
 
 quietConsole();
+
+afterEach(() => act(() => setLanguageChoice('system')));
 
 const type = (placeholder: string, text: string) =>
   fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
@@ -158,4 +161,52 @@ test('the second step still offers support and a new code', async () => {
   });
   expect(screen.getByRole('button', { name: 'Send Code' })).toBeOnTheScreen();
   expect(screen.getByPlaceholderText('Email').props.value).toBe('ann@example.test');
+});
+
+// The server words its answers in English; the screens say them in the user's language.
+test.each<Language>(['fr', 'pt-BR', 'es'])(
+  '%s: both steps show the sentences of that language, not the server English',
+  async (language) => {
+    await act(() => setLanguageChoice(language));
+    brand.answer(REQUEST, 202, { success: true, message: SENT });
+    await renderApp();
+    await go(() => nav.navigate('ResetPassword', { email: 'ann@example.test' }));
+    await press(i18n.t('accounts.reset.sendCode'));
+    const sent = i18n.t('accounts.reset.requested');
+    await until(() => screen.queryByText(sent) !== null, 'the first answer');
+    expect(screen.queryByText(SENT)).toBeNull();
+
+    brand.answer(RESET, 200, {
+      success: true,
+      message: 'Your password has been reset. Please log in.',
+    });
+    type(i18n.t('accounts.fields.code'), '042917');
+    type(i18n.t('accounts.fields.newPassword'), 'kq7-new-secret');
+    type(i18n.t('accounts.fields.confirmPassword'), 'kq7-new-secret');
+    await press(i18n.t('accounts.reset.action'));
+    await until(() => brand.requests(RESET).length === 1, 'the reset');
+    await settleAll();
+    expect(lastAlert()).toMatchObject({
+      title: i18n.t('accounts.reset.doneTitle'),
+      message: i18n.t('accounts.reset.done'),
+    });
+    expect(i18n.t('accounts.reset.done')).not.toBe('Your password has been reset. Please log in.');
+  },
+);
+
+test('a success status whose answer says it failed is shown as the failure of its code', async () => {
+  await toCodeStep();
+  brand.answer(RESET, 200, {
+    success: false,
+    message: 'Something the server said',
+    code: 'reset_code_invalid',
+  });
+  fillCode();
+  await press('Reset Password');
+  await until(
+    () => screen.queryByText('The code is wrong or has expired.') !== null,
+    'the refusal',
+  );
+  expect(lastAlert).toThrow('no alert shown');
+  expect(stackNames().at(-1)).toBe('ResetPassword');
 });

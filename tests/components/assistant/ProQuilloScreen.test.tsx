@@ -3,12 +3,12 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import { useEffect } from 'react';
 
-import { showAlert } from '@/platform/alert';
 import * as quota from '@/services/quotaLedger';
 import { useUser } from '@/services/session';
 
 import {
   advance,
+  alertMock,
   bubbleTexts,
   chatServices,
   lastBubble,
@@ -24,12 +24,8 @@ import { sendJson, type Handler } from '../../support/loopbackServer';
 
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 jest.mock('@/services/adManager', () => jest.requireActual('../../support/noAds').noAds);
-jest.mock('expo-image-picker', () => ({
-  requestMediaLibraryPermissionsAsync: jest.fn(),
-  launchImageLibraryAsync: jest.fn(),
-}));
+jest.mock('expo-image-picker', () => require('../../support/fakeImagePicker').fakeImagePicker);
 
-const alertMock = showAlert as jest.MockedFunction<typeof showAlert>;
 const GUEST_TEXT =
   "You've used all 3 free requests. Please login to continue using Quillo Pro and get 5 requests per day (100 tokens).";
 const MEMBER_TEXT = "You've used all your daily tokens. Tokens reset every 24 hours.";

@@ -9,14 +9,17 @@ import * as offline from '@/services/offlineResponder';
 
 import {
   advance,
+  alertMock,
   bubbleTexts,
   chatServices,
   chooseTier,
+  clockOf,
   lastBubble,
   ledger,
   nav,
   openRoute,
   settle,
+  T0,
   typeAndSend,
   until,
 } from '../../support/assistantHarness';
@@ -25,21 +28,11 @@ import { sendJson, type Handler } from '../../support/loopbackServer';
 
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 jest.mock('@/services/adManager', () => jest.requireActual('../../support/noAds').noAds);
-jest.mock('expo-image-picker', () => ({
-  requestMediaLibraryPermissionsAsync: jest.fn(),
-  launchImageLibraryAsync: jest.fn(),
-}));
+jest.mock('expo-image-picker', () => require('../../support/fakeImagePicker').fakeImagePicker);
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
-const alertMock = showAlert as jest.MockedFunction<typeof showAlert>;
 const permission = ImagePicker.requestMediaLibraryPermissionsAsync as jest.Mock;
 const launchPicker = ImagePicker.launchImageLibraryAsync as jest.Mock;
-const T0 = Date.UTC(2026, 5, 1, 12, 0, 0);
-/** The local clock time of `ms`, as the allowance line names a reset past 12 hours. */
-const clockOf = (ms: number) => {
-  const at = new Date(ms);
-  return `${String(at.getHours()).padStart(2, '0')}:${String(at.getMinutes()).padStart(2, '0')}`;
-};
 const LIMIT_TITLE = 'Daily Limit Reached (QL-Mini)';
 const PICKED = { uri: 'file:///photos/match.jpg', width: 800, height: 600 };
 

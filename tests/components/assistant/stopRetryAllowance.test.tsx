@@ -3,19 +3,21 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import { AccessibilityInfo } from 'react-native';
 
-import { showAlert } from '@/platform/alert';
 import * as offline from '@/services/offlineResponder';
 
 import {
   advance,
+  alertMock,
   bubbleTexts,
   chatServices,
   chooseTier,
+  clockOf,
   lastBubble,
   ledger,
   nav,
   openRoute,
   settle,
+  T0,
   typeAndSend,
   until,
 } from '../../support/assistantHarness';
@@ -24,19 +26,9 @@ import { sendJson, type Handler } from '../../support/loopbackServer';
 
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 jest.mock('@/services/adManager', () => jest.requireActual('../../support/noAds').noAds);
-jest.mock('expo-image-picker', () => ({
-  requestMediaLibraryPermissionsAsync: jest.fn(),
-  launchImageLibraryAsync: jest.fn(),
-}));
+jest.mock('expo-image-picker', () => require('../../support/fakeImagePicker').fakeImagePicker);
 
-const alertMock = showAlert as jest.MockedFunction<typeof showAlert>;
-const T0 = Date.UTC(2026, 5, 1, 12, 0, 0);
 const DAY = 86_400_000;
-/** The local clock time of `ms`, as the allowance line names a reset past 12 hours. */
-const clockOf = (ms: number) => {
-  const at = new Date(ms);
-  return `${String(at.getHours()).padStart(2, '0')}:${String(at.getMinutes()).padStart(2, '0')}`;
-};
 const TOO_LONG = 'Sorry, I encountered an error: The request took too long. Please try again.';
 // A busy service's own words stay in the log; the bubble says it plainly.
 const ASLEEP = 'Sorry, I encountered an error: The service is busy. Please try again in a moment.';

@@ -1,10 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
-import { showAlert } from '@/platform/alert';
-
 import {
   advance,
+  alertMock,
   bubbleTexts,
   chatServices,
   lastBubble,
@@ -20,7 +19,6 @@ import { sendJson, type Handler } from '../../support/loopbackServer';
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 jest.mock('@/services/adManager', () => jest.requireActual('../../support/noAds').noAds);
 
-const alertMock = showAlert as jest.MockedFunction<typeof showAlert>;
 const SORRY = 'Sorry, I encountered an error: ';
 const live = streamingService();
 const services = chatServices(live.handler);

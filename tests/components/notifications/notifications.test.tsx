@@ -328,7 +328,8 @@ describe('push', () => {
     expect(screen.getByRole('button', { name: 'Turn on notifications' })).toBeOnTheScreen();
   });
 
-  test("Profile's switch turns them off (unregistering) and on again", async () => {
+  /** Profile on a phone that granted push and keeps its token: the switch drawn on. */
+  async function profileWithPushOn() {
     pushDevice.permission = 'granted';
     secureItems.set(PUSH_TOKEN_KEY, pushDevice.token);
     serve([]);
@@ -336,6 +337,11 @@ describe('push', () => {
     await go(() => nav.navigate('MainTabs', { screen: 'Profile' }));
     const toggle = () => screen.getByRole('switch', { name: 'Notifications' });
     await until(() => toggle().props.value === true, 'switch on');
+    return toggle;
+  }
+
+  test("Profile's switch turns them off (unregistering) and on again", async () => {
+    const toggle = await profileWithPushOn();
     // The start registers the kept token again, under no account.
     await until(() => brand.requests(PUSH).length === 1, 'start registration');
 
@@ -358,13 +364,7 @@ describe('push', () => {
   });
 
   test('the switch stays on when the server cannot be told', async () => {
-    pushDevice.permission = 'granted';
-    secureItems.set(PUSH_TOKEN_KEY, pushDevice.token);
-    serve([]);
-    await renderApp();
-    await go(() => nav.navigate('MainTabs', { screen: 'Profile' }));
-    const toggle = () => screen.getByRole('switch', { name: 'Notifications' });
-    await until(() => toggle().props.value === true, 'switch on');
+    const toggle = await profileWithPushOn();
     brand.on(PUSH, (_req, res) => sendJson(res, 500, { message: 'down', code: 'x' }));
     await act(async () => fireEvent(toggle(), 'valueChange', false));
     await until(() => alertMock.mock.calls.length > 0, 'alert');

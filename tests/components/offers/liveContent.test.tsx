@@ -15,6 +15,7 @@ import {
 } from '@/services/liveContent';
 
 import { consoleSpies } from '../../support/consoleSpies';
+import { fakeTimersKeepingTurns, runTurns, waitUntil } from '../../support/eventLoop';
 import { startLoopbackServer, type LoopbackServer } from '../../support/loopbackServer';
 import { installRealFetch } from '../../support/realFetch';
 import { renderScreen } from '../../support/renderScreen';
@@ -70,7 +71,7 @@ afterEach(() => warned.mockRestore());
 
 beforeEach(async () => {
   // Real turns of the event loop, so the loopback server can answer; the clock is the test's.
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  fakeTimersKeepingTurns();
   jest.setSystemTime(new Date('2027-01-05T10:00:00Z'));
   resetLiveContentForTests();
   await AsyncStorage.clear();
@@ -83,25 +84,8 @@ beforeEach(async () => {
 });
 afterEach(() => jest.useRealTimers());
 
-// The fake clock moves only when told; giving up goes by the real one.
-const realNow = Date.now.bind(Date);
-async function until(done: () => boolean, what: string) {
-  const started = realNow();
-  while (!done()) {
-    if (realNow() - started > 5000) throw new Error(`gave up waiting for ${what}`);
-    await act(async () => {
-      await new Promise((resolve) => setImmediate(resolve));
-    });
-  }
-}
 // Enough real turns for storage, a loopback exchange and the redraw to have happened.
-const settleAll = async () => {
-  for (let i = 0; i < 40; i += 1) {
-    await act(async () => {
-      await new Promise((resolve) => setImmediate(resolve));
-    });
-  }
-};
+const settleAll = () => runTurns(40);
 
 const keep = (doc: unknown, etag: string | null = '"kept"') =>
   AsyncStorage.setItem(CONTENT_STORAGE_KEY, JSON.stringify({ etag, document: doc }));
@@ -170,7 +154,7 @@ describe('what the screens show: fresh, then kept, then built-in', () => {
     await arrange();
     await renderScreen(PromoCodesScreen);
     if (settings.serverUrl === server.url) {
-      await until(() => server.requests.length === 1, 'the content request');
+      await waitUntil(() => server.requests.length === 1, 'the content request');
     }
     await settleAll();
     expect(firstCode()).toBe(shown);
@@ -186,7 +170,7 @@ describe('what the screens show: fresh, then kept, then built-in', () => {
   test('a fresh document is kept with its ETag, and the next start asks with If-None-Match', async () => {
     answer = { status: 200, body: FRESH, etag: '"fresh"' };
     await renderScreen(PromoCodesScreen);
-    await until(() => firstCode() === 'FRESH2027', 'the fresh document');
+    await waitUntil(() => firstCode() === 'FRESH2027', 'the fresh document');
     await settleAll();
     const stored = JSON.parse((await AsyncStorage.getItem(CONTENT_STORAGE_KEY)) ?? 'null');
     expect(stored).toEqual({ etag: '"fresh"', document: FRESH });
@@ -194,7 +178,7 @@ describe('what the screens show: fresh, then kept, then built-in', () => {
     screen.unmount();
     resetLiveContentForTests();
     await renderScreen(PromoCodesScreen);
-    await until(() => server.requests.length === 2, 'the second start');
+    await waitUntil(() => server.requests.length === 2, 'the second start');
     await settleAll();
     expect(server.requests[0].headers['if-none-match']).toBeUndefined();
     expect(server.requests[1].headers['if-none-match']).toBe('"fresh"');
@@ -205,7 +189,7 @@ describe('what the screens show: fresh, then kept, then built-in', () => {
 describe('how often the server is asked', () => {
   test('focus asks at most once per 5 minutes', async () => {
     const view = await renderScreen(PromoCodesScreen);
-    await until(() => server.requests.length === 1, 'the first request');
+    await waitUntil(() => server.requests.length === 1, 'the first request');
     const start = Date.now();
     const reopenAt = async (ms: number) => {
       await view.goBack();
@@ -226,13 +210,13 @@ describe('how often the server is asked', () => {
     ['Betting Tips', BettingTipsScreen],
   ])('a pull on %s asks at once, inside the 5 minutes', async (_name, Screen) => {
     await renderScreen(Screen);
-    await until(() => server.requests.length === 1, 'the first request');
+    await waitUntil(() => server.requests.length === 1, 'the first request');
     await settleAll();
     answer = { status: 200, body: FRESH, etag: '"fresh"' };
     await act(async () => {
       screen.UNSAFE_getByType(FlatList).props.onRefresh();
     });
-    await until(() => server.requests.length === 2, 'the pulled request');
+    await waitUntil(() => server.requests.length === 2, 'the pulled request');
     await settleAll();
     expect(screen.UNSAFE_getByType(FlatList).props.refreshing).toBe(false);
   });

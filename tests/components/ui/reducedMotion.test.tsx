@@ -15,10 +15,7 @@ import { preloadIconFont, renderRoutes } from '../../support/routeHarness';
 
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 jest.mock('@/services/adManager', () => jest.requireActual('../../support/noAds').noAds);
-jest.mock('expo-image-picker', () => ({
-  requestMediaLibraryPermissionsAsync: jest.fn(),
-  launchImageLibraryAsync: jest.fn(),
-}));
+jest.mock('expo-image-picker', () => require('../../support/fakeImagePicker').fakeImagePicker);
 
 type Started = { kind: 'loop' | 'timing' | 'spring'; start: jest.Mock; stop: jest.Mock };
 

@@ -1,5 +1,4 @@
 import type { ServerResponse } from 'node:http';
-import { performance as realClock } from 'node:perf_hooks';
 import { inspect } from 'node:util';
 
 import { API_CONFIG, getApiUrl } from '@/config/api';
@@ -8,6 +7,7 @@ import { loginUser, registerUser } from '@/services/accountClient';
 
 import { startLoopbackServer, type Handler } from '../../support/loopbackServer';
 import { consoleSpies } from '../../support/consoleSpies';
+import { fakeTimersKeepingTurns, nextTurn, runTurns, waitUntil } from '../../support/eventLoop';
 import { serverUrlLoopback } from '../../support/serverUrlLoopback';
 
 const CANARY = 'canary-Pa55-7731-secret';
@@ -58,18 +58,9 @@ async function failureOf(run: () => Promise<unknown>): Promise<string> {
 const lines = (spy: jest.SpyInstance, first: string) =>
   spy.mock.calls.filter((call) => call[0] === first).map((call) => call.slice(1));
 
-/** Drives the real event loop (fake timers stay put) until `done` holds. */
-async function until(done: () => boolean, what: string): Promise<void> {
-  const giveUp = realClock.now() + 5000;
-  while (!done()) {
-    if (realClock.now() > giveUp) throw new Error(`gave up waiting for ${what}`);
-    await new Promise((resolve) => setImmediate(resolve));
-  }
-}
-
-async function settle(turns = 50): Promise<void> {
-  for (let i = 0; i < turns; i += 1) await new Promise((resolve) => setImmediate(resolve));
-}
+// Real turns of the event loop outside act: no view draws on them.
+const until = (done: () => boolean, what: string) => waitUntil(done, what, nextTurn);
+const settle = (turns = 50) => runTurns(turns, nextTurn);
 
 describe('server record', () => {
   test('addresses are the base address followed directly by the path', () => {
@@ -473,7 +464,7 @@ describe('the 25000 ms limit', () => {
   }
 
   beforeEach(() => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    fakeTimersKeepingTurns();
   });
 
   test.each([

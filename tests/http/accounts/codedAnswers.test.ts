@@ -1,10 +1,13 @@
 import { settings } from '@/config/settings';
+import { i18n } from '@/i18n';
 import {
   changePassword,
   deleteAccount,
   fetchProfile,
   loginUser,
   registerUser,
+  requestPasswordReset,
+  resetPassword,
   SignInExpiredError,
   updateProfile,
 } from '@/services/accountClient';
@@ -24,7 +27,7 @@ let restoreFetch: () => void;
 let savedServerUrl: string;
 const reworded: unknown[] = [];
 /** An answer the proxy gives itself instead of asking the brand server. */
-let canned: { status: number; body: unknown } | null = null;
+let canned: { status: number; body: unknown; retryAfter?: string } | null = null;
 consoleSpies();
 
 beforeAll(async () => {
@@ -36,6 +39,7 @@ beforeAll(async () => {
     if (canned) {
       res.statusCode = canned.status;
       res.setHeader('Content-Type', 'application/json');
+      if (canned.retryAfter) res.setHeader('Retry-After', canned.retryAfter);
       res.end(JSON.stringify(canned.body));
       return;
     }
@@ -197,3 +201,88 @@ describe('codes this build does not know', () => {
     },
   );
 });
+
+describe('answers with a success status', () => {
+  afterEach(() => {
+    canned = null;
+    return i18n.changeLanguage('en');
+  });
+
+  test.each(['en', 'fr', 'es'])(
+    '%s: a reset says the sentences of the language, whatever the server wrote',
+    async (language) => {
+      await i18n.changeLanguage(language);
+      canned = { status: 202, body: { success: true, message: NONSENSE } };
+      await expect(requestPasswordReset(ANN.email)).resolves.toEqual({
+        message: i18n.t('accounts.reset.requested'),
+      });
+      canned = { status: 200, body: { success: true, message: NONSENSE } };
+      await expect(resetPassword(ANN.email, '042917', 'kq7-new-secret')).resolves.toEqual({
+        message: i18n.t('accounts.reset.done'),
+      });
+    },
+  );
+
+  test('English keeps the words the server has always sent', async () => {
+    expect([i18n.t('accounts.reset.requested'), i18n.t('accounts.reset.done')]).toEqual([
+      'If an account uses this e-mail, a reset code is on its way.',
+      'Your password has been reset. Please log in.',
+    ]);
+  });
+
+  // A 200 that says it failed, with a code: the code's sentence, as for any refusal.
+  test.each<[string, () => Promise<unknown>, { code: string }, string]>([
+    [
+      'sign-in',
+      () => loginUser(ANN.email, ANN.password),
+      { code: 'invalid_credentials' },
+      'Invalid email or password. Please check your credentials and try again.',
+    ],
+    [
+      'registration',
+      () => registerUser(ANN),
+      { code: 'email_taken' },
+      'This email is already registered. Please use a different email or try logging in.',
+    ],
+    [
+      'password change',
+      () => changePassword('a-token', 'old-secret-1', 'new-secret-2'),
+      { code: 'password_too_short' },
+      'Password must be at least 8 characters long',
+    ],
+    [
+      'password reset',
+      () => resetPassword(ANN.email, '042917', 'kq7-new-secret'),
+      { code: 'reset_code_invalid' },
+      'The code is wrong or has expired.',
+    ],
+  ])(
+    '%s: success false with a code shows the sentence of the code',
+    async (_name, run, body, sentence) => {
+      canned = { status: 200, body: { success: false, message: NONSENSE, ...body } };
+      await expect(failureOf(run())).resolves.toBe(sentence);
+    },
+  );
+});
+
+test.each<[string, string | undefined, string]>([
+  ['en', '300', 'Too many reset requests from this network. Please try again in 5 minutes.'],
+  ['en', undefined, 'Too many reset requests from this network. Please try again later.'],
+  ['fr', '61', 'Trop de demandes de réinitialisation depuis ce réseau. Réessaie dans 2 minutes.'],
+])(
+  '%s: a spent reset allowance (Retry-After %s) is said by its code',
+  async (language, retryAfter, sentence) => {
+    await i18n.changeLanguage(language);
+    canned = {
+      status: 429,
+      body: { success: false, message: NONSENSE, code: 'reset_rate_limited' },
+      retryAfter,
+    };
+    try {
+      await expect(failureOf(requestPasswordReset(ANN.email))).resolves.toBe(sentence);
+    } finally {
+      canned = null;
+      await i18n.changeLanguage('en');
+    }
+  },
+);

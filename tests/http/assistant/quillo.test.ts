@@ -2,6 +2,7 @@ import type { ServerResponse } from 'node:http';
 import { inspect } from 'node:util';
 
 import { settings } from '@/config/settings';
+import { i18n, type Language } from '@/i18n';
 import type { HistoryEntry } from '@/services/chatTypes';
 import {
   clearCache,
@@ -154,6 +155,39 @@ describe('the request', () => {
       sendJson(res, 200, { choices: [{ message: { content: 'ok' } }] }),
     );
     expect(await sendMessageToQuillo('q')).toEqual({ success: true, message: 'ok', usage: {} });
+  });
+});
+
+describe('the app language', () => {
+  afterEach(() => i18n.changeLanguage('en'));
+
+  test.each<[Language, string]>([
+    ['fr', 'Reply in French.'],
+    ['pt-BR', 'Reply in Brazilian Portuguese.'],
+    ['es', 'Reply in Spanish.'],
+  ])('%s: both prompts stay English and end with %j', async (language, line) => {
+    await i18n.changeLanguage(language);
+    await sendMessageToQuillo('Who wins?');
+    await sendMessageToQuillo('Who wins?', [], 'QL-Pro');
+    const [standard, pro] = services.chat.requests.map((req) => bodyOf(req).messages[0]);
+    expect(standard).toEqual({ role: 'system', content: `${STANDARD_PROMPT}\n\n${line}` });
+    expect(pro).toEqual({ role: 'system', content: `${PRO_PROMPT}\n\n${line}` });
+  });
+
+  test('an answer kept for one language is not given in another', async () => {
+    await sendMessageToQuillo('Who wins?');
+    await i18n.changeLanguage('fr');
+    services.chat.setHandler(replyWith('Les Lions gagnent.'));
+    expect(await sendMessageToQuillo('Who wins?')).toMatchObject({
+      message: 'Les Lions gagnent.',
+    });
+    expect(await sendMessageToQuillo('Who wins?')).toMatchObject({ cached: true });
+    await i18n.changeLanguage('en');
+    expect(await sendMessageToQuillo('Who wins?')).toMatchObject({
+      message: 'Lions win.',
+      cached: true,
+    });
+    expect(services.chat.requests).toHaveLength(2);
   });
 });
 

@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render } from '@testing-library/react-native';
 import type { ServerResponse } from 'node:http';
-import { performance as realClock } from 'node:perf_hooks';
 import { AppState, Linking, type AppStateStatus } from 'react-native';
 
 import { settings } from '@/config/settings';
@@ -10,6 +9,7 @@ import { UpdateChecker } from '@/services/updateChecker';
 import { appVersionCode } from '@/services/updateManifest';
 
 import { sendJson, startLoopbackServer, type LoopbackServer } from '../../support/loopbackServer';
+import { fakeTimersKeepingTurns, nextTurn, runTurns, waitUntil } from '../../support/eventLoop';
 import { installRealFetch } from '../../support/realFetch';
 
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
@@ -40,19 +40,9 @@ let errorSpy: jest.SpyInstance;
 const alertMock = showAlert as jest.MockedFunction<typeof showAlert>;
 const addListener = AppState.addEventListener as jest.Mock;
 
-/** Drives the real event loop (fake timers stay put) until `done` holds. */
-async function until(done: () => boolean, what: string): Promise<void> {
-  const giveUp = realClock.now() + 5000;
-  while (!done()) {
-    if (realClock.now() > giveUp) throw new Error(`gave up waiting for ${what}`);
-    await new Promise((resolve) => setImmediate(resolve));
-  }
-}
-
-/** A few turns of the real event loop, for cases where the right outcome is that nothing happens. */
-async function settle(turns = 50): Promise<void> {
-  for (let i = 0; i < turns; i += 1) await new Promise((resolve) => setImmediate(resolve));
-}
+// Real turns of the event loop outside act: no view draws on them.
+const until = (done: () => boolean, what: string) => waitUntil(done, what, nextTurn);
+const settle = (turns = 50) => runTurns(turns, nextTurn);
 
 const logged = (spy: jest.SpyInstance, first: string) =>
   spy.mock.calls.filter((call) => call[0] === first);
@@ -115,7 +105,7 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  fakeTimersKeepingTurns();
   jest.clearAllMocks();
   (appVersionCode as jest.Mock).mockReturnValue(OWN_CODE);
   server.requests.length = 0;

@@ -123,6 +123,8 @@ export const accounts = {
     action: 'Reset Password',
     again: 'Send a new code',
     doneTitle: 'Password Reset',
+    requested: 'If an account uses this e-mail, a reset code is on its way.',
+    done: 'Your password has been reset. Please log in.',
   },
   terms: {
     sentence: 'I am 18 or older and I accept the Terms and the Privacy Policy',

@@ -1,4 +1,6 @@
 export const embedded = {
+  // The embedded page's name for screen readers on the web.
+  frameTitle: 'web content',
   unreachable: "This page can't be reached right now.",
   tryAgain: 'Try again',
   loading: 'Loading {{site}}',

@@ -54,6 +54,8 @@ export const errors = {
     'Too many failed sign-in attempts were made on this account from other places. Please try again in {{wait}}, or reset your password.',
   profileRateLimited: 'Too many profile changes. Please try again later.',
   profileRateLimitedIn: 'Too many profile changes. Please try again in {{wait}}.',
+  resetRateLimited: 'Too many reset requests from this network. Please try again later.',
+  resetRateLimitedIn: 'Too many reset requests from this network. Please try again in {{wait}}.',
   resetCodeInvalid: 'The code is wrong or has expired.',
   resetUnavailable: 'Password reset by e-mail is not available. Please contact support.',
   passwordTooShort: 'Password must be at least 8 characters long',

@@ -126,6 +126,9 @@ export const accounts: Catalogue<typeof en> = {
     action: 'Restablecer contraseña',
     again: 'Enviar un código nuevo',
     doneTitle: 'Contraseña restablecida',
+    requested:
+      'Si hay una cuenta con este correo, ya va en camino un código para restablecer la contraseña.',
+    done: 'Tu contraseña se ha restablecido. Ya puedes iniciar sesión.',
   },
   terms: {
     sentence: 'Tengo 18 años o más y acepto los Términos y la Política de privacidad',

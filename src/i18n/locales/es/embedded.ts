@@ -2,6 +2,8 @@ import type { Catalogue } from '../../catalogue';
 import type { embedded as en } from '../en/embedded';
 
 export const embedded: Catalogue<typeof en> = {
+  // The embedded page's name for screen readers on the web.
+  frameTitle: 'contenido web',
   unreachable: 'No se puede acceder a esta página ahora.',
   tryAgain: 'Reintentar',
   loading: 'Cargando {{site}}',

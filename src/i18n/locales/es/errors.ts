@@ -58,6 +58,10 @@ export const errors: Catalogue<typeof en> = {
     'Se han hecho demasiados intentos fallidos de inicio de sesión en esta cuenta desde otros lugares. Inténtalo de nuevo en {{wait}} o restablece tu contraseña.',
   profileRateLimited: 'Demasiados cambios en el perfil. Inténtalo más tarde.',
   profileRateLimitedIn: 'Demasiados cambios en el perfil. Inténtalo de nuevo en {{wait}}.',
+  resetRateLimited:
+    'Demasiadas solicitudes de restablecimiento desde esta red. Inténtalo más tarde.',
+  resetRateLimitedIn:
+    'Demasiadas solicitudes de restablecimiento desde esta red. Inténtalo de nuevo en {{wait}}.',
   resetCodeInvalid: 'El código es incorrecto o ha caducado.',
   resetUnavailable:
     'El restablecimiento de contraseña por correo no está disponible. Contacta con soporte.',

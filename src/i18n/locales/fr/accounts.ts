@@ -126,6 +126,9 @@ export const accounts: Catalogue<typeof en> = {
     action: 'Réinitialiser',
     again: 'Recevoir un nouveau code',
     doneTitle: 'Mot de passe réinitialisé',
+    requested:
+      'Si un compte utilise cette adresse e-mail, un code de réinitialisation est en route.',
+    done: 'Ton mot de passe a été réinitialisé. Connecte-toi.',
   },
   terms: {
     sentence: 'J’ai 18 ans ou plus et j’accepte les Conditions et la Politique de confidentialité',

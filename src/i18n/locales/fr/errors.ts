@@ -58,6 +58,9 @@ export const errors: Catalogue<typeof en> = {
     'Trop de tentatives de connexion échouées ont été faites sur ce compte depuis d’autres endroits. Réessaie dans {{wait}} ou réinitialise ton mot de passe.',
   profileRateLimited: 'Trop de modifications du profil. Réessaie plus tard.',
   profileRateLimitedIn: 'Trop de modifications du profil. Réessaie dans {{wait}}.',
+  resetRateLimited: 'Trop de demandes de réinitialisation depuis ce réseau. Réessaie plus tard.',
+  resetRateLimitedIn:
+    'Trop de demandes de réinitialisation depuis ce réseau. Réessaie dans {{wait}}.',
   resetCodeInvalid: 'Le code est incorrect ou a expiré.',
   resetUnavailable: 'La réinitialisation par e-mail n’est pas disponible. Contacte l’assistance.',
   passwordTooShort: 'Le mot de passe doit contenir au moins 8 caractères',

@@ -126,6 +126,8 @@ export const accounts: Catalogue<typeof en> = {
     action: 'Redefinir senha',
     again: 'Enviar novo código',
     doneTitle: 'Senha redefinida',
+    requested: 'Se houver uma conta com este e-mail, um código de redefinição está a caminho.',
+    done: 'Sua senha foi redefinida. Agora é só entrar.',
   },
   terms: {
     sentence: 'Tenho 18 anos ou mais e aceito os Termos e a Política de Privacidade',

@@ -2,6 +2,8 @@ import type { Catalogue } from '../../catalogue';
 import type { embedded as en } from '../en/embedded';
 
 export const embedded: Catalogue<typeof en> = {
+  // The embedded page's name for screen readers on the web.
+  frameTitle: 'conteúdo da web',
   unreachable: 'Não é possível acessar esta página agora.',
   tryAgain: 'Tentar de novo',
   loading: 'Carregando {{site}}',

@@ -59,6 +59,8 @@ export const errors: Catalogue<typeof en> = {
     'Houve muitas tentativas de login sem sucesso nesta conta a partir de outros lugares. Tente de novo em {{wait}} ou redefina sua senha.',
   profileRateLimited: 'Muitas alterações no perfil. Tente de novo mais tarde.',
   profileRateLimitedIn: 'Muitas alterações no perfil. Tente de novo em {{wait}}.',
+  resetRateLimited: 'Muitos pedidos de redefinição vindos desta rede. Tente de novo mais tarde.',
+  resetRateLimitedIn: 'Muitos pedidos de redefinição vindos desta rede. Tente de novo em {{wait}}.',
   resetCodeInvalid: 'O código está errado ou expirou.',
   resetUnavailable: 'A redefinição de senha por e-mail não está disponível. Fale com o suporte.',
   passwordTooShort: 'A senha precisa ter pelo menos 8 caracteres',
