@@ -21,6 +21,7 @@ export function useWidestWord(text: string, style: StyleProp<TextStyle>) {
   const sizer = (
     <View
       style={sizerStyles.clip}
+      testID="title-sizer"
       pointerEvents="none"
       aria-hidden
       importantForAccessibility="no-hide-descendants"

@@ -324,7 +324,7 @@ describe('logout waiting for the server', () => {
     // The server takes the request and never answers.
     const held: ServerResponse[] = [];
     brand.on(LOGOUT, (_req, res) => held.push(res));
-    await openProfile(ANN, TOKEN);
+    await openProfile(ANN, ANN_TOKEN);
     // Only the page's timers are faked: the loopback request and `until` run on the real loop.
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
     fireEvent.press(button('Logout'));
