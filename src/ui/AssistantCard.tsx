@@ -4,6 +4,7 @@ import { Image, Pressable, Text, View, type StyleProp, type ViewStyle } from 're
 import { quilloPicture } from './pictures';
 import { useTheme, themedStyles, useThemedStyles } from './theme';
 import { radius, spacing } from './tokens';
+import { useWholeWordsSize } from './WidestWord';
 
 type Props = {
   title: string;
@@ -18,6 +19,9 @@ type Props = {
 export function AssistantCard({ title, line, compact = false, style, onPress }: Props) {
   const styles = useThemedStyles(createStyles);
   const { colors } = useTheme();
+  const titleStyle = [styles.title, compact && styles.titleCompact];
+  // A word wider than the room beside the picture is drawn smaller rather than broken.
+  const fitted = useWholeWordsSize(title, titleStyle);
   return (
     <Pressable
       onPress={onPress}
@@ -26,7 +30,13 @@ export function AssistantCard({ title, line, compact = false, style, onPress }: 
     >
       <Image source={quilloPicture} style={compact ? styles.pictureCompact : styles.picture} />
       <View style={styles.text}>
-        <Text style={[styles.title, compact && styles.titleCompact]}>{title}</Text>
+        <Text
+          style={[titleStyle, fitted.fontSize !== undefined && { fontSize: fitted.fontSize }]}
+          onLayout={fitted.onLayout}
+        >
+          {title}
+        </Text>
+        {fitted.sizer}
         <Text style={[styles.line, !compact && styles.lineTall]}>{line}</Text>
       </View>
       <Ionicons name="chevron-forward" size={24} color={colors.accent} aria-hidden />

@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackButton } from '@/ui/BackButton';
 import { useTheme, themedStyles, useThemedStyles } from '@/ui/theme';
+import { keepNamesWhole } from '@/ui/wordBreaks';
 
 import { GOLD_BUTTON, GOLD_HEADER, GOLD_TEXT, ON_GOLD } from './assistantTheme';
 import { t, useTranslation } from '@/i18n';
@@ -110,7 +111,7 @@ export function QLProInfoScreen() {
         ))}
 
         <View style={styles.card}>
-          <Text style={styles.cardHeading}>{t('assistant.pro.why')}</Text>
+          <Text style={styles.cardHeading}>{keepNamesWhole(t('assistant.pro.why'))}</Text>
           {proBenefits().map((benefit) => (
             <View key={benefit} style={styles.benefit}>
               <Ionicons name="checkmark-circle" size={20} color={colors.success} />

@@ -7,6 +7,7 @@ import { tipSectionsOf } from '@/content/contentViews';
 import { useContentOnFocus, useContentPull, useLiveContent } from '@/services/liveContent';
 import { themedStyles, towardsWhite, useTheme, useThemedStyles } from '@/ui/theme';
 import { useTitleRoom, useWholeWordsSize } from '@/ui/WidestWord';
+import { keepNamesWhole } from '@/ui/wordBreaks';
 import { radius, spacing } from '@/ui/tokens';
 
 import { OfferHeader } from './OfferHeader';
@@ -104,7 +105,7 @@ export function TipSection({ section, position }: SectionProps) {
           >
             {section.title}
           </Text>
-          <Text style={styles.sectionSubtitle}>{section.subtitle}</Text>
+          <Text style={styles.sectionSubtitle}>{keepNamesWhole(section.subtitle)}</Text>
         </View>
         {fit.sizer}
         {fitted.sizer}

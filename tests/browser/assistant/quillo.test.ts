@@ -128,7 +128,7 @@ test('the assistant: three tiers, a typed offline answer, a hosted reply and the
   await page.getByText('Image Upload & Analysis').waitFor();
   await page.waitForTimeout(600);
   await page.screenshot({ path: screenshotPath('ql-pro-info') });
-  await page.getByText('Why Choose QL-Pro?').scrollIntoViewIfNeeded();
+  await page.getByText('Why Choose QL\u2011Pro?').scrollIntoViewIfNeeded();
   await page.screenshot({ path: screenshotPath('ql-pro-info-end') });
   await page.getByRole('button', { name: 'Go back' }).last().click();
   await page.getByRole('heading', { name: 'QL-Pro Features' }).waitFor({ state: 'detached' });

@@ -32,7 +32,8 @@ test('the page: header card, introduction, the eight features in order, the bene
     'Premium AI Sports Prediction Model',
     'Unlock Advanced AI-Powered Predictions',
     'Key Features',
-    'Why Choose QL-Pro?',
+    // Drawn with a non-breaking hyphen: the name never ends a line at "QL-".
+    'Why Choose QL\u2011Pro?',
   ]) {
     expect(screen.getAllByText(text).length).toBeGreaterThan(0);
   }

@@ -59,7 +59,8 @@ describe('BettingTipsScreen', () => {
     for (const section of TIP_SECTIONS) {
       const box = within(screen.getByTestId(`tip-section-${section.key}`));
       expect(box.getByText(section.title)).toBeOnTheScreen();
-      expect(box.getByText(section.subtitle)).toBeOnTheScreen();
+      // Drawn with a non-breaking hyphen in its range: "(11-20)" never ends a line at "11-".
+      expect(box.getByText(section.subtitle.replace(/(\d)-(\d)/g, '$1\u2011$2'))).toBeOnTheScreen();
       for (const tip of section.tips) expect(box.getByText(tip)).toBeOnTheScreen();
     }
   });
