@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { launchChromium } from '../support/chromium';
-import { cutTexts } from '../support/pageChecks';
+import { brokenWords, cutTexts } from '../support/pageChecks';
 
 // The cut-text check itself, on boxes narrow enough to force each kind of line break.
 
@@ -37,4 +37,12 @@ test.each([
 ])('%s', async (_case, html, expected) => {
   await page.setContent(`<body style="margin:0">${html}</body>`);
   expect(await cutTexts(page)).toEqual(expected);
+});
+
+test('in a title even a compound word is kept whole', async () => {
+  await page.setContent(
+    `<body style="margin:0"><div role="heading">${box(80, 'bem-vindo')}</div>${box(80, 'bem-vindo')}</body>`,
+  );
+  expect(await brokenWords(page, '[role="heading"]')).toEqual(['bem-vindo']);
+  expect(await brokenWords(page, 'p')).toEqual([]);
 });

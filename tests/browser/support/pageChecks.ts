@@ -50,11 +50,11 @@ window.__a11y = {
       if (/px$/.test(t.line)) t.el.style.lineHeight = parseFloat(t.line) * f + 'px';
     });
   },
-  // The first word of the element's own text that a line ends inside of, if any. A break at a
-  // hyphen counts only where it splits a name or a range ("QL-" / "Mini", "Rollover-" / "1",
-  // "1-" / "45"): compound words ("4-day", "AI-Powered") may break there. Addresses may break
-  // anywhere, as there is no better place.
-  brokenWord: function (el) {
+  // The first word of the element's own text that a line ends inside of, if any. With anyHyphen
+  // every break at a hyphen counts; else only one that splits a name or a range ("QL-" / "Mini",
+  // "Rollover-" / "1", "1-" / "45"), as compound words ("4-day", "AI-Powered") may break there.
+  // Addresses may break anywhere, as there is no better place.
+  brokenWord: function (el, anyHyphen) {
     var nodes = Array.prototype.filter.call(el.childNodes, function (n) { return n.nodeType === 3; });
     for (var k = 0; k < nodes.length; k++) {
       var node = nodes[k];
@@ -75,7 +75,7 @@ window.__a11y = {
           if (r.width === 0 || Math.abs(r.top - top) < 2) continue;
           var before = m[0].slice(0, i);
           var after = m[0].slice(i);
-          if (!/[-\\u2010]$/.test(before)) return m[0];
+          if (anyHyphen || !/[-\\u2010]$/.test(before)) return m[0];
           var head = before.replace(/[-\\u2010]$/, '').split(/[-\\u2010]/).pop();
           var name = /^[A-Z]{2,3}$/.test(head) && /^[A-Z][a-z]{0,3}\\b/.test(after);
           if (/^\\d/.test(after) || name) return m[0];
@@ -139,26 +139,17 @@ window.__a11y = {
     return cut.filter(function (c, i) { return cut.indexOf(c) === i; });
   },
   // Words under the elements matching selector that are drawn on more than one line: broken
-  // inside the word (or at a hyphen in it) rather than between words.
+  // inside the word, or at any hyphen in it (a title's words never break at all).
   brokenWords: function (selector) {
+    var self = this;
     var broken = [];
     Array.prototype.forEach.call(document.querySelectorAll(selector), function (root) {
       if (!root.checkVisibility()) return;
-      var walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
-      for (var node = walker.nextNode(); node; node = walker.nextNode()) {
-        var words = /\\S+/g;
-        var m;
-        while ((m = words.exec(node.textContent))) {
-          var range = document.createRange();
-          range.setStart(node, m.index);
-          range.setEnd(node, m.index + m[0].length);
-          var tops = {};
-          Array.prototype.forEach.call(range.getClientRects(), function (r) {
-            if (r.width > 0) tops[Math.round(r.top)] = true;
-          });
-          if (Object.keys(tops).length > 1 && broken.indexOf(m[0]) < 0) broken.push(m[0]);
-        }
-      }
+      var els = [root].concat(Array.prototype.slice.call(root.querySelectorAll('*')));
+      els.forEach(function (el) {
+        var word = self.ownText(el) && self.brokenWord(el, true);
+        if (word && broken.indexOf(word) < 0) broken.push(word);
+      });
     });
     return broken;
   },
