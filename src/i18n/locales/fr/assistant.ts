@@ -113,7 +113,7 @@ export const assistant: Catalogue<typeof en> = {
     thinking: 'Quillo réfléchit…',
     proThinking: 'Quillo Pro réfléchit…',
     placeholder: 'Pose à Quillo une question sur le sport…',
-    proPlaceholder: 'Pose ta question ou envoie une image… Obtiens des tickets prêts à jouer !',
+    proPlaceholder: 'Pose ta question ou envoie une image… Reçois tes tickets !',
     loginRequired: 'Connexion requise',
     cancel: 'Annuler',
     login: 'Se connecter',
