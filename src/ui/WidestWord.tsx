@@ -57,6 +57,9 @@ const sizerStyles = StyleSheet.create({
     height: 0,
     overflow: 'hidden',
     opacity: 0,
+    // On the web a clipped, transparent text still counts as shown to page tools and find in
+    // page; hidden, it is still laid out.
+    ...(Platform.OS === 'web' ? ({ visibility: 'hidden' } as object) : null),
   },
   room: { width: 10000, flexDirection: 'row', alignItems: 'flex-start' },
   column: { flexDirection: 'column', alignItems: 'flex-start' },

@@ -45,8 +45,10 @@ const tabButton = (name: string) => page.getByRole('tab', { name });
 
 test('the welcome screen shows the brand and leads into the four tabs', async () => {
   await page.goto(server.url);
-  await page.getByText('Ornivo', { exact: true }).waitFor();
+  // The page's own splash already shows the name; the welcome screen's tagline is the app's.
+  await page.getByText('AI-Powered analytics', { exact: true }).waitFor();
   for (const text of [
+    'Ornivo',
     'AI-Powered analytics',
     'Ornivo delivers predictions with over 95% accuracy. Powered by Quillo',
     'AI Powered',

@@ -123,10 +123,11 @@ test('stop, try again and the allowance line, against loopback services', async 
     /^No questions left \u00b7 resets tomorrow at \d\d:\d\d$/,
   );
   // The limit alert follows the third answer; the line stays as it is behind it.
-  await page.getByText('Daily Limit Reached (QL-Mini)').waitFor();
+  const limitAlert = page.getByRole('dialog', { name: 'Daily Limit Reached (QL-Mini)' });
+  await limitAlert.waitFor();
   await both('quillo-limit-alert');
   await page.getByRole('button', { name: 'OK' }).click();
-  await page.getByText('Daily Limit Reached (QL-Mini)').waitFor({ state: 'detached' });
+  await limitAlert.waitFor({ state: 'detached' });
   await both('quillo-allowance-none');
 
   // The Pro screen reads the same counter.
