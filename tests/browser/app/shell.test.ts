@@ -58,7 +58,9 @@ test('the welcome screen shows the brand and leads into the four tabs', async ()
     'Register',
     'Skip',
   ]) {
-    await expect(page.getByText(text, { exact: true }).first().isVisible()).resolves.toBe(true);
+    // While the app's script takes over, the welcome screen may briefly be drawn twice, one
+    // copy hidden: each text must be on show in one of them.
+    await page.getByText(text, { exact: true }).locator('visible=true').first().waitFor();
   }
   // Let the 1 s entry animation finish before the picture.
   await page.waitForTimeout(1200);
