@@ -1,20 +1,11 @@
-import { settings } from '@/config/settings';
 import { exampleContent } from '@/content/exampleContent';
 import { buildOfflineAnswers, type OfflineTopic } from '@/content/offlineAnswers';
 import { i18n, LANGUAGES, type Language } from '@/i18n';
 import { chooseOfflineTopic, getQLMicroResponse, productAnswer } from '@/services/offlineResponder';
 
-const links = {
-  website: 'https://site.test',
-  telegram: 'https://t.me/brandtest',
-  videoChannel: 'https://video.test/@brand',
-};
+import { withBrandLinks } from '../../support/brandLinks';
 
-beforeAll(() => {
-  settings.brandWebsiteUrl = links.website;
-  settings.brandTelegramUrl = links.telegram;
-  settings.brandVideoChannelUrl = links.videoChannel;
-});
+const links = withBrandLinks();
 
 afterEach(() => i18n.changeLanguage('en'));
 

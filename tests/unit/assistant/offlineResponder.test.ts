@@ -2,17 +2,9 @@ import { settings } from '@/config/settings';
 import { buildOfflineAnswers, type OfflineTopic } from '@/content/offlineAnswers';
 import { chooseOfflineTopic, getQLMicroResponse } from '@/services/offlineResponder';
 
-const links = {
-  website: 'https://site.test',
-  telegram: 'https://t.me/brandtest',
-  videoChannel: 'https://video.test/@brand',
-};
+import { withBrandLinks } from '../../support/brandLinks';
 
-beforeAll(() => {
-  settings.brandWebsiteUrl = links.website;
-  settings.brandTelegramUrl = links.telegram;
-  settings.brandVideoChannelUrl = links.videoChannel;
-});
+const links = withBrandLinks();
 
 const answers = buildOfflineAnswers(links);
 
